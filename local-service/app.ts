@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import { loadContent, type Content } from './content.js'
+import type { ServiceContext } from './context.js'
+import { routeModules } from './routes/index.js'
+import { Sessions } from './sessions.js'
+import { TestControls, installTestControls } from './testControls.js'
+
+export const APP_ORIGINS = ['http://app.localhost', 'http://127.0.0.1:4173', 'http://localhost:4173']
+
+export interface LocalServiceOptions {
+  /** Reset, fault and request-log controls under /__test; never on outside of tests. */
+  testControls?: boolean
+  origins?: string[]
+  content?: Content
+  logger?: boolean
+}
+
+export interface LocalService {
+  app: FastifyInstance
+  ctx: ServiceContext
+  controls?: TestControls
+  reset: () => void
+}
+
+export async function createLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
+  const seed = options.content ?? loadContent()
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  let origin = ''
+  const ctx: ServiceContext = {
+    db: structuredClone(seed),
+    sessions: new Sessions(),
+    publicOrigin: () => origin,
+  }
+  const reset = () => {
+    ctx.db = structuredClone(seed)
+    ctx.sessions.clear()
+  }
+
+  await app.register(cors, {
+    origin: options.origins ?? APP_ORIGINS,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    exposedHeaders: ['Content-Disposition'],
+  })
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } })
+
+  let controls: TestControls | undefined
+  if (options.testControls) {
+    controls = new TestControls()
+    installTestControls(app, controls, reset)
+  }
+
+  app.addHook('onRequest', async (request) => {
+    if (!origin) origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`
+  })
+
+  for (const register of routeModules) register(app, ctx)
+
+  app.setNotFoundHandler((request, reply) => {
+    void reply.code(404).send({ statusCode: 404, message: `Not found: ${request.method} ${request.url.split('?')[0]}`, data: null })
+  })
+
+  return { app, ctx, controls, reset }
+}

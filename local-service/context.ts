@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify'
+import type { Content } from './content.js'
+import type { Sessions } from './sessions.js'
+
+/** What every route module works with. Read `db` on each request: a reset replaces it. */
+export interface ServiceContext {
+  db: Content
+  sessions: Sessions
+  /** Where uploaded files are served from, e.g. http://127.0.0.1:4010 */
+  publicOrigin: () => string
+}
+
+export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void
+
+/** Typed access to one collection of the sample content. */
+export function collection<T>(ctx: ServiceContext, name: string): T {
+  return ctx.db[name] as T
+}

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context.js'
+import { healthRoutes } from './health.js'
+
+// Every area of the service adds its module here.
+export const routeModules: RouteModule[] = [healthRoutes]

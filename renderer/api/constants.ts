@@ -1,0 +1,41 @@
+export const TYPE_USER = {
+  PARENT: 'parent',
+  CHILD: 'child',
+} as const
+export type TypeUser = (typeof TYPE_USER)[keyof typeof TYPE_USER]
+
+const DEFAULT_API_ORIGIN = 'http://127.0.0.1:4010'
+
+/** The service origin is a build setting; every service URL is this base followed by its own path. */
+export const BASE_URL = `${(import.meta.env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN).replace(/\/+$/, '')}/api/v1`
+
+export const PARAMS_DEFAULT = { page: 1, limit: 20 }
+export const UNLIMITED_PAGE = { page: 1, limit: 999 }
+
+export interface MonthRange {
+  dateFrom: string
+  dateTo: string
+}
+
+/** Month boundaries on the local clock, written as UTC texts. */
+export function getMonthRange(input: Date | string | number): MonthRange {
+  const at = input instanceof Date ? input : new Date(input)
+  const year = at.getFullYear()
+  const month = at.getMonth()
+  return {
+    dateFrom: new Date(year, month, 1, 0, 0, 0, 0).toISOString(),
+    dateTo: new Date(year, month + 1, 0, 23, 59, 59, 999).toISOString(),
+  }
+}
+
+export function getCurrentMonthRange(): MonthRange {
+  return getMonthRange(new Date())
+}
+
+// Fixed when the page loads: the mission calendars open on the month the page was opened in.
+const loadedMonth = getCurrentMonthRange()
+export const DATE_FROM = loadedMonth.dateFrom
+export const DATE_TO = loadedMonth.dateTo
+
+/** How long the vocabulary progress bar takes to fill. */
+export const TIME_LINE_DURATION = 3000

@@ -1,0 +1,24 @@
+import { STORAGE, readJson, writeJson } from './storage'
+
+export interface TokenRecord {
+  id?: string
+  accessToken?: string
+  refreshToken?: string
+  countRefreshToken: number
+}
+
+/** The only door to the stored session record. */
+export const localToken = {
+  get(): TokenRecord | null {
+    const record = readJson<Partial<TokenRecord> & { countRefreshToken?: unknown }>(STORAGE.token)
+    if (record === null || typeof record !== 'object') return null
+    const count = Number(record.countRefreshToken)
+    return { ...record, countRefreshToken: Number.isFinite(count) ? count : 0 }
+  },
+  set(record: TokenRecord): void {
+    writeJson(STORAGE.token, record)
+  },
+  remove(): void {
+    localStorage.removeItem(STORAGE.token)
+  },
+}

@@ -1,0 +1,35 @@
+// Every key the page keeps on the machine. Values are always text: JSON for records and lists.
+
+export const STORAGE = {
+  token: 'tavi.token',
+  language: 'tavi.language',
+  soundEnabled: 'tavi.soundEnabled',
+  idSessionMyScore: 'tavi.idSessionMyScore',
+  isReviseMyScore: 'tavi.isReviseMyScore',
+  idSessionSingleQuestion: 'tavi.idSessionSingleQuestion',
+  indexSection: 'tavi.indexSection',
+  currentIDQuizz: 'tavi.currentIDQuizz',
+  currentIDSection: 'tavi.currentIDSection',
+  listIDQuizz: 'tavi.listIDQuizz',
+  dataCurrentCourse: 'tavi.dataCurrentCourse',
+} as const
+
+/** Read by the host process as well, so these three texts are fixed. */
+export const PATH_KEY = 'path'
+export const TYPE_USER_KEY = 'typeUser'
+export const SHOW_403_NOTIFICATION_KEY = 'show_403_notification'
+
+/** Parses a stored JSON text; a missing or damaged value reads as absent rather than breaking start-up. */
+export function readJson<T>(key: string): T | null {
+  const text = localStorage.getItem(key)
+  if (text === null) return null
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return null
+  }
+}
+
+export function writeJson(key: string, value: unknown): void {
+  localStorage.setItem(key, JSON.stringify(value))
+}

@@ -1,0 +1,38 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { Paths } from '../../app/paths'
+import { PATH_KEY } from '../../api/storage'
+import { ELanguages, setLanguage } from '../../i18n'
+
+export interface RouterState {
+  path: string
+  lang: string
+  returnPath: string | null
+}
+
+const initialState: RouterState = {
+  path: Paths.HOME,
+  // English on a first start, the same language the translation facility starts in.
+  lang: ELanguages.EN,
+  returnPath: null,
+}
+
+const routerSlice = createSlice({
+  name: 'router',
+  initialState,
+  reducers: {
+    changePath(state, { payload }: PayloadAction<string>) {
+      state.path = payload
+      localStorage.setItem(PATH_KEY, payload)
+    },
+    changeLang(state, { payload }: PayloadAction<string>) {
+      state.lang = payload
+      setLanguage(payload)
+    },
+    setReturnPath(state, { payload }: PayloadAction<string | null | undefined>) {
+      state.returnPath = payload || null
+    },
+  },
+})
+
+export const routerActions = routerSlice.actions
+export default routerSlice.reducer
