@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 
+const PAGE_ORIGIN = 'http://app.localhost/'
+export const HTTP_TEST_ORIGIN = 'http://127.0.0.1:4011'
+
 // The page is built from renderer/ into dist/renderer; the host serves that folder.
 export default defineConfig({
   root: 'renderer',
@@ -22,8 +25,24 @@ export default defineConfig({
         test: {
           name: 'page',
           include: ['renderer/**/*.test.{ts,tsx}', 'bridge/**/*.test.{ts,tsx}'],
+          exclude: ['**/*.http.test.{ts,tsx}'],
           environment: 'jsdom',
+          environmentOptions: { jsdom: { url: PAGE_ORIGIN } },
           setupFiles: ['./vitest.setup.ts'],
+        },
+      },
+      {
+        // Page code against the real local service over HTTP: one service for the run, files in turn.
+        extends: true,
+        test: {
+          name: 'http',
+          include: ['renderer/**/*.http.test.{ts,tsx}'],
+          environment: 'jsdom',
+          environmentOptions: { jsdom: { url: PAGE_ORIGIN } },
+          setupFiles: ['./vitest.setup.ts'],
+          globalSetup: ['./renderer/test/serviceGlobalSetup.ts'],
+          env: { VITE_API_ORIGIN: HTTP_TEST_ORIGIN },
+          fileParallelism: false,
         },
       },
       {
