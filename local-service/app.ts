@@ -49,7 +49,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   let controls: TestControls | undefined
   if (options.testControls) {
     controls = new TestControls()
-    installTestControls(app, controls, reset)
+    installTestControls(app, controls, reset, ctx.sessions)
   }
 
   app.addHook('onRequest', async (request) => {

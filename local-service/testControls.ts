@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { Role, Sessions } from './sessions.js'
 import { fail } from './envelope.js'
 
 export interface Fault {
@@ -29,7 +30,7 @@ export class TestControls {
 
 export const CONTROL_PREFIX = '/__test'
 
-export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void): void {
+export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void, sessions: Sessions): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]
     if (path.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS') return
@@ -66,4 +67,13 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
     return { ok: true }
   })
   app.get(`${CONTROL_PREFIX}/requests`, async () => controls.log)
+  // A session without going through sign-in, for tests of other areas.
+  app.post<{ Body: { userId: string; role?: Role } }>(`${CONTROL_PREFIX}/session`, async (request) => {
+    const session = sessions.issue(request.body.userId, request.body.role ?? 'child')
+    return { token: session.token }
+  })
+  app.post(`${CONTROL_PREFIX}/expire-tokens`, async () => {
+    sessions.expireAll()
+    return { ok: true }
+  })
 }
