@@ -7,6 +7,8 @@ export interface Fault {
   status?: number
   drop?: boolean
   message?: string
+  /** Wait this long before failing, so a reply can arrive after others. */
+  delayMs?: number
 }
 
 export interface LoggedRequest {
@@ -37,6 +39,7 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
     const fault = controls.faults.get(path)
     if (!fault || fault.count <= 0) return
     fault.count -= 1
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
     if (fault.drop) {
       request.raw.socket.destroy()
       return reply.hijack()

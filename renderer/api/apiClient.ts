@@ -1,60 +1,212 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios'
+import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios'
+import type { UnknownAction } from '@reduxjs/toolkit'
+import { Paths } from '../app/paths'
 import { BASE_URL } from './constants'
-import { localToken } from './localToken'
-import type { ApiClient, ApiFailure, FailedRequest, RequestOptions } from './types'
+import { localToken, type TokenRecord } from './localToken'
+import { PATH_KEY, SHOW_403_NOTIFICATION_KEY } from './storage'
+import type { RefreshData } from './records/auth'
+import { isApiFailure, type ApiClient, type ApiEnvelope, type ApiFailure, type ApiResult, type FailedRequest, type RequestOptions } from './types'
 
-// First cut of the shared client: bearer header, reply bodies and failures as values.
-// The 401 refresh and 403 sign-out rules are added with the account service.
+// The shared client: the stored bearer on every request, reply bodies on success, and three
+// failure rules: a 403 signs out and raises, a 401 refreshes once and resends, anything else is a value.
+
+/** The message of the one failure that the shared client raises instead of handing it back. */
+export const FORBIDDEN_MESSAGE = 'Forbidden: Access Denied'
+
+/** A 401 is answered with a refresh while the stored count is at most this: four per sign-in. */
+const LAST_REFRESH_COUNT = 3
+
+interface SessionConfig extends AxiosRequestConfig {
+  /** Set by the 401 rule before it resends, so a request is refreshed for at most once. */
+  _retry?: boolean
+  /** The refresh call itself: a 401 on it is a failed refresh, never a reason for another. */
+  _isRefresh?: boolean
+  /**
+   * The sign-out notice sent by the 403 rule: a 403 on it is handed back, so the rule runs once, and
+   * a 401 too, since the session is ending and a refresh for the notice could wait on the very
+   * refresh whose 403 sent it.
+   */
+  _isForbiddenNotice?: boolean
+}
+
+/** What the failure rules use of the account side: its two calls and the auth slice's sign-out. */
+export interface SessionAccount {
+  refresh: (refreshToken: string, options?: RequestOptions) => Promise<ApiResult<RefreshData>>
+  logout: (options?: RequestOptions) => Promise<unknown>
+  signOut: () => UnknownAction
+}
+
+interface DispatchingStore {
+  dispatch: (action: UnknownAction) => unknown
+}
+
+let session: { store: DispatchingStore; account: SessionAccount } | null = null
+
+/**
+ * Hands the failure rules the one store instance and the account calls; called once where the store
+ * is made. The client cannot import them itself: the store imports the slices, which import the
+ * services, which import this client. Until then a 401 is handed back unrefreshed and a 403 only
+ * clears the stored session.
+ */
+export function injectStore(store: DispatchingStore, account: SessionAccount): void {
+  session = { store, account }
+}
 
 const http = axios.create({ baseURL: BASE_URL })
 
+// Read afresh for every request, the refresh call and every resend alike.
 http.interceptors.request.use((config) => {
-  config.headers.set('Authorization', `Bearer ${localToken.get()?.accessToken ?? ''}`)
+  config.headers.set('Authorization', bearerOf(localToken.get()))
   return config
 })
 
+function bearerOf(record: TokenRecord | null): string {
+  return `Bearer ${record?.accessToken ?? ''}`
+}
+
+function withoutAuthorization(headers: unknown): Record<string, unknown> {
+  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : { ...((headers as object | undefined) ?? {}) }
+  return Object.fromEntries(Object.entries(plain).filter(([name]) => name.toLowerCase() !== 'authorization'))
+}
+
+function replyOf(error: AxiosError): ApiFailure['response'] {
+  return error.response ? { status: error.response.status, data: error.response.data } : undefined
+}
+
 export function toApiFailure(error: unknown): ApiFailure {
   const e = error as AxiosError
-  const config = (e.config ?? {}) as AxiosRequestConfig & { _retry?: boolean }
-  const headers = { ...((config.headers as Record<string, unknown> | undefined) ?? {}) }
+  const config = (e.config ?? {}) as SessionConfig
   // A failure record may be kept in the store: it never carries the bearer token.
-  delete headers.Authorization
-  delete headers.authorization
   const request: FailedRequest = {
     method: config.method,
     url: config.url,
     baseURL: config.baseURL,
     params: config.params,
-    headers,
+    headers: withoutAuthorization(config.headers),
     data: config.data,
     _retry: config._retry,
   }
+  const response = replyOf(e)
   return {
     isApiFailure: true,
     message: e.message || 'Request failed',
     ...(e.code === AxiosError.ERR_CANCELED ? { code: 'ERR_CANCELED', name: 'CanceledError' } : {}),
-    ...(e.response ? { response: { status: e.response.status, data: e.response.data } } : {}),
+    ...(response ? { response } : {}),
     config: request,
   }
 }
 
-function send<T>(config: AxiosRequestConfig) {
-  return http.request<T>(config).then(
-    (reply) => reply.data,
-    (error: unknown) => toApiFailure(error),
-  )
+// Options objects made by the rules for their own calls, with the mark that exempts each call.
+const ruleCalls = new WeakMap<RequestOptions, SessionConfig>()
+
+function ruleCall(mark: SessionConfig): RequestOptions {
+  const options: RequestOptions = {}
+  ruleCalls.set(options, mark)
+  return options
 }
 
-function options(o: RequestOptions = {}): AxiosRequestConfig {
-  return { params: o.params, headers: o.headers, signal: o.signal }
+function toConfig(o: RequestOptions = {}): SessionConfig {
+  return { params: o.params, headers: o.headers, signal: o.signal, ...ruleCalls.get(o) }
+}
+
+async function send<T>(config: SessionConfig): Promise<ApiResult<T>> {
+  try {
+    return (await http.request<ApiEnvelope<T>>(config)).data
+  } catch (error) {
+    return applyFailureRules<T>(error, config)
+  }
+}
+
+function applyFailureRules<T>(error: unknown, config: SessionConfig): Promise<ApiResult<T>> | ApiFailure {
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined
+  if (status === 403 && !config._isForbiddenNotice) return signOutForbidden(error as AxiosError)
+  if (status === 401 && !config._retry && !config._isRefresh && !config._isForbiddenNotice && session) {
+    const record = localToken.get()
+    if (record) return answerUnauthorized<T>(error as AxiosError, config, record)
+  }
+  return toApiFailure(error)
+}
+
+/** Rule 1: the account was signed in elsewhere. */
+async function signOutForbidden(error: AxiosError): Promise<never> {
+  // The notice's own outcome is ignored: the local sign-out happens whatever the service says.
+  await session?.account.logout(ruleCall({ _isForbiddenNotice: true })).catch(() => undefined)
+  signOutHere()
+  localStorage.setItem(SHOW_403_NOTIFICATION_KEY, 'true')
+  localStorage.setItem(PATH_KEY, Paths.ROLE)
+  // Status and body only: the reply's request settings would carry the bearer token along.
+  throw Object.assign(new Error(FORBIDDEN_MESSAGE), { response: replyOf(error) })
+}
+
+/** Rule 2, and rule 3 for the 401s that it does not take. */
+async function answerUnauthorized<T>(error: AxiosError, config: SessionConfig, record: TokenRecord): Promise<ApiResult<T>> {
+  const resend: SessionConfig = { ...config, _retry: true }
+  // Sent before a refresh finished: the token refused is already replaced, so only resend.
+  if (sentBearer(error) !== bearerOf(record).trim()) return send<T>(resend)
+  if (record.countRefreshToken > LAST_REFRESH_COUNT) {
+    // No refresh is left: end the session here rather than leave a screen whose every call fails.
+    signOutHere()
+    return toApiFailure(error)
+  }
+  return (await refreshOnce(record)) ? send<T>(resend) : toApiFailure(error)
+}
+
+function sentBearer(error: AxiosError): string {
+  return String(AxiosHeaders.from(error.config?.headers as AxiosHeaders | undefined).get('Authorization') ?? '').trim()
+}
+
+let refreshing: Promise<boolean> | null = null
+
+/** Concurrent 401s wait for the one refresh in flight instead of starting their own. */
+function refreshOnce(record: TokenRecord): Promise<boolean> {
+  refreshing ??= refresh(record).finally(() => {
+    refreshing = null
+  })
+  return refreshing
+}
+
+/** True when a new token is stored and the refused request may be resent. */
+async function refresh(record: TokenRecord): Promise<boolean> {
+  let reply: ApiResult<RefreshData> | undefined
+  try {
+    reply = await session!.account.refresh(record.refreshToken ?? '', ruleCall({ _isRefresh: true }))
+  } catch {
+    // A 403 on the refresh: rule 1 has signed the user out already.
+    reply = undefined
+  }
+  // Signed out, or in as someone else, while the refresh was out: the newer state stands.
+  if (!sameRecord(localToken.get(), record)) return false
+  if (reply === undefined || isApiFailure(reply)) {
+    signOutHere()
+    return false
+  }
+  const body = reply as { data?: unknown } | null
+  const data = (typeof body === 'object' && body !== null && typeof body.data === 'object' && body.data !== null ? body.data : {}) as RefreshData
+  localToken.set({
+    ...(data.id !== undefined ? { id: data.id } : {}),
+    // The one token of the reply serves as both access and refresh token from now on.
+    ...(data.token !== undefined ? { accessToken: data.token, refreshToken: data.token } : {}),
+    countRefreshToken: record.countRefreshToken + 1,
+  })
+  return true
+}
+
+function sameRecord(a: TokenRecord | null, b: TokenRecord): boolean {
+  return a !== null && a.accessToken === b.accessToken && a.refreshToken === b.refreshToken && a.countRefreshToken === b.countRefreshToken
+}
+
+/** Ends the session on this machine: the sign-in side shows, and every slice but the route starts over. */
+function signOutHere(): void {
+  if (session) session.store.dispatch(session.account.signOut())
+  else localToken.remove()
 }
 
 export const apiClient: ApiClient = {
-  get: (url, o) => send({ ...options(o), method: 'get', url }),
-  delete: (url, o) => send({ ...options(o), method: 'delete', url }),
-  post: (url, body, o) => send({ ...options(o), method: 'post', url, data: body }),
-  put: (url, body, o) => send({ ...options(o), method: 'put', url, data: body }),
-  patch: (url, body, o) => send({ ...options(o), method: 'patch', url, data: body }),
+  get: (url, o) => send({ ...toConfig(o), method: 'get', url }),
+  delete: (url, o) => send({ ...toConfig(o), method: 'delete', url }),
+  post: (url, body, o) => send({ ...toConfig(o), method: 'post', url, data: body }),
+  put: (url, body, o) => send({ ...toConfig(o), method: 'put', url, data: body }),
+  patch: (url, body, o) => send({ ...toConfig(o), method: 'patch', url, data: body }),
 }
 
 /** The same transport without any of the shared rules: whole replies, every failure raised. */

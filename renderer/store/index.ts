@@ -1,6 +1,6 @@
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit'
 import router from './slices/routerSlice'
-import auth, { authActions } from './slices/authSlice'
+import auth, { accountSession, authActions } from './slices/authSlice'
 import home from './slices/homeSlice'
 import course from './slices/courseSlice'
 import mission from './slices/missionSlice'
@@ -17,6 +17,7 @@ import reportParent from './slices/reportParentSlice'
 import singleQuestion from './slices/singleQuestionSlice'
 import statistics from './slices/statisticsSlice'
 import errorLog from './slices/errorLogSlice'
+import { injectStore } from '../api/apiClient'
 
 const appReducer = combineReducers({
   router,
@@ -47,7 +48,9 @@ export type RootState = ReturnType<typeof appReducer>
  */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (state && authActions.logout.match(action)) {
-    return appReducer({ router: state.router } as RootState, action)
+    // The push token belongs to this machine, not to the account, and the host sends it once a run.
+    const next = appReducer({ router: state.router } as RootState, action)
+    return { ...next, auth: { ...next.auth, fcmToken: state.auth.fcmToken } }
   }
   return appReducer(state, action)
 }
@@ -62,6 +65,8 @@ export function makeStore(preloadedState?: Partial<RootState>) {
 }
 
 export const store = makeStore()
+// The shared client's failure rules sign out into this one instance.
+injectStore(store, accountSession)
 
 export type AppStore = ReturnType<typeof makeStore>
 export type AppDispatch = AppStore['dispatch']

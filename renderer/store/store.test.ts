@@ -26,6 +26,13 @@ describe('store', () => {
     expect(after.router.path).toBe(Paths.MISSION)
     expect(after.home).toEqual(before.home)
   })
+
+  it('signing out keeps the push token of this machine for the next sign-in', () => {
+    const store = makeStore()
+    store.dispatch(authActions.setFcmToken('push-token'))
+    store.dispatch(authActions.logout())
+    expect(store.getState().auth.fcmToken).toBe('push-token')
+  })
 })
 
 describe('router', () => {

@@ -18,6 +18,8 @@ export interface TestFault {
   status?: number
   drop?: boolean
   message?: string
+  /** Wait this long before failing. */
+  delayMs?: number
 }
 
 export const testService = {

@@ -1,11 +1,61 @@
-import { createSlice } from '@reduxjs/toolkit'
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import type { SessionAccount } from '../../api/apiClient'
+import { TYPE_USER } from '../../api/constants'
 import { localToken } from '../../api/localToken'
+import type { ClassMetrics, LeaderboardEntry, LeaderboardQuery, LoginRequest, ParentLeaderboardQuery, UserProfile } from '../../api/records/auth'
+import { authService } from '../../api/services/authService'
+import { TYPE_USER_KEY } from '../../api/storage'
+import type { PageMeta } from '../../api/types'
+import { createLatestThunk } from '../latestReply'
 
-// The account slice; its operations arrive with the account service.
+type EmptyRecord = Record<string, never>
+
+/** A field left absent by a failed load reads as empty wherever it is shown. */
 export interface AuthState {
-  user: unknown | null
+  user?: UserProfile | null
+  fcmToken: string | null
+  typeUser: string
+  listDataLeaderboard?: LeaderboardEntry[]
+  dataLeaderboardUser?: LeaderboardEntry | EmptyRecord | null
+  metaPageLeaderboard?: PageMeta | EmptyRecord
+  listDataLeaderboardParent?: LeaderboardEntry[]
+  dataLeaderboardParent?: LeaderboardEntry | EmptyRecord | null
+  metaPageLeaderboardParent?: PageMeta | EmptyRecord
+  dataRanking?: ClassMetrics
 }
-const initialState: AuthState = { user: null }
+
+const initialState: AuthState = {
+  user: null,
+  fcmToken: null,
+  typeUser: TYPE_USER.CHILD,
+  listDataLeaderboard: [],
+  dataLeaderboardUser: {},
+  metaPageLeaderboard: {},
+  listDataLeaderboardParent: [],
+  dataLeaderboardParent: {},
+  metaPageLeaderboardParent: {},
+}
+
+// Replies are read tolerantly: a failure value or a body of another shape gives absent fields.
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+const dataOf = (value: unknown): unknown => (isRecord(value) ? value.data : undefined)
+const recordOf = <T>(value: unknown): T | undefined => (isRecord(value) ? (value as T) : undefined)
+const listOf = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined)
+
+export const handleLogin = createAsyncThunk('auth/login', (request: LoginRequest) => authService.login(request))
+export const handleGetProfile = createAsyncThunk('auth/getProfile', () => authService.getProfile())
+export const handleGetDataRanking = createAsyncThunk('auth/getDataRanking', (arg: { classId: string }) =>
+  authService.getDataRanking(arg),
+)
+export const fetchListDataLeaderboard = createLatestThunk('auth/fetchListDataLeaderboard', (query: LeaderboardQuery, { signal }) =>
+  authService.getListDataLeaderboard(query, { signal }),
+)
+export const fetchListDataLeaderboardParent = createLatestThunk(
+  'auth/fetchListDataLeaderboardParent',
+  (query: ParentLeaderboardQuery, { signal }) => authService.getListDataLeaderboardParent(query, { signal }),
+)
 
 const authSlice = createSlice({
   name: 'auth',
@@ -15,8 +65,51 @@ const authSlice = createSlice({
       state.user = null
       localToken.remove()
     },
+    setTypeUser(state, { payload }: PayloadAction<string>) {
+      localStorage.setItem(TYPE_USER_KEY, payload)
+      state.typeUser = payload
+    },
+    setUser(state, { payload }: PayloadAction<UserProfile>) {
+      state.user = payload
+    },
+    setFcmToken(state, { payload }: PayloadAction<string | null>) {
+      state.fcmToken = payload
+    },
   },
+  extraReducers: (builder) =>
+    builder
+      .addCase(handleLogin.fulfilled, (state, { payload }) => {
+        // The payload is the whole profile reply: its body's `data` is the profile.
+        state.user = recordOf<UserProfile>(dataOf(dataOf(payload)))
+      })
+      .addCase(handleGetProfile.fulfilled, (state, { payload }) => {
+        state.user = recordOf<UserProfile>(dataOf(payload))
+      })
+      .addCase(handleGetDataRanking.fulfilled, (state, { payload }) => {
+        state.dataRanking = recordOf<ClassMetrics>(dataOf(payload))
+      })
+      .addCase(fetchListDataLeaderboard.fulfilled, (state, { payload }) => {
+        const data = recordOf<Record<string, unknown>>(dataOf(payload))
+        state.listDataLeaderboard = listOf<LeaderboardEntry>(data?.leaderBoard)
+        state.dataLeaderboardUser = recordOf<LeaderboardEntry>(data?.me)
+        state.metaPageLeaderboard = recordOf<PageMeta>(data?.pagination)
+      })
+      .addCase(fetchListDataLeaderboardParent.fulfilled, (state, { payload }) => {
+        const data = recordOf<Record<string, unknown>>(dataOf(payload))
+        state.listDataLeaderboardParent = listOf<LeaderboardEntry>(data?.leaderBoard)
+        state.dataLeaderboardParent = recordOf<LeaderboardEntry>(data?.me)
+        // The parent board is drawn as one page, whatever the reply says.
+        state.metaPageLeaderboardParent = { page: 1, total: 1, limit: 100 }
+      }),
 })
 
 export const authActions = authSlice.actions
+
+/** What the shared client's failure rules use: handed to it with the store (see store/index.ts). */
+export const accountSession: SessionAccount = {
+  refresh: authService.refresh,
+  logout: authService.logout,
+  signOut: authActions.logout,
+}
+
 export default authSlice.reducer
