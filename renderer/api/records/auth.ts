@@ -66,36 +66,9 @@ export interface ParentLeaderboardQuery extends LeaderboardQuery {
   id: string
 }
 
-/** The device record that the host gathers for the sign-in request. */
-export interface DeviceInfo {
-  cpuInfo: {
-    model: string
-    /** MHz */
-    speed: number
-    cores: number
-    architecture: string
-  }
-  memoryInfo: {
-    /** Bytes, as the next two. */
-    total: number
-    free: number
-    used: number
-    /** e.g. "37.50%" */
-    usedPercentage: string
-  }
-  osInfo: {
-    platform: string
-    release: string
-    hostname: string
-  }
-  networkInfo: {
-    interfaces: string[]
-  }
-  hardwareInfo: {
-    /** "Unknown" when it cannot be read. */
-    serialNumber: string
-  }
-}
+// The device record that the host gathers for the sign-in request: one type on both sides of the bridge.
+import type { DeviceInfo } from '../../../bridge/context'
+export type { DeviceInfo }
 
 /** What the role switch of the account calls reads; it is never sent. */
 export interface WithRole {

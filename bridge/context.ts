@@ -1,0 +1,83 @@
+// The one door between the page and the host: the `context` type and the channel table both sides share.
+
+export interface UpdateMessage {
+  type: 'update-not-available' | 'update-available'
+  version?: string
+}
+
+export interface CancelUpdateMessage {
+  type: 'cancel-update'
+}
+
+export interface FcmTokenMessage {
+  token: string
+}
+
+export interface NotificationClickedMessage {
+  notification: Record<string, string> | undefined
+}
+
+export interface DeviceInfo {
+  cpuInfo: { model: string; speed: number; cores: number; architecture: string }
+  memoryInfo: { total: number; free: number; used: number; usedPercentage: string }
+  osInfo: { platform: string; release: string; hostname: string }
+  networkInfo: { interfaces: string[] }
+  hardwareInfo: { serialNumber: string }
+}
+
+export type Unsubscribe = () => void
+
+/** What the page may ask of the host and hear from it; members in the order the page documents them. */
+export interface AppContext {
+  openExternal(url: string): Promise<void>
+  updateMessage(callback: (data: UpdateMessage) => void): Unsubscribe
+  onUpdateProgress(callback: (progress: string) => void): Unsubscribe
+  cancelUpdate(callback: (data: CancelUpdateMessage) => void): Unsubscribe
+  getAppVersion(): Promise<string>
+  checkForUpdates(): Promise<void>
+  getDeviceInfo(): Promise<DeviceInfo>
+  onFcmToken(callback: (data: FcmTokenMessage) => void): Unsubscribe
+  onNotificationClicked(callback: (data: NotificationClickedMessage) => void): Unsubscribe
+}
+
+/** Requests the page sends; the host answers each one. */
+export const requestChannels = {
+  openExternal: 'app:open-external',
+  getAppVersion: 'app:get-version',
+  checkForUpdates: 'app:check-for-updates',
+  getDeviceInfo: 'app:get-device-info',
+} as const satisfies Partial<Record<keyof AppContext, string>>
+
+/** Messages the host sends; every current subscriber of the member receives each one. */
+export const messageChannels = {
+  updateMessage: 'app:update-message',
+  onUpdateProgress: 'app:update-progress',
+  cancelUpdate: 'app:cancel-update',
+  onFcmToken: 'app:fcm-token',
+  onNotificationClicked: 'app:notification-clicked',
+} as const satisfies Partial<Record<keyof AppContext, string>>
+
+/** Member order of `context`, with the kind of each. */
+export const contextMembers = [
+  ['openExternal', 'request'],
+  ['updateMessage', 'message'],
+  ['onUpdateProgress', 'message'],
+  ['cancelUpdate', 'message'],
+  ['getAppVersion', 'request'],
+  ['checkForUpdates', 'request'],
+  ['getDeviceInfo', 'request'],
+  ['onFcmToken', 'message'],
+  ['onNotificationClicked', 'message'],
+] as const satisfies ReadonlyArray<readonly [keyof AppContext, 'request' | 'message']>
+
+export type RequestChannel = (typeof requestChannels)[keyof typeof requestChannels]
+export type MessageChannel = (typeof messageChannels)[keyof typeof messageChannels]
+
+export const bridgeChannels = { requests: requestChannels, messages: messageChannels, members: contextMembers }
+export type BridgeChannels = typeof bridgeChannels
+
+/** What the window's runtime hands the bridge script: a request pipe and a message subscription. */
+export interface BridgeTransport {
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>
+  subscribe(channel: string, handler: (data: unknown) => void): Unsubscribe
+}

@@ -1,0 +1,75 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import type { BrowserContext } from 'playwright-core'
+
+export const APP_ORIGIN = 'http://app.localhost'
+export const LAUNCH_TIME_LIMIT_MS = 30_000
+
+/** The system Chromium: the CHROMIUM_PATH setting, else the usual names on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return configured
+  const finder = process.platform === 'win32' ? 'where' : 'which'
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync(finder, [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).split(/\r?\n/)[0]?.trim()
+      if (found && existsSync(found)) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH')
+}
+
+/** Chromium refuses to start sandboxed as root; everyone else keeps the sandbox. */
+export function sandboxAllowed(): boolean {
+  return typeof process.getuid !== 'function' || process.getuid() !== 0
+}
+
+/** A blank page in the app's colour: opening the window on it gives app mode instead of a tabbed browser. */
+export function splashUrl(title: string, background = '#0f1f3d'): string {
+  const html = `<!doctype html><title>${title.replace(/[<&]/g, '')}</title><body style="margin:0;background:${background}">`
+  return `data:text/html,${encodeURIComponent(html)}`
+}
+
+export interface LaunchOptions {
+  userDataDir: string
+  title: string
+  width: number
+  height: number
+  executablePath?: string
+}
+
+/** The flags every window is opened with; the start-up benchmark reuses them for its empty page. */
+export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | 'height'>): string[] {
+  return [
+    `--app=${splashUrl(options.title)}`,
+    `--window-size=${options.width},${options.height}`,
+    // Far off every screen until first paint: Chromium cannot open a hidden window.
+    '--window-position=-32000,-32000',
+    `--host-resolver-rules=MAP ${new URL(APP_ORIGIN).hostname} ~NOTFOUND`,
+    `--class=${options.title}`,
+    '--test-type',
+    '--autoplay-policy=no-user-gesture-required',
+    '--enable-speech-dispatcher',
+    '--disable-session-crashed-bubble',
+    '--hide-crash-restore-bubble',
+  ]
+}
+
+export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
+  // Loaded here, after the code cache is in place, and only when a window opens.
+  const { chromium } = await import('playwright-core')
+  return chromium.launchPersistentContext(options.userDataDir, {
+    headless: false,
+    executablePath: options.executablePath ?? findChromium(),
+    viewport: null,
+    chromiumSandbox: sandboxAllowed(),
+    ignoreDefaultArgs: ['about:blank', '--enable-automation'],
+    args: chromiumFlags(options),
+    timeout: LAUNCH_TIME_LIMIT_MS,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  })
+}

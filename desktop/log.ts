@@ -1,0 +1,73 @@
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { formatWithOptions } from 'node:util'
+import pino from 'pino'
+
+export type LogLevel = 'error' | 'warn' | 'info' | 'debug'
+const rank: Record<LogLevel, number> = { error: 0, warn: 1, info: 2, debug: 3 }
+
+// Keys whose values never reach a log line, whatever object they sit in.
+const SECRET_KEY = /token|secret|password|passwd|authorization|api[-_]?key|credential|cookie|private/i
+
+/** Copies plain records with secret-looking members masked, so a logged object cannot leak a token. */
+export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object' || value instanceof Error) return value
+  if (seen.has(value)) return value
+  seen.add(value)
+  if (Array.isArray(value)) return value.map((item) => redact(item, seen))
+  const proto = Object.getPrototypeOf(value)
+  if (proto !== Object.prototype && proto !== null) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, SECRET_KEY.test(key) ? '[redacted]' : redact(item, seen)]),
+  )
+}
+
+export function formatLine(args: unknown[]): string {
+  return formatWithOptions({ depth: 4, breakLength: Infinity }, ...args.map((arg) => redact(arg)))
+}
+
+/** The host's file log, mirrored to the process's standard streams. */
+class FileLog {
+  level: LogLevel = 'info'
+  private file: pino.Logger | undefined
+  private destination: ReturnType<typeof pino.destination> | undefined
+
+  /** Opens the log file; lines written before this go to the streams only. */
+  open(path: string): void {
+    if (this.file) return
+    try {
+      mkdirSync(dirname(path), { recursive: true, mode: 0o700 })
+      this.destination = pino.destination({ dest: path, sync: false, mkdir: true })
+      this.file = pino({ level: 'debug', base: undefined }, this.destination)
+    } catch (error) {
+      console.error('Could not open the log file:', error)
+    }
+  }
+
+  setLevel(level: LogLevel): void {
+    this.level = level
+  }
+
+  error(...args: unknown[]): void { this.write('error', args) }
+  warn(...args: unknown[]): void { this.write('warn', args) }
+  info(...args: unknown[]): void { this.write('info', args) }
+  debug(...args: unknown[]): void { this.write('debug', args) }
+
+  flush(): void {
+    try {
+      this.destination?.flushSync()
+    } catch {
+      // the stream may not be open yet; nothing to flush then
+    }
+  }
+
+  private write(level: LogLevel, args: unknown[]): void {
+    if (rank[level] > rank[this.level]) return
+    const line = formatLine(args)
+    this.file?.[level](line)
+    const stream = level === 'error' || level === 'warn' ? process.stderr : process.stdout
+    stream.write(`[${new Date().toISOString()}] [${level}] ${line}\n`)
+  }
+}
+
+export const log = new FileLog()

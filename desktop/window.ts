@@ -1,0 +1,494 @@
+import { EventEmitter } from 'node:events'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { randomBytes } from 'node:crypto'
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core'
+import { app, type ClosableWindow } from './app.js'
+import { APP_ORIGIN, launchChromium } from './chromium.js'
+import { saveCodeCache } from './codeCache.js'
+import type { AppImage } from './image.js'
+import { hostRequests } from './ipc.js'
+import { log } from './log.js'
+import { EDIT_ROLES, Menu, type MenuRole } from './menu.js'
+import { pageRootOf, startPageServer, type PageServerOptions } from './pageServer.js'
+import { runtimeScript, type KeyCombo, type PageToHost, type RuntimeConfig } from './pageRuntime.js'
+import { DEVTOOLS_KEYS } from './toolkit.js'
+
+const MENU_BAR_HEIGHT = 28
+const LOAD_TIME_LIMIT_MS = 30_000
+const CLOSE_TIME_LIMIT_MS = 5_000
+
+export interface WindowOptions {
+  width: number
+  height: number
+  show?: boolean
+  center?: boolean
+  title?: string
+  autoHideMenuBar?: boolean
+  icon?: AppImage
+  /** macOS appearance; the Chromium window has no such surface, so these are accepted and kept only. */
+  vibrancy?: string
+  visualEffectState?: string
+  trafficLightPosition?: { x: number; y: number }
+  webPreferences?: {
+    /** Script text run in the page before its own scripts, with the transport as `desktopBridge`. */
+    preload?: string
+    sandbox?: boolean
+    contextIsolation?: boolean
+    nodeIntegration?: boolean
+    webSecurity?: boolean
+    /** Sent with the built page's documents. */
+    contentSecurityPolicy?: string
+  }
+}
+
+export type WindowOpenHandler = (details: { url: string }) => { action: 'deny' }
+
+type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen'
+
+interface Opened {
+  context: BrowserContext
+  page: Page
+  session: CDPSession
+  windowId: number
+  targetId: string
+  topFrameId: string | undefined
+}
+
+// One Chromium serves every window of the process; it ends with the last of them.
+let sharedContext: BrowserContext | undefined
+
+const withTimeLimit = <T>(promise: Promise<T>, ms: number): Promise<T | undefined> =>
+  Promise.race([promise, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), ms).unref())])
+
+/** The page side of a window: loading, messages to the page, scripts in it, developer tools. */
+export class WebContents extends EventEmitter {
+  private openHandler: WindowOpenHandler | undefined
+  private devtoolsTargetId: string | undefined
+
+  constructor(private readonly window: AppWindow) {
+    super()
+  }
+
+  setWindowOpenHandler(handler: WindowOpenHandler): void {
+    this.openHandler = handler
+  }
+
+  /** @internal */
+  requestNewWindow(url: string): void {
+    if (!this.openHandler) log.warn('Refused a new window: no handler')
+    else this.openHandler({ url })
+  }
+
+  isDestroyed(): boolean {
+    return this.window.isDestroyed()
+  }
+
+  getURL(): string {
+    return this.window.opened?.page.url() ?? ''
+  }
+
+  /** Delivers a message to the page's subscribers of the channel. */
+  send(channel: string, data?: unknown): void {
+    if (this.isDestroyed()) throw new Error('The window has been destroyed')
+    void this.window.dispatchToPage(channel, data).catch((error) => log.debug('Message not delivered:', channel, error))
+  }
+
+  /** Runs a script in the page and answers its result (awaited when it is a promise). */
+  async executeJavaScript(code: string): Promise<unknown> {
+    const opened = await this.window.whenOpen()
+    return opened.page.evaluate(code)
+  }
+
+  reload(): void {
+    void this.window.whenOpen().then((o) => o.session.send('Page.reload', {})).catch((error) => log.error('Reload failed:', error))
+  }
+
+  reloadIgnoringCache(): void {
+    void this.window.whenOpen().then((o) => o.session.send('Page.reload', { ignoreCache: true })).catch((error) => log.error('Reload failed:', error))
+  }
+
+  isDevToolsOpened(): boolean {
+    return this.devtoolsTargetId !== undefined
+  }
+
+  openDevTools(): void {
+    if (this.devtoolsTargetId) return
+    void (async () => {
+      const opened = await this.window.whenOpen()
+      const browserSession = await opened.context.browser()!.newBrowserCDPSession()
+      const { targetId } = await browserSession.send('Target.openDevTools', { targetId: opened.targetId })
+      this.devtoolsTargetId = targetId
+      browserSession.on('Target.targetDestroyed', (event: { targetId: string }) => {
+        if (event.targetId === this.devtoolsTargetId) this.devtoolsTargetId = undefined
+      })
+      await browserSession.send('Target.setDiscoverTargets', { discover: true })
+    })().catch((error) => log.error('Could not open the developer tools:', error))
+  }
+
+  closeDevTools(): void {
+    const targetId = this.devtoolsTargetId
+    if (!targetId) return
+    this.devtoolsTargetId = undefined
+    void (async () => {
+      const opened = await this.window.whenOpen()
+      const browserSession = await opened.context.browser()!.newBrowserCDPSession()
+      await browserSession.send('Target.closeTarget', { targetId })
+    })().catch((error) => log.error('Could not close the developer tools:', error))
+  }
+
+  toggleDevTools(): void {
+    if (this.isDevToolsOpened()) this.closeDevTools()
+    else this.openDevTools()
+  }
+}
+
+/**
+ * An application window over the system Chromium in app mode. It opens hidden (off screen) and
+ * reports `ready-to-show` at the page's first paint; `show` then sizes and centres it.
+ */
+export class AppWindow extends EventEmitter implements ClosableWindow {
+  private static nextId = 1
+  private static readonly all = new Set<AppWindow>()
+
+  static getAllWindows(): AppWindow[] {
+    return [...AppWindow.all]
+  }
+
+  readonly id = AppWindow.nextId++
+  readonly webContents = new WebContents(this)
+  /** @internal */
+  opened: Opened | undefined
+  private readonly opening: Promise<Opened>
+  private destroyed = false
+  private visible = false
+  private minimized = false
+  private pageHidden = false
+  private painted = false
+  private title: string
+  private icon: AppImage | undefined
+  private screenArea: { left: number; top: number; width: number; height: number } | undefined
+  private readonly bindingName = `__desktop_${randomBytes(6).toString('hex')}`
+  private readonly dispatchName = `__desktop_${randomBytes(6).toString('hex')}`
+  private readonly serverOptions: PageServerOptions = { appOrigin: APP_ORIGIN, topFrameId: () => this.opened?.topFrameId }
+  private serverStarted = false
+  private initScript: { dispose(): Promise<void> } | undefined
+  private readonly stopWatchingMenu: () => void
+
+  constructor(private readonly options: WindowOptions) {
+    super()
+    this.title = options.title ?? app.getName()
+    this.icon = options.icon
+    AppWindow.all.add(this)
+    app.trackWindow(this)
+    this.stopWatchingMenu = Menu.onChange(() => {
+      if (!this.destroyed) this.webContents.send('__menu', Menu.getApplicationMenu()?.toModel() ?? [])
+    })
+    this.opening = this.open()
+    this.opening.catch((error) => {
+      log.error('Could not open the window:', error)
+      this.markClosed()
+    })
+    app.emit('window-created', {}, this)
+  }
+
+  /** @internal */
+  whenOpen(): Promise<Opened> {
+    return this.opening
+  }
+
+  private async open(): Promise<Opened> {
+    let context = sharedContext
+    let page: Page
+    if (context) {
+      page = await context.newPage()
+    } else {
+      const userDataDir = join(app.getPath('userData'), 'browser')
+      mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
+      context = await launchChromium({ userDataDir, title: this.title, width: this.options.width, height: this.options.height })
+      sharedContext = context
+      context.on('close', () => {
+        if (sharedContext === context) sharedContext = undefined
+      })
+      page = context.pages()[0] ?? (await context.newPage())
+      context.on('page', (popup) => void this.refusePopup(popup))
+    }
+    const session = await context.newCDPSession(page)
+    const [{ windowId, bounds }, { targetInfo }, { frameTree }] = await Promise.all([
+      session.send('Browser.getWindowForTarget'),
+      session.send('Target.getTargetInfo'),
+      session.send('Page.getFrameTree'),
+    ])
+    // Some window managers pull an off-screen window back; minimised it stays out of sight.
+    if ((bounds.left ?? 0) > -10_000) await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
+    page.on('dialog', () => {
+      // Left to the user: a listener keeps the automation library from dismissing it unseen.
+    })
+    page.on('close', () => this.markClosed())
+    context.on('close', () => this.markClosed())
+    page.on('load', () => this.webContents.emit('did-finish-load'))
+    await page.exposeBinding(this.bindingName, (source, message: PageToHost) => this.fromPage(source.frame, message))
+    this.opened = { context, page, session, windowId, targetId: targetInfo.targetId, topFrameId: frameTree.frame.id }
+    if (this.options.show !== false) this.show()
+    return this.opened
+  }
+
+  private async refusePopup(popup: Page): Promise<void> {
+    if (popup.url().startsWith('devtools://')) return
+    if (this.opened && popup === this.opened.page) return
+    // Anything that slipped past the page's own new-window hook still gets no window of ours.
+    const url = popup.url() === 'about:blank' ? await popup.waitForURL((u) => u.href !== 'about:blank', { timeout: 3000 }).then(() => popup.url(), () => '') : popup.url()
+    if (popup.url().startsWith('devtools://')) return
+    await popup.close().catch(() => {})
+    if (url) this.webContents.requestNewWindow(url)
+  }
+
+  private async fromPage(frame: Frame, message: PageToHost): Promise<unknown> {
+    const opened = this.opened
+    // Only the app's own top document may speak for the window.
+    if (!opened || frame !== opened.page.mainFrame() || originOf(frame.url()) !== this.serverOptions.appOrigin) {
+      log.warn('Refused a message from a frame outside the app')
+      throw new Error('Refused')
+    }
+    switch (message?.kind) {
+      case 'invoke':
+        try {
+          const args = Array.isArray(message.args) ? message.args : []
+          return { ok: true, value: await hostRequests.dispatch({ senderId: this.id }, message.channel, args) }
+        } catch (error) {
+          return { ok: false, error: error instanceof Error ? error.message : String(error) }
+        }
+      case 'paint':
+        this.screenArea = message.screen
+        if (!this.painted) {
+          this.painted = true
+          log.info('First paint of window', this.id)
+          this.emit('ready-to-show')
+          setTimeout(saveCodeCache, 2000).unref()
+        }
+        return undefined
+      case 'menu':
+        return Menu.getApplicationMenu()?.toModel() ?? []
+      case 'role':
+        performRole(this, message.role as MenuRole)
+        return undefined
+      case 'open':
+        this.webContents.requestNewWindow(String(message.url))
+        return undefined
+      case 'shortcut':
+        this.emit('shortcut', message.key)
+        return undefined
+      case 'visibility':
+        this.pageHidden = Boolean(message.hidden)
+        return undefined
+      default:
+        throw new Error('Unknown message')
+    }
+  }
+
+  /** @internal */
+  async dispatchToPage(channel: string, data: unknown): Promise<void> {
+    const opened = await this.opening
+    await opened.page.evaluate(([name, c, d]) => {
+      const dispatch = (window as unknown as Record<string, (c: string, d: unknown) => void>)[name]
+      if (typeof dispatch === 'function') dispatch(c, d)
+    }, [this.dispatchName, channel, data] as const)
+  }
+
+  private runtimeConfig(): RuntimeConfig {
+    const menu = Menu.getApplicationMenu()
+    return {
+      appOrigin: this.serverOptions.appOrigin,
+      bindingName: this.bindingName,
+      dispatchName: this.dispatchName,
+      title: this.title,
+      appName: app.getName(),
+      appVersion: app.getVersion(),
+      iconDataUrl: this.icon?.toDataURL(),
+      menuBarHeight: MENU_BAR_HEIGHT,
+      shortcuts: menu?.shortcuts() ?? [],
+      watchedKeys: DEVTOOLS_KEYS,
+    }
+  }
+
+  private async prepareLoad(origin: string, root: string | undefined): Promise<Opened> {
+    const opened = await this.opening
+    this.serverOptions.appOrigin = origin
+    this.serverOptions.root = root
+    this.serverOptions.contentSecurityPolicy = this.options.webPreferences?.contentSecurityPolicy
+    if (!this.serverStarted) {
+      this.serverStarted = true
+      await startPageServer(opened.session, this.serverOptions)
+    }
+    // Calls to a service on this machine are otherwise refused or held behind a prompt.
+    await opened.context.grantPermissions(['local-network-access'], { origin }).catch((error) => log.warn('Local network access not granted:', error))
+    await this.initScript?.dispose()
+    this.initScript = await opened.page.addInitScript({ content: runtimeScript(this.runtimeConfig(), this.options.webPreferences?.preload) })
+    return opened
+  }
+
+  /** Loads an address (the development page); resolves when the page has loaded. */
+  async loadURL(url: string): Promise<void> {
+    const opened = await this.prepareLoad(new URL(url).origin, undefined)
+    await opened.page.goto(url, { waitUntil: 'load', timeout: LOAD_TIME_LIMIT_MS })
+  }
+
+  /** Loads a built page: its folder is served at the app origin. */
+  async loadFile(path: string): Promise<void> {
+    const { root, entry } = pageRootOf(path)
+    const opened = await this.prepareLoad(APP_ORIGIN, root)
+    await opened.page.goto(`${APP_ORIGIN}/${entry.split(/[\\/]/).map(encodeURIComponent).join('/')}`, { waitUntil: 'load', timeout: LOAD_TIME_LIMIT_MS })
+  }
+
+  show(): void {
+    this.whenOpenDo(async (o) => {
+      if (this.minimized || !this.visible) await this.setState(o, 'normal')
+      if (!this.visible) {
+        const area = this.screenArea ?? (await o.page.evaluate(() => ({ left: 0, top: 0, width: screen.availWidth, height: screen.availHeight })))
+        const { width, height } = this.options
+        const left = this.options.center === false ? area.left : area.left + Math.max(0, Math.round((area.width - width) / 2))
+        const top = this.options.center === false ? area.top : area.top + Math.max(0, Math.round((area.height - height) / 2))
+        await o.session.send('Browser.setWindowBounds', { windowId: o.windowId, bounds: { left, top, width, height } })
+      }
+      this.visible = true
+      this.minimized = false
+      await o.page.bringToFront()
+      this.emit('show')
+    })
+  }
+
+  focus(): void {
+    this.whenOpenDo((o) => o.page.bringToFront())
+  }
+
+  restore(): void {
+    this.whenOpenDo(async (o) => {
+      await this.setState(o, 'normal')
+      this.minimized = false
+    })
+  }
+
+  minimize(): void {
+    this.minimized = true
+    this.whenOpenDo((o) => this.setState(o, 'minimized'))
+  }
+
+  /** @internal */
+  toggleState(state: 'fullscreen' | 'maximized'): void {
+    this.whenOpenDo(async (o) => {
+      const { bounds } = await o.session.send('Browser.getWindowBounds', { windowId: o.windowId })
+      await this.setState(o, bounds.windowState === state ? 'normal' : state)
+    })
+  }
+
+  isMinimized(): boolean {
+    return this.minimized || (this.visible && this.pageHidden)
+  }
+
+  isVisible(): boolean {
+    return this.visible && !this.destroyed
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed
+  }
+
+  setTitle(title: string): void {
+    this.title = title
+    this.whenOpenDo((o) => o.page.evaluate((t) => (document.title = t), title))
+  }
+
+  getTitle(): string {
+    return this.title
+  }
+
+  setIcon(icon: AppImage): void {
+    this.icon = icon
+  }
+
+  close(): void {
+    this.whenOpenDo((o) => o.page.close({ runBeforeUnload: true }))
+  }
+
+  destroy(): void {
+    void this.closeForQuit()
+  }
+
+  /** @internal */
+  async closeForQuit(): Promise<void> {
+    const opened = this.opened
+    if (!opened || this.destroyed) return
+    await withTimeLimit(
+      opened.context.pages().length <= 1 ? opened.context.close() : opened.page.close(),
+      CLOSE_TIME_LIMIT_MS,
+    ).catch(() => {})
+    this.markClosed()
+  }
+
+  /** @internal Another start of the app asked for this one. */
+  focusFromOutside(): void {
+    if (this.isMinimized()) this.restore()
+    this.show()
+    this.focus()
+  }
+
+  private async setState(o: Opened, windowState: WindowState): Promise<void> {
+    await o.session.send('Browser.setWindowBounds', { windowId: o.windowId, bounds: { windowState } })
+  }
+
+  private whenOpenDo(action: (opened: Opened) => Promise<unknown>): void {
+    if (this.destroyed) throw new Error('The window has been destroyed')
+    void this.opening.then(action).catch((error) => {
+      if (!this.destroyed) log.error('Window action failed:', error)
+    })
+  }
+
+  private markClosed(): void {
+    if (this.destroyed) return
+    this.destroyed = true
+    this.visible = false
+    this.stopWatchingMenu()
+    AppWindow.all.delete(this)
+    const context = this.opened?.context
+    if (context && context === sharedContext && context.pages().length === 0) void withTimeLimit(context.close(), CLOSE_TIME_LIMIT_MS).catch(() => {})
+    this.emit('closed')
+    app.windowClosed(this)
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
+
+const EDIT_COMMANDS: Partial<Record<MenuRole, string>> = {
+  undo: 'undo', redo: 'redo', cut: 'cut', copy: 'copy', paste: 'paste', delete: 'delete', selectAll: 'selectAll',
+}
+
+/** The standard action of a menu role, on the window whose menu bar or keys asked for it. */
+export function performRole(window: AppWindow, role: MenuRole): void {
+  if (EDIT_ROLES.has(role)) {
+    const command = EDIT_COMMANDS[role]!
+    void window.whenOpen().then(async (o) => {
+      await o.session.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] })
+      await o.session.send('Input.dispatchKeyEvent', { type: 'keyUp' })
+    }).catch((error) => log.error('Edit action failed:', error))
+    return
+  }
+  switch (role) {
+    case 'quit': return app.quit()
+    case 'reload': return window.webContents.reload()
+    case 'forceReload': return window.webContents.reloadIgnoringCache()
+    case 'zoomIn': case 'zoomOut': case 'resetZoom': return window.webContents.send('__zoom', role)
+    case 'about': return window.webContents.send('__about')
+    case 'togglefullscreen': return window.toggleState('fullscreen')
+    case 'minimize': return window.minimize()
+    case 'zoom': return window.toggleState('maximized')
+    case 'front': for (const each of AppWindow.getAllWindows()) each.focus(); return
+  }
+}
+
+export type { KeyCombo }

@@ -1,0 +1,134 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { bridgeScript } from '../bridge/preload.js'
+import { app, AppWindow, log, shell, toolkit } from '../desktop/index.js'
+import { createMenu } from './menu.js'
+import { APP_NAME, host } from './state.js'
+import { setupAutoUpdater } from './updater.js'
+
+/** The folder of this host script. */
+const hostScriptDir = dirname(fileURLToPath(import.meta.url))
+
+export const DEFAULT_API_ORIGIN = 'http://127.0.0.1:4010'
+
+/** The built page's entry file, in the page folder beside the host's own folder. */
+export function pageEntryFile(): string {
+  return join(hostScriptDir, '..', '..', 'renderer', 'index.html')
+}
+
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined
+  try {
+    return new URL(address).origin
+  } catch {
+    return undefined
+  }
+}
+
+/** The built page may run its own scripts (and the calculator's), and call the REST service. */
+export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): string {
+  const service = originOf(env.VITE_API_ORIGIN) ?? DEFAULT_API_ORIGIN
+  const calculator = originOf(env.VITE_CALCULATOR_URL)
+  const extra = calculator ? ` ${calculator}` : ''
+  return [
+    "default-src 'self'",
+    `script-src 'self'${extra}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${service}${extra}`,
+    'frame-src https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ')
+}
+
+/** The icon file to use: the first that exists of the usual places, else the first of them. */
+export function getIconPath(): string {
+  const base = toolkit.isDev ? process.cwd() : app.resourcesPath
+  const file = process.platform === 'win32' ? 'icon.ico' : 'icon.png'
+  const placesOf = (name: string) => [join(base, 'resources', name), join(base, name), join(hostScriptDir, '..', '..', 'resources', name)]
+  const candidates = [...placesOf(file), ...placesOf('icon.png')]
+  for (const candidate of candidates) {
+    if (existsSync(candidate)) {
+      console.log('Using icon path: ' + candidate)
+      return candidate
+    }
+    console.log('Icon not found at: ' + candidate)
+  }
+  console.log('Using default icon path:', candidates[0])
+  return candidates[0]
+}
+
+export function isWindowValid(window: AppWindow | null | undefined): window is AppWindow {
+  return window != null && !window.isDestroyed()
+}
+
+/** Sends a message to a live window's page; a failed send is logged and goes no further. */
+export function safelyEmitToWindow(window: AppWindow | null | undefined, message: string, data?: unknown): void {
+  if (!isWindowValid(window)) return
+  try {
+    window.webContents.send(message, data)
+  } catch (error) {
+    log.error('Error sending message to window:', error)
+  }
+}
+
+/** Opens the application window, hidden until its first paint, with the menu and the page in it. */
+export function createWindow(): void {
+  const window = new AppWindow({
+    width: 1920,
+    height: 1080,
+    show: false,
+    center: true,
+    title: APP_NAME,
+    autoHideMenuBar: false,
+    ...(process.platform !== 'win32' && host.icon ? { icon: host.icon } : {}),
+    ...(process.platform === 'darwin'
+      ? { vibrancy: 'under-window', visualEffectState: 'active', trafficLightPosition: { x: 15, y: 10 } }
+      : {}),
+    webPreferences: {
+      preload: bridgeScript,
+      sandbox: true,
+      contextIsolation: true,
+      nodeIntegration: false,
+      webSecurity: true,
+      contentSecurityPolicy: contentSecurityPolicy(),
+    },
+  })
+  host.mainWindow = window
+
+  if (process.platform === 'win32' && host.icon) {
+    try {
+      window.setIcon(host.icon)
+    } catch (error) {
+      console.error('Failed to set Windows icon:', error)
+    }
+  } else if (process.platform === 'darwin' && host.icon) {
+    try {
+      window.setIcon(host.icon)
+    } catch (error) {
+      console.error('Failed to set macOS icon:', error)
+    }
+  }
+
+  createMenu()
+
+  window.on('ready-to-show', () => {
+    window.show()
+    setupAutoUpdater(window)
+    if (toolkit.isDev) window.webContents.openDevTools()
+  })
+
+  window.webContents.setWindowOpenHandler(({ url }) => {
+    // Not awaited; a refused address is logged by the shell.
+    shell.openExternal(url).catch(() => {})
+    return { action: 'deny' }
+  })
+
+  const devPage = process.env.APP_DEV_PAGE_URL
+  const loading = toolkit.isDev && devPage ? window.loadURL(devPage) : window.loadFile(pageEntryFile())
+  loading.catch((error: unknown) => log.error('Failed to load the page:', error))
+}
