@@ -1,13 +1,32 @@
-import { createSlice } from '@reduxjs/toolkit'
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import type { SubjectItem } from '../../api/records/course'
 
-// Filled in with its state, actions and operations by the work on this area.
-export type CourseState = Record<string, never>
-const initialState: CourseState = {}
+export interface CourseState {
+  /** The subjects walked through, root first. */
+  dataBreadcrumb: SubjectItem[]
+}
+
+const initialState: CourseState = { dataBreadcrumb: [] }
+
+export type BreadcrumbStep = { type: 'next'; data: SubjectItem } | { type?: string; data?: unknown } | undefined
 
 const courseSlice = createSlice({
   name: 'course',
   initialState,
-  reducers: {},
+  reducers: {
+    /** {type: "next", data} appends; any other payload steps back one subject. */
+    setDataBreadcrumb(state, { payload }: PayloadAction<BreadcrumbStep>) {
+      if (payload?.type === 'next') state.dataBreadcrumb.push(payload.data as SubjectItem)
+      else state.dataBreadcrumb.pop()
+    },
+    resetDataBreadcrumb(state) {
+      state.dataBreadcrumb = []
+    },
+    /** Replaces the whole trail, for a jump back to an earlier crumb. */
+    setBreadcrumbByData(state, { payload }: PayloadAction<SubjectItem[]>) {
+      state.dataBreadcrumb = Array.isArray(payload) ? payload : []
+    },
+  },
 })
 
 export const courseActions = courseSlice.actions

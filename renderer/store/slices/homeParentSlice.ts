@@ -1,13 +1,49 @@
-import { createSlice } from '@reduxjs/toolkit'
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { homeService } from '../../api/services/homeService'
+import { childIdOf, type ChildAccount } from '../../api/records/course'
+import { dataMember, listOf } from '../../api/records/read'
 
-// Filled in with its state, actions and operations by the work on this area.
-export type HomeParentState = Record<string, never>
-const initialState: HomeParentState = {}
+export type StudentDetailTab = 'Practice' | 'Record' | 'Report' | 'SingleQuestion' | 'ReportParent'
+
+export interface HomeParentState {
+  listMyStudent: ChildAccount[]
+  /** The child chosen in the pickers of the parent pages. */
+  currentStudent: ChildAccount | null
+  /** The child whose detail page is open. */
+  studentDetail: Partial<ChildAccount>
+  /** Any value other than the known tabs shows "Practice". */
+  activeTab: StudentDetailTab | string
+}
+
+const initialState: HomeParentState = {
+  listMyStudent: [],
+  currentStudent: null,
+  studentDetail: {},
+  activeTab: 'Practice',
+}
+
+export const getListMyStudent = createAsyncThunk('homeParent/getListMyStudent', () => homeService.getListMyStudent())
 
 const homeParentSlice = createSlice({
   name: 'homeParent',
   initialState,
-  reducers: {},
+  reducers: {
+    setCurrentStudent(state, { payload }: PayloadAction<string>) {
+      state.currentStudent = state.listMyStudent.find((child) => childIdOf(child) === payload) ?? null
+    },
+    setStudentDetail(state, { payload }: PayloadAction<ChildAccount | null | undefined>) {
+      state.studentDetail = payload ?? {}
+    },
+    setActiveTab(state, { payload }: PayloadAction<{ tab: StudentDetailTab | string }>) {
+      state.activeTab = payload?.tab
+    },
+  },
+  extraReducers: (builder) =>
+    builder.addCase(getListMyStudent.fulfilled, (state, { payload }) => {
+      // Every load selects the first child again, whichever was chosen before.
+      state.listMyStudent = listOf(dataMember(payload, 'customers'))
+      state.currentStudent = state.listMyStudent[0] ?? null
+    }),
 })
 
 export const homeParentActions = homeParentSlice.actions

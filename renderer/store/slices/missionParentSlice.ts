@@ -1,13 +1,61 @@
-import { createSlice } from '@reduxjs/toolkit'
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { missionService } from '../../api/services/missionService'
+import type { MissionCalendarDay, MissionCalendarQuery, MissionDayQuery, MissionListQuery, MissionTask } from '../../api/records/mission'
+import { dataMember, dataOf, listOf } from '../../api/records/read'
+import { createLatestThunk } from '../latestReply'
 
-// Filled in with its state, actions and operations by the work on this area.
-export type MissionParentState = Record<string, never>
-const initialState: MissionParentState = {}
+export interface MissionParentState {
+  /** The chosen child's missions of the open tab: one page, replaced by each load. */
+  listMissionParent: MissionTask[]
+  listMissionByCalendarParent: MissionTask[]
+  listEventCalendarParent: MissionCalendarDay[]
+}
+
+const initialState: MissionParentState = {
+  listMissionParent: [],
+  listMissionByCalendarParent: [],
+  listEventCalendarParent: [],
+}
+
+type ForChild<T> = T & { id: string }
+
+// These follow the chosen child as well as the tab, day or month: only the latest reply lands.
+export const getListMissionParent = createLatestThunk(
+  'missionParent/getListMission',
+  (params: ForChild<MissionListQuery>, { signal }) => missionService.getListMissionParent({ ...params }, { signal }),
+)
+export const getListMissionByCalendarParent = createLatestThunk(
+  'missionParent/getListMissionByCalendar',
+  (params: ForChild<MissionDayQuery & { page?: number; limit?: number }>, { signal }) =>
+    missionService.getListMissionParent({ ...params }, { signal }),
+)
+export const getDataEventCalendarParent = createLatestThunk(
+  'missionParent/getDataEventCalendar',
+  (params: ForChild<MissionCalendarQuery>, { signal }) => missionService.getDataEventCalendarParent({ ...params }, { signal }),
+)
 
 const missionParentSlice = createSlice({
   name: 'missionParent',
   initialState,
-  reducers: {},
+  reducers: {
+    setListMissionParent(state, { payload }: PayloadAction<MissionTask[]>) {
+      state.listMissionParent = payload
+    },
+    resetListMissionByCalendar(state) {
+      state.listMissionByCalendarParent = []
+    },
+  },
+  extraReducers: (builder) =>
+    builder
+      .addCase(getListMissionParent.fulfilled, (state, { payload }) => {
+        state.listMissionParent = listOf(dataMember(payload, 'quizzes'))
+      })
+      .addCase(getListMissionByCalendarParent.fulfilled, (state, { payload }) => {
+        state.listMissionByCalendarParent = listOf(dataMember(payload, 'quizzes'))
+      })
+      .addCase(getDataEventCalendarParent.fulfilled, (state, { payload }) => {
+        state.listEventCalendarParent = listOf(dataOf(payload))
+      }),
 })
 
 export const missionParentActions = missionParentSlice.actions

@@ -1,0 +1,115 @@
+import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import { fail, ok, paginate } from '../envelope.js'
+import { requireSession } from '../sessions.js'
+import { isAnswerRight, quizById, questionPlace } from './courseContent.js'
+
+// The archive of saved questions: the paged, searchable list with its review marks, the random
+// draw of the replay test and the test's submission.
+
+interface StoredEntry {
+  id: string
+  customerId: string
+  questionId: string
+  sectionId: string
+  quizId: string
+  isMark: boolean
+  customerAnswer: { id: string }[]
+  customerAnswerText: string
+  errorLog: string
+  session: string
+  createdAt: string
+}
+
+type Query = Record<string, string | undefined>
+
+const REPLAY_SIZE = 10
+
+const entries = (ctx: ServiceContext) => collection<StoredEntry[]>(ctx, 'storages')
+const entriesOf = (ctx: ServiceContext, customerId: string) =>
+  entries(ctx)
+    .filter((entry) => entry.customerId === customerId && questionPlace(ctx, entry.questionId))
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+
+function archiveItem(ctx: ServiceContext, entry: StoredEntry) {
+  const { question, block, section } = questionPlace(ctx, entry.questionId)!
+  const quiz = quizById(ctx, entry.quizId)
+  return {
+    id: entry.id,
+    quiz: { name: quiz?.title ?? '', title: quiz?.title ?? '' },
+    section: { id: section.id, title: section.title },
+    isMark: entry.isMark,
+    description: block.description,
+    question,
+    customerAnswer: entry.customerAnswer,
+    errorLog: entry.errorLog,
+    session: entry.session,
+  }
+}
+
+const plainText = (html: unknown) => String(html ?? '').replace(/<[^>]*>/g, ' ').toLowerCase()
+
+function matches(ctx: ServiceContext, entry: StoredEntry, search: string): boolean {
+  const { question, block, section } = questionPlace(ctx, entry.questionId)!
+  const text = [quizById(ctx, entry.quizId)?.title, section.title, block.description, question.describe, question.description].map(plainText).join(' ')
+  return text.includes(search.toLowerCase())
+}
+
+function shuffled<T>(list: T[]): T[] {
+  const copy = [...list]
+  for (let i = copy.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1))
+    ;[copy[i], copy[j]] = [copy[j], copy[i]]
+  }
+  return copy
+}
+
+export const archiveRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Querystring: Query }>('/api/v1/customer-storages', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const { search, isMark } = request.query
+    let list = entriesOf(ctx, session.userId)
+    if (isMark === 'true' || isMark === 'false') list = list.filter((entry) => entry.isMark === (isMark === 'true'))
+    if (search?.trim()) list = list.filter((entry) => matches(ctx, entry, search.trim()))
+    const { items, pagination } = paginate(list, request.query, 10)
+    return ok({ storages: items.map((entry) => archiveItem(ctx, entry)), pagination })
+  })
+
+  app.put<{ Params: { id: string }; Body: { isMark?: unknown } }>('/api/v1/customer-storages/update-mark-review/:id', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    if (typeof request.body?.isMark !== 'boolean') return fail(reply, 400, 'isMark must be true or false')
+    const entry = entries(ctx).find((item) => item.id === request.params.id && item.customerId === session.userId)
+    if (!entry) return fail(reply, 404, 'Saved question not found')
+    entry.isMark = request.body.isMark
+    return ok({ id: entry.id, isMark: entry.isMark })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer-storages/random', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const limit = Math.min(REPLAY_SIZE, Math.max(1, Number.parseInt(request.query.limit ?? '', 10) || REPLAY_SIZE))
+    const drawn = shuffled(entriesOf(ctx, session.userId)).slice(0, limit)
+    return ok({ storages: drawn.map((entry) => archiveItem(ctx, entry)) })
+  })
+
+  app.post<{ Body: unknown }>('/api/v1/customer-storages/submit', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    if (!Array.isArray(request.body)) return fail(reply, 400, 'The answers must be a list')
+    const own = new Map(entriesOf(ctx, session.userId).map((entry) => [entry.id, entry]))
+    let totalRight = 0
+    for (const item of request.body as Record<string, unknown>[]) {
+      const entry = own.get(String(item?.id ?? ''))
+      if (!entry) return fail(reply, 400, `Unknown saved question: ${String(item?.id ?? '')}`)
+      const answer = {
+        question: entry.questionId,
+        type: 0,
+        answers: Array.isArray(item.answers) ? item.answers.map(String) : [],
+        answerText: typeof item.answerText === 'string' ? item.answerText : '',
+      }
+      if (isAnswerRight(questionPlace(ctx, entry.questionId)!.question, answer)) totalRight += 1
+    }
+    return ok({ totalRight, totalQuestion: request.body.length })
+  })
+}

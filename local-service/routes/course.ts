@@ -1,0 +1,119 @@
+import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import { fail, ok } from '../envelope.js'
+import { requireSession } from '../sessions.js'
+import { absolute, quizDetail, quizzes, subjects, type StoredSubject } from './courseContent.js'
+
+// The home pages and the course browser: banners, the subject tree, the quizzes of a subject, the
+// parent's children, and the sample pictures they show.
+
+interface Banner {
+  id: string
+  imageDesktop: string
+  order: number
+}
+
+export interface ChildRecord {
+  id: string
+  firstName: string
+  lastName: string
+  email: string
+  classes: { id: string; name: string }[]
+}
+
+interface SamplePicture {
+  title: string
+  subtitle: string
+  color: string
+  width: number
+  height: number
+}
+
+/** The children of each parent account, keyed by the parent's id. */
+export const childrenOf = (ctx: ServiceContext, parentId: string) =>
+  collection<Record<string, ChildRecord[]>>(ctx, 'children')[parentId] ?? []
+
+const byOrder = <T extends { order: number }>(a: T, b: T) => a.order - b.order
+
+function subjectItem(ctx: ServiceContext, subject: StoredSubject) {
+  const parent = subjects(ctx).find((item) => item.id === subject.parent)
+  return {
+    id: subject.id,
+    name: subject.name,
+    description: subject.description,
+    imageIconMobile: absolute(ctx, subject.imageIconMobile),
+    imageMobile: absolute(ctx, subject.imageMobile),
+    displayType: subject.displayType,
+    sortOrder: subject.sortOrder,
+    parentID: parent ? { id: parent.id, name: parent.name } : null,
+  }
+}
+
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function picture({ title, subtitle, color, width, height }: SamplePicture): string {
+  const big = Math.round(Math.min(width / 10, height / 3.2))
+  const small = Math.round(big * 0.45)
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" rx="${Math.round(height / 12)}" fill="${escapeXml(color)}"/>` +
+    `<text x="50%" y="${subtitle ? '46%' : '56%'}" font-family="sans-serif" font-weight="700" font-size="${big}" fill="#fff" text-anchor="middle">${escapeXml(title)}</text>` +
+    (subtitle
+      ? `<text x="50%" y="68%" font-family="sans-serif" font-size="${small}" fill="#fff" fill-opacity="0.9" text-anchor="middle">${escapeXml(subtitle)}</text>`
+      : '') +
+    '</svg>'
+  )
+}
+
+export const courseRoutes: RouteModule = (app, ctx) => {
+  app.get('/api/v1/banners', async (request, reply) => {
+    if (!requireSession(ctx.sessions, request, reply)) return reply
+    const banners = [...collection<Banner[]>(ctx, 'banners')].sort(byOrder)
+    return ok({ banners: banners.map((banner) => ({ id: banner.id, imageDesktop: absolute(ctx, banner.imageDesktop) })) })
+  })
+
+  app.get<{ Querystring: { parentID?: string } }>('/api/v1/subjects', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply)
+    if (!session) return reply
+    const parentID = request.query.parentID || null
+    const children = subjects(ctx).filter((subject) => subject.parent === parentID).sort(byOrder)
+    const subjectQuizzes = parentID ? quizzes(ctx).filter((quiz) => quiz.subjectID === parentID).sort(byOrder) : []
+    const data = {
+      subjects: children.map((subject) => subjectItem(ctx, subject)),
+      ...(subjectQuizzes.length ? { quizzes: subjectQuizzes.map((quiz) => quizDetail(ctx, quiz, session.userId)) } : {}),
+    }
+    return ok(data, children.length || subjectQuizzes.length ? 'Success' : 'No quizzes found')
+  })
+
+  app.get<{ Querystring: { subjectID?: string } }>('/api/v1/quizzes', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply)
+    if (!session) return reply
+    const { subjectID } = request.query
+    if (!subjectID) return fail(reply, 400, 'subjectID is required')
+    const list = quizzes(ctx).filter((quiz) => quiz.subjectID === subjectID).sort(byOrder)
+    return ok({ quizzes: list.map((quiz) => quizDetail(ctx, quiz, session.userId)) }, list.length ? 'Success' : 'No quizzes found')
+  })
+
+  app.get('/api/v1/customer/my-courses', async (request, reply) => {
+    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+    const top = subjects(ctx).filter((subject) => subject.parent === null && subject.sortOrder !== 8888).sort(byOrder)
+    return ok({ subjects: top.map((subject) => subjectItem(ctx, subject)) })
+  })
+
+  app.get('/api/v1/vocabulary-builder', async (request, reply) => {
+    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+    return ok({ title: 'Vocabulary Builder', description: 'Flashcards, word tests and matching games.' })
+  })
+
+  app.get('/api/v1/account/customers', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'parent')
+    if (!session) return reply
+    return ok({ customers: childrenOf(ctx, session.userId) })
+  })
+
+  app.get<{ Params: { name: string } }>('/media/sample/:name', async (request, reply) => {
+    const match = /^([a-z0-9-]+)\.svg$/.exec(request.params.name)
+    const sample = match ? collection<Record<string, SamplePicture>>(ctx, 'media')[match[1]] : undefined
+    if (!sample) return fail(reply, 404, 'Picture not found')
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(picture(sample))
+  })
+}

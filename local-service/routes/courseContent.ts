@@ -1,0 +1,243 @@
+import { collection, type ServiceContext } from '../context.js'
+
+// The course content shared by the course, quiz, archive and mission routes: subjects, quizzes,
+// sections with their questions, and the section attempts ("customer answers") made on them.
+
+type Loose = Record<string, unknown>
+
+export interface StoredOption {
+  _id: string
+  id: string
+  title: string
+  content: string
+  isCorrect: boolean
+}
+
+/** A question as kept: with its key (`isCorrect`, `answerText`), explanations and statistics. */
+export interface StoredQuestion extends Loose {
+  id: string
+  _id: string
+  type: 1 | 2
+  answers: StoredOption[]
+  answerText: string[]
+}
+
+export interface StoredBlock {
+  _id: string
+  id: string
+  title: string
+  name: string
+  description: string
+  questions: StoredQuestion[]
+}
+
+export interface StoredSection {
+  id: string
+  quizId: string
+  title: string
+  direction: string
+  type: 1 | 2
+  formatType: 0 | 1 | 2
+  /** Minutes. */
+  time: number
+  childSection: StoredBlock[]
+}
+
+export interface StoredQuiz {
+  id: string
+  slug: string
+  title: string
+  subjectID: string | null
+  order: number
+  descriptionMobile: string
+  isVideo: boolean
+  video: string
+  approve: boolean
+  en: { reasonLockDescription: string }
+  vi: { reasonLockDescription: string }
+  isSurvey: boolean
+  isRevise: boolean
+  sections: { id: string }[]
+  totalTime: string
+  deadline: string | null
+  nextQuizId: string | null
+}
+
+export interface StoredSubject {
+  id: string
+  name: string
+  description: string
+  parent: string | null
+  sortOrder: number
+  displayType: string
+  order: number
+  imageIconMobile: string
+  imageMobile: string
+}
+
+export interface SubmittedAnswer {
+  question: string
+  type: number
+  answers: string[]
+  answerText: string
+}
+
+/**
+ * One section attempt. start-test makes one per section of the quiz, sharing a `session`;
+ * start-time fixes `startTime` once; submit scores `answers` against the key. A revise quiz keeps
+ * a section "revising" until every answer is right.
+ */
+export interface Attempt {
+  id: string
+  session: string
+  customerId: string
+  quizId: string
+  sectionId: string
+  index: number
+  /** Minutes, copied from the section. */
+  time: number
+  startTime: string | null
+  endTime: string | null
+  status: 'started' | 'revising' | 'submitted'
+  isRevise: boolean
+  isLate: boolean
+  answerQuestion: unknown[]
+  answers: SubmittedAnswer[]
+  totalRight: number
+  totalQuestion: number
+  createdAt: string
+}
+
+export const subjects = (ctx: ServiceContext) => collection<StoredSubject[]>(ctx, 'subjects')
+export const quizzes = (ctx: ServiceContext) => collection<StoredQuiz[]>(ctx, 'quizzes')
+export const sections = (ctx: ServiceContext) => collection<StoredSection[]>(ctx, 'sections')
+export const attempts = (ctx: ServiceContext) => collection<Attempt[]>(ctx, 'customerAnswers')
+
+export const quizById = (ctx: ServiceContext, id: string) => quizzes(ctx).find((quiz) => quiz.id === id)
+export const sectionById = (ctx: ServiceContext, id: string) => sections(ctx).find((section) => section.id === id)
+
+export interface QuestionPlace {
+  question: StoredQuestion
+  block: StoredBlock
+  section: StoredSection
+}
+
+const questionIndexes = new WeakMap<object, Map<string, QuestionPlace>>()
+
+/** Every question by id with its block and section; built once per copy of the content. */
+export function questionPlace(ctx: ServiceContext, questionId: string): QuestionPlace | undefined {
+  let index = questionIndexes.get(ctx.db)
+  if (!index) {
+    index = new Map()
+    for (const section of sections(ctx)) {
+      for (const block of section.childSection) {
+        for (const question of block.questions) index.set(question.id, { question, block, section })
+      }
+    }
+    questionIndexes.set(ctx.db, index)
+  }
+  return index.get(questionId)
+}
+
+export const questionsOf = (section: StoredSection) => section.childSection.flatMap((block) => block.questions)
+
+/** Sample pictures and videos are kept as paths on this service. */
+export function absolute(ctx: ServiceContext, path: string): string {
+  return path.startsWith('/') ? `${ctx.publicOrigin()}${path}` : path
+}
+
+// Members a running test must not see: the key, the explanations and the class statistics.
+const REVIEW_ONLY = ['answerText', 'hint', 'hintEN', 'hintVN', 'videoExplaination', 'performance', 'questionCategory', 'questionSubCategory', 'questionLevel']
+
+/** A section as the test receives it. */
+export function sectionForTest(section: StoredSection) {
+  return {
+    id: section.id,
+    title: section.title,
+    direction: section.direction,
+    type: section.type,
+    formatType: section.formatType,
+    childSection: section.childSection.map((block) => ({
+      ...block,
+      questions: block.questions.map((question) => {
+        const shown: Loose = { ...question, answers: question.answers.map(({ isCorrect: _key, ...option }) => option) }
+        for (const member of REVIEW_ONLY) delete shown[member]
+        return shown
+      }),
+    })),
+  }
+}
+
+/** Typed answers compare without spaces or case, and as numbers when both sides are numbers. */
+function typedValue(text: string): number | undefined {
+  const clean = text.replace(/\s+/g, '')
+  const fraction = /^(-?\d+(?:\.\d+)?)\/(\d+(?:\.\d+)?)$/.exec(clean)
+  if (fraction) return Number(fraction[2]) === 0 ? undefined : Number(fraction[1]) / Number(fraction[2])
+  return /^-?(\d+(\.\d*)?|\.\d+)$/.test(clean) ? Number(clean) : undefined
+}
+
+export function isTypedRight(accepted: string[], given: string): boolean {
+  const text = given.replace(/\s+/g, '').toLowerCase()
+  if (!text) return false
+  const value = typedValue(text)
+  return accepted.some((answer) => {
+    const key = answer.replace(/\s+/g, '').toLowerCase()
+    if (key === text) return true
+    const keyValue = typedValue(key)
+    return value !== undefined && keyValue !== undefined && Math.abs(value - keyValue) < 1e-9
+  })
+}
+
+export function isAnswerRight(question: StoredQuestion, answer: SubmittedAnswer | undefined): boolean {
+  if (!answer) return false
+  if (question.type === 2) return isTypedRight(question.answerText, String(answer.answerText ?? ''))
+  const correct = question.answers.find((option) => option.isCorrect)
+  return Boolean(correct) && Array.isArray(answer.answers) && answer.answers[0] === correct!._id
+}
+
+/** A body member that should be a list of submitted answers, kept only where it has that shape. */
+export function submittedAnswers(value: unknown): SubmittedAnswer[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value
+    .filter((item): item is Loose => typeof item === 'object' && item !== null && typeof (item as Loose).question === 'string')
+    .map((item) => ({
+      question: item.question as string,
+      type: Number(item.type) || 0,
+      answers: Array.isArray(item.answers) ? item.answers.filter((id): id is string => typeof id === 'string') : [],
+      answerText: typeof item.answerText === 'string' ? item.answerText : '',
+    }))
+}
+
+/** True once every section attempt of one of the student's sessions of the quiz is submitted. */
+export function hasCompleted(ctx: ServiceContext, customerId: string, quizId: string): boolean {
+  const bySession = new Map<string, Attempt[]>()
+  for (const attempt of attempts(ctx)) {
+    if (attempt.customerId !== customerId || attempt.quizId !== quizId) continue
+    bySession.set(attempt.session, [...(bySession.get(attempt.session) ?? []), attempt])
+  }
+  return [...bySession.values()].some((list) => list.every((attempt) => attempt.status === 'submitted'))
+}
+
+/** A quiz as the lookup by slug and the subject lists give it. */
+export function quizDetail(ctx: ServiceContext, quiz: StoredQuiz, customerId: string) {
+  const subject = subjects(ctx).find((item) => item.id === quiz.subjectID)
+  return {
+    id: quiz.id,
+    _id: quiz.id,
+    slug: quiz.slug,
+    title: quiz.title,
+    descriptionMobile: quiz.descriptionMobile,
+    isVideo: quiz.isVideo,
+    video: quiz.video ? absolute(ctx, quiz.video) : '',
+    approve: quiz.approve,
+    en: quiz.en,
+    vi: quiz.vi,
+    isSurvey: quiz.isSurvey,
+    isRevise: quiz.isRevise,
+    sections: quiz.sections.map((section) => ({ id: section.id })),
+    totalTime: quiz.totalTime,
+    deadline: quiz.deadline,
+    hasCompleted: hasCompleted(ctx, customerId, quiz.id),
+    subject: subject ? { name: subject.name } : null,
+  }
+}

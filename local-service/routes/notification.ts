@@ -1,0 +1,84 @@
+import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import { fail, ok, paginate } from '../envelope.js'
+import { requireSession } from '../sessions.js'
+import { absolute } from './courseContent.js'
+
+// In-app notifications of students and parents: pages by category and read state, marking read,
+// and the unread count. Times are kept as minutes before now so the sample always looks recent.
+
+interface StoredNotification {
+  id: string
+  owner: string
+  category: string
+  minutesAgo: number
+  title: string
+  description: string
+  read: boolean
+  logo?: string
+  image?: string
+  cta: { type: string; payload?: Record<string, unknown> } | null
+}
+
+type Query = Record<string, string | undefined>
+
+const notificationsOf = (ctx: ServiceContext, owner: string) =>
+  collection<StoredNotification[]>(ctx, 'notifications')
+    .filter((item) => item.owner === owner)
+    .sort((a, b) => a.minutesAgo - b.minutesAgo)
+
+function notificationItem(ctx: ServiceContext, item: StoredNotification, now: number) {
+  return {
+    id: item.id,
+    title: item.title,
+    description: item.description,
+    ...(item.logo ? { logo: absolute(ctx, item.logo) } : {}),
+    ...(item.image ? { image: absolute(ctx, item.image) } : {}),
+    time: new Date(now - item.minutesAgo * 60_000).toISOString(),
+    read: item.read,
+    ...(item.cta ? { cta: item.cta } : {}),
+  }
+}
+
+function page(ctx: ServiceContext, owner: string, query: Query, defaultLimit: number) {
+  let list = notificationsOf(ctx, owner)
+  if (query.category && query.category !== 'all') list = list.filter((item) => item.category === query.category)
+  if (query.read === 'false' || query.read === 'true') list = list.filter((item) => item.read === (query.read === 'true'))
+  const { items, pagination } = paginate(list, query, defaultLimit)
+  const now = Date.now()
+  return { notifications: items.map((item) => notificationItem(ctx, item, now)), pagination }
+}
+
+export const notificationRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Querystring: Query }>('/api/v1/customer/notifications', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    return ok(page(ctx, session.userId, request.query, 10))
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/account/notifications', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'parent')
+    if (!session) return reply
+    return ok(page(ctx, session.userId, request.query, 20))
+  })
+
+  app.post<{ Body: { all?: unknown; id?: unknown } }>('/api/v1/customer/notifications/seen-noti', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply)
+    if (!session) return reply
+    const own = notificationsOf(ctx, session.userId)
+    if (request.body?.all === true) {
+      for (const item of own) item.read = true
+      return ok({ count: own.length })
+    }
+    if (typeof request.body?.id !== 'string') return fail(reply, 400, 'Send all: true or the id of one notification')
+    const item = own.find((candidate) => candidate.id === request.body.id)
+    if (!item) return fail(reply, 404, 'Notification not found')
+    item.read = true
+    return ok({ count: 1 })
+  })
+
+  app.get('/api/v1/customer/notifications/unread', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply)
+    if (!session) return reply
+    return ok({ count: notificationsOf(ctx, session.userId).filter((item) => !item.read).length })
+  })
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import type { ApiFailure } from '../../api/types'
+import type { ChildAccount } from '../../api/records/course'
+import homeParentReducer, { getListMyStudent, homeParentActions } from './homeParentSlice'
+
+const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: { message: 'Boom' } }, config: {} }
+const ok = (data: unknown) => ({ statusCode: 200, message: 'Success', data })
+
+describe('parent home: the chosen child', () => {
+  const an: ChildAccount = { id: 'student-1', firstName: 'An', lastName: 'Nguyen', classes: [{ id: 'class-1', name: 'SAT Intensive A' }] }
+  const binh: ChildAccount = { _id: 'student-2', firstName: 'Binh', lastName: 'Tran' }
+  const initial = homeParentReducer(undefined, { type: 'init' })
+
+  it.each([
+    { name: 'two children select the first', reply: ok({ customers: [an, binh] }), list: [an, binh], current: an },
+    { name: 'an empty list selects nobody', reply: ok({ customers: [] }), list: [], current: null },
+    { name: 'a failure empties the list and selects nobody', reply: failure, list: [], current: null },
+  ])('$name', ({ reply, list, current }) => {
+    const chosen = { ...initial, listMyStudent: [binh], currentStudent: binh }
+    const state = homeParentReducer(chosen, getListMyStudent.fulfilled(reply as never, 'r'))
+    expect(state.listMyStudent).toEqual(list)
+    expect(state.currentStudent).toEqual(current)
+  })
+
+  it.each([
+    { name: 'by id', id: 'student-1', expected: an },
+    { name: 'by _id when the record has no id', id: 'student-2', expected: binh },
+    { name: 'an unknown id gives null, not the previous child', id: 'student-9', expected: null },
+  ])('setCurrentStudent $name', ({ id, expected }) => {
+    const state = homeParentReducer({ ...initial, listMyStudent: [an, binh], currentStudent: an }, homeParentActions.setCurrentStudent(id))
+    expect(state.currentStudent).toEqual(expected)
+  })
+
+  it('setStudentDetail with nothing stores an empty record; setActiveTab takes the tab', () => {
+    let state = homeParentReducer({ ...initial, studentDetail: an }, homeParentActions.setStudentDetail(undefined))
+    expect(state.studentDetail).toEqual({})
+    state = homeParentReducer(state, homeParentActions.setActiveTab({ tab: 'Report' }))
+    expect(state.activeTab).toBe('Report')
+  })
+})
