@@ -18,6 +18,7 @@ import singleQuestion from './slices/singleQuestionSlice'
 import statistics from './slices/statisticsSlice'
 import errorLog from './slices/errorLogSlice'
 import { injectStore } from '../api/apiClient'
+import { signOutGuard } from './signOutGuard'
 
 const appReducer = combineReducers({
   router,
@@ -60,7 +61,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Slices keep failure values with their request and reply inside; those are not plain data.
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false }).concat(signOutGuard(authActions.logout.match)),
   })
 }
 

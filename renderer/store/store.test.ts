@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { configureStore, createAsyncThunk, createSlice } from '@reduxjs/toolkit'
+import { signOutGuard } from './signOutGuard'
 import i18n from '../i18n'
 import { makeStore } from '.'
 import { routerActions } from './slices/routerSlice'
@@ -64,5 +66,32 @@ describe('router', () => {
     expect(i18n.language).toBe('vi')
     expect(i18n.t('home')).toBe('Trang chủ')
     store.dispatch(routerActions.changeLang('en'))
+  })
+})
+
+describe('replies after a sign-out', () => {
+  it('an operation started before signing out does not land after it', async () => {
+    let release!: (value: string[]) => void
+    const fetchRows = createAsyncThunk('rows/fetch', () => new Promise<string[]>((resolve) => (release = resolve)))
+    const rows = createSlice({
+      name: 'rows',
+      initialState: [] as string[],
+      reducers: {},
+      extraReducers: (b) => b.addCase(fetchRows.fulfilled, (_s, { payload }) => payload),
+    })
+    const store = configureStore({
+      reducer: { rows: rows.reducer },
+      middleware: (d) => d().concat(signOutGuard(authActions.logout.match)),
+    })
+    const first = store.dispatch(fetchRows())
+    store.dispatch(authActions.logout())
+    release(['first account row'])
+    await first
+    expect(store.getState().rows).toEqual([])
+
+    const second = store.dispatch(fetchRows())
+    release(['second account row'])
+    await second
+    expect(store.getState().rows).toEqual(['second account row'])
   })
 })
