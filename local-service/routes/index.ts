@@ -6,6 +6,15 @@ import { quizzRoutes } from './quizz.js'
 import { archiveRoutes } from './archive.js'
 import { missionRoutes } from './mission.js'
 import { notificationRoutes } from './notification.js'
+import { practiceMediaRoutes } from './practiceMedia.js'
+import { errorLogRoutes } from './errorLogs.js'
+import { myScoreRoutes } from './myScore.js'
+import { discussionRoutes } from './discussions.js'
+import { reportRoutes } from './reports.js'
+import { singleQuestionRoutes } from './singleQuestions.js'
+import { statisticsRoutes } from './statistics.js'
+import { studentRoutes } from './student.js'
+import { vocabularyRoutes } from './vocabulary.js'
 
 // Every area of the service adds its module here.
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, courseRoutes, quizzRoutes, archiveRoutes, missionRoutes, notificationRoutes]
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, courseRoutes, quizzRoutes, archiveRoutes, missionRoutes, notificationRoutes, practiceMediaRoutes, errorLogRoutes, myScoreRoutes, discussionRoutes, reportRoutes, singleQuestionRoutes, statisticsRoutes, studentRoutes, vocabularyRoutes]

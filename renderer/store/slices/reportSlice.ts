@@ -1,13 +1,211 @@
-import { createSlice } from '@reduxjs/toolkit'
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { reportService } from '../../api/services/reportService'
+import { STORAGE } from '../../api/storage'
+import type { PageMeta } from '../../api/types'
+import type { SessionSectionResult } from '../../api/records/myScore'
+import type {
+  AllQuestionsQuery,
+  AssignmentStatistics,
+  ReportQuestionRef,
+  ReportQuestionRow,
+  ReportQuestionsQuery,
+  ReportSectionAnalysis,
+  ReportsListParentQuery,
+  ReportsListQuery,
+  TestReport,
+  TestReportSummary,
+} from '../../api/records/report'
+import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
+import { createLatestThunk } from '../latestReply'
 
-// Filled in with its state, actions and operations by the work on this area.
-export type ReportState = Record<string, never>
-const initialState: ReportState = {}
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+export type ReportTab = 'report-test' | 'detailed-analysis' | 'all-question' | 'question-detail'
+
+const zeroStatistics = (): AssignmentStatistics => ({ completed: 0, notCompleted: 0, submitLate: 0 })
+/** A missing figure record reads as zeros. */
+const statisticsOr = (value: unknown): AssignmentStatistics => (isRecord(value) ? (value as unknown as AssignmentStatistics) : zeroStatistics())
+
+export interface ReportState {
+  activeTab: ReportTab | string
+  sessionId: string
+  dataReport: Partial<TestReport>
+  dataReportDetail: Partial<ReportSectionAnalysis>
+  idSectionSelected: string
+  questionId: string
+  questionList: ReportQuestionRow[]
+  metaPageQuestion: Partial<PageMeta>
+  dataQuestionReview: Partial<ReportQuestionRow> | ReportQuestionRef
+  dataSessionDetail: SessionSectionResult[]
+  isHideDetail: boolean
+  isComeToMyScoreDetail: boolean
+  defaultQuizStatistics: AssignmentStatistics
+  missionStatistics: AssignmentStatistics
+  loadingReportsStatistics: boolean
+  reportsList: TestReportSummary[]
+  metaPageReportsList: Partial<PageMeta>
+  loadingReportsList: boolean
+  defaultQuizStatisticsParent: AssignmentStatistics
+  missionStatisticsParent: AssignmentStatistics
+  loadingReportsStatisticsParent: boolean
+  reportsListParent: TestReportSummary[]
+  metaPageReportsListParent: Partial<PageMeta>
+  loadingReportsListParent: boolean
+}
+
+const initialState: ReportState = {
+  activeTab: 'report-test',
+  sessionId: '',
+  dataReport: {},
+  dataReportDetail: {},
+  idSectionSelected: '',
+  questionId: '',
+  questionList: [],
+  metaPageQuestion: {},
+  dataQuestionReview: {},
+  dataSessionDetail: [],
+  isHideDetail: false,
+  isComeToMyScoreDetail: false,
+  defaultQuizStatistics: zeroStatistics(),
+  missionStatistics: zeroStatistics(),
+  loadingReportsStatistics: false,
+  reportsList: [],
+  metaPageReportsList: {},
+  loadingReportsList: false,
+  defaultQuizStatisticsParent: zeroStatistics(),
+  missionStatisticsParent: zeroStatistics(),
+  loadingReportsStatisticsParent: false,
+  reportsListParent: [],
+  metaPageReportsListParent: {},
+  loadingReportsListParent: false,
+}
+
+export const getReportTest = createAsyncThunk('report/getReportTest', (attemptId: string) => reportService.getReportTest(attemptId))
+export const getReportTestDetail = createAsyncThunk(
+  'report/getReportTestDetail',
+  ({ id, sessionId }: { id: string; sessionId: string }) => reportService.getReportTestDetail(id, sessionId),
+)
+export const getQuestionDetail = createLatestThunk('report/getQuestionDetail', (params: ReportQuestionsQuery, { signal }) =>
+  reportService.getQuestionDetail(params, { signal }),
+)
+export const getAllQuestions = createLatestThunk('report/getAllQuestions', (params: AllQuestionsQuery, { signal }) =>
+  reportService.getAllQuestions(params, { signal }),
+)
+export const getDetailDataSession = createAsyncThunk('report/getDetailDataSession', (attemptId: string) =>
+  reportService.getDetailDataSession(attemptId),
+)
+export const getReportsStatistics = createAsyncThunk('report/getReportsStatistics', () => reportService.getReportsStatistics())
+export const getReportsList = createLatestThunk('report/getReportsList', (params: ReportsListQuery, { signal }) =>
+  reportService.getReportsList(params, { signal }),
+)
+export const getReportsStatisticsParent = createAsyncThunk('report/getReportsStatisticsParent', (customerId: string) =>
+  reportService.getReportsStatisticsParent(customerId),
+)
+export const getReportsListParent = createLatestThunk('report/getReportsListParent', (params: ReportsListParentQuery, { signal }) =>
+  reportService.getReportsListParent(params, { signal }),
+)
+
+/** The all-questions list: the first of its three names that is present, an empty list counting. */
+function allQuestionsOf(data: unknown): ReportQuestionRow[] {
+  if (!isRecord(data)) return []
+  const list = [data.questions, data.allQuestions, data.items].find((candidate) => candidate !== undefined && candidate !== null)
+  return listOf<ReportQuestionRow>(list)
+}
 
 const reportSlice = createSlice({
   name: 'report',
   initialState,
-  reducers: {},
+  reducers: {
+    setActiveTab(state, { payload }: PayloadAction<ReportTab | string>) {
+      state.activeTab = payload
+    },
+    setSessionId(state, { payload }: PayloadAction<string>) {
+      state.sessionId = payload
+      // The same key the attempt detail restores from after a restart.
+      localStorage.setItem(STORAGE.idSessionMyScore, String(payload))
+    },
+    setQuestionId(state, { payload }: PayloadAction<string>) {
+      state.questionId = payload
+    },
+    setDataQuestionReview(state, { payload }: PayloadAction<Partial<ReportQuestionRow> | ReportQuestionRef>) {
+      state.dataQuestionReview = payload
+    },
+    setIsHideDetail(state, { payload }: PayloadAction<boolean>) {
+      state.isHideDetail = payload
+    },
+    setIsComeToMyScoreDetail(state, { payload }: PayloadAction<boolean>) {
+      state.isComeToMyScoreDetail = payload
+    },
+    setIdSectionSelected(state, { payload }: PayloadAction<string>) {
+      state.idSectionSelected = payload
+    },
+    resetAllData: () => initialState,
+  },
+  extraReducers: (builder) =>
+    builder
+      .addCase(getReportTest.fulfilled, (state, { payload }) => {
+        state.dataReport = recordOf(dataOf(payload))
+      })
+      .addCase(getReportTestDetail.fulfilled, (state, { payload }) => {
+        state.dataReportDetail = recordOf(dataOf(payload))
+      })
+      .addCase(getQuestionDetail.fulfilled, (state, { payload }) => {
+        state.questionList = listOf(dataMember(payload, 'questions'))
+        state.metaPageQuestion = recordOf(dataMember(payload, 'pagination'))
+      })
+      .addCase(getAllQuestions.fulfilled, (state, { payload }) => {
+        const list = allQuestionsOf(dataOf(payload))
+        state.questionList = list
+        state.metaPageQuestion = recordOf(dataMember(payload, 'pagination'))
+        if (list.length > 0) state.dataQuestionReview = list[0]
+      })
+      .addCase(getDetailDataSession.fulfilled, (state, { payload }) => {
+        state.dataSessionDetail = listOf(dataOf(payload))
+      })
+      .addCase(getReportsStatistics.pending, (state) => {
+        state.loadingReportsStatistics = true
+      })
+      .addCase(getReportsStatistics.fulfilled, (state, { payload }) => {
+        state.defaultQuizStatistics = statisticsOr(dataMember(payload, 'defaultQuiz'))
+        state.missionStatistics = statisticsOr(dataMember(payload, 'mission'))
+        state.loadingReportsStatistics = false
+      })
+      .addCase(getReportsStatistics.rejected, (state) => {
+        state.loadingReportsStatistics = false
+      })
+      .addCase(getReportsList.pending, (state) => {
+        state.loadingReportsList = true
+      })
+      .addCase(getReportsList.fulfilled, (state, { payload }) => {
+        state.reportsList = listOf(dataMember(payload, 'data'))
+        state.metaPageReportsList = recordOf(dataMember(payload, 'pagination'))
+        state.loadingReportsList = false
+      })
+      .addCase(getReportsList.rejected, (state) => {
+        state.loadingReportsList = false
+      })
+      .addCase(getReportsStatisticsParent.pending, (state) => {
+        state.loadingReportsStatisticsParent = true
+      })
+      .addCase(getReportsStatisticsParent.fulfilled, (state, { payload }) => {
+        state.defaultQuizStatisticsParent = statisticsOr(dataMember(payload, 'defaultQuiz'))
+        state.missionStatisticsParent = statisticsOr(dataMember(payload, 'mission'))
+        state.loadingReportsStatisticsParent = false
+      })
+      .addCase(getReportsStatisticsParent.rejected, (state) => {
+        state.loadingReportsStatisticsParent = false
+      })
+      .addCase(getReportsListParent.pending, (state) => {
+        state.loadingReportsListParent = true
+      })
+      .addCase(getReportsListParent.fulfilled, (state, { payload }) => {
+        state.reportsListParent = listOf(dataMember(payload, 'data'))
+        state.metaPageReportsListParent = recordOf(dataMember(payload, 'pagination'))
+        state.loadingReportsListParent = false
+      })
+      .addCase(getReportsListParent.rejected, (state) => {
+        state.loadingReportsListParent = false
+      }),
 })
 
 export const reportActions = reportSlice.actions

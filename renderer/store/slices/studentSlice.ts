@@ -1,13 +1,100 @@
-import { createSlice } from '@reduxjs/toolkit'
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit'
+import { studentService } from '../../api/services/studentService'
+import type { PageMeta } from '../../api/types'
+import type { CategoryScoreChart, QuizSession } from '../../api/records/myScore'
+import type {
+  ChildChartQuery,
+  ChildScoreQuery,
+  ChildTrackingRecord,
+  QuizKey,
+  QuizKeyResult,
+  QuizKeyResultQuery,
+  ReportDonut,
+  ReportDonutQuery,
+} from '../../api/records/statistics'
+import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
+import { createLatestThunk } from '../latestReply'
 
-// Filled in with its state, actions and operations by the work on this area.
-export type StudentState = Record<string, never>
-const initialState: StudentState = {}
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+const eightZeros = () => [0, 0, 0, 0, 0, 0, 0, 0]
+/** The chart a failed or empty load leaves, so that a chart drawn afterwards shows zeros. */
+const neutralChart = (): CategoryScoreChart => ({ categoryQuestion: eightZeros(), categoryQuestionTotal: eightZeros() })
+
+export interface StudentState {
+  listMyScoreStudent: QuizSession[]
+  metaPageMyScoreStudent: Partial<PageMeta>
+  dataChartStudentDetail: CategoryScoreChart
+  listRecordStudentDetail: ChildTrackingRecord[]
+  dataReportDonut: Partial<ReportDonut>
+  listDataQuizzkey: QuizKey[]
+  listDataRecordByQuizzkey: QuizKeyResult[]
+}
+
+const initialState: StudentState = {
+  listMyScoreStudent: [],
+  metaPageMyScoreStudent: {},
+  dataChartStudentDetail: neutralChart(),
+  listRecordStudentDetail: [],
+  dataReportDonut: {},
+  listDataQuizzkey: [],
+  listDataRecordByQuizzkey: [],
+}
+
+// Lists that follow the chosen child, page or quiz key keep only their latest reply.
+export const getListMyScoreStudent = createLatestThunk('student/getListMyScoreStudent', (params: ChildScoreQuery, { signal }) =>
+  studentService.getListMyScoreStudent(params, { signal }),
+)
+export const getDataChartStudentDetail = createAsyncThunk('student/getDataChartStudentDetail', (params: ChildChartQuery) =>
+  studentService.getDataChartStudentDetail(params),
+)
+export const getListRecordStudentDetail = createLatestThunk(
+  'student/getListRecordStudentDetail',
+  (params: { customerID: string }, { signal }) => studentService.getListRecordStudentDetail(params, { signal }),
+)
+// The type string differs from the operation's name.
+export const getDataReportDonut = createAsyncThunk('student/getListDataReportDonut', (params: ReportDonutQuery) =>
+  studentService.getDataReportDonut(params),
+)
+export const getDataQuizzkey = createAsyncThunk('student/getDataQuizzkey', (customerId: string) =>
+  studentService.getDataQuizzkey(customerId),
+)
+export const getDataRecorByQuizzKey = createLatestThunk('student/getDataRecorByQuizzKey', (params: QuizKeyResultQuery, { signal }) =>
+  studentService.getDataRecorByQuizzKey(params, { signal }),
+)
 
 const studentSlice = createSlice({
   name: 'student',
   initialState,
   reducers: {},
+  extraReducers: (builder) =>
+    builder
+      .addCase(getListMyScoreStudent.fulfilled, (state, { payload }) => {
+        state.listMyScoreStudent = listOf(dataMember(payload, 'customerAnswer'))
+        state.metaPageMyScoreStudent = recordOf(dataMember(payload, 'pagination'))
+      })
+      .addCase(getDataChartStudentDetail.fulfilled, (state, { payload }) => {
+        const data = dataOf(payload)
+        state.dataChartStudentDetail = isRecord(data)
+          ? {
+              ...data,
+              categoryQuestion: Array.isArray(data.categoryQuestion) ? data.categoryQuestion : eightZeros(),
+              categoryQuestionTotal: Array.isArray(data.categoryQuestionTotal) ? data.categoryQuestionTotal : eightZeros(),
+            }
+          : neutralChart()
+      })
+      .addCase(getListRecordStudentDetail.fulfilled, (state, { payload }) => {
+        state.listRecordStudentDetail = listOf(dataMember(payload, 'quizzes'))
+      })
+      .addCase(getDataReportDonut.fulfilled, (state, { payload }) => {
+        state.dataReportDonut = recordOf(dataOf(payload))
+      })
+      .addCase(getDataQuizzkey.fulfilled, (state, { payload }) => {
+        state.listDataQuizzkey = listOf(dataOf(payload))
+      })
+      .addCase(getDataRecorByQuizzKey.fulfilled, (state, { payload }) => {
+        state.listDataRecordByQuizzkey = listOf(dataMember(payload, 'quiz'))
+      }),
 })
 
 export const studentActions = studentSlice.actions

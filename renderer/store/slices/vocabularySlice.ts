@@ -1,13 +1,234 @@
-import { createSlice } from '@reduxjs/toolkit'
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { PathsVocabulary } from '../../app/paths'
+import { vocabService } from '../../api/services/vocabService'
+import type { ApiResult, PageMeta } from '../../api/types'
+import type {
+  ArchiveQuery,
+  BreadcrumbEntry,
+  DialogTexts,
+  FlashcardDisplaySettings,
+  LeaderboardQuery,
+  LeaderboardRow,
+  MatchingSession,
+  TopicListQuery,
+  VocabularyCard,
+  VocabularySession,
+  VocabularyTestSession,
+  VocabularyTopic,
+  WordTestAnswerSlot,
+  WordTestSettings,
+  WordTestType,
+} from '../../api/records/vocabulary'
+import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
+import { createLatestThunk } from '../latestReply'
 
-// Filled in with its state, actions and operations by the work on this area.
-export type VocabularyState = Record<string, never>
-const initialState: VocabularyState = {}
+
+export interface VocabularyState {
+  pathVocab: string
+  dataBreadcrumb: BreadcrumbEntry[]
+  listDataTopic: VocabularyTopic[]
+  metaPageTopic: Partial<PageMeta>
+  dataTopicDetail: Partial<VocabularyTopic>
+  listFlashcard: VocabularyCard[]
+  listFlashCardArchive: VocabularyCard[]
+  infoTestNote: Partial<VocabularySession>
+  flashCardArchive: string[]
+  flashCardComplete: string[]
+  infoMatchingTag: Partial<MatchingSession>
+  leaderBoardResult: LeaderboardRow[]
+  metaPageLeaderBoard: Partial<PageMeta>
+  dataUserLeaderBoard: Partial<LeaderboardRow>
+  infoSettingChecking: Partial<WordTestSettings>
+  dataTestVocab: Partial<VocabularyTestSession>
+  listDataAnswerChecking: WordTestAnswerSlot[]
+  dataModalMatchingStart: Partial<DialogTexts>
+  openSettingFlashcard: boolean
+  indexFlashcard: number
+  listDataTopicArchive: VocabularyTopic[]
+  listDataTopicAddByStudent: VocabularyTopic[]
+  infoSettingFlashcard: FlashcardDisplaySettings
+}
+
+const initialState: VocabularyState = {
+  pathVocab: PathsVocabulary.HOME,
+  dataBreadcrumb: [],
+  listDataTopic: [],
+  metaPageTopic: {},
+  dataTopicDetail: {},
+  listFlashcard: [],
+  listFlashCardArchive: [],
+  infoTestNote: {},
+  flashCardArchive: [],
+  flashCardComplete: [],
+  infoMatchingTag: {},
+  leaderBoardResult: [],
+  metaPageLeaderBoard: {},
+  dataUserLeaderBoard: {},
+  infoSettingChecking: {},
+  dataTestVocab: {},
+  listDataAnswerChecking: [],
+  dataModalMatchingStart: {},
+  openSettingFlashcard: false,
+  indexFlashcard: 0,
+  listDataTopicArchive: [],
+  listDataTopicAddByStudent: [],
+  infoSettingFlashcard: { isShowSynonyms: true, isShowAntonyms: true, isShowAnhAnh: true, isShowAnhViet: true },
+}
+
+export const getListDataTopic = createLatestThunk('vocabulary/getListDataTopic', (params: TopicListQuery, { signal }) =>
+  vocabService.getListDataTopic(params, { signal }),
+)
+export const getListFlashcard = createLatestThunk('vocabulary/getListFlashcard', (topicId: string, { signal }) =>
+  vocabService.getListFlashcard(topicId, { signal }),
+)
+export const getListFlashCardArchive = createLatestThunk('vocabulary/getListFlashCardArchive', (params: ArchiveQuery, { signal }) =>
+  vocabService.getListFlashCardArchive(params, { signal }),
+)
+export const startTestNote = createAsyncThunk('vocabulary/startTestNote', (body: { id: string }) => vocabService.startTestNote(body))
+export const startMatchingTag = createAsyncThunk('vocabulary/startMatchingTag', (body: { id: string }) =>
+  vocabService.startMatchingTag(body),
+)
+// Pages are asked for one after another; a reply for a topic left behind is dropped rather than appended.
+export const getLeaderBoardData = createLatestThunk('vocabulary/getLeaderBoardData', (params: LeaderboardQuery, { signal }) =>
+  vocabService.getLeaderBoardData(params, { signal }),
+)
+export const getDataSettingChecking = createAsyncThunk('vocabulary/getDataSettingChecking', (params: { id: string }) =>
+  vocabService.getDataSettingChecking(params),
+)
+export const getDataSettingArchive = createAsyncThunk('vocabulary/getDataSettingArchive', () => vocabService.getDataSettingArchive())
+export const startTestVocab = createAsyncThunk(
+  'vocabulary/startTestVocab',
+  (body: { id: string; questionCount: number; types: WordTestType[] }) => vocabService.startTestVocab(body),
+)
+export const startTestVocabByArchive = createAsyncThunk(
+  'vocabulary/startTestVocabByArchive',
+  (body: { questionCount: number; types: WordTestType[] }) => vocabService.startTestVocabByArchive(body),
+)
+export const getDataModalMatchingStart = createAsyncThunk('vocabulary/getDataModalMatchingStart', () =>
+  vocabService.getDataModalMatchingStart(),
+)
+export const getListTopicSaved = createAsyncThunk('vocabulary/getListTopicSaved', (params: object = {}) =>
+  vocabService.getListTopicSaved(params),
+)
+export const getTopicAddByStudent = createAsyncThunk('vocabulary/getTopicAddByStudent', (params: object = {}) =>
+  vocabService.getTopicAddByStudent(params),
+)
+
+const unflipped = (cards: VocabularyCard[]) => cards.map((card) => ({ ...card, isFlipped: false }))
+
+function storeWordTest(state: VocabularyState, payload: ApiResult<VocabularyTestSession>) {
+  const test = recordOf<Record<string, unknown>>(dataOf(payload))
+  state.dataTestVocab = test
+  state.listDataAnswerChecking = listOf(test.questions).map(() => ({ choiceAnswer: {} }))
+}
 
 const vocabularySlice = createSlice({
   name: 'vocabulary',
   initialState,
-  reducers: {},
+  reducers: {
+    changePathVocab(state, { payload }: PayloadAction<string>) {
+      state.pathVocab = payload
+    },
+    setDataBreadcrumb(state, { payload }: PayloadAction<{ type: string; data?: BreadcrumbEntry }>) {
+      if (payload.type === 'next') {
+        if (payload.data) state.dataBreadcrumb.push(payload.data)
+      } else {
+        state.dataBreadcrumb.pop()
+      }
+    },
+    setBreadcrumbByData(state, { payload }: PayloadAction<BreadcrumbEntry[]>) {
+      state.dataBreadcrumb = payload
+    },
+    setDataTopicDetail(state, { payload }: PayloadAction<Partial<VocabularyTopic>>) {
+      state.dataTopicDetail = payload
+    },
+    addFlashCardArchive(state, { payload }: PayloadAction<string>) {
+      state.flashCardArchive.push(payload)
+    },
+    removeFlashCardArchive(state, { payload }: PayloadAction<string>) {
+      state.flashCardArchive = state.flashCardArchive.filter((cardId) => cardId !== payload)
+    },
+    addFlashCardComplete(state, { payload }: PayloadAction<string>) {
+      state.flashCardComplete.push(payload)
+    },
+    removeFlashCardComplete(state, { payload }: PayloadAction<string>) {
+      state.flashCardComplete = state.flashCardComplete.filter((cardId) => cardId !== payload)
+    },
+    resetLeaderBoardResult(state) {
+      state.leaderBoardResult = []
+      state.metaPageLeaderBoard = {}
+      state.dataUserLeaderBoard = {}
+    },
+    setListDataAnswerChecking(state, { payload }: PayloadAction<WordTestAnswerSlot[]>) {
+      state.listDataAnswerChecking = payload
+    },
+    resetInfoChecking(state) {
+      state.dataTestVocab = {}
+      state.listDataAnswerChecking = []
+    },
+    resetInfoSettingChecking(state) {
+      state.infoSettingChecking = {}
+    },
+    setListFlashcard(state, { payload }: PayloadAction<VocabularyCard[]>) {
+      state.listFlashcard = payload
+    },
+    setListFlashcardArchive(state, { payload }: PayloadAction<VocabularyCard[]>) {
+      state.listFlashCardArchive = payload
+    },
+    setIndexFlashcard(state, { payload }: PayloadAction<number>) {
+      state.indexFlashcard = payload
+    },
+    setOpenSettingFlashcard(state, { payload }: PayloadAction<boolean>) {
+      state.openSettingFlashcard = payload
+    },
+    setInfoSettingFlashcard(state, { payload }: PayloadAction<FlashcardDisplaySettings>) {
+      state.infoSettingFlashcard = payload
+    },
+  },
+  extraReducers: (builder) =>
+    builder
+      .addCase(getListDataTopic.fulfilled, (state, { payload }) => {
+        state.listDataTopic = listOf(dataMember(payload, 'vocabularies'))
+        state.metaPageTopic = recordOf(dataMember(payload, 'pagination'))
+      })
+      .addCase(getListFlashcard.fulfilled, (state, { payload }) => {
+        state.listFlashcard = unflipped(listOf(dataMember(payload, 'flashcard')))
+      })
+      .addCase(getListFlashCardArchive.fulfilled, (state, { payload }) => {
+        state.listFlashCardArchive = unflipped(listOf(dataMember(payload, 'archive')))
+      })
+      .addCase(startTestNote.fulfilled, (state, { payload }) => {
+        const session = recordOf<Record<string, unknown>>(dataOf(payload))
+        state.infoTestNote = session
+        state.flashCardArchive = listOf(session.flashCardArchive)
+        state.flashCardComplete = listOf(session.flashCardComplete)
+      })
+      .addCase(startMatchingTag.fulfilled, (state, { payload }) => {
+        state.infoMatchingTag = recordOf(dataOf(payload))
+      })
+      .addCase(getLeaderBoardData.fulfilled, (state, { payload }) => {
+        // The one list that grows: each page's rows go after those already held.
+        state.leaderBoardResult.push(...listOf<LeaderboardRow>(dataMember(payload, 'leaderBoard')))
+        state.metaPageLeaderBoard = recordOf(dataMember(payload, 'pagination'))
+        state.dataUserLeaderBoard = recordOf(dataMember(payload, 'me'))
+      })
+      .addCase(getDataSettingChecking.fulfilled, (state, { payload }) => {
+        state.infoSettingChecking = recordOf(dataOf(payload))
+      })
+      .addCase(getDataSettingArchive.fulfilled, (state, { payload }) => {
+        state.infoSettingChecking = recordOf(dataOf(payload))
+      })
+      .addCase(startTestVocab.fulfilled, (state, { payload }) => storeWordTest(state, payload))
+      .addCase(startTestVocabByArchive.fulfilled, (state, { payload }) => storeWordTest(state, payload))
+      .addCase(getDataModalMatchingStart.fulfilled, (state, { payload }) => {
+        state.dataModalMatchingStart = recordOf(dataOf(payload))
+      })
+      .addCase(getListTopicSaved.fulfilled, (state, { payload }) => {
+        state.listDataTopicArchive = listOf(dataMember(payload, 'topics'))
+      })
+      .addCase(getTopicAddByStudent.fulfilled, (state, { payload }) => {
+        state.listDataTopicAddByStudent = listOf(dataMember(payload, 'topics'))
+      }),
 })
 
 export const vocabularyActions = vocabularySlice.actions

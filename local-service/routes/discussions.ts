@@ -1,0 +1,268 @@
+import { randomUUID } from 'node:crypto'
+import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import { created, fail, ok, paginate } from '../envelope.js'
+import { requireSession } from '../sessions.js'
+import { absolute, answeredItems, answeredRecord, factsOf, history, questionOf, sectionInfo, text, userOf } from './answerHistory.js'
+import { receiveFiles } from './practiceMedia.js'
+
+// The comment threads under each question: pages, posts, likes, marks, edits, deletions, pins and
+// the most discussed questions. The live stream of new comments is served with the discussion screens.
+
+export interface CommentRecord {
+  id: string
+  questionId: string
+  session: string
+  userId: string
+  text: string
+  time: string
+  isAnonymous: boolean
+  anonymousMode?: string
+  image: string[]
+  audio: string
+  likes: string[]
+  markedForReview: string[]
+  isConfirmed: boolean
+  parentId: string | null
+  pinned: boolean
+  sectionId?: string | null
+  childSectionId?: string | null
+  quizId?: string | null
+  isSingleQuestion?: boolean
+}
+
+type Body = Record<string, unknown>
+type Query = Record<string, string | undefined>
+
+export const comments = (ctx: ServiceContext) => collection<{ comments: CommentRecord[] }>(ctx, 'discussions').comments
+
+export function commentCount(ctx: ServiceContext, questionId: string): number {
+  return comments(ctx).filter((comment) => comment.questionId === questionId).length
+}
+
+function authorOf(ctx: ServiceContext, comment: CommentRecord, viewerId: string) {
+  const author = userOf(ctx, comment.userId)
+  if (comment.isAnonymous) {
+    // Anonymous posts name nobody, though their author still finds them as their own.
+    return { id: comment.userId === viewerId ? viewerId : '', firstName: 'Anonymous', lastName: '', profileImage: '' }
+  }
+  return { id: comment.userId, firstName: author?.firstName ?? '', lastName: author?.lastName ?? '', profileImage: author?.profileImage ?? '' }
+}
+
+/** A comment with its replies as the client reads it, for one viewer. */
+export function commentOut(ctx: ServiceContext, comment: CommentRecord, viewerId: string): Record<string, unknown> {
+  const customer = authorOf(ctx, comment, viewerId)
+  const replies = comments(ctx)
+    .filter((reply) => reply.parentId === comment.id)
+    .sort((a, b) => a.time.localeCompare(b.time))
+  return {
+    id: comment.id,
+    text: comment.text,
+    time: comment.time,
+    customer,
+    name: `${customer.firstName} ${customer.lastName}`.trim(),
+    isAnonymous: comment.isAnonymous,
+    image: comment.image.map((image) => absolute(ctx, image)),
+    audio: comment.audio ? absolute(ctx, comment.audio) : '',
+    isLiked: comment.likes.includes(viewerId),
+    likeCount: comment.likes.length,
+    isMarkedForReview: comment.markedForReview.includes(viewerId),
+    isConfirmed: comment.isConfirmed,
+    ...(comment.parentId ? { parentId: comment.parentId } : {}),
+    replies: replies.map((reply) => commentOut(ctx, reply, viewerId)),
+  }
+}
+
+function ownComment(ctx: ServiceContext, userId: string, questionId: string, commentId: string) {
+  return comments(ctx).find((comment) => comment.id === commentId && comment.questionId === questionId && comment.userId === userId)
+}
+
+/** The viewer's latest answer to a question in the score history, if any. */
+function latestAnswer(ctx: ServiceContext, userId: string, questionId: string) {
+  const sectionId = factsOf(ctx, questionId)?.sectionId
+  for (const attempt of history(ctx).filter((item) => item.userId === userId)) {
+    const part = attempt.parts.find((item) => item.sectionId === sectionId)
+    const item = part && answeredItems(ctx, part).find((answered) => answered.question.id === questionId)
+    if (item) return { attempt, item }
+  }
+  return undefined
+}
+
+function pinnedOut(ctx: ServiceContext, comment: CommentRecord, viewerId: string) {
+  const answered = latestAnswer(ctx, viewerId, comment.questionId)
+  const question = questionOf(ctx, comment.questionId)
+  const record = answered ? answeredRecord(answered.attempt.session, answered.item, true) : { _id: comment.questionId, question }
+  const out = commentOut(ctx, comment, viewerId)
+  return {
+    id: comment.id,
+    text: comment.text,
+    customer: out.customer,
+    section: {
+      title: sectionInfo(ctx, factsOf(ctx, comment.questionId)?.sectionId ?? '')?.title ?? '',
+      childSection: [{ description: question?.describe ?? '', questions: [record] }],
+    },
+    answers: answered ? [record] : [],
+    showAnswerRight: true,
+    showFullAnswer: true,
+  }
+}
+
+function topOut(ctx: ServiceContext, questionId: string, viewerId: string) {
+  const question = questionOf(ctx, questionId)!
+  const answered = latestAnswer(ctx, viewerId, questionId)
+  return {
+    questionId,
+    title: question.title,
+    description: question.description,
+    answers: question.answers,
+    answerByCustomer: answered?.item.chosen ? [answered.item.chosen] : [],
+    answerTextByCustomer: answered?.item.typed ?? '',
+    answerText: question.answerText,
+    hintEN: question.hintEN,
+    hintVN: question.hintVN,
+    videoExplaination: question.videoExplaination,
+    totalComment: commentCount(ctx, questionId),
+    session: answered?.attempt.session ?? '',
+  }
+}
+
+export const discussionRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Params: { questionId: string }; Querystring: Query }>('/api/v1/customer/discussions/v2/:questionId', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const top = comments(ctx)
+      .filter((comment) => comment.questionId === request.params.questionId && !comment.parentId)
+      .sort((a, b) => a.time.localeCompare(b.time))
+    const { items, pagination } = paginate(top, request.query, 20)
+    return ok({ comments: items.map((comment) => commentOut(ctx, comment, session.userId)), pagination })
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/discussions/comment-v2', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const body = request.body ?? {}
+    const questionId = text(body.questionId)
+    if (!questionOf(ctx, questionId)) return fail(reply, 400, 'questionId is not a known question')
+    const image = Array.isArray(body.image) ? body.image.filter((item): item is string => typeof item === 'string') : []
+    const audio = text(body.audio)
+    if (!text(body.text).trim() && image.length === 0 && !audio) return fail(reply, 400, 'A comment needs text or an attachment')
+    const parentId = text(body.parentId) || null
+    if (parentId && !comments(ctx).some((comment) => comment.id === parentId && comment.questionId === questionId)) {
+      return fail(reply, 400, 'parentId is not a comment of this question')
+    }
+    const comment: CommentRecord = {
+      id: randomUUID(),
+      questionId,
+      session: text(body.session),
+      userId: session.userId,
+      text: text(body.text),
+      time: new Date().toISOString(),
+      isAnonymous: body.isAnonymous === true,
+      ...(body.isAnonymous === true ? { anonymousMode: text(body.anonymousMode) || 'random' } : {}),
+      image,
+      audio,
+      likes: [],
+      markedForReview: [],
+      isConfirmed: false,
+      parentId,
+      pinned: false,
+      sectionId: typeof body.sectionId === 'string' ? body.sectionId : null,
+      childSectionId: typeof body.childSectionId === 'string' ? body.childSectionId : null,
+      quizId: typeof body.quizId === 'string' ? body.quizId : null,
+      isSingleQuestion: body.isSingleQuestion === true,
+    }
+    comments(ctx).push(comment)
+    return reply.code(201).send(created(commentOut(ctx, comment, session.userId), 'Comment posted'))
+  })
+
+  const toggle = (list: string[], userId: string) => {
+    const at = list.indexOf(userId)
+    if (at >= 0) list.splice(at, 1)
+    else list.push(userId)
+  }
+
+  app.post<{ Body: Body }>('/api/v1/customer/discussions/like', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const comment = comments(ctx).find((item) => item.id === request.body?.commentId && item.questionId === request.body?.questionId)
+    if (!comment) return fail(reply, 404, 'Comment not found')
+    toggle(comment.likes, session.userId)
+    return ok({ isLiked: comment.likes.includes(session.userId), likeCount: comment.likes.length })
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/discussions/mark-for-review', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const comment = comments(ctx).find((item) => item.id === request.body?.commentId && item.questionId === request.body?.questionId)
+    if (!comment) return fail(reply, 404, 'Comment not found')
+    toggle(comment.markedForReview, session.userId)
+    return ok({ isMarkedForReview: comment.markedForReview.includes(session.userId) })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/discussions/pinned', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const search = (request.query.search ?? '').trim().toLowerCase()
+    const pinned = comments(ctx)
+      .filter((comment) => comment.pinned && (!search || comment.text.toLowerCase().includes(search)))
+      .sort((a, b) => b.time.localeCompare(a.time))
+    const { items, pagination } = paginate(pinned, request.query, 20)
+    return ok({ comments: items.map((comment) => pinnedOut(ctx, comment, session.userId)), pagination })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/discussions/top', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const counts = new Map<string, number>()
+    for (const comment of comments(ctx)) counts.set(comment.questionId, (counts.get(comment.questionId) ?? 0) + 1)
+    const ranked = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).map(([questionId]) => questionId)
+    const { items, pagination } = paginate(ranked, request.query, 20)
+    return ok({ discussions: items.map((questionId) => topOut(ctx, questionId, session.userId)), pagination })
+  })
+
+  app.post('/api/v1/customer/discussions/media/upload', async (request, reply) => {
+    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+    const media = await receiveFiles(ctx, request, reply, 'pictureOrAudio')
+    if (!media) return reply
+    return reply.code(201).send(created({ media }))
+  })
+
+  app.patch<{ Params: { questionId: string; commentId: string }; Body: Body }>(
+    '/api/v1/customer/discussions/v2/:questionId/comments/:commentId',
+    async (request, reply) => {
+      const session = requireSession(ctx.sessions, request, reply, 'child')
+      if (!session) return reply
+      // Only the author edits; anyone else is told the comment is not there.
+      const comment = ownComment(ctx, session.userId, request.params.questionId, request.params.commentId)
+      if (!comment) return fail(reply, 404, 'Comment not found')
+      const body = request.body ?? {}
+      if (typeof body.text === 'string') comment.text = body.text
+      if (Array.isArray(body.image)) comment.image = body.image.filter((item): item is string => typeof item === 'string')
+      if (typeof body.audio === 'string') comment.audio = body.audio
+      return ok(commentOut(ctx, comment, session.userId), 'Comment updated')
+    },
+  )
+
+  app.delete<{ Params: { questionId: string; commentId: string } }>(
+    '/api/v1/customer/discussions/v2/:questionId/comments/:commentId',
+    async (request, reply) => {
+      const session = requireSession(ctx.sessions, request, reply, 'child')
+      if (!session) return reply
+      const comment = ownComment(ctx, session.userId, request.params.questionId, request.params.commentId)
+      if (!comment) return fail(reply, 404, 'Comment not found')
+      const doomed = new Set([comment.id])
+      // Replies go with the comment they answer, at any depth.
+      for (let grew = true; grew; ) {
+        grew = false
+        for (const item of comments(ctx)) {
+          if (item.parentId && doomed.has(item.parentId) && !doomed.has(item.id)) {
+            doomed.add(item.id)
+            grew = true
+          }
+        }
+      }
+      const list = comments(ctx)
+      for (let i = list.length - 1; i >= 0; i -= 1) if (doomed.has(list[i].id)) list.splice(i, 1)
+      return ok({ id: comment.id }, 'Comment deleted')
+    },
+  )
+}

@@ -1,0 +1,92 @@
+import { randomUUID } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule, ServiceContext } from '../context.js'
+import { fail } from '../envelope.js'
+
+// Pictures of the sample content, and the files uploaded with error logs, comments and flashcards.
+
+interface StoredFile {
+  type: string
+  name: string
+  bytes: Buffer
+}
+
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+const AUDIO_TYPES = new Set(['audio/wav', 'audio/x-wav', 'audio/wave', 'audio/webm', 'audio/mpeg', 'audio/ogg'])
+
+const SAMPLE_COLOURS: Record<string, [string, string]> = {
+  'note-1': ['#51C17D', 'Note'],
+  'note-2': ['#3A7364', 'Sketch'],
+  'topic-1': ['#FACC15', 'Verbs'],
+  'topic-2': ['#1EC28B', 'Exam'],
+  'card-1': ['#16A34A', 'Card'],
+  matching: ['#0EA5E9', 'Match'],
+}
+
+function samplePicture(name: string): string | undefined {
+  const sample = SAMPLE_COLOURS[name]
+  if (!sample) return undefined
+  const [colour, label] = sample
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" rx="16" fill="${colour}"/><text x="160" y="112" font-family="sans-serif" font-size="36" fill="#fff" text-anchor="middle">${label}</text></svg>`
+}
+
+function uploads(ctx: ServiceContext): Record<string, StoredFile> {
+  return (ctx.db.practiceUploads ??= {}) as Record<string, StoredFile>
+}
+
+export type UploadKind = 'picture' | 'pictureOrAudio'
+
+/**
+ * Reads every part named "files" and keeps it; only pictures (and, for comments, voice clips) are
+ * taken, since anything served back from this origin could otherwise run as a page.
+ */
+export async function receiveFiles(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, kind: UploadKind): Promise<string[] | undefined> {
+  if (!request.isMultipart()) {
+    void fail(reply, 400, 'Expected multipart/form-data')
+    return undefined
+  }
+  const media: string[] = []
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file' || part.fieldname !== 'files') {
+        void fail(reply, 400, 'Every part must be a file named "files"')
+        return undefined
+      }
+      const allowed = PICTURE_TYPES.has(part.mimetype) || (kind === 'pictureOrAudio' && AUDIO_TYPES.has(part.mimetype))
+      if (!allowed) {
+        void fail(reply, 400, `Unsupported file type ${part.mimetype}`)
+        return undefined
+      }
+      media.push(keepFile(ctx, { type: part.mimetype, name: part.filename || 'file', bytes: await part.toBuffer() }))
+    }
+  } catch {
+    void fail(reply, 400, 'Invalid multipart request')
+    return undefined
+  }
+  if (media.length === 0) {
+    void fail(reply, 400, 'No files uploaded')
+    return undefined
+  }
+  return media
+}
+
+export function keepFile(ctx: ServiceContext, file: StoredFile): string {
+  const id = randomUUID()
+  uploads(ctx)[id] = file
+  return `${ctx.publicOrigin()}/api/v1/media/uploads/${id}/${encodeURIComponent(file.name)}`
+}
+
+export const practiceMediaRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Params: { name: string } }>('/api/v1/media/samples/:name', async (request, reply) => {
+    const picture = samplePicture(request.params.name.replace(/\.svg$/, ''))
+    if (!picture) return fail(reply, 404, 'Not found')
+    return reply.type('image/svg+xml').header('X-Content-Type-Options', 'nosniff').send(picture)
+  })
+
+  // Shown by address in the page, without a token.
+  app.get<{ Params: { id: string; name: string } }>('/api/v1/media/uploads/:id/:name', async (request, reply) => {
+    const file = uploads(ctx)[request.params.id]
+    if (!file) return fail(reply, 404, 'Not found')
+    return reply.type(file.type).header('X-Content-Type-Options', 'nosniff').send(file.bytes)
+  })
+}

@@ -1,0 +1,352 @@
+import { randomUUID } from 'node:crypto'
+import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import { fail, ok, paginate } from '../envelope.js'
+import { requireSession } from '../sessions.js'
+import { childOf, factsOf, questionIdOf, questionNumbers, questionOf, taxonomy, text, type QuestionRecord } from './answerHistory.js'
+import { commentCount } from './discussions.js'
+import { errorLogsOfQuestion } from './errorLogs.js'
+
+// Single-question practice: the questions of a subject one at a time, outside any timed test.
+
+interface PracticeSubject {
+  id: string
+  name: string
+  sectionIds: string[]
+}
+
+export interface SingleSession {
+  id: string
+  userId: string
+  questionId: string
+  answerId: string
+  answerText: string
+  isCorrect: boolean
+  time: number
+  createdAt: string
+}
+
+interface RunningAttempt {
+  id: string
+  userId: string
+  questionId: string
+  sessionId: string
+  submitted: boolean
+}
+
+interface SingleContent {
+  subjects: PracticeSubject[]
+  sessions: SingleSession[]
+  attempts?: RunningAttempt[]
+}
+
+type Query = Record<string, string | undefined>
+type Body = Record<string, unknown>
+
+const content = (ctx: ServiceContext) => collection<SingleContent>(ctx, 'singleQuestions')
+
+export function singleSessionOf(ctx: ServiceContext, userId: string, sessionId: string): SingleSession | undefined {
+  return content(ctx).sessions.find((session) => session.id === sessionId && session.userId === userId)
+}
+
+function subjectOfQuestion(ctx: ServiceContext, questionId: string): PracticeSubject | undefined {
+  const sectionId = factsOf(ctx, questionId)?.sectionId
+  return content(ctx).subjects.find((subject) => sectionId && subject.sectionIds.includes(sectionId))
+}
+
+/** The questions of a subject in the order they were added, oldest first; all subjects when none is named. */
+function questionIds(ctx: ServiceContext, subjectId: string | undefined): string[] {
+  const subjects = content(ctx).subjects.filter((subject) => !subjectId || subject.id === subjectId)
+  return subjects.flatMap((subject) => subject.sectionIds.flatMap((sectionId) => questionNumbers(ctx, sectionId).map((n) => questionIdOf(sectionId, n))))
+}
+
+function sessionsOf(ctx: ServiceContext, userId: string, questionId?: string): SingleSession[] {
+  return content(ctx)
+    .sessions.filter((session) => session.userId === userId && (!questionId || session.questionId === questionId))
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+}
+
+/** Filter members as the list query and the submit body carry them. */
+function matches(ctx: ServiceContext, userId: string, questionId: string, filter: Query | Body): boolean {
+  const facts = factsOf(ctx, questionId)
+  const question = questionOf(ctx, questionId)
+  if (!facts || !question) return false
+  if (filter.categoryId && facts.category.id !== filter.categoryId) return false
+  if (filter.subCategoryId && facts.subCategory.id !== filter.subCategoryId) return false
+  if (filter.levelId !== undefined && filter.levelId !== '' && String(facts.level.id) !== String(filter.levelId)) return false
+  if (filter.isComplete !== undefined && filter.isComplete !== '') {
+    const complete = sessionsOf(ctx, userId, questionId).length > 0
+    if (complete !== (filter.isComplete === true || filter.isComplete === 'true')) return false
+  }
+  const search = text(filter.search).trim().toLowerCase()
+  if (search) {
+    const haystack = [question.describe, question.description, question.title, facts.subCategory.name, facts.category.name]
+    if (!haystack.some((value) => value.toLowerCase().includes(search))) return false
+  }
+  return true
+}
+
+function row(ctx: ServiceContext, userId: string, questionId: string, no: number) {
+  const facts = factsOf(ctx, questionId)!
+  const question = questionOf(ctx, questionId)!
+  return {
+    id: questionId,
+    _id: questionId,
+    no,
+    category: facts.category.name,
+    subCategory: facts.subCategory.name,
+    level: facts.level.name,
+    describe: question.describe,
+    description: question.description,
+    title: question.title,
+    isComplete: sessionsOf(ctx, userId, questionId).length > 0,
+    errorLogs: errorLogsOfQuestion(ctx, userId, questionId),
+  }
+}
+
+function sessionRow(ctx: ServiceContext, session: SingleSession) {
+  const facts = factsOf(ctx, session.questionId)
+  const question = questionOf(ctx, session.questionId)
+  return {
+    id: session.id,
+    _id: session.id,
+    questionId: session.questionId,
+    sessionId: session.id,
+    lastSessionId: sessionsOf(ctx, session.userId, session.questionId)[0]?.id ?? session.id,
+    category: facts?.category.name ?? '',
+    subCategory: facts?.subCategory.name ?? '',
+    level: facts?.level.name ?? '',
+    describe: question?.describe ?? '',
+    description: question?.description ?? '',
+    title: question?.title ?? '',
+    isComplete: true,
+    isCorrect: session.isCorrect,
+    time: session.time,
+    createdAt: session.createdAt,
+    subjectId: subjectOfQuestion(ctx, session.questionId)?.id ?? '',
+    errorLogs: errorLogsOfQuestion(ctx, session.userId, session.questionId),
+  }
+}
+
+/** The question as a running attempt sees it: no marked answers and no explanations. */
+function runningQuestion(question: QuestionRecord) {
+  return {
+    id: question.id,
+    _id: question._id,
+    type: question.type,
+    describe: question.describe,
+    description: question.description,
+    title: question.title,
+    subjectType: question.subjectType,
+    answers: question.answers.map(({ _id, id, title, content: body }) => ({ _id, id, title, content: body })),
+  }
+}
+
+function chosenOf(question: QuestionRecord, session: SingleSession) {
+  if (question.type === 2) return { ids: [] as string[], typed: session.answerText || (session.isCorrect ? (question.answerText[0] ?? '') : '7') }
+  const option =
+    question.answers.find((item) => item._id === session.answerId) ??
+    question.answers.find((item) => item.isCorrect === session.isCorrect)
+  return { ids: option ? [option._id] : [], typed: '' }
+}
+
+/** One finished attempt as the review reads it, with the neighbours within `filter`. */
+export function singleReview(ctx: ServiceContext, session: SingleSession, filter: Body = {}) {
+  const question = questionOf(ctx, session.questionId)!
+  const facts = factsOf(ctx, session.questionId)!
+  const subject = subjectOfQuestion(ctx, session.questionId)
+  const set = questionIds(ctx, subject?.id).filter((id) => id === session.questionId || matches(ctx, session.userId, id, filter))
+  const at = set.indexOf(session.questionId)
+  const logs = errorLogsOfQuestion(ctx, session.userId, session.questionId)
+  const { ids, typed } = chosenOf(question, session)
+  return {
+    sessionId: session.id,
+    _id: session.id,
+    id: session.id,
+    questionId: session.questionId,
+    question,
+    answers: question.answers,
+    answersByCustomer: ids,
+    answerTextByCustomer: typed ? [typed] : [],
+    answerText: question.answerText,
+    isCorrect: session.isCorrect,
+    isRight: session.isCorrect,
+    category: facts.category.name,
+    subCategory: facts.subCategory.name,
+    level: facts.level.name,
+    time: session.time,
+    hintEN: question.hintEN,
+    hintVN: question.hintVN,
+    images: question.images,
+    videoExplaination: question.videoExplaination,
+    totalComment: commentCount(ctx, session.questionId),
+    errorLogId: logs[0]?.errorLog ?? '',
+    errorLog: logs[0]?.errorLog ?? '',
+    errorLogs: logs,
+    ...(at > 0 ? { previousQuestionId: set[at - 1] } : {}),
+    ...(at >= 0 && at < set.length - 1 ? { nextQuestionId: set[at + 1] } : {}),
+  }
+}
+
+function subjectFilter(ctx: ServiceContext, subjectId: string | undefined): boolean {
+  return !subjectId || content(ctx).subjects.some((subject) => subject.id === subjectId)
+}
+
+export const singleQuestionRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Querystring: Query }>('/api/v1/customer/questions', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const query = request.query
+    const ids = subjectFilter(ctx, query.subjectId) ? questionIds(ctx, query.subjectId) : []
+    const ordered = query.order === '1' ? ids : [...ids].reverse()
+    const rows = ordered.filter((id) => matches(ctx, session.userId, id, query)).map((id, index) => row(ctx, session.userId, id, index + 1))
+    const { items, pagination } = paginate(rows, query, 20)
+    return ok({ questions: items, pagination })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/questions/filters', async (request, reply) => {
+    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+    const { categories, levels } = taxonomy(ctx)
+    return ok({ categories: categories.map(({ id, name, subCategories }) => ({ id, name, subCategories })), level: levels })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/questions/kpi', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const ids = subjectFilter(ctx, request.query.subjectId) ? questionIds(ctx, request.query.subjectId) : []
+    const kpi = { correct: 0, wrong: 0, notDone: 0 }
+    for (const id of ids.filter((questionId) => matches(ctx, session.userId, questionId, request.query))) {
+      const latest = sessionsOf(ctx, session.userId, id)[0]
+      if (!latest) kpi.notDone += 1
+      else if (latest.isCorrect) kpi.correct += 1
+      else kpi.wrong += 1
+    }
+    return ok(kpi)
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/questions/start-test', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const questionId = text(request.body?.questionId)
+    if (!questionOf(ctx, questionId) || !subjectOfQuestion(ctx, questionId)) return fail(reply, 404, 'Question not found')
+    const attempt: RunningAttempt = { id: `sq-attempt-${randomUUID()}`, userId: session.userId, questionId, sessionId: `sq-session-${randomUUID()}`, submitted: false }
+    ;(content(ctx).attempts ??= []).push(attempt)
+    return ok(attempt.id)
+  })
+
+  const attemptOf = (userId: string, attemptId: string) =>
+    (content(ctx).attempts ?? []).find((attempt) => attempt.id === attemptId && attempt.userId === userId)
+
+  app.post<{ Params: { attemptId: string } }>('/api/v1/customer/questions/:attemptId/start-time', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const attempt = attemptOf(session.userId, request.params.attemptId)
+    if (!attempt) return fail(reply, 404, 'Attempt not found')
+    return ok({ ...runningQuestion(questionOf(ctx, attempt.questionId)!), sessionId: attempt.sessionId })
+  })
+
+  app.post<{ Params: { attemptId: string }; Body: Body }>('/api/v1/customer/questions/:attemptId/submit', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const attempt = attemptOf(session.userId, request.params.attemptId)
+    if (!attempt) return fail(reply, 404, 'Attempt not found')
+    const body = request.body ?? {}
+    if (body.sessionId !== attempt.sessionId) return fail(reply, 400, 'sessionId does not belong to this attempt')
+    if (attempt.submitted) return fail(reply, 400, 'This attempt has already been submitted')
+    const answer = (body.answer ?? {}) as Body
+    const question = questionOf(ctx, attempt.questionId)!
+    const answerId = text(answer.answerId)
+    const answerText = text(answer.answerText).trim()
+    const isCorrect =
+      question.type === 2
+        ? question.answerText.some((accepted) => accepted.trim() === answerText)
+        : question.answers.some((option) => option._id === answerId && option.isCorrect)
+    const time = Number.parseFloat(text(body.time) || String(body.time ?? 0))
+    const record: SingleSession = {
+      id: attempt.sessionId,
+      userId: session.userId,
+      questionId: attempt.questionId,
+      answerId,
+      answerText,
+      isCorrect,
+      time: Number.isFinite(time) ? time : 0,
+      createdAt: new Date().toISOString(),
+    }
+    attempt.submitted = true
+    content(ctx).sessions.push(record)
+    return ok(singleReview(ctx, record, body), 'Submitted')
+  })
+
+  app.get<{ Params: { questionId: string }; Querystring: Query }>('/api/v1/customer/questions/:questionId/history', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const question = questionOf(ctx, request.params.questionId)
+    if (!question) return fail(reply, 404, 'Question not found')
+    const rows = sessionsOf(ctx, session.userId, question.id).map((item) => ({
+      id: item.id,
+      questionId: item.questionId,
+      time: item.time,
+      date: item.createdAt,
+      describe: question.describe || question.description,
+      isRight: item.isCorrect,
+    }))
+    const { items, pagination } = paginate(rows, request.query, 5)
+    return ok({ history: items, pagination })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/questions/sessions', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    return ok(sessionList(ctx, session.userId, request.query))
+  })
+
+  app.get('/api/v1/customer/questions/sessions/filters', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    return ok({ subjects: content(ctx).subjects.map(({ id, name }) => ({ id, name })) })
+  })
+
+  app.get<{ Params: { sessionId: string } }>('/api/v1/customer/questions/sessions/:sessionId', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const record = singleSessionOf(ctx, session.userId, request.params.sessionId)
+    if (!record) return fail(reply, 404, 'Session not found')
+    return ok(singleReview(ctx, record))
+  })
+
+  app.get<{ Params: { sessionId: string } }>('/api/v1/customer/questions/sessions/:sessionId/chart', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    const record = singleSessionOf(ctx, session.userId, request.params.sessionId)
+    if (!record) return fail(reply, 404, 'Session not found')
+    const { performance } = questionOf(ctx, record.questionId)!
+    // The service sends one figure bare and the other inside a record.
+    return ok({ all: performance.all, class: { percent: String(performance.class) } })
+  })
+
+  app.get<{ Params: { customerId: string }; Querystring: Query }>('/api/v1/account/questions/:customerId/sessions/', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'parent')
+    if (!session) return reply
+    const child = childOf(ctx, session.userId, request.params.customerId)
+    if (!child) return fail(reply, 404, 'Student not found')
+    return ok(sessionList(ctx, child.id, request.query))
+  })
+
+  app.get<{ Params: { customerId: string; sessionId: string } }>('/api/v1/account/questions/:customerId/sessions/:sessionId', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'parent')
+    if (!session) return reply
+    const child = childOf(ctx, session.userId, request.params.customerId)
+    const record = child && singleSessionOf(ctx, child.id, request.params.sessionId)
+    if (!record) return fail(reply, 404, 'Session not found')
+    return ok(singleReview(ctx, record))
+  })
+}
+
+function sessionList(ctx: ServiceContext, userId: string, query: Query) {
+  const search = (query.search ?? '').trim().toLowerCase()
+  const rows = sessionsOf(ctx, userId)
+    .map((session) => sessionRow(ctx, session))
+    .filter((item) => !query.subjectId || item.subjectId === query.subjectId)
+    .filter((item) => !search || [item.subCategory, item.category, item.describe, item.description].some((value) => value.toLowerCase().includes(search)))
+  const { items, pagination } = paginate(rows, query, 10)
+  return { sessions: items, pagination }
+}

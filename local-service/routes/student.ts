@@ -1,0 +1,80 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import { fail, ok, paginate } from '../envelope.js'
+import { requireSession } from '../sessions.js'
+import { attemptOf, categoryChart, childOf, history, historyRow } from './answerHistory.js'
+
+// What a parent sees on the detail page of one child. The routes name the child `customerID` or
+// `customerId`, each as its own.
+
+type Query = Record<string, string | string[] | undefined>
+
+interface StudentProgress {
+  userId: string
+  donut: { classId: string; completed: number; correctAnwsers: number }[]
+  tracking: Record<string, unknown>[]
+  quizKeys: { id: string; name: string; results: Record<string, unknown>[] }[]
+}
+
+const progressOf = (ctx: ServiceContext, userId: string) =>
+  collection<{ students: StudentProgress[] }>(ctx, 'progress').students.find((item) => item.userId === userId)
+
+/** A query member that may arrive more than once (the tracking route sends the child twice). */
+const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)
+
+export const studentRoutes: RouteModule = (app, ctx) => {
+  const child = (request: FastifyRequest, reply: FastifyReply, customerId: string | undefined) => {
+    const session = requireSession(ctx.sessions, request, reply, 'parent')
+    if (!session) return undefined
+    const found = childOf(ctx, session.userId, customerId)
+    if (!found) void fail(reply, 404, 'Student not found')
+    return found?.id
+  }
+
+  app.get<{ Querystring: Query }>('/api/v1/account/customer-score', async (request, reply) => {
+    const userId = child(request, reply, single(request.query.customerID))
+    if (!userId) return reply
+    const rows = history(ctx)
+      .filter((attempt) => attempt.userId === userId)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((attempt) => historyRow(ctx, attempt))
+    const { items, pagination } = paginate(rows, { page: single(request.query.page), limit: single(request.query.limit) }, 20)
+    return ok({ customerAnswer: items, pagination })
+  })
+
+  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account/categories-question/:id', async (request, reply) => {
+    const userId = child(request, reply, single(request.query.customerID))
+    if (!userId) return reply
+    const attempt = attemptOf(ctx, userId, request.params.id)
+    if (!attempt) return fail(reply, 404, 'Attempt not found')
+    return ok(categoryChart(ctx, attempt))
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/account/tracking', async (request, reply) => {
+    const userId = child(request, reply, single(request.query.customerID))
+    if (!userId) return reply
+    const { items, pagination } = paginate(progressOf(ctx, userId)?.tracking ?? [], { page: single(request.query.page), limit: single(request.query.limit) }, 20)
+    return ok({ quizzes: items, pagination })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/account/statistics/customer', async (request, reply) => {
+    const userId = child(request, reply, single(request.query.customerId))
+    if (!userId) return reply
+    if (single(request.query.type) !== 'donut') return fail(reply, 400, 'type must be "donut"')
+    const donut = progressOf(ctx, userId)?.donut.find((item) => item.classId === single(request.query.classId))
+    return ok(donut ? { completed: donut.completed, correctAnwsers: donut.correctAnwsers } : { completed: 0, correctAnwsers: 0 })
+  })
+
+  app.get<{ Params: { customerId: string } }>('/api/v1/account/customer-quizkey/:customerId', async (request, reply) => {
+    const userId = child(request, reply, request.params.customerId)
+    if (!userId) return reply
+    return ok((progressOf(ctx, userId)?.quizKeys ?? []).map(({ id, name }) => ({ id, name })))
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/account/mobile/customer-report', async (request, reply) => {
+    const userId = child(request, reply, single(request.query.customerId))
+    if (!userId) return reply
+    const key = (progressOf(ctx, userId)?.quizKeys ?? []).find((item) => item.id === single(request.query.quizKey))
+    return ok({ quiz: key?.results ?? [] })
+  })
+}

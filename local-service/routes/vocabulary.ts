@@ -1,0 +1,499 @@
+import { randomUUID } from 'node:crypto'
+import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import { created, fail, ok, paginate } from '../envelope.js'
+import { requireSession } from '../sessions.js'
+import { absolute, text, userOf } from './answerHistory.js'
+import { users } from './auth.js'
+import { keepFile } from './practiceMedia.js'
+
+// The vocabulary section: topics and cards, the word repository with the student's own topics, card
+// creation, the study session, the word test, the matching game with its leaderboard, the dictionary.
+
+interface Topic {
+  id: string
+  title: string
+  description: string
+  image: string
+  kind: 'center' | 'exam_test'
+}
+
+interface OwnTopic {
+  id: string
+  userId: string
+  title: string
+  description: string
+}
+
+interface Card {
+  id: string
+  topicId: string | null
+  ownerId?: string
+  sharedWithClass?: string
+  front: { text: string; partOfSpeech?: string; pronounciation?: string; synonyms?: string[]; antonyms?: string[] }
+  back: { text: string; explanation?: string; image?: string }
+  quiz?: { slug: string }
+}
+
+interface Repository {
+  userId: string
+  saved: string[]
+  completed: string[]
+  assignments: Record<string, string>
+}
+
+interface WordTestQuestion {
+  id: string
+  type: 'multiple_choice' | 'true_false'
+  question: { title: string; answer: string; image: string }
+  options?: { id: string; anwser: string }[]
+  correctAnswer: { id?: string; anwser?: string }
+}
+
+interface VocabularyContent {
+  topics: Topic[]
+  ownTopics: OwnTopic[]
+  cards: Card[]
+  repository: Repository[]
+  matchingResults: { userId: string; topicId: string; duration: number }[]
+  wordTestResults: { userId: string; topicId: string; percentCorrect: number }[]
+  matchingStartTexts: Record<string, Record<string, string>>
+  createTagTexts: Record<string, Record<string, string>>
+  dictionary: ({ word: string } & Record<string, unknown>)[]
+  studySessions?: { id: string; userId: string; topicId: string }[]
+  matchingSessions?: { id: string; userId: string; topicId: string; cardIds: string[] }[]
+  wordTests?: { id: string; userId: string; topicId: string | null; questions: WordTestQuestion[] }[]
+}
+
+type Body = Record<string, unknown>
+type Query = Record<string, string | undefined>
+
+const PICTURE_TYPES: Record<string, true> = { 'image/png': true, 'image/jpeg': true, 'image/gif': true, 'image/webp': true }
+const TEST_TYPES = new Set(['true_false', 'multiple_choice'])
+
+const content = (ctx: ServiceContext) => collection<VocabularyContent>(ctx, 'vocabulary')
+
+function repositoryOf(ctx: ServiceContext, userId: string): Repository {
+  const list = content(ctx).repository
+  let found = list.find((item) => item.userId === userId)
+  if (!found) {
+    found = { userId, saved: [], completed: [], assignments: {} }
+    list.push(found)
+  }
+  return found
+}
+
+const cardsOfTopic = (ctx: ServiceContext, topicId: string) => content(ctx).cards.filter((card) => card.topicId === topicId)
+
+function topicOut(ctx: ServiceContext, topic: Topic, userId: string) {
+  const cards = cardsOfTopic(ctx, topic.id)
+  const completed = repositoryOf(ctx, userId).completed
+  const totalComplete = cards.filter((card) => completed.includes(card.id)).length
+  return {
+    id: topic.id,
+    title: topic.title,
+    description: topic.description,
+    image: topic.image ? absolute(ctx, topic.image) : '',
+    total: cards.length,
+    totalComplete,
+    isComplete: cards.length > 0 && totalComplete === cards.length,
+  }
+}
+
+function cardOut(ctx: ServiceContext, card: Card) {
+  return {
+    id: card.id,
+    front: { ...card.front, synonyms: card.front.synonyms ?? [], antonyms: card.front.antonyms ?? [] },
+    back: { ...card.back, image: card.back.image ? absolute(ctx, card.back.image) : '' },
+    ...(card.quiz ? { quiz: card.quiz } : {}),
+  }
+}
+
+/** The cards in a student's repository: saved ones, their own, and those shared with their classes. */
+function repositoryCards(ctx: ServiceContext, userId: string): Card[] {
+  const repository = repositoryOf(ctx, userId)
+  const classes = new Set((userOf(ctx, userId)?.classes ?? []).map((item) => item.id))
+  return content(ctx).cards.filter(
+    (card) => repository.saved.includes(card.id) || card.ownerId === userId || (card.sharedWithClass !== undefined && classes.has(card.sharedWithClass)),
+  )
+}
+
+function repositoryCardOut(ctx: ServiceContext, card: Card, userId: string) {
+  const repository = repositoryOf(ctx, userId)
+  const topic = content(ctx).ownTopics.find((item) => item.id === repository.assignments[card.id])
+  return {
+    ...cardOut(ctx, card),
+    ...(topic ? { vocabulary: { id: topic.id, title: topic.title } } : {}),
+    canAssignTopic: repository.saved.includes(card.id) || card.ownerId === userId,
+  }
+}
+
+function shuffled<T>(items: T[]): T[] {
+  const copy = [...items]
+  for (let i = copy.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1))
+    ;[copy[i], copy[j]] = [copy[j], copy[i]]
+  }
+  return copy
+}
+
+/** A word test over `cards`: true/false and multiple-choice questions in turn, among the types asked for. */
+function wordTestQuestions(cards: Card[], types: string[], count: number): WordTestQuestion[] {
+  const chosen = shuffled(cards).slice(0, count > 0 ? count : cards.length)
+  return chosen.map((card, index) => {
+    const type = (types.length === 1 ? types[0] : types[index % types.length]) as WordTestQuestion['type']
+    const others = cards.filter((other) => other.id !== card.id)
+    if (type === 'multiple_choice') {
+      const options = shuffled([card, ...shuffled(others).slice(0, 3)]).map((option) => ({ id: `option-${option.id}`, anwser: option.back.text }))
+      return { id: `q-${randomUUID()}`, type, question: { title: card.front.text, answer: '', image: '' }, options, correctAnswer: { id: `option-${card.id}` } }
+    }
+    const truthful = others.length === 0 || index % 2 === 0
+    const shown = truthful ? card : others[index % others.length]
+    return {
+      id: `q-${randomUUID()}`,
+      type: 'true_false',
+      question: { title: card.front.text, answer: shown.back.text, image: '' },
+      correctAnswer: { anwser: truthful ? 'true' : 'false' },
+    }
+  })
+}
+
+function scoreWordTest(questions: WordTestQuestion[], answers: unknown) {
+  const given = Array.isArray(answers) ? (answers as Body[]) : []
+  let totalRight = 0
+  for (const question of questions) {
+    const answer = given.find((item) => item.questionId === question.id)
+    const choice = (answer?.choiceAnswer ?? {}) as Body
+    const right = question.type === 'multiple_choice' ? choice.id === question.correctAnswer.id : String(choice.answer ?? choice.anwser) === question.correctAnswer.anwser
+    if (right) totalRight += 1
+  }
+  const share = questions.length === 0 ? 0 : totalRight / questions.length
+  return {
+    totalRight,
+    totalQuestions: questions.length,
+    en: { title: share >= 0.8 ? 'Excellent work!' : share >= 0.5 ? 'Good effort, keep going!' : 'Keep practising these words.' },
+    vi: { title: share >= 0.8 ? 'Xuất sắc!' : share >= 0.5 ? 'Cố gắng tốt, tiếp tục nhé!' : 'Hãy luyện thêm những từ này.' },
+  }
+}
+
+function dialogTexts(ctx: ServiceContext, texts: Record<string, Record<string, string>>) {
+  return Object.fromEntries(Object.entries(texts).map(([lang, info]) => [lang, { ...info, image: info.image ? absolute(ctx, info.image) : '' }]))
+}
+
+function testTypesOf(body: Body): string[] | undefined {
+  const types = Array.isArray(body.types) ? body.types.filter((type): type is string => typeof type === 'string') : []
+  return types.length > 0 && types.every((type) => TEST_TYPES.has(type)) ? types : undefined
+}
+
+export const vocabularyRoutes: RouteModule = (app, ctx) => {
+  const student = (request: Parameters<typeof requireSession>[1], reply: Parameters<typeof requireSession>[2]) =>
+    requireSession(ctx.sessions, request, reply, 'child')?.userId
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/vocabulary', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const kind = request.query.type ?? request.query.category
+    const topics = content(ctx).topics.filter((topic) => !kind || topic.kind === kind)
+    const { items, pagination } = paginate(topics, request.query, 20)
+    return ok({ vocabularies: items.map((topic) => topicOut(ctx, topic, userId)), pagination })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/flashcard/archive', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const { isSharedAndEmptyTopic, isEmptyTopic, vocabularyId } = request.query
+    const repository = repositoryOf(ctx, userId)
+    const cards = repositoryCards(ctx, userId)
+    let chosen: Card[]
+    if (isSharedAndEmptyTopic === 'true') chosen = cards.filter((card) => !repository.assignments[card.id])
+    else if (isEmptyTopic === 'true') chosen = cards.filter((card) => !repository.assignments[card.id] && card.sharedWithClass === undefined)
+    else if (vocabularyId) chosen = cards.filter((card) => repository.assignments[card.id] === vocabularyId || card.topicId === vocabularyId)
+    else return fail(reply, 400, 'One filter is required: isSharedAndEmptyTopic, isEmptyTopic or vocabularyId')
+    const { items, pagination } = paginate(chosen, request.query, 999)
+    return ok({ archive: items.map((card) => repositoryCardOut(ctx, card, userId)), pagination })
+  })
+
+  app.get('/api/v1/customer/flashcard/archive/test-card/settings', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    // This read answers 201, as the repository's test screen waits for.
+    return ok({ questionCount: repositoryCards(ctx, userId).length, lastPerformance: { percentCorrect: 0 } }, 'Success', 201)
+  })
+
+  app.get<{ Params: { topicId: string } }>('/api/v1/customer/flashcard/:topicId', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const topic = content(ctx).topics.find((item) => item.id === request.params.topicId)
+    if (!topic) return fail(reply, 404, 'Topic not found')
+    const cards = cardsOfTopic(ctx, topic.id)
+    return ok({ flashcard: cards.map((card) => cardOut(ctx, card)), pagination: { page: 1, limit: cards.length, total: cards.length } })
+  })
+
+  app.post('/api/v1/customer/flashcard', async (request, reply) => {
+    const session = requireSession(ctx.sessions, request, reply, 'child')
+    if (!session) return reply
+    if (!request.isMultipart()) return fail(reply, 400, 'Expected multipart/form-data')
+    const fields: Record<string, string> = {}
+    let picture: { type: string; name: string; bytes: Buffer } | undefined
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || !PICTURE_TYPES[part.mimetype]) return fail(reply, 400, 'The picture must be a PNG, JPEG, GIF or WebP file named "file"')
+          picture = { type: part.mimetype, name: part.filename || 'card', bytes: await part.toBuffer() }
+        } else {
+          fields[part.fieldname] = String(part.value)
+        }
+      }
+    } catch {
+      return fail(reply, 400, 'Invalid multipart request')
+    }
+    const user = userOf(ctx, session.userId)
+    if (!fields.frontText?.trim() || !fields.backText?.trim()) return fail(reply, 400, 'frontText and backText are required')
+    const list = (name: string): string[] | undefined => {
+      if (fields[name] === undefined) return []
+      try {
+        const value = JSON.parse(fields[name]) as unknown
+        return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined
+      } catch {
+        return undefined
+      }
+    }
+    const synonyms = list('synonyms')
+    const antonyms = list('antonyms')
+    if (!synonyms || !antonyms) return fail(reply, 400, 'synonyms and antonyms must be JSON lists of texts')
+    const card: Card = {
+      id: `card-${randomUUID()}`,
+      topicId: null,
+      ownerId: session.userId,
+      front: { text: fields.frontText.trim(), partOfSpeech: '', pronounciation: '', synonyms, antonyms },
+      back: { text: fields.backText, explanation: fields.explanation ?? '', image: '' },
+    }
+    if (fields.shareType === 'class') {
+      if (!user?.classes.some((item) => item.id === fields.classId)) return fail(reply, 400, 'classId is not one of your classes')
+      card.sharedWithClass = fields.classId
+    } else if (fields.shareType === 'customer') {
+      const target = users(ctx).find((item) => item.role === 'child' && item.email === fields.customerEmail)
+      if (!target) return fail(reply, 400, 'No student has this e-mail address')
+      repositoryOf(ctx, target.id).saved.push(card.id)
+    } else if (fields.shareType !== 'dictionary') {
+      return fail(reply, 400, 'shareType must be "class", "customer" or "dictionary"')
+    }
+    if (fields.vocabularyId) {
+      const own = content(ctx).ownTopics.find((item) => item.id === fields.vocabularyId && item.userId === session.userId)
+      if (!own) return fail(reply, 400, 'vocabularyId is not one of your topics')
+      repositoryOf(ctx, session.userId).assignments[card.id] = own.id
+    }
+    if (picture) card.back.image = keepFile(ctx, picture)
+    content(ctx).cards.push(card)
+    return reply.code(201).send(created(dialogTexts(ctx, content(ctx).createTagTexts), 'Flashcard created'))
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/flashcard/topic/assign', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const topic = content(ctx).ownTopics.find((item) => item.id === request.body?.vocabularyId && item.userId === userId)
+    const card = repositoryCards(ctx, userId).find((item) => item.id === request.body?.flashcardId)
+    if (!topic || !card) return fail(reply, 404, 'Topic or flashcard not found')
+    repositoryOf(ctx, userId).assignments[card.id] = topic.id
+    return ok({ vocabularyId: topic.id, flashcardId: card.id }, 'Flashcard assigned')
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/study/start', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
+    if (!topic) return fail(reply, 404, 'Topic not found')
+    const ids = cardsOfTopic(ctx, topic.id).map((card) => card.id)
+    const repository = repositoryOf(ctx, userId)
+    const studySession = { id: `study-${randomUUID()}`, userId, topicId: topic.id }
+    ;(content(ctx).studySessions ??= []).push(studySession)
+    return reply.code(201).send(
+      created({
+        id: studySession.id,
+        flashCardArchive: repository.saved.filter((id) => ids.includes(id)),
+        flashCardComplete: repository.completed.filter((id) => ids.includes(id)),
+      }),
+    )
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/study/submit', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const studySession = (content(ctx).studySessions ?? []).find((item) => item.id === request.body?.sessionId && item.userId === userId)
+    if (!studySession) return fail(reply, 404, 'Study session not found')
+    const ids = new Set(cardsOfTopic(ctx, studySession.topicId).map((card) => card.id))
+    const given = (name: string) => {
+      const value = request.body?.[name]
+      return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string' && ids.has(id)) : []
+    }
+    const repository = repositoryOf(ctx, userId)
+    // The lists come back whole: they replace what the repository held for this topic's cards.
+    repository.saved = [...new Set([...repository.saved.filter((id) => !ids.has(id)), ...given('flashCardArchive')])]
+    repository.completed = [...new Set([...repository.completed.filter((id) => !ids.has(id)), ...given('flashCardComplete')])]
+    return reply.code(201).send(created({ flashCardArchive: given('flashCardArchive'), flashCardComplete: given('flashCardComplete') }))
+  })
+
+  app.get('/api/v1/customer/vocabulary/match-card/settings', async (request, reply) => {
+    if (!student(request, reply)) return reply
+    return ok(dialogTexts(ctx, content(ctx).matchingStartTexts))
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/match-card/start', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
+    if (!topic) return fail(reply, 404, 'Topic not found')
+    const cards = cardsOfTopic(ctx, topic.id)
+    const game = { id: `match-${randomUUID()}`, userId, topicId: topic.id, cardIds: cards.map((card) => card.id) }
+    ;(content(ctx).matchingSessions ??= []).push(game)
+    const halves = cards.flatMap((card) => [
+      { id: card.id, type: 'front', text: card.front.text, image: '' },
+      { id: card.id, type: 'back', text: card.back.text, image: card.back.image ? absolute(ctx, card.back.image) : '' },
+    ])
+    return reply.code(201).send(created({ sessionId: game.id, shuffledCards: shuffled(halves) }))
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/match-card/submit', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const body = request.body ?? {}
+    const game = (content(ctx).matchingSessions ?? []).find((item) => item.id === body.sessionId && item.userId === userId)
+    if (!game) return fail(reply, 404, 'Game not found')
+    const duration = Number(body.duration)
+    if (!Number.isFinite(duration) || duration <= 0) return fail(reply, 400, 'duration must be a positive number of seconds')
+    const pairs = Array.isArray(body.answers) ? (body.answers as Body[]) : []
+    const complete =
+      pairs.length === game.cardIds.length &&
+      pairs.every((pair) => {
+        const front = pair.front as Body | undefined
+        const back = pair.back as Body | undefined
+        return front?.type === 'front' && back?.type === 'back' && front.id === back.id && game.cardIds.includes(String(front.id))
+      })
+    if (!complete) return fail(reply, 400, 'Every card must be paired with its other half')
+    const results = content(ctx).matchingResults
+    const best = results.find((item) => item.userId === userId && item.topicId === game.topicId)
+    if (!best) results.push({ userId, topicId: game.topicId, duration })
+    else best.duration = Math.min(best.duration, duration)
+    const fast = duration <= game.cardIds.length * 6
+    return reply.code(201).send(
+      created({
+        performance: {
+          en: { title: fast ? 'Lightning fast!' : 'All pairs found!', description: `You matched ${game.cardIds.length} cards in ${duration.toFixed(1)} seconds.` },
+          vi: { title: fast ? 'Nhanh như chớp!' : 'Đã ghép xong!', description: `Bạn đã ghép ${game.cardIds.length} thẻ trong ${duration.toFixed(1)} giây.` },
+        },
+      }),
+    )
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/vocabulary/leader-board', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const rows = content(ctx)
+      .matchingResults.filter((item) => item.topicId === request.query.vocabularyId)
+      .sort((a, b) => a.duration - b.duration)
+      .map((item, index) => {
+        const user = userOf(ctx, item.userId)
+        return { userId: item.userId, rank: index + 1, fullname: `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim(), profileImage: user?.profileImage ?? '', duration: item.duration }
+      })
+    const { items, pagination } = paginate(rows, request.query, 10)
+    const strip = ({ userId: _userId, ...row }: (typeof rows)[number]) => row
+    const me = rows.find((row) => row.userId === userId)
+    return ok({ leaderBoard: items.map(strip), me: me ? strip(me) : {}, pagination })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/vocabulary/test-card/settings', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const topic = content(ctx).topics.find((item) => item.id === request.query.id)
+    if (!topic) return fail(reply, 404, 'Topic not found')
+    const last = content(ctx).wordTestResults.find((item) => item.userId === userId && item.topicId === topic.id)
+    return ok({ questionCount: cardsOfTopic(ctx, topic.id).length, lastPerformance: { percentCorrect: last?.percentCorrect ?? 0 } })
+  })
+
+  const startTest = (userId: string, topicId: string | null, cards: Card[], body: Body) => {
+    const types = testTypesOf(body)
+    if (!types) return undefined
+    const test = { id: `word-test-${randomUUID()}`, userId, topicId, questions: wordTestQuestions(cards, types, Number(body.questionCount) || 0) }
+    ;(content(ctx).wordTests ??= []).push(test)
+    return { id: test.id, questions: test.questions }
+  }
+
+  const submitTest = (userId: string, body: Body) => {
+    const test = (content(ctx).wordTests ?? []).find((item) => item.id === body.sessionId && item.userId === userId)
+    if (!test) return undefined
+    const result = scoreWordTest(test.questions, body.answers)
+    if (test.topicId) {
+      const percentCorrect = result.totalQuestions === 0 ? 0 : Math.round((100 * result.totalRight) / result.totalQuestions)
+      const list = content(ctx).wordTestResults
+      const last = list.find((item) => item.userId === userId && item.topicId === test.topicId)
+      if (last) last.percentCorrect = percentCorrect
+      else list.push({ userId, topicId: test.topicId, percentCorrect })
+    }
+    return result
+  }
+
+  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/test-card/start', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
+    if (!topic) return fail(reply, 404, 'Topic not found')
+    const test = startTest(userId, topic.id, cardsOfTopic(ctx, topic.id), request.body ?? {})
+    if (!test) return fail(reply, 400, 'types must list "true_false" and/or "multiple_choice"')
+    return reply.code(201).send(created(test))
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/test-card/submit', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const result = submitTest(userId, request.body ?? {})
+    if (!result) return fail(reply, 404, 'Word test not found')
+    return reply.code(201).send(created(result))
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/flashcard/archive/test-card/start', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const test = startTest(userId, null, repositoryCards(ctx, userId), request.body ?? {})
+    if (!test) return fail(reply, 400, 'types must list "true_false" and/or "multiple_choice"')
+    return reply.code(201).send(created(test))
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/flashcard/archive/test-card/submit', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const result = submitTest(userId, request.body ?? {})
+    if (!result) return fail(reply, 404, 'Word test not found')
+    return reply.code(201).send(created(result))
+  })
+
+  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/archive/topic', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const title = text(request.body?.title).trim()
+    if (!title) return fail(reply, 400, 'title is required')
+    const topic = { id: `topic-own-${randomUUID()}`, userId, title, description: text(request.body?.description) }
+    content(ctx).ownTopics.push(topic)
+    return reply.code(201).send(created({ id: topic.id, title: topic.title, description: topic.description }, 'Topic created'))
+  })
+
+  app.get('/api/v1/customer/vocabulary/archive/saved-topic', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    const saved = repositoryOf(ctx, userId).saved
+    const topicIds = new Set(content(ctx).cards.filter((card) => saved.includes(card.id) && card.topicId).map((card) => card.topicId))
+    return ok({ topics: content(ctx).topics.filter((topic) => topicIds.has(topic.id)).map(({ id, title }) => ({ id, title })) })
+  })
+
+  app.get('/api/v1/customer/vocabulary/archive/my-topic', async (request, reply) => {
+    const userId = student(request, reply)
+    if (!userId) return reply
+    return ok({ topics: content(ctx).ownTopics.filter((topic) => topic.userId === userId).map(({ id, title, description }) => ({ id, title, description })) })
+  })
+
+  app.get<{ Querystring: Query }>('/api/v1/customer/dictionary/lookup', async (request, reply) => {
+    if (!student(request, reply)) return reply
+    const word = (request.query.word ?? '').trim().toLowerCase()
+    const entry = content(ctx).dictionary.find((item) => item.word.toLowerCase() === word)
+    if (!entry) return fail(reply, 404, 'Word not found')
+    return ok(entry)
+  })
+}
