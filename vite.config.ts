@@ -2,7 +2,9 @@ import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 
 const PAGE_ORIGIN = 'http://app.localhost/'
-export const HTTP_TEST_ORIGIN = 'http://127.0.0.1:4011'
+// A free port for the http test project; set HTTP_TEST_PORT when 4011 is taken.
+export const HTTP_TEST_PORT = Number(process.env.HTTP_TEST_PORT ?? 4011)
+export const HTTP_TEST_ORIGIN = `http://127.0.0.1:${HTTP_TEST_PORT}`
 
 // The page is built from renderer/ into dist/renderer; the host serves that folder.
 export default defineConfig({

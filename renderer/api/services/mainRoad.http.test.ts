@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { BASE_URL } from '../constants'
 import { makeStore } from '../../store'
 import { testService } from '../../test/testService'
 import { isApiFailure, type ApiEnvelope } from '../types'
@@ -29,7 +30,7 @@ describe('courses and the parent home', () => {
     await store.dispatch(getSubjectDetail('subject-sat'))
     await store.dispatch(getListQuizz('subject-sat-full'))
     const { home } = store.getState()
-    expect(home.listDataBanner[0]).toMatchObject({ id: 'banner-1', imageDesktop: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4011\/media\//) })
+    expect(home.listDataBanner[0]).toMatchObject({ id: 'banner-1', imageDesktop: expect.stringMatching(new RegExp(`^${new URL(BASE_URL).origin}/media/`)) })
     expect(home.listSubject.map((subject) => subject.sortOrder)).toEqual(expect.arrayContaining([8888]))
     expect(home.listSubjectDetail[0]).toMatchObject({ sortOrder: 9999, parentID: { name: 'Digital SAT' } })
     expect(home.listQuizz[0]).toMatchObject({ slug: 'digital-sat-practice-test-1', totalTime: '134', subject: { name: 'Full-Length Practice Tests' } })
