@@ -5,9 +5,9 @@ test.beforeEach(async ({ request }) => {
   await service.reset(request)
 })
 
-test('the built page opens in Chromium and reaches the local service', async ({ page, request }) => {
+test('the built page opens in Chromium on the role screen and reaches the local service', async ({ page, request }) => {
   await page.goto('/')
-  await expect(page.getByRole('heading', { name: 'TAVI - DIGITAL SAT' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: /Welcome to/ })).toBeVisible()
   await expect(page).toHaveTitle('TAVI - DIGITAL SAT')
   const reply = await page.evaluate(async () => (await fetch('http://127.0.0.1:4010/api/v1/health')).json())
   expect(reply).toMatchObject({ statusCode: 200 })

@@ -1,14 +1,24 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Provider } from 'react-redux'
+import dayjs from 'dayjs'
+import relativeTime from 'dayjs/plugin/relativeTime'
+import duration from 'dayjs/plugin/duration'
+// Set-up order: the translation facility, then the store, then the date plug-ins, then the root.
 import './i18n'
 import { store } from './store'
+import { ThemeProvider } from './app/ThemeProvider'
 import App from './app/App'
+
+dayjs.extend(relativeTime)
+dayjs.extend(duration)
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <Provider store={store}>
-      <App />
+      <ThemeProvider>
+        <App />
+      </ThemeProvider>
     </Provider>
   </StrictMode>,
 )

@@ -2,4 +2,6 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string
+  readonly VITE_WEB_ORIGIN?: string
+  readonly VITE_CALCULATOR_URL?: string
 }

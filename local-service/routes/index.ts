@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context.js'
 import { healthRoutes } from './health.js'
 import { authRoutes } from './auth.js'
+import { videoGuideRoutes } from './videoGuide.js'
+import { surveyRoutes } from './survey.js'
 import { courseRoutes } from './course.js'
 import { quizzRoutes } from './quizz.js'
 import { archiveRoutes } from './archive.js'
@@ -17,4 +19,4 @@ import { studentRoutes } from './student.js'
 import { vocabularyRoutes } from './vocabulary.js'
 
 // Every area of the service adds its module here.
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, courseRoutes, quizzRoutes, archiveRoutes, missionRoutes, notificationRoutes, practiceMediaRoutes, errorLogRoutes, myScoreRoutes, discussionRoutes, reportRoutes, singleQuestionRoutes, statisticsRoutes, studentRoutes, vocabularyRoutes]
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, videoGuideRoutes, surveyRoutes, courseRoutes, quizzRoutes, archiveRoutes, missionRoutes, notificationRoutes, practiceMediaRoutes, errorLogRoutes, myScoreRoutes, discussionRoutes, reportRoutes, singleQuestionRoutes, statisticsRoutes, studentRoutes, vocabularyRoutes]

@@ -1,14 +1,175 @@
-import { useTranslation } from 'react-i18next'
-import { useAppSelector } from '../store/hooks'
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react'
+import { Paths } from './paths'
+import { choosePage, isFullScreen, UPDATE_ROUTES, type PageName } from './pageTable'
+import { routeForNotificationClick } from './notificationClick'
+import { subscribeHost } from './hostContext'
+import UpdateComponent from './UpdateComponent'
+import ErrorBoundary from './ErrorBoundary'
+import ProviderNotification from './ProviderNotification'
+import BlankScreen from './BlankScreen'
+import { STORAGE } from '../api/storage'
+import { authService } from '../api/services/authService'
+import { initLanguage } from '../i18n'
+import { useAppDispatch, useAppSelector } from '../store/hooks'
+import { routerActions } from '../store/slices/routerSlice'
+import { authActions } from '../store/slices/authSlice'
+import { courseActions } from '../store/slices/courseSlice'
+import { checkPath } from '../ui/utils/helpers'
+// The role screen is the first drawing of every start and puts the stored role back before any
+// profile can arrive, so it is part of the start bundle; every other page loads with its route.
+import Role from '../ui/Role'
 
-// Stand-in root until the page switch lands: shows which route the store holds.
-export default function App() {
-  const { t } = useTranslation()
+const MenuLayout = lazy(() => import('./MenuLayout'))
+
+const PAGES: Record<PageName, ComponentType> = {
+  Role,
+  BlankScreen,
+  Login: lazy(() => import('../ui/Login')),
+  Register: lazy(() => import('../ui/Register')),
+  ForgotPassword: lazy(() => import('../ui/ForgotPassword')),
+  Home: lazy(() => import('../features/dashboard/Home')),
+  Leaderboard: lazy(() => import('../features/dashboard/Leaderboard')),
+  Mission: lazy(() => import('../features/dashboard/Mission')),
+  Notification: lazy(() => import('../features/dashboard/Notification')),
+  Profile: lazy(() => import('../features/dashboard/Profile')),
+  NotificationParent: lazy(() => import('../features/dashboard/NotificationParent')),
+  ProfileParent: lazy(() => import('../features/dashboard/ProfileParent')),
+  Course: lazy(() => import('../features/test/Course')),
+  CourseTypeImage: lazy(() => import('../features/test/CourseTypeImage')),
+  CourseQuizz: lazy(() => import('../features/test/CourseQuizz')),
+  Quizz: lazy(() => import('../features/test/Quizz')),
+  Archive: lazy(() => import('../features/practice/Archive')),
+  SingleQuestion: lazy(() => import('../features/practice/SingleQuestion')),
+  ErrorLog: lazy(() => import('../features/review/ErrorLog')),
+  MyScore: lazy(() => import('../features/scores/MyScore')),
+  MyScoreDetail: lazy(() => import('../features/scores/MyScoreDetail')),
+  UIReportTest: lazy(() => import('../features/scores/UIReportTest')),
+  ReportList: lazy(() => import('../features/scores/ReportList')),
+  Statistics: lazy(() => import('../features/scores/Statistics')),
+  PinComment: lazy(() => import('../features/discussion/PinComment')),
+  TopComment: lazy(() => import('../features/discussion/TopComment')),
+  Vocabulary: lazy(() => import('../features/vocabulary/Vocabulary')),
+  HomeParent: lazy(() => import('../features/parent/HomeParent')),
+  StudentDetail: lazy(() => import('../features/parent/StudentDetail')),
+  StatisticsParentPage: lazy(() => import('../features/parent/StatisticsParentPage')),
+  MissionParent: lazy(() => import('../features/parent/MissionParent')),
+  LeaderboardParent: lazy(() => import('../features/parent/LeaderboardParent')),
+  ReportListParent: lazy(() => import('../features/parent/ReportListParent')),
+}
+
+function PageFallback() {
+  return <div className="page-fallback" aria-busy="true" />
+}
+
+/** The page for the route, the role and the signed-in user, inside the menu layout or alone. */
+function AppContent() {
   const path = useAppSelector((state) => state.router.path)
+  const typeUser = useAppSelector((state) => state.auth.typeUser)
+  const user = useAppSelector((state) => state.auth.user)
+  const typePage = useAppSelector((state) => state.archive.typePage)
+  const pathVocab = useAppSelector((state) => state.vocabulary.pathVocab)
+  const signedIn = Boolean(user)
+
+  const pageName = useMemo(() => choosePage(path, typeUser, signedIn), [path, typeUser, signedIn])
+  const fullScreen = useMemo(() => isFullScreen(path, typePage, pathVocab), [path, typePage, pathVocab])
+  const page = useMemo(() => {
+    const Page = PAGES[pageName]
+    return (
+      <Suspense fallback={<PageFallback />}>
+        <Page />
+      </Suspense>
+    )
+  }, [pageName])
+
+  if (!signedIn || fullScreen) return page
   return (
-    <main data-testid="app-root" data-path={path} style={{ fontFamily: 'sans-serif', padding: 32 }}>
-      <h1>TAVI - DIGITAL SAT</h1>
-      <p>{t('home')}</p>
-    </main>
+    <Suspense fallback={<PageFallback />}>
+      <MenuLayout>{page}</MenuLayout>
+    </Suspense>
+  )
+}
+
+/**
+ * The update overlay listens on the routes where the host may offer an update, and keeps listening
+ * while it is up, so that a cancelled or failed update can still lower it.
+ */
+function useUpdateOverlay(path: string) {
+  const [showModal, setShowModal] = useState(false)
+  const [percentDownload, setPercentDownload] = useState<number | string>(0)
+  const listening = UPDATE_ROUTES.includes(path) || showModal
+
+  useLayoutEffect(() => {
+    if (!listening) return
+    const unsubscribers = [
+      subscribeHost('updateMessage', (data) => {
+        if (data?.type === 'update-available') setShowModal(true)
+      }),
+      subscribeHost('cancelUpdate', (data) => {
+        if (data?.type === 'cancel-update') setShowModal(false)
+      }),
+      subscribeHost('onUpdateProgress', (progress) => setPercentDownload(progress)),
+    ]
+    return () => unsubscribers.forEach((unsubscribe) => unsubscribe())
+  }, [listening])
+
+  return { showModal, percentDownload }
+}
+
+/** The push token and notification clicks, bound afresh to each signed-in user (or to none). */
+function usePushListeners() {
+  const dispatch = useAppDispatch()
+  const user = useAppSelector((state) => state.auth.user)
+
+  useEffect(() => {
+    const userId = (user as { id?: unknown } | null | undefined)?.id
+    const offToken = subscribeHost('onFcmToken', (data) => {
+      const token = data?.token
+      if (typeof token !== 'string' || token === '') return
+      dispatch(authActions.setFcmToken(token))
+      if (userId) void Promise.resolve(authService.updateFcmToken(token)).catch(() => {})
+    })
+    const offClick = subscribeHost('onNotificationClicked', (data) => {
+      if (!userId) {
+        console.log('Notification clicked but user not authenticated. Skipping action.')
+        return
+      }
+      const target = routeForNotificationClick(data?.notification, checkPath)
+      if (target) dispatch(routerActions.changePath(target))
+    })
+    return () => {
+      offToken()
+      offClick()
+    }
+  }, [dispatch, user])
+}
+
+export default function App() {
+  const dispatch = useAppDispatch()
+  const path = useAppSelector((state) => state.router.path)
+  const { showModal, percentDownload } = useUpdateOverlay(path)
+  usePushListeners()
+
+  // The language the user chose last time; the first start stays in English.
+  useEffect(() => {
+    initLanguage()
+    const stored = localStorage.getItem(STORAGE.language)
+    if (stored) dispatch(routerActions.changeLang(stored))
+  }, [dispatch])
+
+  // Each arrival on the home page starts the course tree from its top again.
+  useEffect(() => {
+    if (path === Paths.HOME) dispatch(courseActions.resetDataBreadcrumb())
+  }, [dispatch, path])
+
+  // One element for the life of the page: progress messages redraw the overlay, not the page.
+  const content = useMemo(() => <AppContent />, [])
+
+  return (
+    <>
+      <UpdateComponent showModal={showModal} percentDownload={percentDownload} />
+      <ErrorBoundary>
+        <ProviderNotification>{content}</ProviderNotification>
+      </ErrorBoundary>
+    </>
   )
 }

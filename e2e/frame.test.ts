@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test'
+import { service } from './support/service'
+
+// The frame around the pages: sign in, every menu entry of both roles, language, theme, logout,
+// and a restart that comes back to the last page.
+
+const SCREENS = 'test-results/screens'
+
+const ACCOUNTS = {
+  student: { tile: 'Student', email: 'student@tavi.test', password: 'Student@123' },
+  parent: { tile: 'Parent', email: 'parent@tavi.test', password: 'Parent@123' },
+} as const
+
+test.beforeEach(async ({ request }) => {
+  await service.reset(request)
+})
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' })
+const veil = (page: Page) => page.getByRole('progressbar', { name: 'Loading' })
+
+async function signIn(page: Page, who: keyof typeof ACCOUNTS) {
+  const account = ACCOUNTS[who]
+  await page.goto('/')
+  await expect(page.getByText('Welcome to')).toBeVisible()
+  await expect(veil(page)).toBeHidden()
+  await page.getByRole('button', { name: account.tile, exact: true }).click()
+  await page.getByRole('button', { name: /get started/i }).click()
+  await page.getByPlaceholder('Email').fill(account.email)
+  await page.getByPlaceholder('Password').fill(account.password)
+  await page.getByRole('button', { name: /log-in/i }).click()
+  await expect(menu(page)).toBeVisible()
+  // Off the sign-in button, which sits under the welcome toast and would hold it open.
+  await page.mouse.move(700, 600)
+}
+
+/** Visits each entry in turn: the entry becomes the current one and its route is stored. */
+async function visitEvery(page: Page, labels: readonly string[]) {
+  for (const label of labels) {
+    await menu(page).getByRole('button', { name: label, exact: true }).click()
+    await expect(menu(page).getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'page')
+    await expect(page.getByRole('main')).not.toBeEmpty()
+  }
+}
+
+const entryLabels = async (page: Page) =>
+  (await menu(page).locator('.primary-button').allTextContents()).map((text) => text.trim())
+
+async function settle(page: Page) {
+  // Fonts and pictures in place, and no transition half-way, before a picture is taken.
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 5000 })
+  await page.waitForTimeout(400)
+}
+
+test('a student moves through every menu entry, switches language and theme, and logs out', async ({ page }) => {
+  await signIn(page, 'student')
+  // The sample settings switch the vocabulary section on.
+  await expect(menu(page).getByRole('button', { name: 'WordNest', exact: true })).toBeVisible()
+  const labels = await entryLabels(page)
+  expect(labels).toEqual(['Home', 'Archive', 'Mission', 'Leaderboard', 'Notification', 'WordNest', 'Profile'])
+  await visitEvery(page, labels)
+  expect(await page.evaluate(() => localStorage.getItem('path'))).toBe('/profile')
+
+  await menu(page).getByRole('button', { name: 'Mission', exact: true }).click()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/frame-student-light.png` })
+
+  await page.getByRole('button', { name: 'VI', exact: true }).click()
+  await expect(menu(page).getByRole('button', { name: 'Nhiệm vụ', exact: true })).toHaveAttribute('aria-current', 'page')
+  await expect(page.getByRole('button', { name: /Đăng xuất/ })).toBeVisible()
+  await page.getByRole('button', { name: 'ENG', exact: true }).click()
+  await expect(menu(page).getByRole('button', { name: 'Mission', exact: true })).toBeVisible()
+
+  await page.getByRole('switch', { name: 'Switch to dark mode' }).click()
+  await expect(page.locator('html')).toHaveClass(/\bdark\b/)
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/frame-student-dark.png` })
+  await menu(page).getByRole('button', { name: 'Home', exact: true }).click()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/frame-student-home-dark.png` })
+  await page.getByRole('switch', { name: 'Switch to light mode' }).click()
+  await expect(page.locator('html')).not.toHaveClass(/\bdark\b/)
+
+  await page.getByRole('button', { name: /Logout/ }).click()
+  await expect(page.getByText('Welcome to')).toBeVisible()
+  await expect(menu(page)).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('tavi.token'))).toBeNull()
+})
+
+test('a parent moves through every menu entry and logs out', async ({ page }) => {
+  await signIn(page, 'parent')
+  const labels = await entryLabels(page)
+  expect(labels).toEqual(['Home', 'Mission', 'Leaderboard', 'Report', 'Profile'])
+  await visitEvery(page, labels)
+  await menu(page).getByRole('button', { name: 'Report', exact: true }).click()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/frame-parent-light.png` })
+  await page.getByRole('switch', { name: 'Switch to dark mode' }).click()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/frame-parent-dark.png` })
+
+  await page.getByRole('button', { name: /Logout/ }).click()
+  await expect(page.getByText('Welcome to')).toBeVisible()
+})
+
+test('a restart comes back to the last page, signed in', async ({ page }) => {
+  await signIn(page, 'student')
+  await menu(page).getByRole('button', { name: 'Leaderboard', exact: true }).click()
+  await expect(menu(page).getByRole('button', { name: 'Leaderboard', exact: true })).toHaveAttribute('aria-current', 'page')
+
+  await page.reload()
+  await expect(menu(page).getByRole('button', { name: 'Leaderboard', exact: true })).toHaveAttribute('aria-current', 'page')
+  await expect(veil(page)).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('path'))).toBe('/leaderboard')
+})
+
+test('a route that no page answers offers a way home that keeps the session', async ({ page }) => {
+  await signIn(page, 'parent')
+  await page.evaluate(() => localStorage.setItem('path', '/nowhere'))
+  await page.reload()
+  await expect(page.getByRole('heading', { name: 'Oops! Something Went Wrong' })).toBeVisible()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/frame-blank-screen.png` })
+  await page.getByRole('button', { name: 'Back to Home' }).click()
+  await expect(menu(page).getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-current', 'page')
+})
+
+test("the active entry's guide plays in the video overlay over the whole window", async ({ page }) => {
+  await signIn(page, 'student')
+  await menu(page).getByRole('button', { name: 'Mission', exact: true }).click()
+  const guide = page.getByRole('button', { name: 'Watch guide' })
+  await expect(guide).toHaveAttribute('title', 'Missions and their deadlines')
+  await guide.click()
+  const overlay = page.getByRole('dialog', { name: 'Video' })
+  await expect(overlay.locator('video')).toHaveAttribute('src', /video-guides/)
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/frame-video-overlay.png` })
+  await overlay.getByRole('button', { name: 'Close video' }).click()
+  await expect(overlay).toHaveCount(0)
+  await expect(menu(page).getByRole('button', { name: 'Mission', exact: true })).toHaveAttribute('aria-current', 'page')
+})
+
+test('the update overlay covers the role screen with the progress, and a cancellation lowers it', async ({ page }) => {
+  // A stand-in host: the page only sees `context`, the test speaks as the host through it.
+  await page.addInitScript(() => {
+    const handlers: Record<string, Set<(data: unknown) => void>> = {}
+    const subscribe = (member: string) => (callback: (data: unknown) => void) => {
+      ;(handlers[member] ??= new Set()).add(callback)
+      return () => handlers[member].delete(callback)
+    }
+    const members = ['updateMessage', 'onUpdateProgress', 'cancelUpdate', 'onFcmToken', 'onNotificationClicked']
+    Object.defineProperty(window, 'context', {
+      value: Object.fromEntries([...members.map((member) => [member, subscribe(member)]), ['checkForUpdates', async () => {}], ['getAppVersion', async () => '1.0.0']]),
+    })
+    Object.defineProperty(window, 'hostSays', {
+      value: (member: string, data: unknown) => handlers[member]?.forEach((handler) => handler(data)),
+    })
+  })
+  const hostSays = (member: string, data: unknown) =>
+    page.evaluate(([m, d]) => (window as unknown as { hostSays: (m: unknown, d: unknown) => void }).hostSays(m, d), [member, data] as const)
+
+  await page.goto('/')
+  // The page is drawn, and so listening, once the role screen is there.
+  await expect(page.getByText('Welcome to')).toBeVisible()
+  await expect(veil(page)).toBeHidden()
+  await hostSays('updateMessage', { type: 'update-available', version: '1.0.71' })
+  await hostSays('onUpdateProgress', '42.17')
+  await expect(page.getByRole('heading', { name: 'Updating...' })).toBeVisible()
+  await expect(page.getByText('Percent Download: 42.17%')).toBeVisible()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/frame-update-overlay.png` })
+
+  await hostSays('cancelUpdate', { type: 'cancel-update' })
+  await expect(page.getByRole('heading', { name: 'Updating...' })).toBeHidden()
+  await expect(page.getByText('Welcome to')).toBeVisible()
+})

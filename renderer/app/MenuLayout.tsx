@@ -1,0 +1,221 @@
+import { useEffect, type ComponentType, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Paths } from './paths'
+import { ThemeToggle } from './ThemeToggle'
+import { requestUpdateCheck } from './hostContext'
+import { TYPE_USER } from '../api/constants'
+import { authService } from '../api/services/authService'
+import { languageOptions } from '../i18n'
+import { useAppDispatch, useAppSelector } from '../store/hooks'
+import { routerActions } from '../store/slices/routerSlice'
+import { authActions } from '../store/slices/authSlice'
+import { myScoreActions } from '../store/slices/myScoreSlice'
+import { PrimaryButton } from '../ui/PrimaryButton'
+import { VideoGuideButton } from '../ui/VideoGuide'
+import {
+  ArchiveIcon,
+  HomeIcon,
+  LeaderboardIcon,
+  LogoutIcon,
+  MissionIcon,
+  NotiIcon,
+  ProfileIcon,
+  ReportIcon,
+  VocabularyIcon,
+} from '../ui/icons'
+import newLogo from '../images/newlogo.png'
+import logoDark from '../images/logo-dark.png'
+import imgMenu from '../images/img-menu.png'
+import sidebarBackground from '../images/bg.jpg'
+import './MenuLayout.css'
+
+export interface MenuEntry {
+  route: string
+  labelKey: string
+  Icon: ComponentType
+  /** The vocabulary entry shows only while the settings switch the section on. */
+  needsVocabulary?: boolean
+}
+
+export const STUDENT_MENU: readonly MenuEntry[] = [
+  { route: Paths.HOME, labelKey: 'home', Icon: HomeIcon },
+  { route: Paths.ARCHIVE, labelKey: 'archive', Icon: ArchiveIcon },
+  { route: Paths.MISSION, labelKey: 'mission', Icon: MissionIcon },
+  { route: Paths.LEADERBOARD, labelKey: 'leaderboard', Icon: LeaderboardIcon },
+  { route: Paths.NOTIFICATION, labelKey: 'notification', Icon: NotiIcon },
+  { route: Paths.VOCABULARY, labelKey: 'vocabulary', Icon: VocabularyIcon, needsVocabulary: true },
+  { route: Paths.PROFILE, labelKey: 'profile', Icon: ProfileIcon },
+]
+
+export const PARENT_MENU: readonly MenuEntry[] = [
+  { route: Paths.HOME, labelKey: 'home', Icon: HomeIcon },
+  { route: Paths.MISSION, labelKey: 'mission', Icon: MissionIcon },
+  { route: Paths.LEADERBOARD, labelKey: 'leaderboard', Icon: LeaderboardIcon },
+  { route: Paths.REPORT_LIST, labelKey: 'report_list', Icon: ReportIcon },
+  { route: Paths.PROFILE, labelKey: 'profile', Icon: ProfileIcon },
+]
+
+/** The screen key, or keys in order, of the guide video that a route's menu entry offers. */
+export const VIDEO_GUIDE_KEYS: Readonly<Record<string, string | readonly string[]>> = {
+  [Paths.ARCHIVE]: 'archive',
+  [Paths.MISSION]: 'mission',
+  [Paths.LEADERBOARD]: 'leaderboard',
+  [Paths.NOTIFICATION]: 'notification',
+  [Paths.VOCABULARY]: ['wordnest', 'vocabulary'],
+  [Paths.PROFILE]: 'profile',
+  [Paths.SINGLE_QUESTION]: 'singlequestion',
+  [Paths.COURSE]: ['satcourse', 'course'],
+  [Paths.MY_SCORE]: ['lessonrecords', 'myscore'],
+  [Paths.STATISTICS]: ['performance', 'statistics'],
+  [Paths.ERROR_LOG]: 'errorlog',
+}
+
+/** Routes on which the layout draws the page alone. */
+export const specialLayout: readonly string[] = [Paths.LOGIN]
+
+const SCORE_ROUTES: readonly string[] = [Paths.MY_SCORE, Paths.MY_SCORE_DETAIL]
+
+export function menuFor(typeUser: unknown, appConfig: unknown): MenuEntry[] {
+  if (typeUser === TYPE_USER.PARENT) return [...PARENT_MENU]
+  const vocabularyOn = (appConfig as { quizletEnabled?: unknown } | null | undefined)?.quizletEnabled === true
+  return STUDENT_MENU.filter((entry) => !entry.needsVocabulary || vocabularyOn)
+}
+
+function guideKeysFor(route: string): string | string[] {
+  const keys = Object.prototype.hasOwnProperty.call(VIDEO_GUIDE_KEYS, route) ? VIDEO_GUIDE_KEYS[route] : ''
+  return typeof keys === 'string' ? keys : [...keys]
+}
+
+function joinClasses(base: string, extra?: string): string {
+  return extra ? `${base} ${extra}` : base
+}
+
+export function RootLayout({ children, className, ...rest }: HTMLAttributes<HTMLDivElement>) {
+  return (
+    <div className={joinClasses('root-layout', className)} {...rest}>
+      {children}
+    </div>
+  )
+}
+
+export function Sidebar({ children, className, style, ...rest }: HTMLAttributes<HTMLElement> & { style?: CSSProperties }) {
+  // The caller's style entries win, a background picture included.
+  const merged: CSSProperties = { ['--sidebar-picture' as string]: `url(${sidebarBackground})`, ...style }
+  return (
+    <aside className={joinClasses('sidebar', className)} style={merged} {...rest}>
+      {children}
+    </aside>
+  )
+}
+
+export function Content({ children, className, ...rest }: HTMLAttributes<HTMLElement>) {
+  return (
+    <main className={joinClasses('content', className)} {...rest}>
+      {children}
+    </main>
+  )
+}
+
+function LanguageSwitch() {
+  const dispatch = useAppDispatch()
+  const lang = useAppSelector((state) => state.router.lang)
+  return (
+    <div className="language-switch" role="group" aria-label="Language">
+      {languageOptions.map((option, index) => (
+        <span key={option.value} className="language-switch__item">
+          {index > 0 && <span className="language-switch__separator">|</span>}
+          <button
+            type="button"
+            className={`language-switch__option${option.value === lang ? ' language-switch__option--current' : ''}`}
+            aria-pressed={option.value === lang}
+            onClick={() => dispatch(routerActions.changeLang(option.value))}
+          >
+            {option.label}
+          </button>
+        </span>
+      ))}
+    </div>
+  )
+}
+
+/** The frame of every signed-in page outside the full-screen activities. */
+export default function MenuLayout({ children }: { children: ReactNode }) {
+  const { t } = useTranslation()
+  const dispatch = useAppDispatch()
+  const path = useAppSelector((state) => state.router.path)
+  const typeUser = useAppSelector((state) => state.auth.typeUser)
+  const appConfig = useAppSelector((state) => state.myScore.appConfig)
+
+  // The score history opens at its first page unless the student stays between its two routes.
+  useEffect(() => {
+    if (!SCORE_ROUTES.includes(path)) dispatch(myScoreActions.setActivePage(1))
+  }, [dispatch, path])
+
+  if (specialLayout.includes(path)) return <>{children}</>
+
+  const entries = menuFor(typeUser, appConfig)
+
+  const handleMenuClick = (route: string) => {
+    dispatch(routerActions.changePath(route))
+    // After the route is stored, so the host's update rule reads the new route.
+    requestUpdateCheck()
+  }
+
+  const handleLogout = async () => {
+    try {
+      await authService.logout()
+    } catch {
+      // only a refused request rejects, and that rule has signed the user out already
+      return
+    }
+    dispatch(authActions.logout())
+  }
+
+  return (
+    <RootLayout>
+      <Sidebar>
+        <div className="sidebar__group">
+          <div className="sidebar__logo">
+            <img src={newLogo} alt="" className="logo-light" />
+            <img src={logoDark} alt="" className="logo-dark" />
+          </div>
+          <nav className="sidebar__menu" aria-label="Menu">
+            {entries.map(({ route, labelKey, Icon }) => {
+              const active = route === path
+              return (
+                <div key={route} className="menu-entry">
+                  <PrimaryButton
+                    className="menu-entry__button"
+                    active={active}
+                    aria-current={active ? 'page' : undefined}
+                    onClick={() => handleMenuClick(route)}
+                  >
+                    <span className="menu-entry__icon">
+                      <Icon />
+                    </span>{' '}
+                    {t(labelKey)}
+                  </PrimaryButton>
+                  {active && <VideoGuideButton variant="icon" screenKey={guideKeysFor(route)} className="menu-entry__guide" />}
+                </div>
+              )
+            })}
+          </nav>
+        </div>
+        <div className="sidebar__group">
+          <img src={imgMenu} alt="" className="sidebar__picture" />
+          <div className="sidebar__settings">
+            <LanguageSwitch />
+            <ThemeToggle />
+          </div>
+          <PrimaryButton className="menu-entry__button" onClick={() => void handleLogout()}>
+            <span className="menu-entry__icon">
+              <LogoutIcon />
+            </span>{' '}
+            {t('logout')}
+          </PrimaryButton>
+        </div>
+      </Sidebar>
+      <Content className={path === Paths.HOME ? 'content--home' : undefined}>{children}</Content>
+    </RootLayout>
+  )
+}

@@ -1,0 +1,167 @@
+import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { ConfigProvider, notification, theme as antdTheme } from 'antd'
+import { Paths } from './paths'
+import { PATH_KEY } from '../api/storage'
+import { localToken } from '../api/localToken'
+import { quizzService } from '../api/services/quizzService'
+import { useAppDispatch, useAppSelector } from '../store/hooks'
+import { routerActions } from '../store/slices/routerSlice'
+import { courseActions } from '../store/slices/courseSlice'
+import { handleGetProfile } from '../store/slices/authSlice'
+import { getAppConfig } from '../store/slices/myScoreSlice'
+import { Loading } from '../ui/Loading'
+import { CloseIcon } from '../ui/icons'
+import './frame.css'
+
+// Its code loads when a quiz first asks for a survey; from then on it stays mounted for the page.
+const ModalSurvey = lazy(() => import('./survey/ModalSurvey'))
+
+export interface NotificationContextValue {
+  notifySuccess: (message: string) => void
+  notifyError: (message: string) => void
+  setUrlVideo: (url: string) => void
+  openModalSurvey: (formId: string, callback?: () => void) => void
+  closeModalSurvey: () => void
+}
+
+export const NotificationContext = createContext<NotificationContextValue | null>(null)
+
+export function useNotification(): NotificationContextValue {
+  const value = useContext(NotificationContext)
+  if (!value) throw new Error('useNotification has to be used within <NotificationContext.Provider>')
+  return value
+}
+
+/** Both kinds of toast look and move alike: top right, 2 s with a progress bar, paused under the pointer. */
+export const TOAST_OPTIONS = {
+  placement: 'topRight',
+  duration: 2,
+  showProgress: true,
+  pauseOnHover: true,
+} as const
+
+const LIGHT_TOASTS = { algorithm: antdTheme.defaultAlgorithm }
+
+const COURSE_ROUTE_WORDS = ['/my-course', '/course-type-image', '/course-quizz']
+const START_VEIL_MS = 1000
+
+interface SurveyState {
+  open: boolean
+  formId: string
+  callbackSubmit?: () => void
+}
+const CLOSED_SURVEY: SurveyState = { open: false, formId: '' }
+const doNothing = () => {}
+
+function isEmptyList(list: unknown): boolean {
+  return !Array.isArray(list) || list.length === 0
+}
+
+/** The start sequence: restore the route, sign a stored session back in, then lower the veil. */
+function useStartSequence(): boolean {
+  const dispatch = useAppDispatch()
+  const [loadingPage, setLoadingPage] = useState(true)
+  // Runs once for the page, also where a development re-mount runs effects twice.
+  const started = useRef(false)
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    const storedPath = localStorage.getItem(PATH_KEY)
+    const token = localToken.get()
+    const run = async () => {
+      dispatch(courseActions.resetDataBreadcrumb())
+      if (storedPath) dispatch(routerActions.changePath(storedPath))
+      if (token) {
+        try {
+          await dispatch(handleGetProfile())
+        } catch {
+          // a failed profile leaves nobody signed in; the veil still falls
+        }
+      }
+      window.setTimeout(() => setLoadingPage(false), START_VEIL_MS)
+    }
+    void run()
+    // Side by side with the profile, which has already left when a session is stored.
+    void dispatch(getAppConfig())
+  }, [dispatch])
+
+  return loadingPage
+}
+
+/** A course page whose lists are both empty has nothing to show: send the student home. */
+function useCourseGuard(): void {
+  const dispatch = useAppDispatch()
+  const listSubjectDetail = useAppSelector((state) => state.home.listSubjectDetail)
+  const listQuizz = useAppSelector((state) => state.home.listQuizz)
+  const onCourseRoute = useAppSelector((state) => COURSE_ROUTE_WORDS.some((word) => state.router.path.includes(word)))
+
+  useEffect(() => {
+    if (onCourseRoute && isEmptyList(listSubjectDetail) && isEmptyList(listQuizz)) dispatch(routerActions.changePath(Paths.HOME))
+  }, [dispatch, listSubjectDetail, listQuizz, onCourseRoute])
+}
+
+function VideoOverlay({ url, onClose }: { url: string; onClose: () => void }) {
+  return (
+    <div className="video-overlay" role="dialog" aria-label="Video">
+      <video className="video-overlay__video" src={url} autoPlay controls />
+      <button type="button" className="video-overlay__close" aria-label="Close video" onClick={onClose}>
+        <CloseIcon />
+      </button>
+    </div>
+  )
+}
+
+function ProviderNotification({ children }: { children: ReactNode }) {
+  const [toasts, toastHolder] = notification.useNotification(TOAST_OPTIONS)
+  const [urlVideo, setUrlVideoState] = useState('')
+  const [survey, setSurvey] = useState<SurveyState>(CLOSED_SURVEY)
+  const [surveyMounted, setSurveyMounted] = useState(false)
+  const idTracking = useAppSelector((state) => state.quizz.idTracking)
+  const loadingPage = useStartSequence()
+  useCourseGuard()
+
+  const notifySuccess = useCallback((message: string) => toasts.success({ title: message }), [toasts])
+  const notifyError = useCallback((message: string) => toasts.error({ title: message }), [toasts])
+  const setUrlVideo = useCallback((url: string) => setUrlVideoState(typeof url === 'string' ? url : ''), [])
+  const openModalSurvey = useCallback((formId: string, callback?: () => void) => {
+    setSurveyMounted(true)
+    setSurvey({ open: true, formId, callbackSubmit: callback })
+  }, [])
+  const closeModalSurvey = useCallback(() => setSurvey(CLOSED_SURVEY), [])
+
+  const handleCloseVideo = useCallback(() => {
+    setUrlVideoState('')
+    // The viewing record of the last course video is closed whatever video is being closed.
+    if (idTracking) void Promise.resolve(quizzService.trackingQuizzClose({ id: idTracking })).catch(() => {})
+  }, [idTracking])
+
+  const value = useMemo(
+    () => ({ notifySuccess, notifyError, setUrlVideo, openModalSurvey, closeModalSurvey }),
+    [notifySuccess, notifyError, setUrlVideo, openModalSurvey, closeModalSurvey],
+  )
+
+  return (
+    <NotificationContext.Provider value={value}>
+      <div className="app-shell">
+        <Loading isLoading={loadingPage} />
+        {/* Toasts keep the light look in both themes. */}
+        <ConfigProvider theme={LIGHT_TOASTS}>{toastHolder}</ConfigProvider>
+        {children}
+        {urlVideo !== '' && <VideoOverlay url={urlVideo} onClose={handleCloseVideo} />}
+        {surveyMounted && (
+          <Suspense fallback={null}>
+            <ModalSurvey
+              open={survey.open}
+              onClose={closeModalSurvey}
+              formId={survey.formId}
+              callbackSubmit={survey.callbackSubmit ?? doNothing}
+            />
+          </Suspense>
+        )}
+      </div>
+    </NotificationContext.Provider>
+  )
+}
+
+export default memo(ProviderNotification)

@@ -1,0 +1,122 @@
+import { useState } from 'react'
+import { Checkbox, ConfigProvider, Form, Input } from 'antd'
+import { Paths } from '../app/paths'
+import { ThemeToggle } from '../app/ThemeToggle'
+import { useNotification } from '../app/ProviderNotification'
+import { TYPE_USER } from '../api/constants'
+import { useAppDispatch, useAppSelector } from '../store/hooks'
+import { handleLogin } from '../store/slices/authSlice'
+import { routerActions } from '../store/slices/routerSlice'
+import { ButtonIcon } from './ButtonIcon'
+import { PrimaryButton } from './PrimaryButton'
+import { ArrowIcon, EyeCloseIcon, EyeIcon } from './icons'
+import { buildLoginRequest, type LoginFields } from './loginRequest'
+import { SigninAside } from './SigninAside'
+import parentPicture from '../images/icon-parent.png'
+import studentPicture from '../images/icon-student.png'
+import './signin.css'
+
+const CYAN = { token: { colorPrimary: '#13C2C2' } }
+
+/** The sign-in reply is the profile read's whole reply; a failure carries the service's body in `response`. */
+function loginOutcome(payload: unknown): { ok: boolean; message?: string } {
+  const result = payload as { status?: number; response?: { data?: { message?: unknown } } } | undefined
+  if (result?.status === 200) return { ok: true }
+  const message = result?.response?.data?.message
+  return { ok: false, message: typeof message === 'string' && message ? message : undefined }
+}
+
+export function Login() {
+  const dispatch = useAppDispatch()
+  const { notifySuccess, notifyError } = useNotification()
+  const typeUser = useAppSelector((state) => state.auth.typeUser)
+  const fcmToken = useAppSelector((state) => state.auth.fcmToken)
+  const [loading, setLoading] = useState(false)
+  const [isShowPassword, setIsShowPassword] = useState(false)
+  const isStudent = typeUser === TYPE_USER.CHILD
+
+  const handleSubmit = async (fields: LoginFields) => {
+    setLoading(true)
+    try {
+      const request = await buildLoginRequest(fields, typeUser, fcmToken)
+      const result = await dispatch(handleLogin(request))
+      const outcome = loginOutcome(result.payload)
+      if (outcome.ok) {
+        dispatch(routerActions.changePath(Paths.HOME))
+        notifySuccess('Login successfully')
+      } else {
+        notifyError(outcome.message ?? 'Something went wrong')
+      }
+    } finally {
+      setLoading(false)
+    }
+  }
+
+  return (
+    <main className="signin-page signin-split">
+      <div className="signin-topbar">
+        <button type="button" className="signin-back" aria-label="Back" onClick={() => dispatch(routerActions.changePath(Paths.ROLE))}>
+          <ArrowIcon />
+        </button>
+        <div className="signin-topbar__end">
+          <span className="role-badge">
+            <img src={isStudent ? studentPicture : parentPicture} alt="" />
+            <span>{isStudent ? 'Student' : 'Parent'}</span>
+          </span>
+          <ThemeToggle />
+        </div>
+      </div>
+      <section className="signin-form-side">
+        <div className="signin-card">
+          <h1 className="signin-title">Log-in</h1>
+          <Form<LoginFields> layout="vertical" requiredMark={false} onFinish={handleSubmit} className="signin-form">
+            <Form.Item name="email" rules={[{ required: true, message: 'Email is required' }]}>
+              <Input type="email" placeholder="Email" size="large" autoComplete="username" />
+            </Form.Item>
+            <Form.Item name="password" rules={[{ required: true, message: 'Password is required' }]}>
+              <Input
+                type={isShowPassword ? 'text' : 'password'}
+                placeholder="Password"
+                size="large"
+                autoComplete="current-password"
+                suffix={
+                  <button
+                    type="button"
+                    className="signin-eye"
+                    aria-label={isShowPassword ? 'Hide password' : 'Show password'}
+                    aria-pressed={isShowPassword}
+                    onClick={() => setIsShowPassword((shown) => !shown)}
+                  >
+                    {isShowPassword ? <EyeIcon /> : <EyeCloseIcon />}
+                  </button>
+                }
+              />
+            </Form.Item>
+            <div className="signin-row">
+              <ConfigProvider theme={CYAN}>
+                {/* Can be ticked; nothing reads it. */}
+                <Checkbox>Remember me</Checkbox>
+              </ConfigProvider>
+              <button type="button" className="signin-link" onClick={() => dispatch(routerActions.changePath(Paths.FORGOT_PASSWORD))}>
+                Forgot Password?
+              </button>
+            </div>
+            <PrimaryButton type="submit" active disabled={loading} className="signin-cta signin-submit">
+              <ButtonIcon />
+              {loading ? <span className="signin-spinner" role="status" aria-label="Signing in" /> : 'LOG-IN'}
+            </PrimaryButton>
+          </Form>
+          <p className="signin-switch">
+            Haven&apos;t got an account yet?{' '}
+            <button type="button" className="signin-link strong" onClick={() => dispatch(routerActions.changePath(Paths.REGISTER))}>
+              Register Now
+            </button>
+          </p>
+        </div>
+      </section>
+      <SigninAside picture="register" />
+    </main>
+  )
+}
+
+export default Login

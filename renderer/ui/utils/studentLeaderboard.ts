@@ -1,0 +1,2 @@
+/** Page size of the student leaderboard request. */
+export const LIMIT_DATA = 20
