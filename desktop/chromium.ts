@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { BrowserContext } from 'playwright-core'
 
 export const APP_ORIGIN = 'http://app.localhost'
@@ -54,12 +55,36 @@ export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | '
     '--enable-speech-dispatcher',
     '--disable-session-crashed-bubble',
     '--hide-crash-restore-bubble',
+    '--disable-features=Translate',
   ]
+}
+
+/**
+ * The window is the app, not a browser: no offer to save the sign-in password, to translate the
+ * page or to fill in addresses. Chromium keeps these in the profile, so they are set before launch.
+ */
+export function quietBrowserPreferences(userDataDir: string): void {
+  const folder = join(userDataDir, 'Default')
+  const file = join(folder, 'Preferences')
+  let prefs: Record<string, unknown> = {}
+  try {
+    prefs = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>
+  } catch {
+    // a first start, or a damaged file that Chromium would replace anyway
+  }
+  const section = (name: string) => ({ ...((prefs[name] as Record<string, unknown> | undefined) ?? {}) })
+  prefs.credentials_enable_service = false
+  prefs.profile = { ...section('profile'), password_manager_enabled: false }
+  prefs.translate = { ...section('translate'), enabled: false }
+  prefs.autofill = { ...section('autofill'), profile_enabled: false, credit_card_enabled: false }
+  mkdirSync(folder, { recursive: true, mode: 0o700 })
+  writeFileSync(file, JSON.stringify(prefs), { mode: 0o600 })
 }
 
 export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
   // Loaded here, after the code cache is in place, and only when a window opens.
   const { chromium } = await import('playwright-core')
+  quietBrowserPreferences(options.userDataDir)
   return chromium.launchPersistentContext(options.userDataDir, {
     headless: false,
     executablePath: options.executablePath ?? findChromium(),

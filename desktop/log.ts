@@ -37,7 +37,8 @@ class FileLog {
     if (this.file) return
     try {
       mkdirSync(dirname(path), { recursive: true, mode: 0o700 })
-      this.destination = pino.destination({ dest: path, sync: false, mkdir: true })
+      // Written synchronously: a start that exits at once (a second instance) must not race the file's opening.
+      this.destination = pino.destination({ dest: path, sync: true, mkdir: true })
       this.file = pino({ level: 'debug', base: undefined }, this.destination)
     } catch (error) {
       console.error('Could not open the log file:', error)
