@@ -33,7 +33,7 @@ beforeEach(() => {
     writable: true,
     value: async (message: Sent) => {
       sent.push(message)
-      return message.kind === 'menu' ? [] : answer(message)
+      return message.kind === 'menu' || message.kind === 'messageBoxes' ? [] : answer(message)
     },
   })
   new Function(runtimeScript(config, bridgeScript))()

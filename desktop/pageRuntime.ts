@@ -21,6 +21,18 @@ export interface KeyCombo {
   meta: boolean
 }
 
+/** A message box as the window draws it; `cancelId` -1 means closed without choosing a button. */
+export interface MessageBoxModel {
+  id: number
+  type: 'none' | 'info' | 'error' | 'question' | 'warning'
+  title: string
+  message: string
+  detail?: string
+  buttons: string[]
+  defaultId: number
+  cancelId: number
+}
+
 export interface RuntimeConfig {
   appOrigin: string
   bindingName: string
@@ -45,6 +57,8 @@ export type PageToHost =
   | { kind: 'open'; url: string }
   | { kind: 'shortcut'; key: KeyCombo }
   | { kind: 'visibility'; hidden: boolean }
+  | { kind: 'messageBox'; id: number; response: number }
+  | { kind: 'messageBoxes' }
 
 export type InvokeReply = { ok: true; value: unknown } | { ok: false; error: string }
 
@@ -98,6 +112,7 @@ export function desktopRuntime(config: RuntimeConfig, bridge?: (transport: unkno
     '__menu': (data) => drawMenu(data as MenuModel[]),
     '__zoom': (data) => zoom(data as string),
     '__about': () => showAbout(),
+    '__messageBox': (data) => drawMessageBox(data as MessageBoxModel),
   }
   Object.defineProperty(window, config.dispatchName, {
     value: (channel: string, data: unknown) => {
@@ -152,6 +167,33 @@ export function desktopRuntime(config: RuntimeConfig, bridge?: (transport: unkno
     },
     true,
   )
+
+  // ---- while a message box is open it takes every key: the page and the menu's shortcuts wait
+  const openBoxes: Array<{ id: number; panel: HTMLElement; buttons: HTMLButtonElement[]; cancelId: number; defaultId: number }> = []
+  const topBox = () => openBoxes[openBoxes.length - 1]
+  const guardKeys = (event: KeyboardEvent) => {
+    const view = topBox()
+    if (!view) return
+    event.stopImmediatePropagation()
+    // Only the user answers a box: keys made up by a script are swallowed, never acted on.
+    if (event.type !== 'keydown' || !event.isTrusted) return
+    const focused = view.buttons.findIndex((button) => button === shadowActive())
+    if (event.key === 'Escape') {
+      event.preventDefault()
+      answerBox(view, view.cancelId)
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault()
+      answerBox(view, focused >= 0 ? focused : view.defaultId)
+    } else if (event.key === 'Tab' || event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+      event.preventDefault()
+      const step = event.key === 'ArrowLeft' || (event.key === 'Tab' && event.shiftKey) ? -1 : 1
+      const count = view.buttons.length
+      view.buttons[(((focused < 0 ? view.defaultId : focused) + step) % count + count) % count]?.focus()
+    } else if (!event.ctrlKey && !event.metaKey && !event.altKey) {
+      event.preventDefault()
+    }
+  }
+  for (const type of ['keydown', 'keyup', 'keypress']) addEventListener(type, guardKeys as EventListener, true)
 
   // ---- shortcuts
   const matches = (event: KeyboardEvent, combo: KeyCombo) =>
@@ -308,6 +350,107 @@ export function desktopRuntime(config: RuntimeConfig, bridge?: (transport: unkno
     overlay.replaceChildren(panel)
   }
 
+  // ---- message boxes: modal to the window, over the page and the menu bar; the first button is the default
+  const boxStyle = document.createElement('style')
+  boxStyle.textContent = `
+    .backdrop{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(15,20,30,.38);font:14px system-ui,"DejaVu Sans",sans-serif;color:#1b1b1f}
+    .box{width:460px;max-width:calc(100vw - 40px);background:#fff;border-radius:10px;box-shadow:0 18px 50px rgba(0,0,0,.35);overflow:hidden}
+    .box-head{display:flex;align-items:center;gap:10px;padding:12px 18px;background:#f3f3f5;border-bottom:1px solid #e0e0e5;font-weight:600;font-size:13px}
+    .box-main{display:flex;gap:16px;padding:20px 22px 8px}
+    .box-icon{flex:none;width:40px;height:40px;border-radius:50%;display:flex;align-items:center;justify-content:center;color:#fff;font:700 22px/1 "DejaVu Serif",Georgia,serif}
+    .box-icon.info,.box-icon.none,.box-icon.question{background:#2f5fd0}
+    .box-icon.error{background:#d13c3c;font-family:system-ui,"DejaVu Sans",sans-serif}
+    .box-icon.warning{background:#d08a00}
+    .box-message{margin:2px 0 8px;font-weight:600;line-height:1.4;overflow-wrap:anywhere}
+    .box-detail{margin:0 0 6px;color:#4a4a55;line-height:1.45;overflow-wrap:anywhere}
+    .box-buttons{display:flex;justify-content:flex-end;gap:8px;padding:14px 18px 16px}
+    .box-buttons button{min-width:84px;padding:6px 16px;border:1px solid #c8c8cf;border-radius:6px;background:#fff;font:inherit;color:inherit;cursor:default}
+    .box-buttons button.default{background:#2f5fd0;border-color:#2f5fd0;color:#fff}
+    .box-buttons button:focus-visible,.box-buttons button:focus{outline:2px solid #9db6f2;outline-offset:1px}
+  `
+  const boxLayer = document.createElement('div')
+  shadow.append(boxStyle, boxLayer)
+  let focusBeforeBoxes: Element | null = null
+  function shadowActive(): Element | null {
+    return shadow.activeElement
+  }
+
+  function drawMessageBox(model: MessageBoxModel) {
+    if (!model || openBoxes.some((view) => view.id === model.id)) return
+    closeMenus()
+    if (openBoxes.length === 0) focusBeforeBoxes = document.activeElement
+    const panel = document.createElement('div')
+    panel.className = 'backdrop'
+    // Clicks outside the box land nowhere and keep the focus in it.
+    panel.addEventListener('mousedown', (event) => {
+      if (event.target === panel) event.preventDefault()
+    })
+    const box = document.createElement('div')
+    box.className = 'box'
+    box.setAttribute('role', model.type === 'error' || model.type === 'warning' ? 'alertdialog' : 'dialog')
+    box.setAttribute('aria-modal', 'true')
+    box.setAttribute('aria-label', model.title)
+    const head = document.createElement('div')
+    head.className = 'box-head'
+    head.textContent = model.title
+    const main = document.createElement('div')
+    main.className = 'box-main'
+    const icon = document.createElement('div')
+    icon.className = `box-icon ${model.type}`
+    icon.setAttribute('aria-hidden', 'true')
+    icon.textContent = model.type === 'error' ? '\u2715' : model.type === 'warning' ? '!' : model.type === 'question' ? '?' : 'i'
+    const text = document.createElement('div')
+    const message = document.createElement('p')
+    message.className = 'box-message'
+    message.textContent = model.message
+    text.append(message)
+    if (model.detail) {
+      const detail = document.createElement('p')
+      detail.className = 'box-detail'
+      detail.textContent = model.detail
+      text.append(detail)
+    }
+    main.append(icon, text)
+    const row = document.createElement('div')
+    row.className = 'box-buttons'
+    const view = { id: model.id, panel, buttons: [] as HTMLButtonElement[], cancelId: model.cancelId, defaultId: model.defaultId }
+    model.buttons.forEach((label, index) => {
+      const button = document.createElement('button')
+      button.type = 'button'
+      button.textContent = label
+      if (index === model.defaultId) button.className = 'default'
+      button.addEventListener('click', () => answerBox(view, index))
+      view.buttons.push(button)
+      row.append(button)
+    })
+    box.append(head, main, row)
+    panel.append(box)
+    boxLayer.append(panel)
+    openBoxes.push(view)
+    view.buttons[model.defaultId]?.focus()
+  }
+
+  function answerBox(view: (typeof openBoxes)[number], response: number) {
+    const index = openBoxes.indexOf(view)
+    if (index < 0) return
+    openBoxes.splice(index, 1)
+    view.panel.remove()
+    void send({ kind: 'messageBox', id: view.id, response })
+    const next = topBox()
+    if (next) next.buttons[next.defaultId]?.focus()
+    else if (focusBeforeBoxes instanceof HTMLElement) focusBeforeBoxes.focus()
+  }
+
+  // Focus that wanders to the page while a box is open comes back to the box.
+  document.addEventListener(
+    'focusin',
+    () => {
+      const view = topBox()
+      if (view && !view.panel.contains(shadowActive())) view.buttons[view.defaultId]?.focus()
+    },
+    true,
+  )
+
   const mount = () => {
     document.documentElement.append(hostElement)
     if (!document.title) document.title = config.title
@@ -321,6 +464,10 @@ export function desktopRuntime(config: RuntimeConfig, bridge?: (transport: unkno
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', mount, { once: true })
   else mount()
   void send({ kind: 'menu' }).then((model) => drawMenu(model as MenuModel[]))
+  // Boxes still open from before this document (a reload, a late start) are drawn again.
+  void send({ kind: 'messageBoxes' }).then((boxes) => {
+    for (const box of Array.isArray(boxes) ? (boxes as MessageBoxModel[]) : []) drawMessageBox(box)
+  })
 
   // ---- the bridge, last: it sees only the transport
   if (bridge) bridge(transport)

@@ -11,7 +11,7 @@ import { hostRequests } from './ipc.js'
 import { log } from './log.js'
 import { EDIT_ROLES, Menu, type MenuRole } from './menu.js'
 import { pageRootOf, startPageServer, type PageServerOptions } from './pageServer.js'
-import { runtimeScript, type KeyCombo, type PageToHost, type RuntimeConfig } from './pageRuntime.js'
+import { runtimeScript, type KeyCombo, type MessageBoxModel, type PageToHost, type RuntimeConfig } from './pageRuntime.js'
 import { DEVTOOLS_KEYS } from './toolkit.js'
 
 const MENU_BAR_HEIGHT = 28
@@ -149,6 +149,7 @@ export class WebContents extends EventEmitter {
  */
 export class AppWindow extends EventEmitter implements ClosableWindow {
   private static nextId = 1
+  private static nextBoxId = 1
   private static readonly all = new Set<AppWindow>()
 
   static getAllWindows(): AppWindow[] {
@@ -174,9 +175,15 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
   private serverStarted = false
   private initScript: { dispose(): Promise<void> } | undefined
   private readonly stopWatchingMenu: () => void
+  private readonly messageBoxes = new Map<number, { model: MessageBoxModel; settle: (response: number) => void }>()
 
   constructor(private readonly options: WindowOptions) {
     super()
+    // A box left open when the window goes is answered as closed without a choice.
+    this.once('closed', () => {
+      for (const { model, settle } of this.messageBoxes.values()) settle(model.cancelId)
+      this.messageBoxes.clear()
+    })
     this.title = options.title ?? app.getName()
     this.icon = options.icon
     AppWindow.all.add(this)
@@ -281,9 +288,31 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       case 'visibility':
         this.pageHidden = Boolean(message.hidden)
         return undefined
+      case 'messageBox': {
+        const box = this.messageBoxes.get(Number(message.id))
+        if (!box) return undefined
+        this.messageBoxes.delete(box.model.id)
+        const response = Number(message.response)
+        const known = Number.isInteger(response) && response >= 0 && response < box.model.buttons.length
+        box.settle(known ? response : box.model.cancelId)
+        return undefined
+      }
+      case 'messageBoxes':
+        return [...this.messageBoxes.values()].map((box) => box.model)
       default:
         throw new Error('Unknown message')
     }
+  }
+
+  /** @internal Draws a message box over the page, modal to this window; answers the pressed button or the box's cancel answer. */
+  showMessageBox(box: Omit<MessageBoxModel, 'id'>): Promise<number> {
+    if (this.destroyed) return Promise.resolve(box.cancelId)
+    const model: MessageBoxModel = { ...box, id: AppWindow.nextBoxId++ }
+    return new Promise((settle) => {
+      this.messageBoxes.set(model.id, { model, settle })
+      // A page that is not ready yet asks for the open boxes when its runtime starts.
+      void this.dispatchToPage('__messageBox', model).catch((error) => log.debug('Message box not drawn yet:', error))
+    })
   }
 
   /** @internal */
