@@ -1,4 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type ServiceContext } from '../context.js'
+import { fail } from '../envelope.js'
+import { requireSession } from '../sessions.js'
 import { users, type UserRecord } from './auth.js'
 import { attempts, isAnswerRight, questionPlace, questionsOf, quizById, sectionById, type SubmittedAnswer } from './courseContent.js'
 
@@ -559,13 +562,17 @@ export function childOf(ctx: ServiceContext, parentId: string, customerId: unkno
   return users(ctx).find((user) => user.id === customerId)
 }
 
-export function userOf(ctx: ServiceContext, id: string): UserRecord | undefined {
-  return users(ctx).find((user) => user.id === id)
+/** The id of the signed-in parent's named child, or undefined once a 401, 403 or 404 reply is sent. */
+export function requireChild(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, customerId: unknown): string | undefined {
+  const session = requireSession(ctx.sessions, request, reply, 'parent')
+  if (!session) return undefined
+  const child = childOf(ctx, session.userId, customerId)
+  if (!child) void fail(reply, 404, 'Student not found')
+  return child?.id
 }
 
-/** An address handed out by this service; sample content keeps them relative to the origin. */
-export function absolute(ctx: ServiceContext, address: string): string {
-  return address.startsWith('/') ? `${ctx.publicOrigin()}${address}` : address
+export function userOf(ctx: ServiceContext, id: string): UserRecord | undefined {
+  return users(ctx).find((user) => user.id === id)
 }
 
 export function text(value: unknown): string {

@@ -1,6 +1,7 @@
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { requireSession } from '../sessions.js'
+import { shuffled } from '../shuffled.js'
 import { isAnswerRight, quizById, questionPlace } from './courseContent.js'
 
 // The archive of saved questions: the paged, searchable list with its review marks, the random
@@ -52,15 +53,6 @@ function matches(ctx: ServiceContext, entry: StoredEntry, search: string): boole
   const { question, block, section } = questionPlace(ctx, entry.questionId)!
   const text = [quizById(ctx, entry.quizId)?.title, section.title, block.description, question.describe, question.description].map(plainText).join(' ')
   return text.includes(search.toLowerCase())
-}
-
-function shuffled<T>(list: T[]): T[] {
-  const copy = [...list]
-  for (let i = copy.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(Math.random() * (i + 1))
-    ;[copy[i], copy[j]] = [copy[j], copy[i]]
-  }
-  return copy
 }
 
 export const archiveRoutes: RouteModule = (app, ctx) => {

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
 import { requireSession } from '../sessions.js'
-import { absolute, answeredItems, answeredRecord, factsOf, history, questionOf, sectionInfo, text, userOf } from './answerHistory.js'
+import { answeredItems, answeredRecord, factsOf, history, questionOf, sectionInfo, text, userOf } from './answerHistory.js'
+import { absolute } from './courseContent.js'
 import { receiveFiles } from './practiceMedia.js'
 
 // The comment threads under each question: pages, posts, likes, marks, edits, deletions, pins and

@@ -3,7 +3,6 @@ import { collection, type RouteModule, type ServiceContext } from '../context.js
 import { created, fail, ok, paginate } from '../envelope.js'
 import { requireSession } from '../sessions.js'
 import {
-  absolute,
   answeredItems,
   answeredRecord,
   attemptOf,
@@ -14,6 +13,7 @@ import {
   text,
   type ErrorLogLink,
 } from './answerHistory.js'
+import { absolute } from './courseContent.js'
 import { receiveFiles } from './practiceMedia.js'
 import { singleReview, singleSessionOf } from './singleQuestions.js'
 

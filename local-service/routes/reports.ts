@@ -1,16 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
-import { requireSession, type Session } from '../sessions.js'
+import { requireSession } from '../sessions.js'
 import {
   MAIN_SECTIONS,
   allItems,
   attemptOf,
-  childOf,
   history,
   itemsOfMain,
   reportRow,
   reportSummary,
+  requireChild,
   sectionAnalysis,
   sessionDetail,
   testReport,
@@ -33,15 +33,8 @@ const progress = (ctx: ServiceContext) => collection<{ students: StudentProgress
 
 /** Whose report a request reads: the student, or the named child of the signed-in parent. */
 function reader(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, role: 'child' | 'parent'): string | undefined {
-  const session: Session | undefined = requireSession(ctx.sessions, request, reply, role)
-  if (!session) return undefined
-  if (role === 'child') return session.userId
-  const child = childOf(ctx, session.userId, (request.query as Query).customerId)
-  if (!child) {
-    void fail(reply, 404, 'Student not found')
-    return undefined
-  }
-  return child.id
+  if (role === 'parent') return requireChild(ctx, request, reply, (request.query as Query).customerId)
+  return requireSession(ctx.sessions, request, reply, 'child')?.userId
 }
 
 function reportAttempt(ctx: ServiceContext, reply: FastifyReply, userId: string, session: string | undefined): HistoryAttempt | undefined {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { requireSession } from '../sessions.js'
-import { childOf, factsOf, questionIdOf, questionNumbers, questionOf, taxonomy, text, type QuestionRecord } from './answerHistory.js'
+import { childOf, factsOf, questionIdOf, questionNumbers, questionOf, requireChild, taxonomy, text, type QuestionRecord } from './answerHistory.js'
 import { commentCount } from './discussions.js'
 import { errorLogsOfQuestion } from './errorLogs.js'
 
@@ -324,11 +324,9 @@ export const singleQuestionRoutes: RouteModule = (app, ctx) => {
   })
 
   app.get<{ Params: { customerId: string }; Querystring: Query }>('/api/v1/account/questions/:customerId/sessions/', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'parent')
-    if (!session) return reply
-    const child = childOf(ctx, session.userId, request.params.customerId)
-    if (!child) return fail(reply, 404, 'Student not found')
-    return ok(sessionList(ctx, child.id, request.query))
+    const childId = requireChild(ctx, request, reply, request.params.customerId)
+    if (!childId) return reply
+    return ok(sessionList(ctx, childId, request.query))
   })
 
   app.get<{ Params: { customerId: string; sessionId: string } }>('/api/v1/account/questions/:customerId/sessions/:sessionId', async (request, reply) => {

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { requireSession } from '../sessions.js'
-import { allItems, childOf, factsOf, history, taxonomy, type QuestionFacts } from './answerHistory.js'
+import { allItems, factsOf, history, requireChild, taxonomy, type QuestionFacts } from './answerHistory.js'
 
 // Progress figures of a student: overview, skills, questions done, streak, completed quizzes and the
 // quiz performance chart; the parent reads the same figures of one child.
@@ -209,13 +209,8 @@ export const statisticsRoutes: RouteModule = (app, ctx) => {
   })
 
   /** The parent's own child named in the path, or a 404 sent. */
-  const child = (request: FastifyRequest<{ Params: { customerId: string } }>, reply: FastifyReply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'parent')
-    if (!session) return undefined
-    const found = childOf(ctx, session.userId, request.params.customerId)
-    if (!found) void fail(reply, 404, 'Student not found')
-    return found?.id
-  }
+  const child = (request: FastifyRequest<{ Params: { customerId: string } }>, reply: FastifyReply) =>
+    requireChild(ctx, request, reply, request.params.customerId)
 
   app.get<{ Params: { customerId: string } }>('/api/v1/account/skill-stats/:customerId/overview', async (request, reply) => {
     const userId = child(request, reply)

@@ -1,8 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
-import { requireSession } from '../sessions.js'
-import { attemptOf, categoryChart, childOf, history, historyRow } from './answerHistory.js'
+import { attemptOf, categoryChart, history, historyRow, requireChild } from './answerHistory.js'
 
 // What a parent sees on the detail page of one child. The routes name the child `customerID` or
 // `customerId`, each as its own.
@@ -23,16 +21,8 @@ const progressOf = (ctx: ServiceContext, userId: string) =>
 const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)
 
 export const studentRoutes: RouteModule = (app, ctx) => {
-  const child = (request: FastifyRequest, reply: FastifyReply, customerId: string | undefined) => {
-    const session = requireSession(ctx.sessions, request, reply, 'parent')
-    if (!session) return undefined
-    const found = childOf(ctx, session.userId, customerId)
-    if (!found) void fail(reply, 404, 'Student not found')
-    return found?.id
-  }
-
   app.get<{ Querystring: Query }>('/api/v1/account/customer-score', async (request, reply) => {
-    const userId = child(request, reply, single(request.query.customerID))
+    const userId = requireChild(ctx, request, reply, single(request.query.customerID))
     if (!userId) return reply
     const rows = history(ctx)
       .filter((attempt) => attempt.userId === userId)
@@ -43,7 +33,7 @@ export const studentRoutes: RouteModule = (app, ctx) => {
   })
 
   app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account/categories-question/:id', async (request, reply) => {
-    const userId = child(request, reply, single(request.query.customerID))
+    const userId = requireChild(ctx, request, reply, single(request.query.customerID))
     if (!userId) return reply
     const attempt = attemptOf(ctx, userId, request.params.id)
     if (!attempt) return fail(reply, 404, 'Attempt not found')
@@ -51,14 +41,14 @@ export const studentRoutes: RouteModule = (app, ctx) => {
   })
 
   app.get<{ Querystring: Query }>('/api/v1/account/tracking', async (request, reply) => {
-    const userId = child(request, reply, single(request.query.customerID))
+    const userId = requireChild(ctx, request, reply, single(request.query.customerID))
     if (!userId) return reply
     const { items, pagination } = paginate(progressOf(ctx, userId)?.tracking ?? [], { page: single(request.query.page), limit: single(request.query.limit) }, 20)
     return ok({ quizzes: items, pagination })
   })
 
   app.get<{ Querystring: Query }>('/api/v1/account/statistics/customer', async (request, reply) => {
-    const userId = child(request, reply, single(request.query.customerId))
+    const userId = requireChild(ctx, request, reply, single(request.query.customerId))
     if (!userId) return reply
     if (single(request.query.type) !== 'donut') return fail(reply, 400, 'type must be "donut"')
     const donut = progressOf(ctx, userId)?.donut.find((item) => item.classId === single(request.query.classId))
@@ -66,13 +56,13 @@ export const studentRoutes: RouteModule = (app, ctx) => {
   })
 
   app.get<{ Params: { customerId: string } }>('/api/v1/account/customer-quizkey/:customerId', async (request, reply) => {
-    const userId = child(request, reply, request.params.customerId)
+    const userId = requireChild(ctx, request, reply, request.params.customerId)
     if (!userId) return reply
     return ok((progressOf(ctx, userId)?.quizKeys ?? []).map(({ id, name }) => ({ id, name })))
   })
 
   app.get<{ Querystring: Query }>('/api/v1/account/mobile/customer-report', async (request, reply) => {
-    const userId = child(request, reply, single(request.query.customerId))
+    const userId = requireChild(ctx, request, reply, single(request.query.customerId))
     if (!userId) return reply
     const key = (progressOf(ctx, userId)?.quizKeys ?? []).find((item) => item.id === single(request.query.quizKey))
     return ok({ quiz: key?.results ?? [] })

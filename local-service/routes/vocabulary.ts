@@ -2,8 +2,10 @@ import { randomUUID } from 'node:crypto'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
 import { requireSession } from '../sessions.js'
-import { absolute, text, userOf } from './answerHistory.js'
+import { shuffled } from '../shuffled.js'
+import { text, userOf } from './answerHistory.js'
 import { users } from './auth.js'
+import { absolute } from './courseContent.js'
 import { keepFile } from './practiceMedia.js'
 
 // The vocabulary section: topics and cards, the word repository with the student's own topics, card
@@ -125,15 +127,6 @@ function repositoryCardOut(ctx: ServiceContext, card: Card, userId: string) {
     ...(topic ? { vocabulary: { id: topic.id, title: topic.title } } : {}),
     canAssignTopic: repository.saved.includes(card.id) || card.ownerId === userId,
   }
-}
-
-function shuffled<T>(items: T[]): T[] {
-  const copy = [...items]
-  for (let i = copy.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(Math.random() * (i + 1))
-    ;[copy[i], copy[j]] = [copy[j], copy[i]]
-  }
-  return copy
 }
 
 /** A word test over `cards`: true/false and multiple-choice questions in turn, among the types asked for. */
@@ -441,14 +434,6 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created(test))
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/test-card/submit', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
-    const result = submitTest(userId, request.body ?? {})
-    if (!result) return fail(reply, 404, 'Word test not found')
-    return reply.code(201).send(created(result))
-  })
-
   app.post<{ Body: Body }>('/api/v1/customer/flashcard/archive/test-card/start', async (request, reply) => {
     const userId = student(request, reply)
     if (!userId) return reply
@@ -457,13 +442,16 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created(test))
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/flashcard/archive/test-card/submit', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
-    const result = submitTest(userId, request.body ?? {})
-    if (!result) return fail(reply, 404, 'Word test not found')
-    return reply.code(201).send(created(result))
-  })
+  // A topic's test and the archive's test are scored alike.
+  for (const path of ['/api/v1/customer/vocabulary/test-card/submit', '/api/v1/customer/flashcard/archive/test-card/submit']) {
+    app.post<{ Body: Body }>(path, async (request, reply) => {
+      const userId = student(request, reply)
+      if (!userId) return reply
+      const result = submitTest(userId, request.body ?? {})
+      if (!result) return fail(reply, 404, 'Word test not found')
+      return reply.code(201).send(created(result))
+    })
+  }
 
   app.post<{ Body: Body }>('/api/v1/customer/vocabulary/archive/topic', async (request, reply) => {
     const userId = student(request, reply)

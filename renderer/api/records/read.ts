@@ -3,7 +3,8 @@
 
 type Loose = Record<string, unknown>
 
-function isRecord(value: unknown): value is Loose {
+/** A plain record: not null and not a list. */
+export function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -21,6 +22,17 @@ export function dataMember(payload: unknown, key: string): unknown {
 /** The value when it is a list, else an empty list. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** The value as a number; missing or not a number reads 0. */
+export function numberOf(value: unknown): number {
+  const n = Number(value ?? 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The first candidate that is present; an empty list counts as present. */
+export function firstPresent<T>(...candidates: (T | null | undefined)[]): T | undefined {
+  return candidates.find((candidate) => candidate !== undefined && candidate !== null) ?? undefined
 }
 
 /** The value when it is a record, else an empty record. */

@@ -1,11 +1,10 @@
 import { apiClient } from '../apiClient'
 import { BASE_URL } from '../constants'
+import { present } from '../query'
 import type { ApiResult, RequestOptions } from '../types'
 import type { ArchiveAnswerEntry, ArchiveListQuery, StoragesReply } from '../records/archive'
 
 const id = encodeURIComponent
-/** Members without a value stay out of the query. */
-const present = (query: object) => Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 
 /** The one rejection the client raises (the 403 sign-out), handed back as the result instead. */
 export type CaughtRejection = Error & { response?: { status: number; data: unknown } }

@@ -1,5 +1,6 @@
 import { apiClient } from '../apiClient'
 import { BASE_URL } from '../constants'
+import { present } from '../query'
 import type { RequestOptions } from '../types'
 import type {
   ErrorLogCategoriesReply,
@@ -14,8 +15,6 @@ import type {
 } from '../records/errorLog'
 
 const id = encodeURIComponent
-/** Members without a value stay out of the query. */
-const present = (query: object) => Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 
 export const errorLogService = {
   getErrorLogs: (params: ErrorLogListQuery, options: RequestOptions = {}) =>

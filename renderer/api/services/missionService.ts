@@ -1,11 +1,10 @@
 import { apiClient } from '../apiClient'
 import { BASE_URL } from '../constants'
+import { present } from '../query'
 import type { RequestOptions } from '../types'
 import type { MissionCalendarDay, MissionsReply } from '../records/mission'
 
 const id = encodeURIComponent
-/** Members without a value stay out of the query. */
-const present = (query: object) => Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 
 type Query = Record<string, unknown>
 /** The parent's calls name the child in the path and send it in the query as well. */

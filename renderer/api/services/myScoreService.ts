@@ -1,5 +1,6 @@
 import { apiClient } from '../apiClient'
 import { BASE_URL } from '../constants'
+import { present } from '../query'
 import { isApiFailure, type RequestOptions } from '../types'
 import type {
   AppSettings,
@@ -17,8 +18,6 @@ import type {
 } from '../records/myScore'
 
 const id = encodeURIComponent
-/** Members without a value stay out of the query. */
-const present = (query: object) => Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 
 export const myScoreService = {
   getListDataMyScore: (params: ListQuery, options: RequestOptions = {}) =>

@@ -1,10 +1,9 @@
 import { apiClient } from '../apiClient'
 import { BASE_URL } from '../constants'
+import { present } from '../query'
 import type { RequestOptions } from '../types'
 import type { NotificationListQuery, NotificationsReply, SeenNotificationBody } from '../records/notification'
 
-/** Members without a value stay out of the query. */
-const present = (query: object) => Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 
 export const notificationService = {
   getListNotification: (params: NotificationListQuery, options: RequestOptions = {}) =>

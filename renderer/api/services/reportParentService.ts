@@ -1,13 +1,12 @@
 import { apiClient } from '../apiClient'
 import { BASE_URL } from '../constants'
+import { present } from '../query'
 import type { RequestOptions } from '../types'
 import type { SessionSectionResult } from '../records/myScore'
 import type { ReportParentQuestionsQuery, ReportQuestionsReply, ReportSectionAnalysis, TestReport } from '../records/report'
 import { exportPdfFrom } from './reportService'
 
 const id = encodeURIComponent
-/** Members without a value stay out of the query. */
-const present = (query: object) => Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 
 // A parent's view of one child's report: every call names the child.
 export const reportParentService = {

@@ -1,5 +1,6 @@
 import { apiClient, bareClient } from '../apiClient'
 import { BASE_URL } from '../constants'
+import { present } from '../query'
 import { localToken } from '../localToken'
 import type { RequestOptions } from '../types'
 import type { SessionSectionResult } from '../records/myScore'
@@ -17,8 +18,6 @@ import type {
 } from '../records/report'
 
 const id = encodeURIComponent
-/** Members without a value stay out of the query. */
-const present = (query: object) => Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 
 /**
  * The PDF exports skip the shared client's rules: they carry the stored token themselves, take the

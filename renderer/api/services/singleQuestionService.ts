@@ -1,5 +1,6 @@
 import { apiClient } from '../apiClient'
 import { BASE_URL } from '../constants'
+import { present } from '../query'
 import type { ApiResult, RequestOptions } from '../types'
 import type {
   AttemptHistoryReply,
@@ -19,8 +20,6 @@ import type {
 } from '../records/singleQuestion'
 
 const id = encodeURIComponent
-/** Members without a value stay out of the query and the submit body. */
-const present = (query: object) => Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 
 export const singleQuestionService = {
   getListSingleQuestions: (params: SingleQuestionListQuery, options: RequestOptions = {}) =>

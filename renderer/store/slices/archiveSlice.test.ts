@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiFailure } from '../../api/types'
 import type { ArchiveItem } from '../../api/records/archive'
 import reducer, { archiveActions, buildArchiveTest, fetchListArchive, fetchQuestionArchive, type ArchiveState } from './archiveSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
 const forbidden = Object.assign(new Error('Forbidden: Access Denied'), { response: { status: 403, data: {} } })
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const entry = (id: string): ArchiveItem => ({
   id,
   quiz: { name: 'Practice Test 1' },

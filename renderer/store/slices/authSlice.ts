@@ -3,6 +3,7 @@ import type { SessionAccount } from '../../api/apiClient'
 import { TYPE_USER } from '../../api/constants'
 import { localToken } from '../../api/localToken'
 import type { ClassMetrics, LeaderboardEntry, LeaderboardQuery, LoginRequest, ParentLeaderboardQuery, UserProfile } from '../../api/records/auth'
+import { dataOf, isRecord } from '../../api/records/read'
 import { authService } from '../../api/services/authService'
 import { TYPE_USER_KEY } from '../../api/storage'
 import type { PageMeta } from '../../api/types'
@@ -36,11 +37,7 @@ const initialState: AuthState = {
   metaPageLeaderboardParent: {},
 }
 
-// Replies are read tolerantly: a failure value or a body of another shape gives absent fields.
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-const dataOf = (value: unknown): unknown => (isRecord(value) ? value.data : undefined)
+// Replies are read tolerantly: a failure value or a body of another shape leaves the field absent.
 const recordOf = <T>(value: unknown): T | undefined => (isRecord(value) ? (value as T) : undefined)
 const listOf = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined)
 

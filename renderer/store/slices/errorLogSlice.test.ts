@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '../../api/apiClient'
 import { errorLogService } from '../../api/services/errorLogService'
-import type { ApiFailure } from '../../api/types'
 import type { ErrorLogEntry } from '../../api/records/errorLog'
 import reducer, {
   createErrorLog,
@@ -14,9 +13,8 @@ import reducer, {
   updateErrorLog,
   type ErrorLogState,
 } from './errorLogSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T, statusCode = 200) => ({ statusCode, message: 'Success', data })
 const initial = () => reducer(undefined, { type: '@@init' })
 const log = (id: string, extra: Partial<ErrorLogEntry> = {}): ErrorLogEntry => ({ id, note: `note ${id}`, ...extra })
 const filled = (): ErrorLogState => ({

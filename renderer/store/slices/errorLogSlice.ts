@@ -11,10 +11,8 @@ import type {
   QuestionCategory,
   QuestionLevel,
 } from '../../api/records/errorLog'
-import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
+import { dataMember, dataOf, isRecord, listOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 export interface ErrorLogState {
   errorLogs: ErrorLogEntry[]

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { ApiFailure } from '../../api/types'
 import type { ChildAccount } from '../../api/records/course'
 import homeParentReducer, { getListMyStudent, homeParentActions } from './homeParentSlice'
+import { ok } from '../../test/replies'
 
 const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: { message: 'Boom' } }, config: {} }
-const ok = (data: unknown) => ({ statusCode: 200, message: 'Success', data })
 
 describe('parent home: the chosen child', () => {
   const an: ChildAccount = { id: 'student-1', firstName: 'An', lastName: 'Nguyen', classes: [{ id: 'class-1', name: 'SAT Intensive A' }] }

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiFailure } from '../../api/types'
 import type { MissionTask } from '../../api/records/mission'
 import reducer, { getDataEventCalendarParent, getListMissionByCalendarParent, getListMissionParent, missionParentActions } from './missionParentSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const mission = (id: string): MissionTask => ({ id, title: id, deadline: '2025-01-01T00:00:00.000Z', label: 'onGoing' })
 const filled = { listMissionParent: [mission('old')], listMissionByCalendarParent: [mission('old')], listEventCalendarParent: [{ date: 'old' }] }
 const child = { id: 'student-1', page: 1, limit: 20 }

@@ -13,9 +13,9 @@ import reducer, {
   nextMissionPage,
   type MissionState,
 } from './missionSlice'
+import { ok } from '../../test/replies'
 
 const failure: ApiFailure = { isApiFailure: true, message: 'Network Error', config: {} }
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const mission = (id: string, label: MissionTask['label'] = 'urgent'): MissionTask => ({ id, title: id, deadline: '2025-01-01T00:00:00.000Z', label })
 const initial = reducer(undefined, { type: 'init' })
 const page = (ids: string[], pagination: object) => ok({ quizzes: ids.map((id) => mission(id)), pagination })

@@ -3,7 +3,6 @@ import { configureStore } from '@reduxjs/toolkit'
 import { apiClient } from '../../api/apiClient'
 import { myScoreService } from '../../api/services/myScoreService'
 import { STORAGE } from '../../api/storage'
-import type { ApiFailure } from '../../api/types'
 import type { CommentEntry } from '../../api/records/myScore'
 import reducer, {
   applyHints,
@@ -22,9 +21,8 @@ import reducer, {
   myScoreActions,
   type MyScoreState,
 } from './myScoreSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const initial = () => reducer(undefined, { type: '@@init' })
 const comment = (id: string, time: string): CommentEntry => ({ id, time, text: id })
 

@@ -13,10 +13,8 @@ import type {
   SessionSectionResult,
   TopDiscussion,
 } from '../../api/records/myScore'
-import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
+import { dataMember, dataOf, isRecord, listOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 const eightZeros = () => [0, 0, 0, 0, 0, 0, 0, 0]
 export const emptyCategoryChart = (): CategoryScoreChart => ({ categoryQuestionTotal: eightZeros(), categoryQuestion: eightZeros() })

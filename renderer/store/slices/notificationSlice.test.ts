@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configureStore } from '@reduxjs/toolkit'
-import type { ApiFailure } from '../../api/types'
 import type { NotificationItem } from '../../api/records/notification'
 import { notificationService } from '../../api/services/notificationService'
 import reducer, { fetchListNotification, fetchListNotificationParent, getUnreadNotification, seenNotification, type NotificationState } from './notificationSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const item = (id: string): NotificationItem => ({ id, title: id, read: false })
 const query = { limit: 10, page: 1, category: 'all' }
 const filled: NotificationState = {

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiFailure } from '../../api/types'
 import { STORAGE } from '../../api/storage'
 import type { MarkEntry } from '../../api/records/quizz'
 import reducer, { fetchDataSections, fetchStartTime, quizzActions, type QuizzState } from './quizzSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const initial = reducer(undefined, { type: 'init' })
 const mark = (questionNumber: number): MarkEntry => ({ id: `q${questionNumber}`, isMark: false, questionNumber, isCrossOut: true, isShowNote: false, notes: [] })
 const section = { id: 'section-rw-1', title: 'Reading and Writing: Module 1', type: 2 as const, formatType: 1 as const, childSection: [] }

@@ -12,7 +12,6 @@ import type {
 import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
 
-
 export interface ReportParentState {
   activeTab: string
   sessionId: string

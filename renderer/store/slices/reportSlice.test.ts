@@ -3,7 +3,6 @@ import { apiClient } from '../../api/apiClient'
 import { reportService } from '../../api/services/reportService'
 import { reportParentService } from '../../api/services/reportParentService'
 import { STORAGE } from '../../api/storage'
-import type { ApiFailure } from '../../api/types'
 import reducer, {
   getAllQuestions,
   getDetailDataSession,
@@ -18,9 +17,8 @@ import reducer, {
   type ReportState,
 } from './reportSlice'
 import parentReducer, * as parent from './reportParentSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const initial = () => reducer(undefined, { type: '@@init' })
 const zeros = { completed: 0, notCompleted: 0, submitLate: 0 }
 const row = (id: string) => ({ id, sectionId: 's1', session: 'a1' })

@@ -15,10 +15,8 @@ import type {
   TestReport,
   TestReportSummary,
 } from '../../api/records/report'
-import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
+import { dataMember, dataOf, firstPresent, isRecord, listOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 export type ReportTab = 'report-test' | 'detailed-analysis' | 'all-question' | 'question-detail'
 
@@ -108,8 +106,7 @@ export const getReportsListParent = createLatestThunk('report/getReportsListPare
 /** The all-questions list: the first of its three names that is present, an empty list counting. */
 function allQuestionsOf(data: unknown): ReportQuestionRow[] {
   if (!isRecord(data)) return []
-  const list = [data.questions, data.allQuestions, data.items].find((candidate) => candidate !== undefined && candidate !== null)
-  return listOf<ReportQuestionRow>(list)
+  return listOf<ReportQuestionRow>(firstPresent(data.questions, data.allQuestions, data.items))
 }
 
 const reportSlice = createSlice({

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configureStore } from '@reduxjs/toolkit'
 import { apiClient } from '../../api/apiClient'
 import { singleQuestionService } from '../../api/services/singleQuestionService'
-import type { ApiFailure } from '../../api/types'
 import reducer, {
   fetchListSingleQuestionSessions,
   fetchListSingleQuestions,
@@ -19,9 +18,8 @@ import reducer, {
   singleQuestionActions,
   type SingleQuestionState,
 } from './singleQuestionSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const initial = () => reducer(undefined, { type: '@@init' })
 const row = (id: string) => ({ id, isComplete: false })
 

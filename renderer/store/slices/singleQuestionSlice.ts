@@ -19,16 +19,8 @@ import type {
   SingleQuestionUserAnswer,
   SubjectOption,
 } from '../../api/records/singleQuestion'
-import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
+import { dataMember, dataOf, firstPresent, listOf, numberOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
-
-/** The first candidate that is present; an empty list counts as present. */
-const firstPresent = <T>(...candidates: (T | null | undefined)[]): T | undefined =>
-  candidates.find((candidate) => candidate !== undefined && candidate !== null) ?? undefined
-const toNumber = (value: unknown): number => {
-  const n = Number(value ?? 0)
-  return Number.isFinite(n) ? n : 0
-}
 
 export interface SingleQuestionState {
   listSingleQuestions: SingleQuestionRow[]
@@ -148,7 +140,7 @@ export const fetchParentSessionReview = createAsyncThunk(
 export function chartPercent(figure: unknown): number {
   if (figure === undefined || figure === null) return 0
   if (typeof figure === 'number') return Number.isFinite(figure) ? figure : 0
-  return typeof figure === 'object' ? toNumber((figure as { percent?: unknown }).percent) : 0
+  return typeof figure === 'object' ? numberOf((figure as { percent?: unknown }).percent) : 0
 }
 
 function storeReview(state: SingleQuestionState, payload: ApiResult<SingleQuestionSession>) {
@@ -284,7 +276,7 @@ const singleQuestionSlice = createSlice({
       })
       .addCase(fetchQuestionsKpi.fulfilled, (state, { payload }) => {
         const data = recordOf<Record<string, unknown>>(dataOf(payload))
-        state.kpi = { correct: toNumber(data.correct), wrong: toNumber(data.wrong), notDone: toNumber(data.notDone) }
+        state.kpi = { correct: numberOf(data.correct), wrong: numberOf(data.wrong), notDone: numberOf(data.notDone) }
       })
       .addCase(fetchQuestionAttemptHistory.pending, (state) => {
         state.loadingAttemptHistory = true

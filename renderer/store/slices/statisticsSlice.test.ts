@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configureStore } from '@reduxjs/toolkit'
 import { apiClient } from '../../api/apiClient'
 import { statisticsService } from '../../api/services/statisticsService'
-import type { ApiFailure } from '../../api/types'
 import type { SkillStat } from '../../api/records/statistics'
 import { makeStore } from '..'
 import { authActions } from './authSlice'
@@ -15,9 +14,8 @@ import reducer, {
   fetchStatsStreak,
   type StatisticsState,
 } from './statisticsSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const initial = () => reducer(undefined, { type: '@@init' })
 const skill = (id: string) => ({ subCategoryId: id, correctRate: 40 }) as SkillStat
 

@@ -2,12 +2,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit'
 import { statisticsService } from '../../api/services/statisticsService'
 import type { ApiResult } from '../../api/types'
 import type { DailyStreak, QuestionsDone, SkillStat, StatisticsSummary, StatsQuizType, StreakDay } from '../../api/records/statistics'
-import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
-
-const toNumber = (value: unknown): number => {
-  const n = Number(value ?? 0)
-  return Number.isFinite(n) ? n : 0
-}
+import { dataMember, dataOf, listOf, numberOf, recordOf } from '../../api/records/read'
 
 export interface StatisticsState {
   overview: StatisticsSummary
@@ -73,10 +68,10 @@ export const fetchParentStatsSkills = createAsyncThunk(
 function summaryOf(payload: ApiResult<StatisticsSummary>): StatisticsSummary {
   const data = recordOf<Record<string, unknown>>(dataOf(payload))
   return {
-    totalDone: toNumber(data.totalDone),
-    completionRate: toNumber(data.completionRate),
-    correctRate: toNumber(data.correctRate),
-    wrongRate: toNumber(data.wrongRate),
+    totalDone: numberOf(data.totalDone),
+    completionRate: numberOf(data.completionRate),
+    correctRate: numberOf(data.correctRate),
+    wrongRate: numberOf(data.wrongRate),
   }
 }
 
@@ -112,9 +107,9 @@ const statisticsSlice = createSlice({
       .addCase(fetchStatsQuestionsDone.fulfilled, (state, { payload }) => {
         const data = recordOf<Record<string, unknown>>(dataOf(payload))
         state.questionsDone = {
-          totalAssigned: toNumber(data.totalAssigned),
-          totalDone: toNumber(data.totalDone),
-          completionRate: toNumber(data.completionRate),
+          totalAssigned: numberOf(data.totalAssigned),
+          totalDone: numberOf(data.totalDone),
+          completionRate: numberOf(data.completionRate),
           skills: listOf(data.skills),
         }
         state.loadingQuestionsDone = false
@@ -125,9 +120,9 @@ const statisticsSlice = createSlice({
       .addCase(fetchStatsStreak.fulfilled, (state, { payload }) => {
         const data = recordOf<Record<string, unknown>>(dataOf(payload))
         state.streak = {
-          totalActiveDays: toNumber(data.totalActiveDays),
-          month: toNumber(data.month),
-          year: toNumber(data.year),
+          totalActiveDays: numberOf(data.totalActiveDays),
+          month: numberOf(data.month),
+          year: numberOf(data.year),
           days: listOf<unknown>(data.days).map((day) => {
             const entry = recordOf<StreakDay>(day)
             return { date: entry.date === undefined || entry.date === null ? '' : String(entry.date), active: Boolean(entry.active) }

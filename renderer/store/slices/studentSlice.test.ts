@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '../../api/apiClient'
 import { studentService } from '../../api/services/studentService'
-import type { ApiFailure } from '../../api/types'
 import reducer, {
   getDataChartStudentDetail,
   getDataQuizzkey,
@@ -11,9 +10,8 @@ import reducer, {
   getListRecordStudentDetail,
   type StudentState,
 } from './studentSlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T) => ({ statusCode: 200, message: 'Success', data })
 const neutral = { categoryQuestion: [0, 0, 0, 0, 0, 0, 0, 0], categoryQuestionTotal: [0, 0, 0, 0, 0, 0, 0, 0] }
 const chart = { categoryQuestion: [1, 2, 3, 4, 5, 6, 7, 8], categoryQuestionTotal: [9, 9, 9, 9, 9, 9, 9, 9] }
 const filled: StudentState = {

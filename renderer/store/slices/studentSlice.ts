@@ -12,10 +12,8 @@ import type {
   ReportDonut,
   ReportDonutQuery,
 } from '../../api/records/statistics'
-import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
+import { dataMember, dataOf, isRecord, listOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 const eightZeros = () => [0, 0, 0, 0, 0, 0, 0, 0]
 /** The chart a failed or empty load leaves, so that a chart drawn afterwards shows zeros. */

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configureStore } from '@reduxjs/toolkit'
 import { buildTagForm, vocabService } from '../../api/services/vocabService'
-import type { ApiFailure } from '../../api/types'
 import type { TagInput, VocabularyCard } from '../../api/records/vocabulary'
 import reducer, {
   getDataModalMatchingStart,
@@ -19,9 +18,8 @@ import reducer, {
   startTestVocabByArchive,
   vocabularyActions,
 } from './vocabularySlice'
+import { failure, ok } from '../../test/replies'
 
-const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: {} }, config: {} }
-const ok = <T>(data: T, statusCode = 200) => ({ statusCode, message: 'Success', data })
 const initial = () => reducer(undefined, { type: '@@init' })
 const card = (id: string, isFlipped?: boolean): VocabularyCard => ({ id, front: { text: id }, back: { text: `${id} meaning` }, ...(isFlipped === undefined ? {} : { isFlipped }) })
 const row = (rank: number) => ({ rank, fullname: `Student ${rank}`, duration: rank * 10 })
