@@ -63,9 +63,17 @@ function useStartSequence(): boolean {
   const [loadingPage, setLoadingPage] = useState(true)
   // Runs once for the page, also where a development re-mount runs effects twice.
   const started = useRef(false)
+  // The veil's timer must not outlive the page it lowers.
+  const mounted = useRef(false)
+  const veilTimer = useRef<number | undefined>(undefined)
 
   useEffect(() => {
-    if (started.current) return
+    mounted.current = true
+    const stop = () => {
+      mounted.current = false
+      window.clearTimeout(veilTimer.current)
+    }
+    if (started.current) return stop
     started.current = true
     const storedPath = localStorage.getItem(PATH_KEY)
     const token = localToken.get()
@@ -79,11 +87,12 @@ function useStartSequence(): boolean {
           // a failed profile leaves nobody signed in; the veil still falls
         }
       }
-      window.setTimeout(() => setLoadingPage(false), START_VEIL_MS)
+      if (mounted.current) veilTimer.current = window.setTimeout(() => setLoadingPage(false), START_VEIL_MS)
     }
     void run()
     // Side by side with the profile, which has already left when a session is stored.
     void dispatch(getAppConfig())
+    return stop
   }, [dispatch])
 
   return loadingPage
