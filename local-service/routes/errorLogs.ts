@@ -178,8 +178,16 @@ export const errorLogRoutes: RouteModule = (app, ctx) => {
     const session = requireSession(ctx.sessions, request, reply, 'child')
     if (!session) return reply
     const single = request.query.isSingleQuestion === 'true'
+    // A category created from the practice editor carries no flag: the logs that use it make it one.
+    const usedBySingle = new Set(
+      content(ctx)
+        .entries.filter((entry) => entry.userId === session.userId && entry.isSingleQuestion)
+        .map((entry) => entry.errorLogCategory),
+    )
     const errorLogCategories = content(ctx)
-      .categories.filter((category) => category.userId === session.userId && (!single || category.isSingleQuestion))
+      .categories.filter(
+        (category) => category.userId === session.userId && (!single || category.isSingleQuestion || usedBySingle.has(category.id)),
+      )
       .map(({ id, name }) => ({ id, name }))
     const { categories, levels } = taxonomy(ctx)
     return ok({

@@ -126,6 +126,16 @@ describe('error log', () => {
     expect(store.getState().errorLog.errorLogs[0]).toMatchObject({ id: entry.id, note: 'Edited', markedArchived: true })
   })
 
+  it('offers a category made in practice among the practice categories once a practice log uses it', async () => {
+    await testService.signIn('student-1')
+    const store = makeStore()
+    await store.dispatch(createErrorLogCategory({ name: 'Rushed' }))
+    const category = store.getState().errorLog.categories.at(-1)! as { _id?: string }
+    await store.dispatch(createErrorLog({ questionId: 'question-section-math-1-1', sectionId: 'section-math-1', session: 'sq-session-1', errorLogCategory: category._id! }))
+    await store.dispatch(fetchErrorLogCategories({ isSingleQuestion: true }))
+    expect(store.getState().errorLog.categories.map((item) => item.name).sort()).toEqual(['Concept not understood', 'Rushed'])
+  })
+
   it('filters by skill and opens the submit history of a log', async () => {
     await testService.signIn('student-1')
     const store = makeStore()
