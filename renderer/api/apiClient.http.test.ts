@@ -221,7 +221,8 @@ describe('403 rule', () => {
     const { router, ...rest } = store.getState()
     expect(router).toEqual({ path: Paths.LEADERBOARD, lang: 'vi', returnPath: Paths.STATISTICS })
     const { router: _router, ...freshRest } = fresh
-    expect(rest).toEqual(freshRest)
+    // The role chosen on this machine stays with it, as it does under "typeUser".
+    expect(rest).toEqual({ ...freshRest, auth: { ...freshRest.auth, typeUser: 'parent' } })
   })
 })
 

@@ -49,9 +49,10 @@ export type RootState = ReturnType<typeof appReducer>
  */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (state && authActions.logout.match(action)) {
-    // The push token belongs to this machine, not to the account, and the host sends it once a run.
+    // The push token and the chosen role belong to this machine, not to the account: the host sends
+    // the token once a run, and the role stays stored under "typeUser" across sign-outs.
     const next = appReducer({ router: state.router } as RootState, action)
-    return { ...next, auth: { ...next.auth, fcmToken: state.auth.fcmToken } }
+    return { ...next, auth: { ...next.auth, fcmToken: state.auth.fcmToken, typeUser: state.auth.typeUser } }
   }
   return appReducer(state, action)
 }

@@ -29,11 +29,12 @@ describe('store', () => {
     expect(after.home).toEqual(before.home)
   })
 
-  it('signing out keeps the push token of this machine for the next sign-in', () => {
+  it('signing out keeps the push token and the role of this machine for the next sign-in', () => {
     const store = makeStore()
     store.dispatch(authActions.setFcmToken('push-token'))
+    store.dispatch(authActions.setTypeUser('parent'))
     store.dispatch(authActions.logout())
-    expect(store.getState().auth.fcmToken).toBe('push-token')
+    expect(store.getState().auth).toMatchObject({ fcmToken: 'push-token', typeUser: 'parent' })
   })
 })
 

@@ -15,6 +15,7 @@ describe('parent home: the chosen child', () => {
     { name: 'two children select the first', reply: ok({ customers: [an, binh] }), list: [an, binh], current: an },
     { name: 'an empty list selects nobody', reply: ok({ customers: [] }), list: [], current: null },
     { name: 'a failure empties the list and selects nobody', reply: failure, list: [], current: null },
+    { name: 'entries that are no records are left out', reply: ok({ customers: [null, 'x', an] }), list: [an], current: an },
   ])('$name', ({ reply, list, current }) => {
     const chosen = { ...initial, listMyStudent: [binh], currentStudent: binh }
     const state = homeParentReducer(chosen, getListMyStudent.fulfilled(reply as never, 'r'))

@@ -1,7 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { homeService } from '../../api/services/homeService'
 import { childIdOf, type ChildAccount } from '../../api/records/course'
-import { dataMember, listOf } from '../../api/records/read'
+import { dataMember, isRecord, listOf } from '../../api/records/read'
 
 export type StudentDetailTab = 'Practice' | 'Record' | 'Report' | 'SingleQuestion' | 'ReportParent'
 
@@ -41,7 +41,8 @@ const homeParentSlice = createSlice({
   extraReducers: (builder) =>
     builder.addCase(getListMyStudent.fulfilled, (state, { payload }) => {
       // Every load selects the first child again, whichever was chosen before.
-      state.listMyStudent = listOf(dataMember(payload, 'customers'))
+      // Entries that are no records are left out: picking a child reads each entry's id.
+      state.listMyStudent = listOf<ChildAccount>(dataMember(payload, 'customers')).filter(isRecord)
       state.currentStudent = state.listMyStudent[0] ?? null
     }),
 })
