@@ -109,6 +109,18 @@ test('a wrong password shows the service message and keeps the fields', async ({
   await expect(page.getByRole('button', { name: 'LOG-IN' })).toBeEnabled()
 })
 
+test("the browser's own check refuses an address that is not of e-mail form before anything is sent", async ({ page, request }) => {
+  await openRole(page)
+  await page.getByRole('button', { name: /get started!/i }).click()
+  await logIn(page, 'not-an-address', 'Student@123')
+  const email = page.getByPlaceholder('Email')
+  expect(await email.evaluate((input: HTMLInputElement) => input.validity.typeMismatch)).toBe(true)
+  await page.waitForTimeout(300)
+  const sent = (await service.requests(request)) as { path: string }[]
+  expect(sent.filter((r) => r.path.endsWith('/login'))).toEqual([])
+  await expect(page.getByRole('heading', { name: 'Log-in' })).toBeVisible()
+})
+
 test('after a refused request the role screen tells of the other device, once', async ({ page, request }) => {
   await openRole(page)
   await page.getByRole('button', { name: /get started!/i }).click()

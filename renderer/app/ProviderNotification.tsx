@@ -46,11 +46,11 @@ const COURSE_ROUTE_WORDS = ['/my-course', '/course-type-image', '/course-quizz']
 const START_VEIL_MS = 1000
 
 interface SurveyState {
-  open: boolean
+  modalSurvey: boolean
   formId: string
   callbackSubmit?: () => void
 }
-const CLOSED_SURVEY: SurveyState = { open: false, formId: '' }
+const CLOSED_SURVEY: SurveyState = { modalSurvey: false, formId: '' }
 const doNothing = () => {}
 
 function isEmptyList(list: unknown): boolean {
@@ -135,7 +135,7 @@ function ProviderNotification({ children }: { children: ReactNode }) {
   const setUrlVideo = useCallback((url: string) => setUrlVideoState(typeof url === 'string' ? url : ''), [])
   const openModalSurvey = useCallback((formId: string, callback?: () => void) => {
     setSurveyMounted(true)
-    setSurvey({ open: true, formId, callbackSubmit: callback })
+    setSurvey({ modalSurvey: true, formId, callbackSubmit: callback })
   }, [])
   const closeModalSurvey = useCallback(() => setSurvey(CLOSED_SURVEY), [])
 
@@ -161,7 +161,7 @@ function ProviderNotification({ children }: { children: ReactNode }) {
         {surveyMounted && (
           <Suspense fallback={null}>
             <ModalSurvey
-              open={survey.open}
+              open={survey.modalSurvey}
               onClose={closeModalSurvey}
               formId={survey.formId}
               callbackSubmit={survey.callbackSubmit ?? doNothing}

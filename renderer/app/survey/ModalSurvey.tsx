@@ -52,13 +52,17 @@ export function ModalSurvey({ open, onClose, formId, callbackSubmit }: ModalSurv
     }
     setIsFetching(false)
   }
-  const handleLoaded = useEffectEvent(finishLoad)
-
   // `isFetching` is already set by whoever starts the load.
-  useEffect(() => {
+  const loadFormSchema = (quizId: string) => {
     const turn = ++loadTurn.current
-    if (opening === null) return
-    void surveyService.fetchFormSchema(opening).then((form) => handleLoaded(turn, form))
+    void surveyService.fetchFormSchema(quizId).then((form) => finishLoad(turn, form))
+  }
+  const loadForOpening = useEffectEvent(loadFormSchema)
+
+  useEffect(() => {
+    if (opening !== null) loadForOpening(opening)
+    // Closing sets aside a load still under way.
+    else loadTurn.current += 1
   }, [opening])
 
   const handleSubmit = async (submission: SurveySubmission, questions: SurveyQuestion[]) => {
@@ -116,9 +120,8 @@ export function ModalSurvey({ open, onClose, formId, callbackSubmit }: ModalSurv
   }
   const handleCancel = () => onClose()
   const handleTryAgain = () => {
-    const turn = ++loadTurn.current
     setIsFetching(true)
-    void surveyService.fetchFormSchema(formId).then((form) => finishLoad(turn, form))
+    loadFormSchema(formId)
   }
 
   const footer =
