@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { homedir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { acquireInstanceLock, lockAddress, type InstanceLock } from './instanceLock.js'
+import { acquireInstanceLock, lockAddress, reopenApp, type InstanceLock } from './instanceLock.js'
 import { log } from './log.js'
 
 const QUIT_TIME_LIMIT_MS = 8000
@@ -52,6 +52,7 @@ class DesktopApp extends EventEmitter {
   private quitting = false
   private readonly readyPromise: Promise<void>
   private lock: InstanceLock | undefined
+  private keepAlive: NodeJS.Timeout | undefined
   private readonly windows = new Set<ClosableWindow>()
 
   constructor() {
@@ -109,6 +110,7 @@ class DesktopApp extends EventEmitter {
   }
 
   exit(code: number): never {
+    clearInterval(this.keepAlive)
     this.lock?.release()
     log.flush()
     process.exit(code)
@@ -128,6 +130,8 @@ class DesktopApp extends EventEmitter {
       log.info('Another instance is running; it was asked to come forward.')
       this.exit(0)
     }
+    // The app runs until it is quit, with or without a window (on macOS it stays up without one).
+    this.keepAlive = setInterval(() => {}, 2 ** 30)
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => this.quit())
     // A failure in one handler is logged; it never takes the host down.
     process.on('uncaughtException', (error) => log.error('Uncaught exception:', error))
@@ -138,9 +142,7 @@ class DesktopApp extends EventEmitter {
   }
 
   private handleSecondInstance(): void {
-    this.emit('second-instance')
-    const open = [...this.windows].find((window) => !window.isDestroyed())
-    open?.focusFromOutside()
+    reopenApp(this, this.windows)
   }
 }
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { acquireInstanceLock, lockAddress } from './instanceLock.js'
+import { acquireInstanceLock, lockAddress, reopenApp } from './instanceLock.js'
 import { hostRequests } from './ipc.js'
 import { formatLine, log } from './log.js'
 import { EDIT_ROLES, Menu } from './menu.js'
@@ -121,6 +121,32 @@ describe('single-instance lock', () => {
     const again = await acquireInstanceLock(address, () => {})
     expect(again).toBeDefined()
     again!.release()
+  })
+
+  it.each([
+    { windows: 'an open window', open: true, quitting: false, events: ['second-instance', 'activate'], focused: 1 },
+    { windows: 'no window (macOS)', open: false, quitting: false, events: ['second-instance', 'activate'], focused: 0 },
+    { windows: 'an open window while quitting', open: true, quitting: true, events: ['second-instance'], focused: 0 },
+  ])('a second start with $windows activates the app and brings the open window forward', ({ open, quitting, events, focused }) => {
+    const emitted: string[] = []
+    const window = { isDestroyed: () => false, focusFromOutside: vi.fn() }
+    const closed = { isDestroyed: () => true, focusFromOutside: vi.fn() }
+    // Activate may open a window; that one stays hidden until its first paint.
+    const created = { isDestroyed: () => false, focusFromOutside: vi.fn() }
+    const windows = new Set(open ? [closed, window] : [closed])
+    const app = {
+      isQuitting: () => quitting,
+      emit: (event: string) => {
+        emitted.push(event)
+        if (event === 'activate') windows.add(created)
+        return true
+      },
+    }
+    reopenApp(app, windows)
+    expect(emitted).toEqual(events)
+    expect(window.focusFromOutside).toHaveBeenCalledTimes(focused)
+    expect(created.focusFromOutside).not.toHaveBeenCalled()
+    expect(closed.focusFromOutside).not.toHaveBeenCalled()
   })
 
   it('takes over a lock left behind by a process that died', async () => {

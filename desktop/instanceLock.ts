@@ -55,3 +55,22 @@ function pingHolder(address: string, timeoutMs: number): Promise<boolean> {
     socket.once('error', () => finish(false))
   })
 }
+
+/** What a second start needs of the running app and its windows. */
+export interface ReopenedApp {
+  emit(event: 'second-instance' | 'activate'): boolean
+  isQuitting(): boolean
+}
+
+/**
+ * A second start is how a user reopens a running app (a launcher or dock click): the platform's
+ * activate, and the window that was open comes forward. A window that activate opens is left
+ * hidden until its first paint.
+ */
+export function reopenApp(app: ReopenedApp, windows: Iterable<{ isDestroyed(): boolean; focusFromOutside(): void }>): void {
+  app.emit('second-instance')
+  if (app.isQuitting()) return
+  const open = [...windows].find((window) => !window.isDestroyed())
+  app.emit('activate')
+  open?.focusFromOutside()
+}

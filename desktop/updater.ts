@@ -5,12 +5,19 @@ import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { EventEmitter } from 'node:events'
 import { chmodSync, closeSync, createWriteStream, mkdirSync, openSync, readSync, readdirSync, renameSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { Readable, Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import * as yaml from 'js-yaml'
-import semver from 'semver'
 import { log } from './log.js'
+
+// The metadata parser and the version rules are first needed by a check, after the window has
+// painted: loaded then, they stay off the start-up path.
+const requireLater = createRequire(import.meta.url)
+let yamlModule: typeof import('js-yaml') | undefined
+let semverModule: typeof import('semver') | undefined
+const yaml = () => (yamlModule ??= requireLater('js-yaml') as typeof import('js-yaml'))
+const semver = () => (semverModule ??= requireLater('semver') as typeof import('semver'))
 
 export interface UpdateFileInfo {
   url: string
@@ -93,10 +100,10 @@ export function feedBaseUrl(feed: S3FeedOptions | undefined): URL {
 
 /** Reads release metadata; anything that is not a version with at least one file and its hash is refused. */
 export function parseUpdateInfo(text: string): UpdateInfo {
-  const data = yaml.load(text) as Record<string, unknown> | null
+  const data = yaml().load(text) as Record<string, unknown> | null
   if (!data || typeof data !== 'object') throw new Error('The update metadata is not a record')
   const version = data.version === undefined || data.version === null ? '' : String(data.version)
-  if (!semver.valid(version)) throw new Error(`The update metadata has no valid version: "${version.slice(0, 40)}"`)
+  if (!semver().valid(version)) throw new Error(`The update metadata has no valid version: "${version.slice(0, 40)}"`)
   const listed = Array.isArray(data.files) ? data.files : []
   const files: UpdateFileInfo[] = listed
     .filter((file): file is Record<string, unknown> => !!file && typeof file === 'object')
@@ -118,10 +125,10 @@ export function parseUpdateInfo(text: string): UpdateInfo {
 
 /** Whether the feed's version is to be offered over the running one. */
 export function isUpdateOffered(remote: string, current: string, rules: { allowDowngrade: boolean; allowPrerelease: boolean }): boolean {
-  if (!semver.valid(current)) throw new Error(`The application version is not a valid version: "${current}"`)
-  if (!rules.allowPrerelease && semver.prerelease(remote) && !semver.prerelease(current)) return false
-  if (semver.gt(remote, current)) return true
-  return rules.allowDowngrade && semver.lt(remote, current)
+  if (!semver().valid(current)) throw new Error(`The application version is not a valid version: "${current}"`)
+  if (!rules.allowPrerelease && semver().prerelease(remote) && !semver().prerelease(current)) return false
+  if (semver().gt(remote, current)) return true
+  return rules.allowDowngrade && semver().lt(remote, current)
 }
 
 // The update flow sorts failures by the runtime's network error names ("net::…"), so transport

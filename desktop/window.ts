@@ -227,14 +227,14 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       session.send('Page.getFrameTree'),
     ])
     // Some window managers pull an off-screen window back; minimised it stays out of sight.
-    if ((bounds.left ?? 0) > -10_000) await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
+    const hiding = (bounds.left ?? 0) > -10_000 ? session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } }) : undefined
     page.on('dialog', () => {
       // Left to the user: a listener keeps the automation library from dismissing it unseen.
     })
     page.on('close', () => this.markClosed())
     context.on('close', () => this.markClosed())
     page.on('load', () => this.webContents.emit('did-finish-load'))
-    await page.exposeBinding(this.bindingName, (source, message: PageToHost) => this.fromPage(source.frame, message))
+    await Promise.all([hiding, page.exposeBinding(this.bindingName, (source, message: PageToHost) => this.fromPage(source.frame, message))])
     this.opened = { context, page, session, windowId, targetId: targetInfo.targetId, topFrameId: frameTree.frame.id }
     if (this.options.show !== false) this.show()
     return this.opened
@@ -345,14 +345,18 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     this.serverOptions.appOrigin = origin
     this.serverOptions.root = root
     this.serverOptions.contentSecurityPolicy = this.options.webPreferences?.contentSecurityPolicy
-    if (!this.serverStarted) {
-      this.serverStarted = true
-      await startPageServer(opened.session, this.serverOptions)
-    }
-    // Calls to a service on this machine are otherwise refused or held behind a prompt.
-    await opened.context.grantPermissions(['local-network-access'], { origin }).catch((error) => log.warn('Local network access not granted:', error))
-    await this.initScript?.dispose()
-    this.initScript = await opened.page.addInitScript({ content: runtimeScript(this.runtimeConfig(), this.options.webPreferences?.preload) })
+    const serving = this.serverStarted ? undefined : startPageServer(opened.session, this.serverOptions)
+    this.serverStarted = true
+    // Independent of each other, so they go to Chromium together: each is a round trip.
+    await Promise.all([
+      serving,
+      // Calls to a service on this machine are otherwise refused or held behind a prompt.
+      opened.context.grantPermissions(['local-network-access'], { origin }).catch((error) => log.warn('Local network access not granted:', error)),
+      (async () => {
+        await this.initScript?.dispose()
+        this.initScript = await opened.page.addInitScript({ content: runtimeScript(this.runtimeConfig(), this.options.webPreferences?.preload) })
+      })(),
+    ])
     return opened
   }
 
