@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { findChromium } from './e2e/support/chromium'
+import { findChromium } from './desktop/chromium'
 
 // Drives the built page in the system Chromium against the local service started with its test controls.
 export default defineConfig({

@@ -46,13 +46,11 @@ export type RootState = ReturnType<typeof appReducer>
 /**
  * Signing out hands every slice but the route state back its initial value, so the next account
  * never sees the previous one's data. A slice joins this by being in the store; nothing to list.
+ * The auth slice is the one that signs out: its own `logout` says what of it belongs to the machine.
  */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (state && authActions.logout.match(action)) {
-    // The push token and the chosen role belong to this machine, not to the account: the host sends
-    // the token once a run, and the role stays stored under "typeUser" across sign-outs.
-    const next = appReducer({ router: state.router } as RootState, action)
-    return { ...next, auth: { ...next.auth, fcmToken: state.auth.fcmToken, typeUser: state.auth.typeUser } }
+    return appReducer({ router: state.router, auth: state.auth } as RootState, action)
   }
   return appReducer(state, action)
 }

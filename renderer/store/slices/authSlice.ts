@@ -58,9 +58,11 @@ const authSlice = createSlice({
   name: 'auth',
   initialState,
   reducers: {
+    // The push token and the chosen role belong to this machine, not to the account: the host sends
+    // the token once a run, and the role stays stored under "typeUser" across sign-outs.
     logout(state) {
-      state.user = null
       localToken.remove()
+      return { ...initialState, fcmToken: state.fcmToken, typeUser: state.typeUser }
     },
     setTypeUser(state, { payload }: PayloadAction<string>) {
       localStorage.setItem(TYPE_USER_KEY, payload)

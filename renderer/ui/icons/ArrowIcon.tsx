@@ -1,4 +1,4 @@
-import { decorative, emSize } from './iconSize'
+import { decorative, emSize, lineIcon } from './iconSize'
 
 /** Points left; holders turn it for right, up or down. */
 export function ArrowIcon() {
@@ -7,12 +7,7 @@ export function ArrowIcon() {
       {...decorative}
       {...emSize(1)}
       viewBox="0 0 11 20"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.5}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      xmlns="http://www.w3.org/2000/svg"
+      {...lineIcon(1.5)}
     >
       <path d="M9.5 1.5 1.75 10l7.75 8.5" />
     </svg>

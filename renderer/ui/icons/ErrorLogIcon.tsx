@@ -1,4 +1,4 @@
-import { decorative, emSize } from './iconSize'
+import { decorative, emSize, lineIcon } from './iconSize'
 
 export function ErrorLogIcon() {
   return (
@@ -6,12 +6,7 @@ export function ErrorLogIcon() {
       {...decorative}
       {...emSize(1)}
       viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.5}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      xmlns="http://www.w3.org/2000/svg"
+      {...lineIcon(1.5)}
     >
       <circle cx="12" cy="12" r="9.25" />
       <path d="M12 7.5V13" />

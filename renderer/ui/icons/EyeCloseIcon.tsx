@@ -1,4 +1,4 @@
-import { decorative, emSize } from './iconSize'
+import { decorative, emSize, lineIcon } from './iconSize'
 
 export function EyeCloseIcon() {
   return (
@@ -6,12 +6,7 @@ export function EyeCloseIcon() {
       {...decorative}
       {...emSize(1)}
       viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.6}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      xmlns="http://www.w3.org/2000/svg"
+      {...lineIcon(1.6)}
     >
       <path d="M1.8 12C4 7.4 7.6 5 12 5s8 2.4 10.2 7C20 16.6 16.4 19 12 19S4 16.6 1.8 12Z" />
       <circle cx="12" cy="12" r="3.2" />

@@ -1,4 +1,4 @@
-import { decorative } from './iconSize'
+import { decorative, lineIcon } from './iconSize'
 
 export function LogoutIcon() {
   return (
@@ -7,12 +7,7 @@ export function LogoutIcon() {
       width={20}
       height={18}
       viewBox="0 0 20 18"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.5}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      xmlns="http://www.w3.org/2000/svg"
+      {...lineIcon(1.5)}
     >
       <path d="M8.5 1H3.3A2.3 2.3 0 0 0 1 3.3v11.4A2.3 2.3 0 0 0 3.3 17h5.2" />
       <path d="M7.5 9h11M14.5 5l4 4-4 4" />

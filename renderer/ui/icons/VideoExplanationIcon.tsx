@@ -1,4 +1,4 @@
-import { decorative, emSize } from './iconSize'
+import { decorative, emSize, lineIcon } from './iconSize'
 
 export function VideoExplanationIcon() {
   return (
@@ -6,12 +6,7 @@ export function VideoExplanationIcon() {
       {...decorative}
       {...emSize(2)}
       viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.5}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      xmlns="http://www.w3.org/2000/svg"
+      {...lineIcon(1.5)}
     >
       <rect x="2" y="6" width="14" height="12" rx="3" />
       <circle cx="9" cy="12" r="2.6" />
