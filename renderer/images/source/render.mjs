@@ -19,6 +19,9 @@ const PICTURES = {
   'img-forgot-password.svg': ['img-forgot-password.png', 2],
   'bg-button.svg': ['bg-button.png', 2],
   'bg-circle.svg': ['bg-circle.png', 2],
+  'course-11.svg': ['course-11.png', 2],
+  'course-12.svg': ['course-12.png', 2],
+  'course-15.svg': ['course-15.png', 2],
 }
 
 const only = process.argv.slice(2)
