@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react'
 import { Paths } from './paths'
-import { choosePage, isFullScreen, PAGE_DECLARATIONS, UPDATE_ROUTES, type PageName } from './pageTable'
-import { loadable } from './loadable'
+import { choosePage, isFullScreen, menuLayout, PAGE_DECLARATIONS, UPDATE_ROUTES, type PageName } from './pageTable'
 import { routeForNotificationClick } from './notificationClick'
 import { subscribeHost } from './hostContext'
 import UpdateComponent from './UpdateComponent'
@@ -20,7 +19,6 @@ import { checkPath } from '../ui/utils/helpers'
 // profile can arrive, so it is part of the start bundle; every other page loads with its route.
 import Role from '../ui/Role'
 
-const menuLayout = loadable(() => import('./MenuLayout'))
 const MenuLayout = menuLayout.Component
 
 const PAGES: Readonly<Record<PageName, ComponentType>> = {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react'
 import { Paths } from './paths'
 import type { DeclaredPage, PageRole } from './pageDeclaration'
+import { loadable } from './loadable'
 import { TYPE_USER } from '../api/constants'
 import { signInPages } from '../ui/pages'
 import { dashboardPages } from '../features/dashboard/pages'
@@ -23,6 +24,19 @@ export const PAGE_DECLARATIONS = [
   ...discussionPages,
   ...vocabularyPages,
   ...parentPages,
+]
+
+/** The frame of the signed-in pages, split from the start bundle like the pages it holds. */
+export const menuLayout = loadable(() => import('./MenuLayout'))
+
+/**
+ * The chunks fetched ahead of use once the first screen is up: the sign-in side first (it is
+ * what a user meets next on a first start), then the frame, then every other page.
+ */
+export const PREFETCH_ORDER: readonly (() => Promise<void>)[] = [
+  ...signInPages.map((page) => page.preload),
+  menuLayout.preload,
+  ...PAGE_DECLARATIONS.filter((page) => !page.roles.includes('signedOut')).map((page) => page.preload),
 ]
 
 /** Every page the root can draw, by the component name that draws it; the last two are the fall-backs. */
