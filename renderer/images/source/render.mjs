@@ -19,6 +19,20 @@ const PICTURES = {
   'img-forgot-password.svg': ['img-forgot-password.png', 2],
   'bg-button.svg': ['bg-button.png', 2],
   'bg-circle.svg': ['bg-circle.png', 2],
+  'img-sample.svg': ['img-sample.png', 2],
+  'tag-vocab-1.svg': ['tag-vocab-1.png', 2],
+  'tag-vocab-2.svg': ['tag-vocab-2.png', 2],
+  'tag-vocab-3.svg': ['tag-vocab-3.png', 2],
+  'result.svg': ['result.png', 2],
+  'bg-bxh.svg': ['bg-bxh.jpg', 1],
+  'meo-1.svg': ['meo-1.png', 2],
+  'meo-2.svg': ['meo-2.png', 2],
+  'top-1.svg': ['top-1.png', 2],
+  'top-2.svg': ['top-2.png', 2],
+  'top-3.svg': ['top-3.png', 2],
+  'avt.svg': ['avt.png', 2],
+  'upload.svg': ['upload.png', 2],
+  'img-moda-crearetag.svg': ['img-moda-crearetag.png', 2],
 }
 
 const only = process.argv.slice(2)
