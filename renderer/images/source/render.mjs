@@ -33,6 +33,9 @@ const PICTURES = {
   'avt.svg': ['avt.png', 2],
   'upload.svg': ['upload.png', 2],
   'img-moda-crearetag.svg': ['img-moda-crearetag.png', 2],
+  'course-11.svg': ['course-11.png', 2],
+  'course-12.svg': ['course-12.png', 2],
+  'course-15.svg': ['course-15.png', 2],
 }
 
 const only = process.argv.slice(2)
