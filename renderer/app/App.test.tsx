@@ -15,7 +15,7 @@ import { authActions } from '../store/slices/authSlice'
 import { courseActions } from '../store/slices/courseSlice'
 import { routerActions } from '../store/slices/routerSlice'
 import { vocabularyActions } from '../store/slices/vocabularySlice'
-import { renderWithProviders } from '../test/renderWithProviders'
+import { renderWithProviders } from '../../testing/renderWithProviders'
 
 const student = { id: 'student-1', firstName: 'An', lastName: 'Nguyen', email: 'student@tavi.test', classes: [] }
 const parent = { id: 'parent-1', firstName: 'Lan', lastName: 'Nguyen', email: 'parent@tavi.test' }

@@ -1,13 +1,13 @@
-// Renders the page's pictures from the SVG drawings beside this file:
-// `node renderer/images/source/render.mjs` (needs the system Chromium). All drawings are our own.
+// Renders the page's pictures from the SVG drawings in renderer/images/source:
+// `node scripts/render-images.mjs` (needs the system Chromium). All drawings are our own.
 import { readFileSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 
-const here = dirname(fileURLToPath(import.meta.url))
-const out = join(here, '..')
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'renderer', 'images')
+const here = join(out, 'source')
 
 // drawing → [output file, pixel scale]
 const PICTURES = {

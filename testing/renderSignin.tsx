@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react'
 import { vi } from 'vitest'
-import { NotificationContext, type NotificationContextValue } from '../app/ProviderNotification'
-import { injectStore } from '../api/apiClient'
-import { makeStore, type RootState } from '../store'
-import { accountSession } from '../store/slices/authSlice'
-import { renderWithProviders } from '../test/renderWithProviders'
+import { NotificationContext, type NotificationContextValue } from '../renderer/app/ProviderNotification'
+import { injectStore } from '../renderer/api/apiClient'
+import { makeStore, type RootState } from '../renderer/store'
+import { accountSession } from '../renderer/store/slices/authSlice'
+import { renderWithProviders } from './renderWithProviders'
 
 // Test helper for the sign-in screens: a fresh store that the client's failure rules also reach,
 // and notices recorded instead of shown.

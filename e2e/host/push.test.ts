@@ -4,7 +4,7 @@ import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from './support/hostApp'
+import { APP_NAME, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 
 // The real host with the fake push receiver, a notification service of the test's own (a private
 // session bus and dunst), and a page of the test's own that reports what the host tells it.

@@ -1,4 +1,4 @@
-// Writes the page's sound effects as small mono PCM WAV files: `node renderer/audio/make-sounds.mjs`.
+// Writes the page's sound effects as small mono PCM WAV files: `node scripts/make-sounds.mjs`.
 // Everything is synthesised here (soft bell tones with a quick decay), so the sounds are our own.
 import { Buffer } from 'node:buffer'
 import { writeFileSync } from 'node:fs'
@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const RATE = 22050
-const here = dirname(fileURLToPath(import.meta.url))
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', 'renderer', 'audio')
 
 function wav(samples) {
   const data = Buffer.alloc(samples.length * 2)

@@ -1,4 +1,4 @@
-import type { ApiFailure } from '../api/types'
+import type { ApiFailure } from '../renderer/api/types'
 
 // Reply values for slice tests that script a service call.
 

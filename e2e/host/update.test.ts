@@ -4,8 +4,8 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from './support/hostApp'
-import { startUpdateFeed } from './support/updateFeed'
+import { APP_NAME, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { startUpdateFeed } from '../../testing/updateFeed'
 
 // The real host against a local S3-compatible feed holding a newer version, with a page of the
 // test's own that keeps the role screen's route and reports what the host tells it.

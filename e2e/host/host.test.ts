@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, closeWindow, hostCopy, isOnScreen, screenSize, startHost, windowsTitled, type HostProcess } from './support/hostApp'
+import { APP_NAME, closeWindow, hostCopy, isOnScreen, screenSize, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 
 const VERSION = '9.8.7-e2e'
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')

@@ -3,7 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } fr
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 
-export const PROJECT = resolve(import.meta.dirname, '..', '..')
+export const PROJECT = resolve(import.meta.dirname, '..')
 export const APP_NAME = 'TAVI - DIGITAL SAT'
 
 /**

@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react'
 import { render, type RenderOptions } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { ConfigProvider } from 'antd'
-import { makeStore, type AppStore, type RootState } from '../store'
-import '../i18n'
+import { makeStore, type AppStore, type RootState } from '../renderer/store'
+import '../renderer/i18n'
 
 interface Options extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>
