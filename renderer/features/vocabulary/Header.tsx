@@ -4,9 +4,9 @@ import type { VocabularyCard } from '../../api/records/vocabulary'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch } from '../../store/hooks'
 import { vocabularyActions } from '../../store/slices/vocabularySlice'
-import { HomeIcon } from '../../ui/icons'
+import { ExitIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
-import { useCourseHandler } from './courseOpener'
+import { useCourseHandler } from '../test/useCourseHandler'
 import { usePracticeQuiz } from './practiceQuiz'
 
 export interface HeaderProps {
@@ -45,7 +45,7 @@ export function Header({ currentIndex, total, onSummary, card }: HeaderProps) {
         ) : (
           <button type="button" className="exit-control" onClick={() => dispatch(vocabularyActions.changePathVocab(PathsVocabulary.DETAIL))}>
             <span className="exit-control__icon">
-              <HomeIcon />
+              <ExitIcon />
             </span>
             {t('exit')}
           </button>

@@ -11,7 +11,7 @@ import { routerActions } from '../../store/slices/routerSlice'
 import { getListDataTopic, getListFlashcard, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { Loading } from '../../ui/Loading'
 import { TitleComp } from '../../ui/TitleComp'
-import { VocabCrumbs } from './VocabCrumbs'
+import { BreadcrumbVocab } from '../../ui/BreadcrumbVocab'
 import { ItemCard } from './ItemCard'
 import { _dataBreadcrumb } from './crumbs'
 import createPicture from '../../images/tag-vocab-1.png'
@@ -35,6 +35,7 @@ export function RootVocab() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
+  const trail = useAppSelector((state) => state.vocabulary.dataBreadcrumb)
   const listDataTopic = useAppSelector((state) => state.vocabulary.listDataTopic)
   const metaPageTopic = useAppSelector((state) => state.vocabulary.metaPageTopic)
   // The first page is asked for as the list appears, so it opens loading.
@@ -121,7 +122,7 @@ export function RootVocab() {
 
   return (
     <div className="vocab-page root-vocab">
-      <VocabCrumbs />
+      <BreadcrumbVocab paths={trail} />
       <TitleComp title={t('vocabulary')} onClick={handleBack} />
       <div className="vocab-page__body">
         <Loading isLoading={loading} />

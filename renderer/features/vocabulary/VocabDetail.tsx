@@ -13,12 +13,12 @@ import {
 } from '../../store/slices/vocabularySlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { TitleComp } from '../../ui/TitleComp'
-import { useCourseHandler } from './courseOpener'
+import { useCourseHandler } from '../test/useCourseHandler'
 import { SettingIcon } from './icons'
 import { ItemNote } from './ItemNote'
 import { ModalConfirmStartMatchingTag, ModalSettingChecking } from './placeholders'
 import { usePracticeQuiz } from './practiceQuiz'
-import { VocabCrumbs } from './VocabCrumbs'
+import { BreadcrumbVocab } from '../../ui/BreadcrumbVocab'
 import flashcardPicture from '../../images/create-tag.svg'
 import matchPicture from '../../images/match-tag.svg'
 import testPicture from '../../images/test-tag.svg'
@@ -30,6 +30,7 @@ export function VocabDetail() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
+  const trail = useAppSelector((state) => state.vocabulary.dataBreadcrumb)
   const topic = useAppSelector((state) => state.vocabulary.dataTopicDetail)
   const listFlashcard = useAppSelector((state) => state.vocabulary.listFlashcard)
   const [loading, setLoading] = useState(false)
@@ -90,7 +91,7 @@ export function VocabDetail() {
 
   return (
     <div className="vocab-page vocab-detail">
-      <VocabCrumbs />
+      <BreadcrumbVocab paths={trail} />
       <div className="vocab-detail__title-row">
         <TitleComp title={topic.title} onClick={handleBack} />
         <button type="button" className="vocab-detail__setting" onClick={() => dispatch(vocabularyActions.setOpenSettingFlashcard(true))}>

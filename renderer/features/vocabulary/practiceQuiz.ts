@@ -3,6 +3,7 @@ import type { QuizDetail } from '../../api/records/quizz'
 import { quizzService } from '../../api/services/quizzService'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppSelector } from '../../store/hooks'
+import type { CourseRecord } from '../test/useCourseHandler'
 
 /** What the course opener takes for a quiz fetched by its slug. */
 export interface PracticeCourse {
@@ -33,7 +34,7 @@ export function courseRecordOf(quiz: QuizDetail): PracticeCourse {
   }
 }
 
-type CourseOpener = (course: PracticeCourse) => Promise<unknown>
+type CourseOpener = (course: CourseRecord) => Promise<unknown>
 
 /**
  * Opens a card's practice quiz: fetch it by slug, ask the survey first when the quiz wants one and
