@@ -8,7 +8,7 @@ import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject } fr
 import { getUnreadNotification } from '../../store/slices/notificationSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { AboutIcon, NotiIcon, PhoneContactIcon } from '../../ui/icons'
-import { SafeHtml } from '../../ui/sanitizeHtml'
+import { ContentRenderer } from '../test/ContentRenderer'
 import { FormContact } from './FormContact'
 import { HeaderProfile } from './HeaderProfile'
 import { HomeService } from './HomeService'
@@ -136,7 +136,9 @@ export default function Home() {
         </aside>
       </div>
       <Modal open={openModalAbout} onCancel={handleCloseModalAbout} footer={null} centered title={<div className="home-modal__title">About</div>}>
-        <SafeHtml className="home-about contentEditor" html={dataAbout ?? ''} />
+        <div className="home-about">
+          <ContentRenderer className="contentEditor" content={dataAbout ?? ''} />
+        </div>
       </Modal>
       <Modal open={openModalContact} onCancel={handleCloseModalContact} footer={null} centered title={<div className="home-modal__title">Contact</div>} destroyOnHidden>
         <FormContact handleCloseModalContact={handleCloseModalContact} />
