@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/react'
-import { renderWithProviders } from '../../test/renderWithProviders'
+import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { SemiGauge, SessionChartGauges, pointAt, readPercent } from './SemiGauge'
 
 describe('SemiGauge', () => {
