@@ -11,8 +11,6 @@ test.beforeEach(async ({ service }) => {
   await service.reset()
 })
 
-const veil = (page: Page) => page.getByRole('progressbar', { name: 'Loading' }).first()
-const toast = (page: Page, text: string) => page.locator('.ant-notification-notice').filter({ hasText: text })
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`)
 
 interface Look {
