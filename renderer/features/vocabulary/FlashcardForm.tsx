@@ -99,7 +99,11 @@ export function FlashcardForm({
   const [openTopic, setOpenTopic] = useState(false)
   const [success, setSuccess] = useState<Partial<DialogInfo> | null>(null)
   const fileInput = useRef<HTMLInputElement>(null)
-  const shareType = Form.useWatch('shareType', form) ?? (fromDictionary ? 'dictionary' : 'class')
+  const [shareType, setShareType] = useState<ShareType>(fromDictionary ? 'dictionary' : 'class')
+  const chooseShare = (target: ShareType) => {
+    setShareType(target)
+    form.setFieldValue('shareType', target)
+  }
 
   // New defaults from the caller start the texts and lists again; the picture and topic stay.
   const defaults = [defaultFrontText, defaultBackText, defaultExplanation, defaultSynonyms, defaultAntonyms, fromDictionary] as const
@@ -108,6 +112,7 @@ export function FlashcardForm({
     setSeen(defaults)
     setSynonyms(defaultSynonyms)
     setAntonyms(defaultAntonyms)
+    setShareType(fromDictionary ? 'dictionary' : 'class')
   }
   useEffect(() => {
     form.setFieldsValue(starting())
@@ -159,6 +164,7 @@ export function FlashcardForm({
         notifySuccess(info.title || 'Create tag successfully')
         form.resetFields()
         form.setFieldsValue(starting())
+        setShareType(starting().shareType)
         setAttempted(false)
         setFile(null)
         setPreview('')
@@ -238,7 +244,7 @@ export function FlashcardForm({
               role="radio"
               aria-checked={shareType === target}
               className={`share-box${shareType === target ? ' is-checked' : ''}`}
-              onClick={() => form.setFieldValue('shareType', target)}
+              onClick={() => chooseShare(target)}
             >
               <span className="share-box__square" />
               {t(target === 'customer' ? 'individual' : target)}
