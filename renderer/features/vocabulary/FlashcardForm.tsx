@@ -216,7 +216,7 @@ export function FlashcardForm({
           <button type="button" className="flashcard-form__image" aria-label="Picture" onClick={() => fileInput.current?.click()}>
             {preview ? <img className="flashcard-form__preview" src={preview} alt="" /> : <img src={uploadPicture} alt="" width={40} height={40} />}
           </button>
-          <input ref={fileInput} type="file" accept=".png,.jpg,.jpeg" hidden data-testid="card-picture" onChange={handleImageUpload} />
+          <input ref={fileInput} type="file" accept=".png,.jpg,.jpeg" style={{ display: 'none' }} data-testid="card-picture" onChange={handleImageUpload} />
         </div>
         <div className="flashcard-form__words">
           <button type="button" className="flashcard-form__edit" aria-label={t('add_synonyms_definition')} onClick={() => setEditor('synonym')}>

@@ -46,7 +46,7 @@ export function MatchingVocab() {
     <section className="matching-vocab" aria-label="Card-matching Game">
       <header className="full-header">
         <div />
-        <div className="full-header__pill matching-vocab__clock">
+        <div className="matching-vocab__clock">
           <Timer isPaused={finished} onTimeUpdate={(seconds) => (time.current = seconds)} />
         </div>
         <div className="full-header__right">
