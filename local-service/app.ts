@@ -56,7 +56,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   let controls: TestControls | undefined
   if (options.testControls) {
     controls = new TestControls()
-    installTestControls(app, controls, reset, ctx.sessions)
+    installTestControls(app, controls, reset, ctx.sessions, { running: () => (ctx.db.customerAnswers ?? []) as never })
   }
 
   for (const register of routeModules) register(app, ctx)
