@@ -107,9 +107,13 @@ test.describe('the drills reach the other layouts', () => {
     await shoot(page, 'one-column')
   })
 
-  test('two-column math: several questions in one item', async ({ page }) => {
+  test('two-column math, reached through the next quiz of a finished drill', async ({ page }) => {
     await signIn(page)
-    await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Quadratic Equations Drill')
+    await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
+    await finishSection(page)
+    const result = page.getByRole('dialog', { name: 'Result' })
+    await result.getByRole('button', { name: 'Quadratic Equations Drill' }).click()
+    await expect(page.getByRole('button', { name: 'Finish this section' })).toBeVisible()
     await expect(page.locator('[data-layout="ContentQuizzCol2Math"]')).toBeVisible()
     await current(page).getByRole('textbox').fill('7')
     await page.keyboard.press('Tab')
@@ -172,16 +176,19 @@ test('the service dropped at Submit loses no answer, and a second try goes throu
   await signIn(page)
   await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
   await current(page).getByRole('radio', { name: 'Option B' }).first().click()
-  await service.fault(SUBMIT, { drop: true })
+  // Several times over: the browser itself resends a request whose kept-alive connection drops.
+  await service.fault(SUBMIT, { drop: true, count: 10 })
   await finishSection(page)
   await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible()
+  await service.fault(SUBMIT, { count: 0 })
   await expect(page.getByRole('button', { name: /^\s*Submit\s*$/ })).toBeEnabled()
   await page.keyboard.press('Escape')
   await expect(current(page).getByRole('radio', { name: 'Option B' }).first()).toHaveAttribute('aria-checked', 'true')
   await finishSection(page)
   await expect(page.getByRole('dialog', { name: 'Result' }).getByText('You have completed')).toBeVisible()
+  // The service heard the section once: the dropped calls never reached a handler.
   const submits = (await service.requests()).filter((entry) => /\/submit$/.test(entry.path))
-  expect(submits).toHaveLength(2)
+  expect(submits).toHaveLength(1)
 })
 
 test('a section whose clock runs out is submitted once by itself', async ({ page, service }) => {
