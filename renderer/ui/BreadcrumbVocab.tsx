@@ -1,5 +1,5 @@
 import { Fragment } from 'react'
-import type { BreadcrumbEntry } from '../api/records/vocabulary'
+import type { VocabularyCrumb } from '../api/records/vocabulary'
 import { useAppDispatch } from '../store/hooks'
 import { vocabularyActions } from '../store/slices/vocabularySlice'
 import { BreadcrumbIcon } from './icons/BreadcrumbIcon'
@@ -27,7 +27,7 @@ export function BreadcrumbVocab({ paths = [], activeIndex, onSelect }: Breadcrum
       onSelect(index)
       return
     }
-    const crumbs = paths.slice(0, index + 1).map((crumb) => ({ name: crumb.name, path: crumb.path ?? '' })) as BreadcrumbEntry[]
+    const crumbs = paths.slice(0, index + 1).map((crumb) => ({ name: crumb.name, path: crumb.path ?? '' })) as VocabularyCrumb[]
     dispatch(vocabularyActions.setBreadcrumbByData(crumbs))
     dispatch(vocabularyActions.changePathVocab(crumbs[index].path))
   }
