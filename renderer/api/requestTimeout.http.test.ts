@@ -7,7 +7,7 @@ import { isApiFailure, type ApiFailure } from './types'
 import type { UserProfile } from './records/auth'
 import { makeStore, type AppStore } from '../store'
 import { accountSession } from '../store/slices/authSlice'
-import { testService } from '../test/testService'
+import { testService } from '../../testing/testService'
 
 // The service holds a request far past the time limit; the call must end at the limit as a failure.
 const LIMIT_MS = 300
