@@ -1,5 +1,5 @@
 import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { ConfigProvider, notification } from 'antd'
+import { ConfigProvider, notification, theme as antdTheme, type ThemeConfig } from 'antd'
 import { Paths } from './paths'
 import { antdThemes } from './ThemeProvider'
 import { PATH_KEY } from '../api/storage'
@@ -42,8 +42,11 @@ export const TOAST_OPTIONS = {
 } as const
 
 // The light look whatever the app's theme: not inherited, or the dark theme's surface colours
-// would come along and put the light theme's dark text on a dark notice.
-const LIGHT_TOASTS = { ...antdThemes.light, inherit: false }
+// would come along and put the light theme's dark text on a dark notice. Motion alone follows the app.
+function useLightToasts(): ThemeConfig {
+  const { token } = antdTheme.useToken()
+  return useMemo(() => ({ ...antdThemes.light, inherit: false, token: { ...antdThemes.light.token, motion: token.motion } }), [token.motion])
+}
 
 const COURSE_ROUTE_WORDS = ['/my-course', '/course-type-image', '/course-quizz']
 const START_VEIL_MS = 1000
@@ -140,6 +143,7 @@ function VideoOverlay({ url, onClose }: { url: string; onClose: () => void }) {
 
 function ProviderNotification({ children }: { children: ReactNode }) {
   const [toasts, toastHolder] = notification.useNotification(TOAST_OPTIONS)
+  const lightToasts = useLightToasts()
   const [urlVideo, setUrlVideoState] = useState('')
   const [survey, setSurvey] = useState<SurveyState>(CLOSED_SURVEY)
   const [surveyMounted, setSurveyMounted] = useState(false)
@@ -172,7 +176,7 @@ function ProviderNotification({ children }: { children: ReactNode }) {
       <div className="app-shell">
         <Loading isLoading={loadingPage} />
         {/* Toasts keep the light look in both themes. */}
-        <ConfigProvider theme={LIGHT_TOASTS}>{toastHolder}</ConfigProvider>
+        <ConfigProvider theme={lightToasts}>{toastHolder}</ConfigProvider>
         {children}
         {urlVideo !== '' && <VideoOverlay url={urlVideo} onClose={handleCloseVideo} />}
         {surveyMounted && (
