@@ -154,9 +154,12 @@ export function desktopRuntime(config: RuntimeConfig, bridge?: (transport: unkno
       return null
     },
   })
-  document.addEventListener(
+  // Heard after the page's own handlers: a link whose click the page cancelled (stored content's
+  // links never navigate) opens nothing, not even with a modifier key.
+  window.addEventListener(
     'click',
     (event) => {
+      if (event.defaultPrevented) return
       const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null
       if (!anchor) return
       const target = (anchor.getAttribute('target') ?? '').toLowerCase()
@@ -165,7 +168,7 @@ export function desktopRuntime(config: RuntimeConfig, bridge?: (transport: unkno
       event.preventDefault()
       requestOpen(anchor.href)
     },
-    true,
+    false,
   )
 
   // ---- while a message box is open it takes every key: the page and the menu's shortcuts wait

@@ -5,4 +5,5 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIMEOUT_MS?: string
   readonly VITE_WEB_ORIGIN?: string
   readonly VITE_CALCULATOR_URL?: string
+  readonly VITE_CALCULATOR_API_KEY?: string
 }
