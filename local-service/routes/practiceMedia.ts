@@ -83,7 +83,7 @@ export function keepFile(ctx: ServiceContext, file: StoredFile): string {
   return `${ctx.publicOrigin()}/api/v1/media/uploads/${id}/${encodeURIComponent(file.name)}`
 }
 
-export const practiceMediaRoutes: RouteModule = (app, ctx) => {
+export const practiceMediaRoutes: RouteModule = ({ app }, ctx) => {
   app.get<{ Params: { name: string } }>('/api/v1/media/samples/:name', async (request, reply) => {
     const picture = samplePicture(request.params.name.replace(/\.svg$/, ''))
     if (!picture) return fail(reply, 404, 'Not found')

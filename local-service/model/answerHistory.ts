@@ -1,8 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type ServiceContext } from '../context.js'
-import { fail } from '../envelope.js'
-import { requireSession } from '../sessions.js'
-import { users, type UserRecord } from './auth.js'
 import { attempts, isAnswerRight, questionPlace, questionsOf, quizById, sectionById, type SubmittedAnswer } from './courseContent.js'
 
 // Finished attempts of the sample students and everything read from them: the answered questions,
@@ -567,28 +563,6 @@ export function reportSummary(ctx: ServiceContext, attempt: HistoryAttempt) {
       totalQuestion: section.sections.reduce((sum, sub) => sum + sub.totalQuestion, 0),
     })),
   }
-}
-
-// ---- Accounts
-
-/** The parent's own child, or undefined: a parent reads only the children listed on their account. */
-export function childOf(ctx: ServiceContext, parentId: string, customerId: unknown): UserRecord | undefined {
-  const parent = users(ctx).find((user) => user.id === parentId)
-  if (typeof customerId !== 'string' || !parent?.children?.includes(customerId)) return undefined
-  return users(ctx).find((user) => user.id === customerId)
-}
-
-/** The id of the signed-in parent's named child, or undefined once a 401, 403 or 404 reply is sent. */
-export function requireChild(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, customerId: unknown): string | undefined {
-  const session = requireSession(ctx.sessions, request, reply, 'parent')
-  if (!session) return undefined
-  const child = childOf(ctx, session.userId, customerId)
-  if (!child) void fail(reply, 404, 'Student not found')
-  return child?.id
-}
-
-export function userOf(ctx: ServiceContext, id: string): UserRecord | undefined {
-  return users(ctx).find((user) => user.id === id)
 }
 
 export function text(value: unknown): string {
