@@ -232,13 +232,28 @@ function standInQuestion(ctx: ServiceContext, facts: QuestionFacts): QuestionRec
   }
 }
 
+/** Two questions carry richer explanations: a video, both hints and three pictures; pictures alone. */
+function explanationExtras(ctx: ServiceContext, questionId: string): Partial<QuestionRecord> {
+  const picture = (name: string) => `${ctx.publicOrigin()}/api/v1/media/samples/${name}.svg`
+  if (questionId === questionIdOf('section-math-1', 1)) {
+    return {
+      videoExplaination: 'https://media.tavi.test/videos/explanation-math-1-1.mp4',
+      hintEN: '<p>Subtract 1 from both sides.\nThen divide by 3.</p>',
+      hintVN: '<p>Trừ 1 ở hai vế.\nSau đó chia cho 3.</p>',
+      images: [picture('explain-1'), picture('explain-2'), picture('explain-3')],
+    }
+  }
+  if (questionId === questionIdOf('section-math-1', 2)) return { hintEN: '', hintVN: '', images: [picture('explain-2')] }
+  return {}
+}
+
 /** A question with its options and explanation, as review data carries it. */
 export function questionOf(ctx: ServiceContext, questionId: string): QuestionRecord | undefined {
   const facts = factsOf(ctx, questionId)
   if (!facts) return undefined
   const standIn = standInQuestion(ctx, facts)
   const stored = questionPlace(ctx, questionId)?.question as Loose | undefined
-  if (!stored || !Array.isArray(stored.answers)) return standIn
+  if (!stored || !Array.isArray(stored.answers)) return { ...standIn, ...explanationExtras(ctx, questionId) }
   const copy = structuredClone(stored) as Loose
   const answers = (copy.answers as Loose[]).map((option, index) => {
     const optionId = String(option._id ?? option.id ?? `${questionId}-option-${index}`)
@@ -258,6 +273,7 @@ export function questionOf(ctx: ServiceContext, questionId: string): QuestionRec
     answerText: Array.isArray(copy.answerText) ? (copy.answerText as string[]) : standIn.answerText,
     hintEN: (copy.hintEN as string) || standIn.hintEN,
     hintVN: (copy.hintVN as string) || standIn.hintVN,
+    ...explanationExtras(ctx, questionId),
   } as QuestionRecord
 }
 

@@ -25,6 +25,9 @@ const SAMPLE_COLOURS: Record<string, [string, string]> = {
   'card-4': ['#8B5CF6', 'Focus'],
   'topic-3': ['#4388FE', 'Core'],
   matching: ['#0EA5E9', 'Match'],
+  'explain-1': ['#4EA771', 'Step 1'],
+  'explain-2': ['#3A7364', 'Step 2'],
+  'explain-3': ['#FCCE3A', 'Step 3'],
 }
 
 function samplePicture(name: string): string | undefined {
