@@ -81,7 +81,11 @@ for (const theme of ['light', 'dark'] as const) {
       await page.screenshot({ path: `${SCREENS}/home-1920-${theme}-${lang}.png` })
       await page.setViewportSize({ width: 1280, height: 800 })
       await settle(page)
-      await page.screenshot({ path: `${SCREENS}/home-1280-${theme}-${lang}.png`, fullPage: true })
+      await page.screenshot({ path: `${SCREENS}/home-1280-${theme}-${lang}.png` })
+      // The narrow home stacks its columns: the calendar column follows below.
+      await page.locator('main.content').evaluate((node) => node.scrollTo(0, node.scrollHeight))
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${SCREENS}/home-1280-${theme}-${lang}-below.png` })
       if (lang === 'vi') return
       for (const [route, name] of [
         ['/mission', 'Mission'],
