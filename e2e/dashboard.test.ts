@@ -191,6 +191,7 @@ test('a busy student browses the leaderboard classes and pages', async ({ page }
   await page.locator('.leaderboard__pager .ant-pagination-item').nth(2).click()
   await expect(rows).toHaveCount(5)
   await expect(page.locator('.podium__name').first()).toBeVisible()
+  await settle(page)
   await page.screenshot({ path: `${SCREENS}/leaderboard-page3-1920.png` })
   await page.getByRole('combobox', { name: 'Select class' }).click()
   await page.locator('.ant-select-item-option').filter({ hasText: 'SAT Duo' }).click()
