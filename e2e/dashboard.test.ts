@@ -104,6 +104,13 @@ for (const theme of ['light', 'dark'] as const) {
 test('a student uses the home: About, Contact, sound, a calendar day, a tile and a mission card', async ({ page, service }) => {
   await page.setViewportSize({ width: 1920, height: 1080 })
   await signIn(page)
+  await page.locator('.streaks__pill').click()
+  await expect(page.getByRole('dialog').locator('.streak-month__title')).toHaveText(/^[A-Z][a-z]+ \d{4}$/)
+  await expect(page.getByRole('dialog').getByTestId('streak-band').first()).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SCREENS}/home-streak-month.png` })
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+  await expect(page.getByRole('dialog')).toBeHidden()
   await page.getByRole('button', { name: 'About' }).click()
   await expect(page.getByRole('dialog').getByRole('heading', { name: /About TAVI/ })).toBeVisible()
   await page.keyboard.press('Escape')
