@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { homedir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -31,6 +31,32 @@ function appDataDir(): string {
   if (process.platform === 'win32') return process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming')
   if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support')
   return process.env.XDG_CONFIG_HOME ?? join(homedir(), '.config')
+}
+
+/**
+ * Makes the user-data folder, its log folder and the log files readable by this user only: at
+ * every start, since a folder or file made earlier (or by another program) may be wider.
+ */
+export function restrictToUser(userData: string, logs: string, platform: NodeJS.Platform = process.platform): void {
+  if (platform === 'win32') return
+  const restrict = (path: string, mode: number) => {
+    try {
+      chmodSync(path, mode)
+    } catch (error) {
+      log.warn('Could not make private:', path, error instanceof Error ? error.message : error)
+    }
+  }
+  restrict(userData, 0o700)
+  if (!existsSync(logs)) return
+  restrict(logs, 0o700)
+  for (const name of readdirSync(logs)) {
+    const path = join(logs, name)
+    try {
+      if (statSync(path).isFile()) restrict(path, 0o600)
+    } catch {
+      // gone meanwhile
+    }
+  }
 }
 
 export interface ClosableWindow {
@@ -120,6 +146,7 @@ class DesktopApp extends EventEmitter {
     const userData = this.getPath('userData')
     mkdirSync(userData, { recursive: true, mode: 0o700 })
     log.open(join(this.getPath('logs'), 'main.log'))
+    restrictToUser(userData, this.getPath('logs'))
     try {
       this.lock = await acquireInstanceLock(lockAddress(userData), () => this.handleSecondInstance())
     } catch (error) {

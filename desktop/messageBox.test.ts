@@ -4,13 +4,20 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findChromium, sandboxAllowed } from './chromium.js'
 import { cancelAnswer } from './dialog.js'
-import { runtimeScript, type MessageBoxModel, type PageToHost, type RuntimeConfig } from './pageRuntime.js'
+import { runtimeBuild } from '../vite.runtime.config.js'
+import type { BindingCall, MessageBoxModel, RuntimeConfig } from './runtime/model.js'
+import { isolatedWorldScript } from './runtime/scripts.js'
 
 const ORIGIN = 'http://app.localhost'
+const WORLD = 'desktop-test-world'
 const config: RuntimeConfig = {
   appOrigin: ORIGIN,
   bindingName: '__desktop_test_binding',
+  replyName: '__desktop_test_reply',
   dispatchName: '__desktop_test_dispatch',
+  link: { callEvent: 'test-call', answerEvent: 'test-answer' },
+  requestChannels: [],
+  messageChannels: [],
   title: 'TAVI - DIGITAL SAT',
   appName: 'TAVI - DIGITAL SAT',
   appVersion: '1.0.70',
@@ -31,8 +38,14 @@ let session: CDPSession
 let answers: Array<{ id: number; response: number }>
 let pending: MessageBoxModel[]
 let nextId = 1
+let runtime: string
+let worldContext: number | undefined
 
 beforeAll(async () => {
+  const { build } = await import('vite')
+  const options = runtimeBuild('isolatedWorld')
+  const built = (await build({ ...options, build: { ...options.build, write: false } })) as Array<{ output: Array<{ code?: string }> }> | { output: Array<{ code?: string }> }
+  runtime = isolatedWorldScript((Array.isArray(built) ? built[0] : built).output[0].code!, config)
   const { chromium } = await import('playwright-core')
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: sandboxAllowed(), args: ['--host-resolver-rules=MAP app.localhost ~NOTFOUND'] })
 }, 30_000)
@@ -46,14 +59,25 @@ beforeEach(async () => {
   pending = []
   page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
   await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }))
-  await page.exposeBinding(config.bindingName, (_source, message: PageToHost) => {
-    if (message.kind === 'menu') return []
-    if (message.kind === 'messageBoxes') return pending
-    if (message.kind === 'messageBox') answers.push({ id: message.id, response: message.response })
-    return undefined
-  })
-  await page.addInitScript({ content: runtimeScript(config, undefined) })
+  // The runtime in its own world with the binding there only, as the window installs it.
   session = await page.context().newCDPSession(page)
+  worldContext = undefined
+  session.on('Runtime.executionContextCreated', ({ context }: { context: { id: number; name: string } }) => {
+    if (context.name === WORLD) worldContext = context.id
+  })
+  session.on('Runtime.bindingCalled', (event: { payload: string; executionContextId: number }) => {
+    const { id, message } = JSON.parse(event.payload) as BindingCall
+    let value: unknown
+    if (message.kind === 'menu') value = []
+    if (message.kind === 'messageBoxes') value = pending
+    if (message.kind === 'messageBox') answers.push({ id: message.id, response: message.response })
+    const expression = `globalThis[${JSON.stringify(config.replyName)}](${id}, ${JSON.stringify({ ok: true, value: value ?? null })})`
+    void session.send('Runtime.evaluate', { expression, contextId: event.executionContextId }).catch(() => {})
+  })
+  await session.send('Page.enable')
+  await session.send('Runtime.enable')
+  await session.send('Runtime.addBinding', { name: config.bindingName, executionContextName: WORLD })
+  await session.send('Page.addScriptToEvaluateOnNewDocument', { source: runtime, worldName: WORLD })
 })
 
 function box(overrides: Partial<MessageBoxModel>): MessageBoxModel {
@@ -62,7 +86,8 @@ function box(overrides: Partial<MessageBoxModel>): MessageBoxModel {
 }
 
 async function open(model: MessageBoxModel) {
-  await page.evaluate(([name, data]) => (window as unknown as Record<string, (c: string, d: unknown) => void>)[name]('__messageBox', data), [config.dispatchName, model] as const)
+  await expect.poll(() => worldContext).toBeDefined()
+  await session.send('Runtime.evaluate', { expression: `globalThis[${JSON.stringify(config.dispatchName)}]('__messageBox', ${JSON.stringify(model)})`, contextId: worldContext })
 }
 
 interface AXNode { role?: { value: string }; name?: { value: string }; properties?: Array<{ name: string; value: { value: unknown } }>; ignored?: boolean }
@@ -118,6 +143,20 @@ describe('message boxes in the window', () => {
     await expect.poll(() => answers).toEqual([{ id: model.id, response: 0 }])
     await page.mouse.click(640, 300)
     expect(await page.evaluate(() => (window as unknown as { seen: { clicks: number } }).seen.clicks)).toBe(1)
+  })
+
+  it.each([
+    { attack: 'presses Enter and Escape with made-up keys', script: `for (const key of ['Enter', 'Escape', ' ']) for (const type of ['keydown', 'keyup']) document.activeElement.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }))` },
+    { attack: 'clicks the box through its host element', script: `const host = document.querySelector('desktop-menubar'); host.click(); host.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, clientX: 640, clientY: 400 }))` },
+    { attack: 'reaches for the shadow root and the runtime globals', script: `const host = document.querySelector('desktop-menubar'); if (host.shadowRoot) throw new Error('open shadow root'); for (const name of ['${config.replyName}', '${config.dispatchName}', '${config.bindingName}']) if (name in window) throw new Error(name)` },
+  ])('a page script that $attack neither sees nor answers the box', async ({ script }) => {
+    await page.goto(`${ORIGIN}/`)
+    const model = box({ title: 'Update Ready', buttons: ['Install and Restart'] })
+    await open(model)
+    await page.evaluate(script)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(answers).toEqual([])
+    expect((await shownBoxes()).dialogs).toEqual(['Update Ready'])
   })
 
   it('a box still open when the page loads again is drawn again', async () => {
