@@ -51,7 +51,7 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['renderer/**/*.test.{ts,tsx}', 'renderer/test/**'],
+    files: ['renderer/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 )

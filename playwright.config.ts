@@ -1,5 +1,22 @@
+import { createServer } from 'node:net'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './desktop/chromium'
+
+// A free port for the built page's server, chosen once by the runner; its workers load this file
+// again and find it in their environment.
+async function freePort(): Promise<number> {
+  const server = createServer()
+  await new Promise<void>((resolveListen) => server.listen(0, '127.0.0.1', resolveListen))
+  const address = server.address()
+  await new Promise((resolveClose) => server.close(resolveClose))
+  return typeof address === 'object' && address ? address.port : 0
+}
+process.env.E2E_PAGE_PORT ||= String(await freePort())
+const PAGE_ORIGIN = `http://127.0.0.1:${process.env.E2E_PAGE_PORT}`
+
+// Several workers where the machine has the cores: each starts its own local service (testing/e2e.ts).
+const WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)))
 
 // Drives the built page in the system Chromium against the local service started with its test controls.
 export default defineConfig({
@@ -8,11 +25,11 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: 0,
   outputDir: 'test-results',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: PAGE_ORIGIN,
     viewport: { width: 1440, height: 900 },
     launchOptions: {
       executablePath: findChromium(),
@@ -21,19 +38,15 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
-  webServer: [
-    {
-      command: 'node dist/service/local-service/server.js',
-      url: 'http://127.0.0.1:4010/api/v1/health',
-      env: { SERVICE_PORT: '4010', SERVICE_TEST_CONTROLS: '1' },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: 'npx vite preview',
-      url: 'http://127.0.0.1:4173/',
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
+  projects: [
+    { name: 'page', testIgnore: 'host/**' },
+    // The real host finds its windows by title on the one display: one at a time.
+    { name: 'host', testMatch: 'host/**/*.test.ts', workers: 1 },
   ],
+  webServer: {
+    command: `npx vite preview --port ${process.env.E2E_PAGE_PORT} --strictPort`,
+    url: `${PAGE_ORIGIN}/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
 })

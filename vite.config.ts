@@ -2,9 +2,6 @@ import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 
 const PAGE_ORIGIN = 'http://app.localhost/'
-// A free port for the http test project; set HTTP_TEST_PORT when 4011 is taken.
-export const HTTP_TEST_PORT = Number(process.env.HTTP_TEST_PORT ?? 4011)
-export const HTTP_TEST_ORIGIN = `http://127.0.0.1:${HTTP_TEST_PORT}`
 
 // The page is built from renderer/ into dist/renderer; the host serves that folder.
 export default defineConfig({
@@ -34,16 +31,15 @@ export default defineConfig({
         },
       },
       {
-        // Page code against the real local service over HTTP: one service for the run, files in turn.
+        // Page code against the real local service over HTTP: one service for the run on a free port, files in turn.
         extends: true,
         test: {
           name: 'http',
           include: ['renderer/**/*.http.test.{ts,tsx}'],
           environment: 'jsdom',
           environmentOptions: { jsdom: { url: PAGE_ORIGIN } },
-          setupFiles: ['./vitest.setup.ts'],
-          globalSetup: ['./renderer/test/serviceGlobalSetup.ts'],
-          env: { VITE_API_ORIGIN: HTTP_TEST_ORIGIN },
+          setupFiles: ['./testing/httpServiceEnv.ts', './vitest.setup.ts'],
+          globalSetup: ['./testing/httpServiceSetup.ts'],
           fileParallelism: false,
         },
       },
@@ -51,7 +47,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['local-service/**/*.test.ts', 'main/**/*.test.ts', 'desktop/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['local-service/**/*.test.ts', 'main/**/*.test.ts', 'desktop/**/*.test.ts', 'scripts/**/*.test.ts', 'testing/**/*.test.ts'],
           environment: 'node',
         },
       },

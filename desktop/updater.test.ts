@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sha512Of, startUpdateFeed, type UpdateFeed } from '../e2e/support/updateFeed.js'
+import { sha512Of, startUpdateFeed, type UpdateFeed } from '../testing/updateFeed.js'
 import { AppUpdater, feedBaseUrl, installerFileName, isUpdateOffered, parseUpdateInfo, type ProgressInfo, type UpdaterHost } from './updater.js'
 
 const quietLogger = { info: () => {}, warn: () => {}, error: () => {} }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { service } from './support/service'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../testing/e2e'
 
 // The frame around the pages: sign in, every menu entry of both roles, language, theme, logout,
 // and a restart that comes back to the last page.
@@ -11,8 +11,8 @@ const ACCOUNTS = {
   parent: { tile: 'Parent', email: 'parent@tavi.test', password: 'Parent@123' },
 } as const
 
-test.beforeEach(async ({ request }) => {
-  await service.reset(request)
+test.beforeEach(async ({ service }) => {
+  await service.reset()
 })
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' })

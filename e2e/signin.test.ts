@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { service } from './support/service'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../testing/e2e'
 
 // The sign-in side in a real browser against the local service: role, sign-in, registration,
 // forgotten password, the other-device notice, and a picture of each screen in both themes.
@@ -12,8 +12,8 @@ const ACCOUNTS = {
   parent: { tile: 'Parent', email: 'parent@tavi.test', password: 'Parent@123', family: 'account', page: 'HomeParent' },
 } as const
 
-test.beforeEach(async ({ request }) => {
-  await service.reset(request)
+test.beforeEach(async ({ service }) => {
+  await service.reset()
 })
 
 const veil = (page: Page) => page.getByRole('progressbar', { name: 'Loading' })
@@ -42,7 +42,7 @@ async function settle(page: Page) {
 }
 
 for (const who of ['student', 'parent'] as const) {
-  test(`a ${who} signs in from the role screen to the signed-in side`, async ({ page, request }) => {
+  test(`a ${who} signs in from the role screen to the signed-in side`, async ({ page, service }) => {
     const account = ACCOUNTS[who]
     const logged: string[] = []
     page.on('console', (message) => logged.push(message.text()))
@@ -60,7 +60,7 @@ for (const who of ['student', 'parent'] as const) {
     await expect(toast(page, 'Login successfully')).toBeVisible()
     await expect(menu(page)).toBeVisible()
     await expect(page.locator(`[data-page="${account.page}"]`)).toBeVisible()
-    const sent = (await service.requests(request)) as { method: string; path: string; body: Record<string, unknown> }[]
+    const sent = (await service.requests()) as { method: string; path: string; body: Record<string, unknown> }[]
     const signIn = sent.find((r) => r.path === `/api/v1/${account.family}/login`)
     expect(signIn?.body).toMatchObject({ email: account.email, source: 'desktop', version: '', info: {}, webFirebasePushToken: null })
     expect(signIn?.body).not.toHaveProperty('typeUser')
@@ -109,26 +109,26 @@ test('a wrong password shows the service message and keeps the fields', async ({
   await expect(page.getByRole('button', { name: 'LOG-IN' })).toBeEnabled()
 })
 
-test("the browser's own check refuses an address that is not of e-mail form before anything is sent", async ({ page, request }) => {
+test("the browser's own check refuses an address that is not of e-mail form before anything is sent", async ({ page, service }) => {
   await openRole(page)
   await page.getByRole('button', { name: /get started!/i }).click()
   await logIn(page, 'not-an-address', 'Student@123')
   const email = page.getByPlaceholder('Email')
   expect(await email.evaluate((input: HTMLInputElement) => input.validity.typeMismatch)).toBe(true)
   await page.waitForTimeout(300)
-  const sent = (await service.requests(request)) as { path: string }[]
+  const sent = (await service.requests()) as { path: string }[]
   expect(sent.filter((r) => r.path.endsWith('/login'))).toEqual([])
   await expect(page.getByRole('heading', { name: 'Log-in' })).toBeVisible()
 })
 
-test('after a refused request the role screen tells of the other device, once', async ({ page, request }) => {
+test('after a refused request the role screen tells of the other device, once', async ({ page, service }) => {
   await openRole(page)
   await page.getByRole('button', { name: /get started!/i }).click()
   await logIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password)
   await expect(menu(page)).toBeVisible()
 
   // The service refuses the session: the client signs this machine out and flags the notice.
-  await service.fault(request, '/api/v1/customer/logout', { status: 403, message: 'Forbidden' })
+  await service.fault('/api/v1/customer/logout', { status: 403, message: 'Forbidden' })
   await page.getByRole('button', { name: /Logout/ }).click()
   const notice = page.getByRole('dialog', { name: 'Notification' })
   await expect(notice).toContainText('Your account has logged in on another device. Please log out and log in again.')
@@ -159,7 +159,7 @@ test('the start veil takes presses while it is up', async ({ page }) => {
 })
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`every sign-in screen in the ${theme} theme`, async ({ page, request }) => {
+  test(`every sign-in screen in the ${theme} theme`, async ({ page, service }) => {
     await page.addInitScript(
       ([key, value]) => {
         if (!sessionStorage.getItem('themed')) {
@@ -209,7 +209,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(notice).toBeVisible()
     await settle(page)
     await page.screenshot({ path: `${SCREENS}/signin-notice-${theme}.png` })
-    expect(await service.requests(request)).toEqual(
+    expect(await service.requests()).toEqual(
       expect.arrayContaining([expect.objectContaining({ path: '/api/v1/customer/forgot-password' })]),
     )
   })

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { extname, join, relative, resolve } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
-import { API, SERVICE_ORIGIN, service } from './support/service'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../testing/e2e'
 
 // A survey before a quiz, with a file upload, in the real browser against the local service.
 // No screen of the app starts a quiz yet (the course openers come with the test engine), so the
@@ -12,7 +12,8 @@ import { API, SERVICE_ORIGIN, service } from './support/service'
 const SCREENS = 'test-results/screens'
 // Inside node_modules, so the entry finds the app's packages; outside test-results, which a run empties.
 const HARNESS = resolve('node_modules/.cache/survey-harness')
-const HARNESS_URL = 'http://127.0.0.1:4173/survey-harness/'
+// Answered by the test itself at the page server's origin, which the service lets in.
+const harnessUrl = () => new URL('/survey-harness/', test.info().project.use.baseURL).href
 const renderer = (path: string) => relative(join(HARNESS, 'src'), resolve('renderer', path)).replaceAll('\\', '/')
 
 const ENTRY = `
@@ -72,6 +73,7 @@ test.beforeAll(async () => {
 })
 
 async function openHarness(page: Page, token: string, theme: 'light' | 'dark' = 'light') {
+  const HARNESS_URL = harnessUrl()
   await page.route(`${HARNESS_URL}**`, (route) => {
     const path = new URL(route.request().url()).pathname.replace('/survey-harness/', '') || 'index.html'
     const file = join(HARNESS, 'dist', path)
@@ -120,12 +122,12 @@ async function picture(page: Page, name: string, colour: string, label: string) 
 // What the page said and what the service answered, kept with a failure.
 let pageLog: string[] = []
 
-test.beforeEach(async ({ request, page }) => {
-  await service.reset(request)
+test.beforeEach(async ({ service, page }) => {
+  await service.reset()
   pageLog = []
   page.on('console', (message) => pageLog.push(`${message.type()}: ${message.text()}`))
   page.on('response', (reply) => {
-    if (reply.url().startsWith(API)) pageLog.push(`${reply.status()} ${reply.request().method()} ${reply.url()}`)
+    if (reply.url().startsWith(service.api)) pageLog.push(`${reply.status()} ${reply.request().method()} ${reply.url()}`)
   })
 })
 
@@ -133,8 +135,8 @@ test.afterEach(async ({ page: _page }, testInfo) => {
   if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('page log', { body: pageLog.join('\n'), contentType: 'text/plain' })
 })
 
-test('a student fills in the survey of a quiz, attaches files and the quiz starts after it is sent', async ({ page, request }) => {
-  const { token } = await (await request.post(`${SERVICE_ORIGIN}/__test/session`, { data: { userId: 'student-1', role: 'child' } })).json()
+test('a student fills in the survey of a quiz, attaches files and the quiz starts after it is sent', async ({ page, service }) => {
+  const token = await service.session('student-1', 'child')
   await openHarness(page, token)
   await page.getByRole('button', { name: 'Start quiz' }).click()
 
@@ -189,17 +191,17 @@ test('a student fills in the survey of a quiz, attaches files and the quiz start
   await settle(page)
   await page.screenshot({ path: `${SCREENS}/survey-sent.png` })
 
-  const log = (await service.requests(request)) as { method: string; path: string; body: unknown }[]
+  const log = (await service.requests()) as { method: string; path: string; body: unknown }[]
   expect(log.filter((r) => r.path === '/api/v1/customer/survey/media/upload')).toHaveLength(1)
   const sent = log.find((r) => r.path === '/api/v1/customer/survey/submit')!.body as { quizId: string; answers: { questionId: string; answer: unknown }[] }
   expect(sent.quizId).toBe('quiz-mission-12')
   const files = sent.answers.find((entry) => entry.questionId === 'score-report')!.answer as string[]
   expect(files).toHaveLength(3)
-  expect(files.every((url) => url.startsWith(`${API}/customer/survey/media/`))).toBe(true)
+  expect(files.every((url) => url.startsWith(`${service.api}/customer/survey/media/`))).toBe(true)
 })
 
-test('a guide button plays the guide of its screen in the notice host\'s video overlay', async ({ page, request }) => {
-  const { token } = await (await request.post(`${SERVICE_ORIGIN}/__test/session`, { data: { userId: 'student-1', role: 'child' } })).json()
+test('a guide button plays the guide of its screen in the notice host\'s video overlay', async ({ page, service }) => {
+  const token = await service.session('student-1', 'child')
   await openHarness(page, token)
   const guide = page.getByRole('button', { name: 'Watch guide' })
   await expect(guide).toHaveAttribute('title', 'Practise one question at a time')
@@ -207,15 +209,15 @@ test('a guide button plays the guide of its screen in the notice host\'s video o
   await page.screenshot({ path: `${SCREENS}/video-guide-button.png`, clip: { x: 0, y: 0, width: 480, height: 120 } })
   await guide.click()
   const video = page.getByRole('dialog', { name: 'Video' }).locator('video')
-  await expect(video).toHaveAttribute('src', `${API}/media/video-guides/guide.webm`)
+  await expect(video).toHaveAttribute('src', `${service.api}/media/video-guides/guide.webm`)
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.3)
   await page.screenshot({ path: `${SCREENS}/video-guide-overlay.png` })
-  const log = (await service.requests(request)) as { path: string }[]
+  const log = (await service.requests()) as { path: string }[]
   expect(log.filter((r) => r.path === '/api/v1/settings/video-guides')).toHaveLength(1)
 })
 
-test('the survey reads well in the dark theme', async ({ page, request }) => {
-  const { token } = await (await request.post(`${SERVICE_ORIGIN}/__test/session`, { data: { userId: 'student-1', role: 'child' } })).json()
+test('the survey reads well in the dark theme', async ({ page, service }) => {
+  const token = await service.session('student-1', 'child')
   await openHarness(page, token, 'dark')
   await page.getByRole('button', { name: 'Start quiz' }).click()
   const dialog = page.getByRole('dialog', { name: 'Before you start' })
@@ -228,9 +230,9 @@ test('the survey reads well in the dark theme', async ({ page, request }) => {
   await page.screenshot({ path: `${SCREENS}/survey-dark.png` })
 })
 
-test('a failed upload keeps the answers and says so; the quiz does not start', async ({ page, request }) => {
-  const { token } = await (await request.post(`${SERVICE_ORIGIN}/__test/session`, { data: { userId: 'student-1', role: 'child' } })).json()
-  await service.fault(request, '/api/v1/customer/survey/media/upload', { status: 500 })
+test('a failed upload keeps the answers and says so; the quiz does not start', async ({ page, service }) => {
+  const token = await service.session('student-1', 'child')
+  await service.fault('/api/v1/customer/survey/media/upload', { status: 500 })
   await openHarness(page, token)
   await page.getByRole('button', { name: 'Start quiz' }).click()
   const dialog = page.getByRole('dialog', { name: 'Before you start' })
@@ -248,6 +250,6 @@ test('a failed upload keeps the answers and says so; the quiz does not start', a
   await expect(page.getByRole('heading', { name: 'Quiz started' })).toHaveCount(0)
   await settle(page)
   await page.screenshot({ path: `${SCREENS}/survey-upload-failed.png` })
-  const log = (await service.requests(request)) as { path: string }[]
+  const log = (await service.requests()) as { path: string }[]
   expect(log.some((r) => r.path === '/api/v1/customer/survey/submit')).toBe(false)
 })

@@ -12,7 +12,10 @@ export const APP_ORIGINS = ['http://app.localhost', 'http://127.0.0.1:4173', 'ht
 export interface LocalServiceOptions {
   /** Reset, fault and request-log controls under /__test; never on outside of tests. */
   testControls?: boolean
+  /** Page origins allowed to call across origins; the app's own by default. */
   origins?: string[]
+  /** The origin the service's own addresses (uploads, media) are built from; by default where it listens. */
+  publicOrigin?: string
   content?: Content
   logger?: boolean
 }
@@ -27,11 +30,15 @@ export interface LocalService {
 export async function createLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
   const seed = options.content ?? loadContent()
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
-  let origin = ''
+  // Never from the request's Host header: a caller must not choose the addresses others are given.
+  const listening = () => {
+    const address = app.server.address()
+    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 80}`
+  }
   const ctx: ServiceContext = {
     db: structuredClone(seed),
     sessions: new Sessions(),
-    publicOrigin: () => origin,
+    publicOrigin: () => options.publicOrigin?.replace(/\/+$/, '') ?? listening(),
   }
   const reset = () => {
     ctx.db = structuredClone(seed)
@@ -51,10 +58,6 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     controls = new TestControls()
     installTestControls(app, controls, reset, ctx.sessions)
   }
-
-  app.addHook('onRequest', async (request) => {
-    if (!origin) origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`
-  })
 
   for (const register of routeModules) register(app, ctx)
 

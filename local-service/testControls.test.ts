@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startLocalService, type StartedService } from './testing'
+import { startLocalService, type StartedService } from '../testing/localService'
 import { paginate } from './envelope'
 
 let service: StartedService
@@ -12,24 +12,24 @@ beforeEach(() => service.resetAll())
 
 describe('test controls', () => {
   it('answers the next N calls of a path with the given status, then normally', async () => {
-    service.fault('/api/v1/health', { status: 503, count: 2 })
+    await service.fault('/api/v1/health', { status: 503, count: 2 })
     const statuses = []
     for (let i = 0; i < 3; i += 1) statuses.push((await fetch(`${service.baseUrl}/health?x=${i}`)).status)
     expect(statuses).toEqual([503, 503, 200])
   })
 
   it('drops the connection when asked', async () => {
-    service.fault('/api/v1/health', { drop: true })
+    await service.fault('/api/v1/health', { drop: true })
     await expect(fetch(`${service.baseUrl}/health`)).rejects.toThrow()
     expect((await fetch(`${service.baseUrl}/health`)).status).toBe(200)
   })
 
   it('logs received requests and forgets them on reset', async () => {
     await fetch(`${service.baseUrl}/health?page=2`, { headers: { Authorization: 'Bearer t' } })
-    expect(service.requests()).toEqual([expect.objectContaining({ method: 'GET', path: '/api/v1/health', query: { page: '2' } })])
+    expect(await service.requests()).toEqual([expect.objectContaining({ method: 'GET', path: '/api/v1/health', query: { page: '2' } })])
     const reply = await fetch(`${service.origin}/__test/reset`, { method: 'POST' })
     expect(reply.status).toBe(200)
-    expect(service.requests()).toEqual([])
+    expect(await service.requests()).toEqual([])
   })
 
   it('test controls are not reachable without the test switch', async () => {

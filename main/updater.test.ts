@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { messageChannels } from '../bridge/context.js'
 import * as desktopModule from '../desktop/index.js'
-import { sha512Of, startUpdateFeed, type UpdateFeed } from '../e2e/support/updateFeed.js'
+import { sha512Of, startUpdateFeed, type UpdateFeed } from '../testing/updateFeed.js'
 
 vi.mock('../desktop/index.js', async () => ({ ...(await import('./testing/fakeDesktop.js')), ...(await import('./testing/fakeFacilities.js')) }))
 

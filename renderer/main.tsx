@@ -9,6 +9,8 @@ import './i18n'
 import { store } from './store'
 import { ThemeProvider } from './app/ThemeProvider'
 import App from './app/App'
+import { PREFETCH_ORDER } from './app/pageTable'
+import { prefetchAfterFirstPaint } from './app/prefetchPages'
 
 dayjs.extend(relativeTime)
 dayjs.extend(duration)
@@ -22,3 +24,7 @@ createRoot(document.getElementById('root')!).render(
     </Provider>
   </StrictMode>,
 )
+
+// Code splitting keeps the first screen small; the other chunks follow at idle, so a first visit
+// finds its page already loaded.
+prefetchAfterFirstPaint(PREFETCH_ORDER)

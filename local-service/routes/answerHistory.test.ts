@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startLocalService, type StartedService } from '../testing.js'
+import { startLocalService, type StartedService } from '../../testing/localService.js'
 import { reportPdf } from './reports.js'
 
 let service: StartedService

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startLocalService, type StartedService } from '../testing'
+import { startLocalService, type StartedService } from '../../testing/localService'
 
 let service: StartedService
 

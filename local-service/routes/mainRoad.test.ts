@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startLocalService, type StartedService } from '../testing'
+import { startLocalService, type StartedService } from '../../testing/localService'
 import { isTypedRight } from './courseContent'
 import { rangeOf } from './mission'
 
@@ -16,7 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => service.close())
 beforeEach(async () => {
-  service.resetAll()
+  await service.resetAll()
   student = service.ctx.sessions.issue('student-1', 'child').token
   parent = service.ctx.sessions.issue('parent-1', 'parent').token
 })

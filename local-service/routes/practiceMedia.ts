@@ -20,6 +20,10 @@ const SAMPLE_COLOURS: Record<string, [string, string]> = {
   'topic-1': ['#FACC15', 'Verbs'],
   'topic-2': ['#1EC28B', 'Exam'],
   'card-1': ['#16A34A', 'Card'],
+  'card-2': ['#0EA5E9', 'Idea'],
+  'card-3': ['#F97316', 'Word'],
+  'card-4': ['#8B5CF6', 'Focus'],
+  'topic-3': ['#4388FE', 'Core'],
   matching: ['#0EA5E9', 'Match'],
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startLocalService, type StartedService } from '../testing'
+import { startLocalService, type StartedService } from '../../testing/localService'
 
 let service: StartedService
 let token: string
@@ -8,8 +8,8 @@ beforeAll(async () => {
   service = await startLocalService()
 })
 afterAll(() => service.close())
-beforeEach(() => {
-  service.resetAll()
+beforeEach(async () => {
+  await service.resetAll()
   token = service.ctx.sessions.issue('student-1', 'child').token
 })
 

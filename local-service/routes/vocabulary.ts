@@ -56,7 +56,7 @@ interface VocabularyContent {
   ownTopics: OwnTopic[]
   cards: Card[]
   repository: Repository[]
-  matchingResults: { userId: string; topicId: string; duration: number }[]
+  matchingResults: { userId: string; topicId: string; duration: number; fullname?: string }[]
   wordTestResults: { userId: string; topicId: string; percentCorrect: number }[]
   matchingStartTexts: Record<string, Record<string, string>>
   createTagTexts: Record<string, Record<string, string>>
@@ -385,7 +385,9 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
       .sort((a, b) => a.duration - b.duration)
       .map((item, index) => {
         const user = userOf(ctx, item.userId)
-        return { userId: item.userId, rank: index + 1, fullname: `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim(), profileImage: user?.profileImage ?? '', duration: item.duration }
+        // Sample rows of students outside the accounts carry their own name.
+        const fullname = user ? `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() : (item.fullname ?? '')
+        return { userId: item.userId, rank: index + 1, fullname, profileImage: user?.profileImage ?? '', duration: item.duration }
       })
     const { items, pagination } = paginate(rows, request.query, 10)
     const strip = ({ userId: _userId, ...row }: (typeof rows)[number]) => row

@@ -9,7 +9,7 @@ import type { UserProfile } from './records/auth'
 import { makeStore, type AppStore, type RootState } from '../store'
 import { accountSession, handleGetProfile } from '../store/slices/authSlice'
 import { Paths } from '../app/paths'
-import { testService } from '../test/testService'
+import { testService } from '../../testing/testService'
 
 const PROFILES = '/api/v1/customer/profiles'
 const REFRESH = '/api/v1/customer/refresh'

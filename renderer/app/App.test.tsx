@@ -15,7 +15,7 @@ import { authActions } from '../store/slices/authSlice'
 import { courseActions } from '../store/slices/courseSlice'
 import { routerActions } from '../store/slices/routerSlice'
 import { vocabularyActions } from '../store/slices/vocabularySlice'
-import { renderWithProviders } from '../test/renderWithProviders'
+import { renderWithProviders } from '../../testing/renderWithProviders'
 
 const student = { id: 'student-1', firstName: 'An', lastName: 'Nguyen', email: 'student@tavi.test', classes: [] }
 const parent = { id: 'parent-1', firstName: 'Lan', lastName: 'Nguyen', email: 'parent@tavi.test' }
@@ -79,7 +79,16 @@ function renderApp(store = makeStore()) {
 const veil = () => screen.queryByRole('progressbar', { name: 'Loading' })
 const menu = () => screen.queryByRole('navigation', { name: 'Menu' })
 // Pages load with their route; the first load of a page's code in a run can take a moment.
-const page = (name: string) => screen.findByRole('region', { name }, { timeout: 4000 })
+// Every page carries its component name in data-page, whatever its accessible name.
+const page = (name: string) =>
+  waitFor(
+    () => {
+      const found = document.querySelector(`[data-page="${name}"]`)
+      if (!found) throw new Error(`page ${name} is not shown`)
+      return found
+    },
+    { timeout: 4000 },
+  )
 
 /** Signs a user in straight through the store, as a finished start sequence would. */
 async function signedIn(path: string, typeUser = 'child') {

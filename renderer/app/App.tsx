@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react'
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react'
 import { Paths } from './paths'
-import { choosePage, isFullScreen, UPDATE_ROUTES, type PageName } from './pageTable'
+import { choosePage, isFullScreen, menuLayout, PAGE_DECLARATIONS, UPDATE_ROUTES, type PageName } from './pageTable'
 import { routeForNotificationClick } from './notificationClick'
 import { subscribeHost } from './hostContext'
 import UpdateComponent from './UpdateComponent'
@@ -19,42 +19,12 @@ import { checkPath } from '../ui/utils/helpers'
 // profile can arrive, so it is part of the start bundle; every other page loads with its route.
 import Role from '../ui/Role'
 
-const MenuLayout = lazy(() => import('./MenuLayout'))
+const MenuLayout = menuLayout.Component
 
-const PAGES: Record<PageName, ComponentType> = {
+const PAGES: Readonly<Record<PageName, ComponentType>> = {
+  ...(Object.fromEntries(PAGE_DECLARATIONS.map((page) => [page.name, page.Page])) as Record<(typeof PAGE_DECLARATIONS)[number]['name'], ComponentType>),
   Role,
   BlankScreen,
-  Login: lazy(() => import('../ui/Login')),
-  Register: lazy(() => import('../ui/Register')),
-  ForgotPassword: lazy(() => import('../ui/ForgotPassword')),
-  Home: lazy(() => import('../features/dashboard/Home')),
-  Leaderboard: lazy(() => import('../features/dashboard/Leaderboard')),
-  Mission: lazy(() => import('../features/dashboard/Mission')),
-  Notification: lazy(() => import('../features/dashboard/Notification')),
-  Profile: lazy(() => import('../features/dashboard/Profile')),
-  NotificationParent: lazy(() => import('../features/dashboard/NotificationParent')),
-  ProfileParent: lazy(() => import('../features/dashboard/ProfileParent')),
-  Course: lazy(() => import('../features/test/Course')),
-  CourseTypeImage: lazy(() => import('../features/test/CourseTypeImage')),
-  CourseQuizz: lazy(() => import('../features/test/CourseQuizz')),
-  Quizz: lazy(() => import('../features/test/Quizz')),
-  Archive: lazy(() => import('../features/practice/Archive')),
-  SingleQuestion: lazy(() => import('../features/practice/SingleQuestion')),
-  ErrorLog: lazy(() => import('../features/review/ErrorLog')),
-  MyScore: lazy(() => import('../features/scores/MyScore')),
-  MyScoreDetail: lazy(() => import('../features/scores/MyScoreDetail')),
-  UIReportTest: lazy(() => import('../features/scores/UIReportTest')),
-  ReportList: lazy(() => import('../features/scores/ReportList')),
-  Statistics: lazy(() => import('../features/scores/Statistics')),
-  PinComment: lazy(() => import('../features/discussion/PinComment')),
-  TopComment: lazy(() => import('../features/discussion/TopComment')),
-  Vocabulary: lazy(() => import('../features/vocabulary/Vocabulary')),
-  HomeParent: lazy(() => import('../features/parent/HomeParent')),
-  StudentDetail: lazy(() => import('../features/parent/StudentDetail')),
-  StatisticsParentPage: lazy(() => import('../features/parent/StatisticsParentPage')),
-  MissionParent: lazy(() => import('../features/parent/MissionParent')),
-  LeaderboardParent: lazy(() => import('../features/parent/LeaderboardParent')),
-  ReportListParent: lazy(() => import('../features/parent/ReportListParent')),
 }
 
 function PageFallback() {

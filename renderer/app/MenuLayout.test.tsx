@@ -14,7 +14,7 @@ import { makeStore } from '../store'
 import { authActions } from '../store/slices/authSlice'
 import { getAppConfig, myScoreActions } from '../store/slices/myScoreSlice'
 import { routerActions } from '../store/slices/routerSlice'
-import { renderWithProviders } from '../test/renderWithProviders'
+import { renderWithProviders } from '../../testing/renderWithProviders'
 
 const guides = [
   { screen: 'Mission', video: 'https://cdn.tavi.test/mission.mp4', title: 'How missions work' },

@@ -1,9 +1,9 @@
-import { useEffect, type ComponentType, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react'
+import { useEffect, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Paths } from './paths'
+import { menuFor } from './pageTable'
 import { ThemeToggle } from './ThemeToggle'
 import { requestUpdateCheck } from './hostContext'
-import { TYPE_USER } from '../api/constants'
 import { authService } from '../api/services/authService'
 import { languageOptions } from '../i18n'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
@@ -12,77 +12,22 @@ import { authActions } from '../store/slices/authSlice'
 import { myScoreActions } from '../store/slices/myScoreSlice'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { VideoGuideButton } from '../ui/VideoGuide'
-import {
-  ArchiveIcon,
-  HomeIcon,
-  LeaderboardIcon,
-  LogoutIcon,
-  MissionIcon,
-  NotiIcon,
-  ProfileIcon,
-  ReportIcon,
-  VocabularyIcon,
-} from '../ui/icons'
+import { LogoutIcon } from '../ui/icons'
 import newLogo from '../images/newlogo.png'
 import logoDark from '../images/logo-dark.png'
 import imgMenu from '../images/img-menu.png'
 import sidebarBackground from '../images/bg.jpg'
 import './MenuLayout.css'
 
-export interface MenuEntry {
-  route: string
-  labelKey: string
-  Icon: ComponentType
-  /** The vocabulary entry shows only while the settings switch the section on. */
-  needsVocabulary?: boolean
-}
-
-export const STUDENT_MENU: readonly MenuEntry[] = [
-  { route: Paths.HOME, labelKey: 'home', Icon: HomeIcon },
-  { route: Paths.ARCHIVE, labelKey: 'archive', Icon: ArchiveIcon },
-  { route: Paths.MISSION, labelKey: 'mission', Icon: MissionIcon },
-  { route: Paths.LEADERBOARD, labelKey: 'leaderboard', Icon: LeaderboardIcon },
-  { route: Paths.NOTIFICATION, labelKey: 'notification', Icon: NotiIcon },
-  { route: Paths.VOCABULARY, labelKey: 'vocabulary', Icon: VocabularyIcon, needsVocabulary: true },
-  { route: Paths.PROFILE, labelKey: 'profile', Icon: ProfileIcon },
-]
-
-export const PARENT_MENU: readonly MenuEntry[] = [
-  { route: Paths.HOME, labelKey: 'home', Icon: HomeIcon },
-  { route: Paths.MISSION, labelKey: 'mission', Icon: MissionIcon },
-  { route: Paths.LEADERBOARD, labelKey: 'leaderboard', Icon: LeaderboardIcon },
-  { route: Paths.REPORT_LIST, labelKey: 'report_list', Icon: ReportIcon },
-  { route: Paths.PROFILE, labelKey: 'profile', Icon: ProfileIcon },
-]
-
-/** The screen key, or keys in order, of the guide video that a route's menu entry offers. */
-export const VIDEO_GUIDE_KEYS: Readonly<Record<string, string | readonly string[]>> = {
-  [Paths.ARCHIVE]: 'archive',
-  [Paths.MISSION]: 'mission',
-  [Paths.LEADERBOARD]: 'leaderboard',
-  [Paths.NOTIFICATION]: 'notification',
-  [Paths.VOCABULARY]: ['wordnest', 'vocabulary'],
-  [Paths.PROFILE]: 'profile',
-  [Paths.SINGLE_QUESTION]: 'singlequestion',
-  [Paths.COURSE]: ['satcourse', 'course'],
-  [Paths.MY_SCORE]: ['lessonrecords', 'myscore'],
-  [Paths.STATISTICS]: ['performance', 'statistics'],
-  [Paths.ERROR_LOG]: 'errorlog',
-}
-
 /** Routes on which the layout draws the page alone. */
 export const specialLayout: readonly string[] = [Paths.LOGIN]
 
 const SCORE_ROUTES: readonly string[] = [Paths.MY_SCORE, Paths.MY_SCORE_DETAIL]
 
-export function menuFor(typeUser: unknown, appConfig: unknown): MenuEntry[] {
-  if (typeUser === TYPE_USER.PARENT) return [...PARENT_MENU]
-  const vocabularyOn = (appConfig as { quizletEnabled?: unknown } | null | undefined)?.quizletEnabled === true
-  return STUDENT_MENU.filter((entry) => !entry.needsVocabulary || vocabularyOn)
-}
+// The menu tables are derived from the pages' own declarations.
+export { STUDENT_MENU, PARENT_MENU, VIDEO_GUIDE_KEYS, menuFor, type MenuEntry } from './pageTable'
 
-function guideKeysFor(route: string): string | string[] {
-  const keys = Object.prototype.hasOwnProperty.call(VIDEO_GUIDE_KEYS, route) ? VIDEO_GUIDE_KEYS[route] : ''
+function guideKeysFor(keys: string | readonly string[]): string | string[] {
   return typeof keys === 'string' ? keys : [...keys]
 }
 
@@ -180,7 +125,7 @@ export default function MenuLayout({ children }: { children: ReactNode }) {
             <img src={logoDark} alt="" className="logo-dark" />
           </div>
           <nav className="sidebar__menu" aria-label="Menu">
-            {entries.map(({ route, labelKey, Icon }) => {
+            {entries.map(({ route, labelKey, Icon, guideKeys }) => {
               const active = route === path
               return (
                 <div key={route} className="menu-entry">
@@ -195,7 +140,7 @@ export default function MenuLayout({ children }: { children: ReactNode }) {
                     </span>{' '}
                     {t(labelKey)}
                   </PrimaryButton>
-                  {active && <VideoGuideButton variant="icon" screenKey={guideKeysFor(route)} className="menu-entry__guide" />}
+                  {active && <VideoGuideButton variant="icon" screenKey={guideKeysFor(guideKeys)} className="menu-entry__guide" />}
                 </div>
               )
             })}

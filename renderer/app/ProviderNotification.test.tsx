@@ -10,7 +10,7 @@ import { BASE_URL } from '../api/constants'
 import { quizzActions } from '../store/slices/quizzSlice'
 import { getListQuizz } from '../store/slices/homeSlice'
 import { routerActions } from '../store/slices/routerSlice'
-import { renderWithProviders } from '../test/renderWithProviders'
+import { renderWithProviders } from '../../testing/renderWithProviders'
 
 // The dialog itself is tested with its own code; here it only shows what the host hands it.
 vi.mock('./survey/ModalSurvey', () => ({

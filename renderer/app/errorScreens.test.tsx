@@ -6,7 +6,7 @@ import ErrorBoundary from './ErrorBoundary'
 import BlankScreen from './BlankScreen'
 import { Paths } from './paths'
 import { reloadPage } from './pageReload'
-import { renderWithProviders } from '../test/renderWithProviders'
+import { renderWithProviders } from '../../testing/renderWithProviders'
 
 vi.mock('./pageReload', () => ({ reloadPage: vi.fn() }))
 

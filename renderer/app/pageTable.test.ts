@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { choosePage, isFullScreen } from './pageTable'
+import { choosePage, isFullScreen, PAGE_DECLARATIONS, PARENT_MENU, STUDENT_MENU, VIDEO_GUIDE_KEYS } from './pageTable'
 import { Paths, PathsVocabulary } from './paths'
 
 describe('page table', () => {
@@ -66,5 +66,63 @@ describe('full-screen rule', () => {
     [Paths.MISSION, 'test', PathsVocabulary.TEST_NOTE, false],
   ])('%s with archive %s and vocabulary %s: %s', (path, typePage, pathVocab, full) => {
     expect(isFullScreen(path, typePage, pathVocab)).toBe(full)
+  })
+})
+
+describe('page declarations', () => {
+  const signedInRoles = ['signedOut', 'student', 'parent'] as const
+
+  it.each(signedInRoles)('no two %s pages claim the same route, and menu places are distinct', (role) => {
+    const pages = PAGE_DECLARATIONS.filter((page) => (page.roles as readonly string[]).includes(role))
+    const routes = pages.map((page) => page.route)
+    expect(new Set(routes).size).toBe(routes.length)
+    const places = pages.flatMap((page) => (page.menu ? [page.menu.order] : []))
+    expect(new Set(places).size).toBe(places.length)
+  })
+
+  it('names each page once, and pages of one route ask for the same guide', () => {
+    const names = PAGE_DECLARATIONS.map((page) => page.name)
+    expect(new Set(names).size).toBe(names.length)
+    for (const page of PAGE_DECLARATIONS) {
+      if (page.guideKeys === undefined) continue
+      expect([page.route, VIDEO_GUIDE_KEYS[page.route]]).toEqual([page.route, page.guideKeys])
+    }
+  })
+
+  it('keeps the menus and guide keys in their order', () => {
+    expect(STUDENT_MENU.map((entry) => [entry.route, entry.labelKey, entry.guideKeys])).toEqual([
+      [Paths.HOME, 'home', ''],
+      [Paths.ARCHIVE, 'archive', 'archive'],
+      [Paths.MISSION, 'mission', 'mission'],
+      [Paths.LEADERBOARD, 'leaderboard', 'leaderboard'],
+      [Paths.NOTIFICATION, 'notification', 'notification'],
+      [Paths.VOCABULARY, 'vocabulary', ['wordnest', 'vocabulary']],
+      [Paths.PROFILE, 'profile', 'profile'],
+    ])
+    expect(PARENT_MENU.map((entry) => [entry.route, entry.labelKey, entry.guideKeys])).toEqual([
+      [Paths.HOME, 'home', ''],
+      [Paths.MISSION, 'mission', 'mission'],
+      [Paths.LEADERBOARD, 'leaderboard', 'leaderboard'],
+      [Paths.REPORT_LIST, 'report_list', ''],
+      [Paths.PROFILE, 'profile', 'profile'],
+    ])
+    expect(VIDEO_GUIDE_KEYS).toEqual({
+      [Paths.ARCHIVE]: 'archive',
+      [Paths.MISSION]: 'mission',
+      [Paths.LEADERBOARD]: 'leaderboard',
+      [Paths.NOTIFICATION]: 'notification',
+      [Paths.VOCABULARY]: ['wordnest', 'vocabulary'],
+      [Paths.PROFILE]: 'profile',
+      [Paths.SINGLE_QUESTION]: 'singlequestion',
+      [Paths.COURSE]: ['satcourse', 'course'],
+      [Paths.MY_SCORE]: ['lessonrecords', 'myscore'],
+      [Paths.STATISTICS]: ['performance', 'statistics'],
+      [Paths.ERROR_LOG]: 'errorlog',
+    })
+  })
+
+  it('a parent on a full-screen route gets the blank page without the menu', () => {
+    expect(choosePage(Paths.QUIZZ, 'parent', true)).toBe('BlankScreen')
+    expect(isFullScreen(Paths.QUIZZ, 'list', PathsVocabulary.HOME)).toBe(true)
   })
 })

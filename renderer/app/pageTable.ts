@@ -1,105 +1,115 @@
-import { Paths, PathsVocabulary } from './paths'
+import type { ComponentType } from 'react'
+import { Paths } from './paths'
+import type { DeclaredPage, PageRole } from './pageDeclaration'
+import { loadable } from './loadable'
 import { TYPE_USER } from '../api/constants'
+import { signInPages } from '../ui/pages'
+import { dashboardPages } from '../features/dashboard/pages'
+import { testPages } from '../features/test/pages'
+import { practicePages } from '../features/practice/pages'
+import { reviewPages } from '../features/review/pages'
+import { scoresPages } from '../features/scores/pages'
+import { discussionPages } from '../features/discussion/pages'
+import { vocabularyPages } from '../features/vocabulary/pages'
+import { parentPages } from '../features/parent/pages'
 
-/** Every page the root can draw, by the component name that draws it. */
-export type PageName =
-  | 'Role'
-  | 'Login'
-  | 'Register'
-  | 'ForgotPassword'
-  | 'BlankScreen'
-  | 'Home'
-  | 'Course'
-  | 'CourseTypeImage'
-  | 'CourseQuizz'
-  | 'Quizz'
-  | 'Archive'
-  | 'MyScore'
-  | 'MyScoreDetail'
-  | 'Profile'
-  | 'Leaderboard'
-  | 'Mission'
-  | 'Notification'
-  | 'Vocabulary'
-  | 'PinComment'
-  | 'TopComment'
-  | 'UIReportTest'
-  | 'ReportList'
-  | 'ErrorLog'
-  | 'SingleQuestion'
-  | 'Statistics'
-  | 'HomeParent'
-  | 'ProfileParent'
-  | 'LeaderboardParent'
-  | 'MissionParent'
-  | 'NotificationParent'
-  | 'StudentDetail'
-  | 'ReportListParent'
-  | 'StatisticsParentPage'
+/** Every declared page; each feature area lists its own pages in its folder. */
+export const PAGE_DECLARATIONS = [
+  ...signInPages,
+  ...dashboardPages,
+  ...testPages,
+  ...practicePages,
+  ...reviewPages,
+  ...scoresPages,
+  ...discussionPages,
+  ...vocabularyPages,
+  ...parentPages,
+]
 
-type PageColumn = Readonly<Record<string, PageName>>
+/** The frame of the signed-in pages, split from the start bundle like the pages it holds. */
+export const menuLayout = loadable(() => import('./MenuLayout'))
 
-/** With nobody signed in only the three sign-in routes have pages of their own; every other text shows `Role`. */
-export const SIGNED_OUT_PAGES: PageColumn = {
-  [Paths.LOGIN]: 'Login',
-  [Paths.REGISTER]: 'Register',
-  [Paths.FORGOT_PASSWORD]: 'ForgotPassword',
+/**
+ * The chunks fetched ahead of use once the first screen is up: the sign-in side first (it is
+ * what a user meets next on a first start), then the frame, then every other page.
+ */
+export const PREFETCH_ORDER: readonly (() => Promise<void>)[] = [
+  ...signInPages.map((page) => page.preload),
+  menuLayout.preload,
+  ...PAGE_DECLARATIONS.filter((page) => !page.roles.includes('signedOut')).map((page) => page.preload),
+]
+
+/** Every page the root can draw, by the component name that draws it; the last two are the fall-backs. */
+export type PageName = (typeof PAGE_DECLARATIONS)[number]['name'] | 'Role' | 'BlankScreen'
+
+function columnOf(role: PageRole): ReadonlyMap<string, DeclaredPage> {
+  const column = new Map<string, DeclaredPage>()
+  for (const page of PAGE_DECLARATIONS) {
+    if (page.roles.includes(role) && !column.has(page.route)) column.set(page.route, page)
+  }
+  return column
 }
 
-export const STUDENT_PAGES: PageColumn = {
-  [Paths.HOME]: 'Home',
-  [Paths.COURSE]: 'Course',
-  [Paths.COURSE_TYPE_IMAGE]: 'CourseTypeImage',
-  [Paths.COURSE_QUIZZ]: 'CourseQuizz',
-  [Paths.QUIZZ]: 'Quizz',
-  [Paths.ARCHIVE]: 'Archive',
-  [Paths.MY_SCORE]: 'MyScore',
-  [Paths.MY_SCORE_DETAIL]: 'MyScoreDetail',
-  [Paths.PROFILE]: 'Profile',
-  [Paths.LEADERBOARD]: 'Leaderboard',
-  [Paths.MISSION]: 'Mission',
-  [Paths.NOTIFICATION]: 'Notification',
-  [Paths.VOCABULARY]: 'Vocabulary',
-  [Paths.PIN_COMMENT]: 'PinComment',
-  [Paths.TOP_COMMENT]: 'TopComment',
-  [Paths.REPORT_TEST]: 'UIReportTest',
-  [Paths.REPORT_LIST]: 'ReportList',
-  [Paths.ERROR_LOG]: 'ErrorLog',
-  [Paths.SINGLE_QUESTION]: 'SingleQuestion',
-  [Paths.STATISTICS]: 'Statistics',
+// Maps, so a route text that only looks like an object member ("constructor") finds nothing.
+const COLUMNS: Readonly<Record<PageRole, ReadonlyMap<string, DeclaredPage>>> = {
+  signedOut: columnOf('signedOut'),
+  student: columnOf('student'),
+  parent: columnOf('parent'),
 }
 
-export const PARENT_PAGES: PageColumn = {
-  [Paths.HOME]: 'HomeParent',
-  [Paths.PROFILE]: 'ProfileParent',
-  [Paths.LEADERBOARD]: 'LeaderboardParent',
-  [Paths.MISSION]: 'MissionParent',
-  [Paths.NOTIFICATION]: 'NotificationParent',
-  [Paths.STUDENT_DETAIL]: 'StudentDetail',
-  [Paths.REPORT_LIST]: 'ReportListParent',
-  [Paths.STATISTICS_PARENT]: 'StatisticsParentPage',
-}
-
-function lookUp(column: PageColumn, path: string): PageName | undefined {
-  return Object.prototype.hasOwnProperty.call(column, path) ? column[path] : undefined
+/** The role whose column a signed-in user's pages come from: "parent", or the student for any other value. */
+export function roleOf(typeUser: unknown): PageRole {
+  return typeUser === TYPE_USER.PARENT ? 'parent' : 'student'
 }
 
 /** The one page for a route, a role and a signed-in user (or none). */
 export function choosePage(path: string, typeUser: unknown, signedIn: boolean): PageName {
-  if (!signedIn) return lookUp(SIGNED_OUT_PAGES, path) ?? 'Role'
-  const column = typeUser === TYPE_USER.PARENT ? PARENT_PAGES : STUDENT_PAGES
-  return lookUp(column, path) ?? 'BlankScreen'
+  if (!signedIn) return (COLUMNS.signedOut.get(path)?.name as PageName | undefined) ?? 'Role'
+  return (COLUMNS[roleOf(typeUser)].get(path)?.name as PageName | undefined) ?? 'BlankScreen'
 }
 
-const FULL_SCREEN_VOCABULARY: readonly string[] = [PathsVocabulary.TEST_NOTE, PathsVocabulary.CHECKING_VOCAB, PathsVocabulary.MATCHING_VOCAB]
-
-/** The activities that take the whole window: the test, the archive test and three vocabulary activities. */
+/**
+ * The activities that take the whole window: the test, the archive test and three vocabulary
+ * activities. The rule follows the route for either role, so a parent's blank page there is full screen too.
+ */
 export function isFullScreen(path: string, typePage: unknown, pathVocab: unknown): boolean {
-  if (path === Paths.QUIZZ) return true
-  if (path === Paths.ARCHIVE) return typePage === 'test'
-  if (path === Paths.VOCABULARY) return typeof pathVocab === 'string' && FULL_SCREEN_VOCABULARY.includes(pathVocab)
-  return false
+  return PAGE_DECLARATIONS.some((page) => {
+    if (page.route !== path || page.fullScreen === undefined) return false
+    return typeof page.fullScreen === 'function' ? page.fullScreen({ typePage, pathVocab }) : page.fullScreen
+  })
 }
+
+export interface MenuEntry {
+  route: string
+  labelKey: string
+  Icon: ComponentType
+  needsVocabulary?: boolean
+  /** The guide video the entry offers while active; the empty key where the page has none. */
+  guideKeys: string | readonly string[]
+}
+
+function menuOf(role: PageRole): readonly MenuEntry[] {
+  return PAGE_DECLARATIONS.flatMap((page) =>
+    page.menu && page.roles.includes(role) ? [{ ...page.menu, route: page.route, guideKeys: page.guideKeys ?? '' }] : [],
+  )
+    .sort((a, b) => a.order - b.order)
+    .map(({ route, labelKey, Icon, needsVocabulary, guideKeys }) => ({ route, labelKey, Icon, needsVocabulary, guideKeys }))
+}
+
+export const STUDENT_MENU: readonly MenuEntry[] = menuOf('student')
+export const PARENT_MENU: readonly MenuEntry[] = menuOf('parent')
+
+/** The menu of a role; the vocabulary entry only while the settings switch the section on. */
+export function menuFor(typeUser: unknown, appConfig: unknown): MenuEntry[] {
+  if (roleOf(typeUser) === 'parent') return [...PARENT_MENU]
+  const vocabularyOn = (appConfig as { quizletEnabled?: unknown } | null | undefined)?.quizletEnabled === true
+  return STUDENT_MENU.filter((entry) => !entry.needsVocabulary || vocabularyOn)
+}
+
+/** The screen key, or keys in order, of the guide video of each route that declares one. */
+export const VIDEO_GUIDE_KEYS: Readonly<Record<string, string | readonly string[]>> = Object.fromEntries(
+  PAGE_DECLARATIONS.flatMap((page) => (page.guideKeys === undefined ? [] : [[page.route, page.guideKeys] as const])),
+)
 
 /** The routes on which the host may offer a forced update; the overlay listens only there. */
 export const UPDATE_ROUTES: readonly string[] = [Paths.HOME, Paths.LOGIN, Paths.REGISTER, Paths.FORGOT_PASSWORD, Paths.ROLE]

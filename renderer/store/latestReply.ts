@@ -8,28 +8,37 @@ import { createAsyncThunk, nanoid, type ThunkDispatch, type UnknownAction } from
  * It offers the same `pending`, `fulfilled` and `rejected` action creators as `createAsyncThunk`,
  * so slices handle it exactly like any other operation.
  */
+/** A lane shared by operations that fill the same field: a request on any of them outdates the others'. */
+export interface LatestLane {
+  latest: { requestId: string; controller: AbortController } | null
+}
+
+export function createLatestLane(): LatestLane {
+  return { latest: null }
+}
+
 export function createLatestThunk<Returned, Arg = void>(
   typePrefix: string,
   payloadCreator: (arg: Arg, api: { signal: AbortSignal; getState: () => unknown }) => Promise<Returned>,
+  lane: LatestLane = createLatestLane(),
 ) {
   const actions = createAsyncThunk<Returned, Arg>(typePrefix, () => {
     throw new Error('dispatched through createLatestThunk only')
   })
-  let latest: { requestId: string; controller: AbortController } | null = null
 
   const thunk = (arg: Arg) => async (dispatch: ThunkDispatch<unknown, unknown, UnknownAction>, getState: () => unknown) => {
-    latest?.controller.abort()
+    lane.latest?.controller.abort()
     const current = { requestId: nanoid(), controller: new AbortController() }
-    latest = current
+    lane.latest = current
     dispatch(actions.pending(current.requestId, arg))
     try {
       const payload = await payloadCreator(arg, { signal: current.controller.signal, getState })
-      if (latest !== current) return undefined
-      latest = null
+      if (lane.latest !== current) return undefined
+      lane.latest = null
       return dispatch(actions.fulfilled(payload, current.requestId, arg))
     } catch (error) {
-      if (latest !== current) return undefined
-      latest = null
+      if (lane.latest !== current) return undefined
+      lane.latest = null
       return dispatch(actions.rejected(error as Error, current.requestId, arg))
     }
   }

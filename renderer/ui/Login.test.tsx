@@ -6,7 +6,7 @@ import { authService } from '../api/services/authService'
 import type { LoginRequest } from '../api/records/auth'
 import { routerActions } from '../store/slices/routerSlice'
 import { Login } from './Login'
-import { renderSignin } from './renderSignin'
+import { renderSignin } from '../../testing/renderSignin'
 
 vi.mock('../app/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },

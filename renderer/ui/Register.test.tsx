@@ -6,7 +6,7 @@ import { authService } from '../api/services/authService'
 import { routerActions } from '../store/slices/routerSlice'
 import { Register } from './Register'
 import { ForgotPassword } from './ForgotPassword'
-import { renderSignin } from './renderSignin'
+import { renderSignin } from '../../testing/renderSignin'
 
 vi.mock('../app/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },

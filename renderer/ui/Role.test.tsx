@@ -7,7 +7,7 @@ import { authActions } from '../store/slices/authSlice'
 import type { UserProfile } from '../api/records/auth'
 import { Role } from './Role'
 import { POLICY_URL } from './openPolicy'
-import { renderSignin } from './renderSignin'
+import { renderSignin } from '../../testing/renderSignin'
 
 vi.mock('../app/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },

@@ -4,11 +4,11 @@ import userEvent from '@testing-library/user-event'
 import { Paths } from '../app/paths'
 import { localToken } from '../api/localToken'
 import { SHOW_403_NOTIFICATION_KEY } from '../api/storage'
-import { testService } from '../test/testService'
+import { testService } from '../../testing/testService'
 import { ForgotPassword } from './ForgotPassword'
 import { Login } from './Login'
 import { Register } from './Register'
-import { renderSignin } from './renderSignin'
+import { renderSignin } from '../../testing/renderSignin'
 
 vi.mock('../app/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },

@@ -55,17 +55,28 @@ export interface ErrorLogWrite {
   tipAndLesson?: string
   markedArchived?: boolean
   images?: string[]
+  isSingleQuestion?: boolean
 }
 
 export interface ErrorLogUpdate extends ErrorLogWrite {
   id: string
 }
 
-/** What the error-log editor hands back on save: the writable members plus the pictures still to upload. */
-export interface ErrorLogDraft extends ErrorLogWrite {
-  /** Set when the entry already exists: the save is then an update. */
-  id?: string
-  newFiles?: File[]
+/** What the error-log editor hands back on save: the form's values, its new files and every image shown. */
+export interface ErrorLogDraft {
+  /** The chosen category's id. */
+  errorLogCategory: string
+  /** As typed, never blank. */
+  errorLogRight: string
+  /** As typed, never blank. */
+  errorLogWrong: string
+  note: string
+  tipAndLesson: string
+  markedArchived: boolean
+  /** The new images, in list order. */
+  files: File[]
+  /** Every image in list order: the kept URLs, then the data URLs of the new files. */
+  images: string[]
 }
 
 export interface ErrorLogListQuery {

@@ -2,6 +2,20 @@ import type { PageMeta } from '../types'
 
 // The vocabulary section: topics, cards, the study session, the word test, the matching game.
 
+/**
+ * The picture of a topic's card: its own address, the sample picture when it has none, and no picture
+ * at all when the address holds "null" (the service writes that for a picture it lost).
+ */
+export function topicPicture(image: string | null | undefined, sample: string): string {
+  if (!image) return sample
+  return image.includes('null') ? '' : image
+}
+
+/** A card's picture address, or empty when there is none to load. */
+export function cardPicture(image: string | null | undefined): string {
+  return !image || image.includes('null') ? '' : image
+}
+
 export interface VocabularyTopic {
   id: string
   title: string
@@ -56,19 +70,19 @@ export interface WordTestAnswerSlot {
   choiceAnswer: { id?: string; answer?: string; anwser?: string }
 }
 
-export interface WordTestSettings {
+export interface VocabularyTestSettings {
   questionCount: number
   lastPerformance?: { percentCorrect: number }
 }
 
-export interface WordTestResult {
+export interface VocabularyTestResult {
   totalRight: number
   totalQuestions: number
   vi: { title: string }
   en: { title: string }
 }
 
-export interface MatchingCardHalf {
+export interface MatchingCard {
   /** Shared by the two halves of one card. */
   id: string
   type: 'front' | 'back'
@@ -78,19 +92,19 @@ export interface MatchingCardHalf {
 
 export interface MatchingSession {
   sessionId: string
-  shuffledCards: MatchingCardHalf[]
+  shuffledCards: MatchingCard[]
 }
 
 export interface MatchingPair {
-  front: MatchingCardHalf
-  back: MatchingCardHalf
+  front: MatchingCard
+  back: MatchingCard
 }
 
 export interface MatchingResult {
   performance: { vi: { title: string; description: string }; en: { title: string; description: string } }
 }
 
-export interface LeaderboardRow {
+export interface MatchingLeaderboardEntry {
   rank: number
   fullname: string
   profileImage?: string
@@ -110,8 +124,19 @@ export interface DialogTexts {
   en: DialogInfo
 }
 
-export interface BreadcrumbEntry {
+/** The matching game's start dialog, in both languages. */
+export type MatchingStartContent = DialogTexts
+
+/** One submitted answer of the word test: an option id for multiple choice, "true"/"false" for the rest. */
+export interface VocabularyTestAnswer {
+  questionId?: string
+  choiceAnswer: { id?: string; answer?: string }
+}
+
+/** One entry of the section's trail; `name` is fixed when the entry is made, in the language of that moment. */
+export interface VocabularyCrumb {
   name: string
+  /** A value of `PathsVocabulary`. */
   path: string
 }
 
@@ -131,6 +156,17 @@ export interface DictionaryLookupReply {
   synonyms?: string[]
   antonyms?: string[]
   translation?: { vi?: string }
+}
+
+/** A lookup reply after normalising: every field present. */
+export interface DictionaryEntry {
+  word: string
+  partOfSpeech: string
+  phonetics: { uk: string; us: string; audioUk: string; audioUs: string }
+  meanings: { partOfSpeech?: string; title?: string; description?: string[] }[]
+  synonyms: string[]
+  antonyms: string[]
+  translation: { vi: string }
 }
 
 export type WordTestType = 'true_false' | 'multiple_choice'
@@ -190,8 +226,8 @@ export interface ArchiveReply {
 }
 
 export interface LeaderboardReply {
-  leaderBoard: LeaderboardRow[]
-  me: LeaderboardRow | Record<string, never>
+  leaderBoard: MatchingLeaderboardEntry[]
+  me: MatchingLeaderboardEntry | Record<string, never>
   pagination: PageMeta
 }
 

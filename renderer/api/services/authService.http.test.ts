@@ -14,7 +14,7 @@ import {
   handleGetProfile,
   handleLogin,
 } from '../../store/slices/authSlice'
-import { testService } from '../../test/testService'
+import { testService } from '../../../testing/testService'
 
 let store: AppStore
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { BASE_URL } from '../constants'
 import { makeStore } from '../../store'
-import { testService } from '../../test/testService'
+import { testService } from '../../../testing/testService'
 import { isApiFailure, type ApiEnvelope } from '../types'
 import { toCurrentCourse, type AnswerEntry, type QuizDetail, type SubmitResult } from '../records/quizz'
 import { archiveService } from './archiveService'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { makeStore } from '../../store'
-import { testService } from '../../test/testService'
+import { testService } from '../../../testing/testService'
 import { localToken } from '../localToken'
 import { reportService } from './reportService'
 import { reportParentService } from './reportParentService'

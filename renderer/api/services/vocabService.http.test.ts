@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { makeStore } from '../../store'
-import { testService } from '../../test/testService'
+import { testService } from '../../../testing/testService'
 import { isApiFailure } from '../types'
-import type { MatchingCardHalf, VocabularyTestQuestion } from '../records/vocabulary'
+import type { MatchingCard, VocabularyTestQuestion } from '../records/vocabulary'
 import { buildTagForm, vocabService } from './vocabService'
 import {
   getDataModalMatchingStart,
@@ -28,7 +28,9 @@ describe('topics, cards and the repository', () => {
     await testService.signIn('student-1')
     const store = makeStore()
     await store.dispatch(getListDataTopic({ page: 1, limit: 20, type: 'exam_test' }))
-    expect(store.getState().vocabulary.listDataTopic.map((topic) => topic.id)).toEqual(['topic-exam-words-1'])
+    const examTopics = store.getState().vocabulary.listDataTopic.map((topic) => topic.id)
+    expect(examTopics[0]).toBe('topic-exam-words-1')
+    expect(examTopics).not.toContain('topic-academic-verbs')
     await store.dispatch(getListDataTopic({ page: 1, limit: 20 }))
     const topic = store.getState().vocabulary.listDataTopic[0]
     expect(topic).toMatchObject({ id: 'topic-academic-verbs', total: 5, totalComplete: 1, isComplete: false })
@@ -99,8 +101,8 @@ describe('study, word test and matching game', () => {
     const store = makeStore()
     const result = await store.dispatch(getDataSettingArchive())
     expect(result.payload).toMatchObject({ statusCode: 201 })
-    // Four saved cards and one shared with the student's class.
-    expect(store.getState().vocabulary.infoSettingChecking).toMatchObject({ questionCount: 5 })
+    // Six saved cards and one shared with the student's class.
+    expect(store.getState().vocabulary.infoSettingChecking).toMatchObject({ questionCount: 7 })
   })
 
   it('plays the matching game and ranks the time on the topic leaderboard', async () => {
@@ -110,7 +112,7 @@ describe('study, word test and matching game', () => {
     expect(store.getState().vocabulary.dataModalMatchingStart).toMatchObject({ en: { buttonName: 'Start' } })
     await store.dispatch(startMatchingTag({ id: 'topic-academic-verbs' }))
     const game = store.getState().vocabulary.infoMatchingTag
-    const halves = game.shuffledCards as MatchingCardHalf[]
+    const halves = game.shuffledCards as MatchingCard[]
     expect(halves).toHaveLength(10)
     const order = [...new Set(halves.map((half) => half.id))]
     const answers = order.map((id) => ({ front: halves.find((half) => half.id === id && half.type === 'front')!, back: halves.find((half) => half.id === id && half.type === 'back')! }))

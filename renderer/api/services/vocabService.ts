@@ -19,9 +19,9 @@ import type {
   VocabularySession,
   VocabularyTestSession,
   VocabularyTopic,
-  WordTestAnswerSlot,
-  WordTestResult,
-  WordTestSettings,
+  VocabularyTestAnswer,
+  VocabularyTestResult,
+  VocabularyTestSettings,
   WordTestType,
 } from '../records/vocabulary'
 
@@ -70,16 +70,16 @@ export const vocabService = {
   getLeaderBoardData: (params: LeaderboardQuery, options: RequestOptions = {}) =>
     apiClient.get<LeaderboardReply>(`${BASE_URL}/customer/vocabulary/leader-board`, { ...options, params }),
   getDataSettingChecking: (params: { id: string }) =>
-    apiClient.get<WordTestSettings>(`${BASE_URL}/customer/vocabulary/test-card/settings`, { params }),
+    apiClient.get<VocabularyTestSettings>(`${BASE_URL}/customer/vocabulary/test-card/settings`, { params }),
   startTestVocab: (body: { id: string; questionCount: number; types: WordTestType[] }) =>
     apiClient.post<VocabularyTestSession>(`${BASE_URL}/customer/vocabulary/test-card/start`, body),
-  submitAnswerChecking: (body: { sessionId: string; answers: WordTestAnswerSlot[] }) =>
-    apiClient.post<WordTestResult>(`${BASE_URL}/customer/vocabulary/test-card/submit`, body),
-  getDataSettingArchive: () => apiClient.get<WordTestSettings>(`${BASE_URL}/customer/flashcard/archive/test-card/settings`),
+  submitAnswerChecking: (body: { sessionId: string; answers: VocabularyTestAnswer[] }) =>
+    apiClient.post<VocabularyTestResult>(`${BASE_URL}/customer/vocabulary/test-card/submit`, body),
+  getDataSettingArchive: () => apiClient.get<VocabularyTestSettings>(`${BASE_URL}/customer/flashcard/archive/test-card/settings`),
   startTestVocabByArchive: (body: { questionCount: number; types: WordTestType[] }) =>
     apiClient.post<VocabularyTestSession>(`${BASE_URL}/customer/flashcard/archive/test-card/start`, body),
-  submitAnswerCheckingByArchive: (body: { sessionId: string; answers: WordTestAnswerSlot[] }) =>
-    apiClient.post<WordTestResult>(`${BASE_URL}/customer/flashcard/archive/test-card/submit`, body),
+  submitAnswerCheckingByArchive: (body: { sessionId: string; answers: VocabularyTestAnswer[] }) =>
+    apiClient.post<VocabularyTestResult>(`${BASE_URL}/customer/flashcard/archive/test-card/submit`, body),
   getDataModalMatchingStart: () => apiClient.get<DialogTexts>(`${BASE_URL}/customer/vocabulary/match-card/settings`),
   createTopic: (body: { title: string; description: string }) =>
     apiClient.post<VocabularyTopic & { _id?: string }>(`${BASE_URL}/customer/vocabulary/archive/topic`, body),

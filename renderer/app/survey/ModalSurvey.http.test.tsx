@@ -5,7 +5,7 @@ import { useState } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BASE_URL } from '../../api/constants'
 import { NotificationContext } from '../ProviderNotification'
-import { testService } from '../../test/testService'
+import { testService } from '../../../testing/testService'
 import { ModalSurvey } from './ModalSurvey'
 import '../../i18n'
 

@@ -1,8 +1,148 @@
+import { useEffect, useRef, useState } from 'react'
+import { Carousel, Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { Paths } from '../../app/paths'
+import { authService } from '../../api/services/authService'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject } from '../../store/slices/homeSlice'
+import { getUnreadNotification } from '../../store/slices/notificationSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { AboutIcon, NotiIcon, PhoneContactIcon } from '../../ui/icons'
+import { ContentRenderer } from '../test/ContentRenderer'
+import { FormContact } from './FormContact'
+import { HeaderProfile } from './HeaderProfile'
+import { HomeService } from './HomeService'
+import { HomeStatistics } from './HomeStatistics'
+import { MissionUIHome } from './MissionUIHome'
+import { MyCourses } from './MyCourses'
+import { SoundToggle } from './SoundToggle'
+import { Streaks } from './Streaks'
+import { UICountDown } from './UICountDown'
+import { usShortDate } from './countdown'
+import './home.css'
 
-// Placeholder until the Home screen is built.
+const logExamStarted = () => console.log('Exam started!')
+
+/** The countdown shows only with a target in the future and the feature switched on. */
+export function showsExamCountdown(countdownExam: string | null | undefined, switchOn: unknown, now = Date.now()): boolean {
+  if (!countdownExam || switchOn !== true) return false
+  const at = new Date(countdownExam).getTime()
+  return Number.isFinite(at) && at > now
+}
+
+function EmptyExamCard() {
+  const { t } = useTranslation()
+  return (
+    <section className="exam-card" aria-label={t('no_upcoming_exam')}>
+      <span className="exam-card__icon" aria-hidden>
+        <svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+          <rect x="3.5" y="5" width="17" height="15" rx="2.5" />
+          <path d="M3.5 9.5h17M8 3v4M16 3v4" />
+          <path d="m9 14.5 2 2 4-4" />
+        </svg>
+      </span>
+      <h3 className="exam-card__title">{t('no_upcoming_exam')}</h3>
+      <p className="exam-card__text">{t('exam_calendar_clear')}</p>
+    </section>
+  )
+}
+
 export default function Home() {
   const { t } = useTranslation()
-  return <PagePlaceholder name="Home" title={t('home')} />
+  const dispatch = useAppDispatch()
+  const banners = useAppSelector((state) => state.home.listDataBanner)
+  const countdownExam = useAppSelector((state) => state.auth.user?.countdownExam)
+  const countdownSwitch = useAppSelector((state) => state.myScore.appConfig.countdownExam)
+  const [openModalAbout, setOpenModalAbout] = useState(false)
+  const [openModalContact, setOpenModalContact] = useState(false)
+  const [dataAbout, setDataAbout] = useState<string | null>(null)
+  // One press asks once: presses while the About text is on its way are ignored.
+  const aboutLoading = useRef(false)
+
+  useEffect(() => {
+    void dispatch(getListDataBanner())
+    void dispatch(getListSubject())
+    void dispatch(getDataMyCourse())
+    void dispatch(getDataQuizlet())
+    void dispatch(getUnreadNotification())
+  }, [dispatch])
+
+  const handleContact = () => setOpenModalContact(true)
+  const handleCloseModalContact = () => setOpenModalContact(false)
+  const handleCloseModalAbout = () => setOpenModalAbout(false)
+  const handleShowAbout = async () => {
+    if (aboutLoading.current) return
+    aboutLoading.current = true
+    try {
+      const reply = await authService.getDataAbout()
+      if ('statusCode' in reply && reply.statusCode === 200) {
+        setDataAbout(typeof reply.data === 'string' ? reply.data : null)
+        setOpenModalAbout(true)
+      }
+    } finally {
+      aboutLoading.current = false
+    }
+  }
+
+  const showCountdown = showsExamCountdown(countdownExam, countdownSwitch)
+  return (
+    <div className="home-page" data-page="Home">
+      <div className="home-page__inner">
+        <div className="home-left">
+          <div className="home-top">
+            <Streaks />
+            <div className="home-top__buttons">
+              <SoundToggle />
+              <button type="button" className="home-circle-button" aria-label="Contact" title="Contact" onClick={handleContact}>
+                <PhoneContactIcon />
+              </button>
+              <button type="button" className="home-circle-button" aria-label="About" title="About" onClick={() => void handleShowAbout()}>
+                <AboutIcon />
+              </button>
+              <button
+                type="button"
+                className="home-circle-button"
+                aria-label={t('notification')}
+                title={t('notification')}
+                onClick={() => dispatch(routerActions.changePath(Paths.NOTIFICATION))}
+              >
+                <NotiIcon />
+              </button>
+            </div>
+          </div>
+          <div className="home-banners">
+            <Carousel autoplay autoplaySpeed={2000} speed={500} infinite dots={false} arrows={false}>
+              {banners.map((banner, index) => (
+                <div key={banner.id ?? index}>
+                  <img className="home-banner" src={banner.imageDesktop ?? ''} alt="" draggable={false} />
+                </div>
+              ))}
+            </Carousel>
+          </div>
+          <HomeService />
+          <div className="home-overview">
+            <HomeStatistics />
+            {showCountdown && countdownExam ? (
+              <UICountDown targetDate={countdownExam} title={`Next Digital SAT - Exam: ${usShortDate(countdownExam)}`} onComplete={logExamStarted} />
+            ) : (
+              <EmptyExamCard />
+            )}
+          </div>
+          <MyCourses />
+        </div>
+        <aside className="home-right">
+          <HeaderProfile />
+          <MissionUIHome />
+        </aside>
+      </div>
+      <Modal open={openModalAbout} onCancel={handleCloseModalAbout} footer={null} centered title={<div className="home-modal__title">About</div>}>
+        <div className="home-about">
+          <ContentRenderer className="contentEditor" content={dataAbout ?? ''} />
+        </div>
+      </Modal>
+      <Modal open={openModalContact} onCancel={handleCloseModalContact} footer={null} centered title={<div className="home-modal__title">Contact</div>} destroyOnHidden>
+        <FormContact handleCloseModalContact={handleCloseModalContact} />
+      </Modal>
+    </div>
+  )
 }

@@ -1,8 +1,16 @@
 import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { TitleComp } from '../../ui/TitleComp'
+import { LeaderboardContent } from './LeaderboardContent'
+import './leaderboard.css'
 
-// Placeholder until the Leaderboard screen is built.
 export default function Leaderboard() {
   const { t } = useTranslation()
-  return <PagePlaceholder name="Leaderboard" title={t('leaderboard')} />
+  return (
+    <section className="dashboard-page" data-page="Leaderboard">
+      <TitleComp title={t('leaderboard')} />
+      <div className="dashboard-panel">
+        <LeaderboardContent />
+      </div>
+    </section>
+  )
 }

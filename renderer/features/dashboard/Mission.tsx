@@ -1,8 +1,30 @@
+import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { TitleComp } from '../../ui/TitleComp'
+import { CalendarUI } from './CalendarUI'
+import { ListMission } from './ListMission'
+import './leaderboard.css'
+import './mission.css'
 
-// Placeholder until the Mission screen is built.
+type MissionView = 'Deadline' | 'Calendar'
+
 export default function Mission() {
   const { t } = useTranslation()
-  return <PagePlaceholder name="Mission" title={t('mission')} />
+  const [view, setView] = useState<MissionView>('Deadline')
+  return (
+    <section className="dashboard-page" data-page="Mission">
+      <div className="dashboard-title-row">
+        <TitleComp title={t('mission')} />
+        <div className="mission-views">
+          {(['Deadline', 'Calendar'] as const).map((name) => (
+            <PrimaryButton key={name} active={view === name} onClick={() => setView(name)}>
+              {name}
+            </PrimaryButton>
+          ))}
+        </div>
+      </div>
+      <div className="dashboard-panel">{view === 'Deadline' ? <ListMission /> : <CalendarUI />}</div>
+    </section>
+  )
 }

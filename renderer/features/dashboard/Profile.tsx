@@ -1,8 +1,18 @@
 import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { TitleComp } from '../../ui/TitleComp'
+import { ContentProfile } from './ContentProfile'
+import './leaderboard.css'
+import './profile.css'
 
-// Placeholder until the Profile screen is built.
 export default function Profile() {
   const { t } = useTranslation()
-  return <PagePlaceholder name="Profile" title={t('profile')} />
+  return (
+    <section className="dashboard-page" data-page="Profile">
+      <div className="dashboard-title-row">
+        <TitleComp title={t('profile')} />
+        <div />
+      </div>
+      <ContentProfile />
+    </section>
+  )
 }

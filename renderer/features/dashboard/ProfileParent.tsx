@@ -1,8 +1,13 @@
-import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { TitleComp } from '../../ui/TitleComp'
+import { ContentProfileParent } from './ContentProfileParent'
+import './leaderboard.css'
+import './profile.css'
 
-// Placeholder until the ProfileParent screen is built.
 export default function ProfileParent() {
-  const { t } = useTranslation()
-  return <PagePlaceholder name="ProfileParent" title={t('profile')} />
+  return (
+    <section className="dashboard-page" data-page="ProfileParent">
+      <TitleComp title="Profile" />
+      <ContentProfileParent />
+    </section>
+  )
 }

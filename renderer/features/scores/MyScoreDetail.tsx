@@ -1,8 +1,93 @@
-import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { STORAGE } from '../../api/storage'
+import { Paths } from '../../app/paths'
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { errorLogActions, fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
+import {
+  enrichMyScoreDetailWithHints,
+  getDetailDataMyScore,
+  getDetailDataMyScoreRevise,
+  myScoreActions,
+} from '../../store/slices/myScoreSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { Loading } from '../../ui/Loading'
+import { TitleComp } from '../../ui/TitleComp'
+import { FullscreenImageModal, FullscreenImageProvider } from '../review/FullscreenImage'
+import { AccordionMyScoreDetail } from './AccordionMyScoreDetail'
+import './MyScoreDetail.css'
 
-// Placeholder until the MyScoreDetail screen is built.
+function readStored(key: string): string | null {
+  try {
+    return localStorage.getItem(key)
+  } catch {
+    return null
+  }
+}
+
+/** The attempt review page: every answered question of one attempt, first attempt or revision. */
 export default function MyScoreDetail() {
-  const { t } = useTranslation()
-  return <PagePlaceholder name="MyScoreDetail" title={t('my_score')} />
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
+  const detail = useAppSelector((state) => state.myScore.detailDataMyScore)
+  // With no attempt in the store or in storage there is nothing to load: no veil at all.
+  const [loading, setLoading] = useState(() => !!store.getState().myScore.idSessionMyScore || !!readStored(STORAGE.idSessionMyScore))
+  const restored = useRef(false)
+
+  /** Loads the attempt in its variant; a reload after an error log keeps the blocks on screen. */
+  const getDetailData = useCallback(async () => {
+    const { idSessionMyScore: id, isReviseMyScore } = store.getState().myScore
+    if (!id) return
+    if (isReviseMyScore) {
+      await dispatch(getDetailDataMyScoreRevise(id))
+    } else {
+      await dispatch(getDetailDataMyScore(id))
+      void dispatch(enrichMyScoreDetailWithHints(id))
+    }
+  }, [dispatch, store])
+
+  useEffect(() => {
+    void dispatch(fetchErrorLogCategories())
+    if (!restored.current) {
+      restored.current = true
+      if (!store.getState().myScore.idSessionMyScore) {
+        const storedId = readStored(STORAGE.idSessionMyScore)
+        if (storedId) {
+          dispatch(myScoreActions.setIsReviseMyScore(readStored(STORAGE.isReviseMyScore) === 'true'))
+          dispatch(myScoreActions.setIdSessionMyScore(storedId))
+        }
+      }
+    }
+    return () => {
+      dispatch(errorLogActions.clearSelectedErrorLog())
+    }
+  }, [dispatch, store])
+
+  useEffect(() => {
+    if (!idSessionMyScore) return
+    let live = true
+    void getDetailData().then(() => {
+      if (live) setLoading(false)
+    })
+    return () => {
+      live = false
+    }
+  }, [idSessionMyScore, getDetailData])
+
+  return (
+    <FullscreenImageProvider>
+      <div className="my-score-detail" data-page="MyScoreDetail">
+        <TitleComp title="Review Performance" onClick={() => dispatch(routerActions.changePath(Paths.MY_SCORE))} />
+        <div className="my-score-detail__body">
+          <Loading isLoading={loading} />
+          {!loading
+            ? detail.map((block, index) => (
+                <AccordionMyScoreDetail key={`${block?.section?.id ?? 'section'}-${index}`} {...block} getDetailData={() => void getDetailData()} />
+              ))
+            : null}
+        </div>
+      </div>
+      <FullscreenImageModal />
+    </FullscreenImageProvider>
+  )
 }

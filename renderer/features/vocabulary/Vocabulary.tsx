@@ -1,8 +1,40 @@
-import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { useMemo, type ReactNode } from 'react'
+import { Modal } from 'antd'
+import BlankScreen from '../../app/BlankScreen'
+import { PathsVocabulary } from '../../app/paths'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { ModalSettingFlashcard } from './ModalSettingFlashcard'
+import { RootVocab } from './RootVocab'
+import { VocabDetail } from './VocabDetail'
+import UITestNote from './UITestNote'
+import { ArchiveVocab, CheckingVocab, CreateTag, LeaderboardVocab, MatchingVocab } from './placeholders'
+import './vocabulary.css'
 
-// Placeholder until the Vocabulary screen is built.
+const SUB_PAGES: Record<string, () => ReactNode> = {
+  [PathsVocabulary.HOME]: () => <RootVocab />,
+  [PathsVocabulary.DETAIL]: () => <VocabDetail />,
+  [PathsVocabulary.CREATE_TAG]: () => <CreateTag />,
+  [PathsVocabulary.LEADERBOARD_VOCAB]: () => <LeaderboardVocab />,
+  [PathsVocabulary.ARCHIVE_VOCAB]: () => <ArchiveVocab />,
+  [PathsVocabulary.TEST_NOTE]: () => <UITestNote />,
+  [PathsVocabulary.CHECKING_VOCAB]: () => <CheckingVocab />,
+  [PathsVocabulary.MATCHING_VOCAB]: () => <MatchingVocab />,
+}
+
+/** The vocabulary section: one sub-page by its own sub-route, and the display settings it hosts. */
 export default function Vocabulary() {
-  const { t } = useTranslation()
-  return <PagePlaceholder name="Vocabulary" title={t('vocabulary')} />
+  const dispatch = useAppDispatch()
+  const pathVocab = useAppSelector((state) => state.vocabulary.pathVocab)
+  const openSettingFlashcard = useAppSelector((state) => state.vocabulary.openSettingFlashcard)
+  const subPage = useMemo(() => (Object.hasOwn(SUB_PAGES, pathVocab) ? SUB_PAGES[pathVocab]() : <BlankScreen />), [pathVocab])
+  const closeSetting = () => dispatch(vocabularyActions.setOpenSettingFlashcard(false))
+  return (
+    <section className="vocabulary-page" data-page="Vocabulary" aria-label="Vocabulary">
+      {subPage}
+      <Modal open={openSettingFlashcard} onCancel={closeSetting} footer={null} closable={false} destroyOnHidden width={460} centered>
+        <ModalSettingFlashcard onClose={closeSetting} />
+      </Modal>
+    </section>
+  )
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ArchiveItem } from '../../api/records/archive'
 import reducer, { archiveActions, buildArchiveTest, fetchListArchive, fetchQuestionArchive, type ArchiveState } from './archiveSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const forbidden = Object.assign(new Error('Forbidden: Access Denied'), { response: { status: 403, data: {} } })
 const entry = (id: string): ArchiveItem => ({

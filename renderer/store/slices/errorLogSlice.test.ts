@@ -13,7 +13,7 @@ import reducer, {
   updateErrorLog,
   type ErrorLogState,
 } from './errorLogSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const initial = () => reducer(undefined, { type: '@@init' })
 const log = (id: string, extra: Partial<ErrorLogEntry> = {}): ErrorLogEntry => ({ id, note: `note ${id}`, ...extra })

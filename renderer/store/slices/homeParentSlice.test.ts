@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ApiFailure } from '../../api/types'
 import type { ChildAccount } from '../../api/records/course'
 import homeParentReducer, { getListMyStudent, homeParentActions } from './homeParentSlice'
-import { ok } from '../../test/replies'
+import { ok } from '../../../testing/replies'
 
 const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: { message: 'Boom' } }, config: {} }
 

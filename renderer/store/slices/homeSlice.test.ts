@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ApiFailure } from '../../api/types'
 import type { SubjectItem } from '../../api/records/course'
 import reducer, { getDataMyCourse, getListDataBanner, getListQuizz, getListSubject, getSubjectDetail, type HomeState } from './homeSlice'
-import { ok } from '../../test/replies'
+import { ok } from '../../../testing/replies'
 
 const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: { message: 'Boom' } }, config: {} }
 const subject = (id: string, sortOrder = 1): SubjectItem => ({ id, name: `Subject ${id}`, sortOrder })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MissionTask } from '../../api/records/mission'
 import reducer, { getDataEventCalendarParent, getListMissionByCalendarParent, getListMissionParent, missionParentActions } from './missionParentSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const mission = (id: string): MissionTask => ({ id, title: id, deadline: '2025-01-01T00:00:00.000Z', label: 'onGoing' })
 const filled = { listMissionParent: [mission('old')], listMissionByCalendarParent: [mission('old')], listEventCalendarParent: [{ date: 'old' }] }

@@ -13,7 +13,7 @@ import reducer, {
   nextMissionPage,
   type MissionState,
 } from './missionSlice'
-import { ok } from '../../test/replies'
+import { ok } from '../../../testing/replies'
 
 const failure: ApiFailure = { isApiFailure: true, message: 'Network Error', config: {} }
 const mission = (id: string, label: MissionTask['label'] = 'urgent'): MissionTask => ({ id, title: id, deadline: '2025-01-01T00:00:00.000Z', label })

@@ -21,7 +21,7 @@ import reducer, {
   myScoreActions,
   type MyScoreState,
 } from './myScoreSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const initial = () => reducer(undefined, { type: '@@init' })
 const comment = (id: string, time: string): CommentEntry => ({ id, time, text: id })

@@ -14,7 +14,7 @@ import type {
   TopDiscussion,
 } from '../../api/records/myScore'
 import { dataMember, dataOf, isRecord, listOf, recordOf } from '../../api/records/read'
-import { createLatestThunk } from '../latestReply'
+import { createLatestLane, createLatestThunk } from '../latestReply'
 
 const eightZeros = () => [0, 0, 0, 0, 0, 0, 0, 0]
 export const emptyCategoryChart = (): CategoryScoreChart => ({ categoryQuestionTotal: eightZeros(), categoryQuestion: eightZeros() })
@@ -134,12 +134,15 @@ export function applyHints(target: unknown, hints: Map<string, HintEntry>): void
 export const fetchListDataMyScore = createLatestThunk('myScore/fetchListDataMyScore', (params: ListQuery, { signal }) =>
   myScoreService.getListDataMyScore(params, { signal }),
 )
-export const getDetailDataMyScore = createAsyncThunk('myScore/getDetailDataMyScore', (attemptId: string) =>
+// Both variants fill `detailDataMyScore`: of overlapping loads (a reload after an error log, a
+// variant switch) only the latest lands.
+const detailLane = createLatestLane()
+export const getDetailDataMyScore = createLatestThunk('myScore/getDetailDataMyScore', (attemptId: string) =>
   myScoreService.getDetailDataMyScore(attemptId),
-)
-export const getDetailDataMyScoreRevise = createAsyncThunk('myScore/getDetailDataMyScoreRevise', (attemptId: string) =>
+detailLane)
+export const getDetailDataMyScoreRevise = createLatestThunk('myScore/getDetailDataMyScoreRevise', (attemptId: string) =>
   myScoreService.getDetailDataMyScoreRevise(attemptId),
-)
+detailLane)
 export const enrichMyScoreDetailWithHints = createAsyncThunk('myScore/enrichMyScoreDetailWithHints', async (attemptId: string) =>
   listOf(dataOf(await myScoreService.getDetailDataMyScoreRevise(attemptId))),
 )

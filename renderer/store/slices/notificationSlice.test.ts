@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit'
 import type { NotificationItem } from '../../api/records/notification'
 import { notificationService } from '../../api/services/notificationService'
 import reducer, { fetchListNotification, fetchListNotificationParent, getUnreadNotification, seenNotification, type NotificationState } from './notificationSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const item = (id: string): NotificationItem => ({ id, title: id, read: false })
 const query = { limit: 10, page: 1, category: 'all' }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { STORAGE } from '../../api/storage'
 import type { MarkEntry } from '../../api/records/quizz'
 import reducer, { fetchDataSections, fetchStartTime, quizzActions, type QuizzState } from './quizzSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const initial = reducer(undefined, { type: 'init' })
 const mark = (questionNumber: number): MarkEntry => ({ id: `q${questionNumber}`, isMark: false, questionNumber, isCrossOut: true, isShowNote: false, notes: [] })

@@ -1,7 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { quizzService } from '../../api/services/quizzService'
 import { STORAGE } from '../../api/storage'
-import type { AnswerEntry, ChildSection, CurrentCourse, MarkEntry, QuizSection, SectionTiming } from '../../api/records/quizz'
+import type { AnswerEntry, ChildSection, CurrentCourse, HighlightNote, MarkEntry, QuizSection, SectionTiming, SubAnswer } from '../../api/records/quizz'
 import { dataOf, recordOf } from '../../api/records/read'
 
 /** The running part as the test layout prepared it for display. */
@@ -17,6 +17,8 @@ export interface QuizzState {
   listIDQuizz: string[]
   dataSections: Partial<QuizSection>
   dataRenderQuestion: RenderQuestion
+  /** The item at `currentQuestionNumber` of the item list. */
+  dataCurrentSection: Partial<ChildSection>
   currentQuestionNumber: number
   listDataMark: MarkEntry[]
   dataCurrentCourse: Partial<CurrentCourse>
@@ -37,6 +39,7 @@ const initialState: QuizzState = {
   listIDQuizz: [],
   dataSections: {},
   dataRenderQuestion: {},
+  dataCurrentSection: {},
   currentQuestionNumber: 0,
   listDataMark: [],
   dataCurrentCourse: {},
@@ -81,6 +84,85 @@ const quizzSlice = createSlice({
     },
     setCurrentQuestionNumber(state, { payload }: PayloadAction<number>) {
       state.currentQuestionNumber = payload
+      const item = state.dataRenderQuestion.childSection?.[payload]
+      if (item) state.dataCurrentSection = item
+    },
+    /** A layout's build: the item list, both record lists and the first item, in one step. */
+    setBuiltSection(state, { payload }: PayloadAction<{ listDataMark: MarkEntry[]; dataRenderQuestion: RenderQuestion; listDataAnswer: AnswerEntry[] }>) {
+      state.listDataMark = payload.listDataMark
+      state.dataRenderQuestion = payload.dataRenderQuestion
+      state.listDataAnswer = payload.listDataAnswer
+      state.currentQuestionNumber = 0
+      state.dataCurrentSection = payload.dataRenderQuestion.childSection?.[0] ?? {}
+    },
+    /** The option chosen for the item at `index`; choosing again writes the same values. */
+    chooseAnswer(state, { payload }: PayloadAction<{ index: number; option: { _id: string; index: number; title: string; content: string } }>) {
+      const entry = state.listDataAnswer[payload.index]
+      if (!entry) return
+      const { option } = payload
+      state.listDataAnswer[payload.index] = {
+        ...entry,
+        answerChooseId: option._id,
+        answerChooseIndex: option.index,
+        isChoose: true,
+        titleAnswer: option.title,
+        content: option.content,
+      }
+    },
+    /**
+     * The typed answer of the item at `index`. An erased field erases the answer, so the item reads
+     * as unanswered everywhere and nothing stale is sent for it.
+     */
+    writeAnswerText(state, { payload }: PayloadAction<{ index: number; text: string }>) {
+      const entry = state.listDataAnswer[payload.index]
+      if (!entry) return
+      const answered = payload.text.length > 0
+      state.listDataAnswer[payload.index] = {
+        ...entry,
+        answerText: payload.text,
+        answerTextRaw: payload.text,
+        isChoose: answered || Boolean(entry.answerChooseId),
+      }
+    },
+    /** Sub-answer `k` of the item at `index`; a cleared typed sub-answer no longer counts as answered. */
+    writeSubAnswer(state, { payload }: PayloadAction<{ index: number; k: number; patch: Partial<SubAnswer> }>) {
+      const entry = state.listDataAnswer[payload.index]
+      if (!entry) return
+      const subs = [...(entry.questionAnswers ?? [])]
+      const merged = { ...(subs[payload.k] ?? {}), ...payload.patch } as SubAnswer
+      const typed = payload.patch.type === 2 || ('answerText' in payload.patch && !('answerChooseId' in payload.patch))
+      merged.isChoose = typed ? (merged.answerText ?? '').length > 0 : true
+      subs[payload.k] = merged
+      state.listDataAnswer[payload.index] = { ...entry, questionAnswers: subs, isChoose: subs.length > 0 && subs.every((sub) => sub?.isChoose) }
+    },
+    /** The review mark of the current item, on every kind of item. */
+    toggleMark(state) {
+      const at = state.currentQuestionNumber
+      const flag = !state.listDataMark[at]?.isMark
+      state.listDataMark = state.listDataMark.map((entry) => (entry.questionNumber === at ? { ...entry, isMark: flag } : entry))
+    },
+    toggleCrossOut(state) {
+      const at = state.currentQuestionNumber
+      const flag = !state.listDataMark[at]?.isCrossOut
+      state.listDataMark = state.listDataMark.map((entry) => (entry.questionNumber === at ? { ...entry, isCrossOut: flag } : entry))
+    },
+    addNote(state, { payload }: PayloadAction<HighlightNote>) {
+      const at = state.currentQuestionNumber
+      state.listDataMark = state.listDataMark.map((entry) => (entry.questionNumber === at ? { ...entry, notes: [...entry.notes, payload] } : entry))
+    },
+    /** Removing the last note of the item also closes its notes panel. */
+    removeNote(state, { payload }: PayloadAction<number>) {
+      const at = state.currentQuestionNumber
+      state.listDataMark = state.listDataMark.map((entry) =>
+        entry.questionNumber === at ? { ...entry, notes: entry.notes.filter((_, position) => position !== payload) } : entry,
+      )
+      const current = state.listDataMark[at]
+      if (current && current.notes.length === 0) state.listDataMark[at] = { ...current, isShowNote: false }
+    },
+    clearAllNotes(state) {
+      state.listDataMark = state.listDataMark.map((entry) => ({ ...entry, notes: [] }))
+      const current = state.listDataMark[state.currentQuestionNumber]
+      if (current) state.listDataMark[state.currentQuestionNumber] = { ...current, isShowNote: false }
     },
     setListDataMark(state, { payload }: PayloadAction<MarkEntry[]>) {
       state.listDataMark = payload
@@ -132,6 +214,14 @@ const quizzSlice = createSlice({
   },
   extraReducers: (builder) =>
     builder
+      // The lists of the section before never stand in for the one being loaded, even if its load fails.
+      .addCase(fetchDataSections.pending, (state) => {
+        state.listDataAnswer = []
+        state.listDataMark = []
+        state.dataRenderQuestion = {}
+        state.dataCurrentSection = {}
+        state.currentQuestionNumber = 0
+      })
       .addCase(fetchDataSections.fulfilled, (state, { payload }) => {
         state.dataSections = recordOf<QuizSection>(dataOf(payload))
       })

@@ -17,7 +17,7 @@ import reducer, {
   type ReportState,
 } from './reportSlice'
 import parentReducer, * as parent from './reportParentSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const initial = () => reducer(undefined, { type: '@@init' })
 const zeros = { completed: 0, notCompleted: 0, submitLate: 0 }

@@ -18,7 +18,7 @@ import reducer, {
   singleQuestionActions,
   type SingleQuestionState,
 } from './singleQuestionSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const initial = () => reducer(undefined, { type: '@@init' })
 const row = (id: string) => ({ id, isComplete: false })

@@ -14,7 +14,7 @@ import reducer, {
   fetchStatsStreak,
   type StatisticsState,
 } from './statisticsSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const initial = () => reducer(undefined, { type: '@@init' })
 const skill = (id: string) => ({ subCategoryId: id, correctRate: 40 }) as SkillStat

@@ -10,7 +10,7 @@ import reducer, {
   getListRecordStudentDetail,
   type StudentState,
 } from './studentSlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const neutral = { categoryQuestion: [0, 0, 0, 0, 0, 0, 0, 0], categoryQuestionTotal: [0, 0, 0, 0, 0, 0, 0, 0] }
 const chart = { categoryQuestion: [1, 2, 3, 4, 5, 6, 7, 8], categoryQuestionTotal: [9, 9, 9, 9, 9, 9, 9, 9] }

@@ -18,7 +18,7 @@ import reducer, {
   startTestVocabByArchive,
   vocabularyActions,
 } from './vocabularySlice'
-import { failure, ok } from '../../test/replies'
+import { failure, ok } from '../../../testing/replies'
 
 const initial = () => reducer(undefined, { type: '@@init' })
 const card = (id: string, isFlipped?: boolean): VocabularyCard => ({ id, front: { text: id }, back: { text: `${id} meaning` }, ...(isFlipped === undefined ? {} : { isFlipped }) })

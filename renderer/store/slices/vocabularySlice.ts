@@ -4,11 +4,11 @@ import { vocabService } from '../../api/services/vocabService'
 import type { ApiResult, PageMeta } from '../../api/types'
 import type {
   ArchiveQuery,
-  BreadcrumbEntry,
-  DialogTexts,
+  VocabularyCrumb,
+  MatchingStartContent,
   FlashcardDisplaySettings,
   LeaderboardQuery,
-  LeaderboardRow,
+  MatchingLeaderboardEntry,
   MatchingSession,
   TopicListQuery,
   VocabularyCard,
@@ -16,7 +16,7 @@ import type {
   VocabularyTestSession,
   VocabularyTopic,
   WordTestAnswerSlot,
-  WordTestSettings,
+  VocabularyTestSettings,
   WordTestType,
 } from '../../api/records/vocabulary'
 import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
@@ -25,7 +25,7 @@ import { createLatestThunk } from '../latestReply'
 
 export interface VocabularyState {
   pathVocab: string
-  dataBreadcrumb: BreadcrumbEntry[]
+  dataBreadcrumb: VocabularyCrumb[]
   listDataTopic: VocabularyTopic[]
   metaPageTopic: Partial<PageMeta>
   dataTopicDetail: Partial<VocabularyTopic>
@@ -35,13 +35,13 @@ export interface VocabularyState {
   flashCardArchive: string[]
   flashCardComplete: string[]
   infoMatchingTag: Partial<MatchingSession>
-  leaderBoardResult: LeaderboardRow[]
+  leaderBoardResult: MatchingLeaderboardEntry[]
   metaPageLeaderBoard: Partial<PageMeta>
-  dataUserLeaderBoard: Partial<LeaderboardRow>
-  infoSettingChecking: Partial<WordTestSettings>
+  dataUserLeaderBoard: Partial<MatchingLeaderboardEntry>
+  infoSettingChecking: Partial<VocabularyTestSettings>
   dataTestVocab: Partial<VocabularyTestSession>
   listDataAnswerChecking: WordTestAnswerSlot[]
-  dataModalMatchingStart: Partial<DialogTexts>
+  dataModalMatchingStart: Partial<MatchingStartContent>
   openSettingFlashcard: boolean
   indexFlashcard: number
   listDataTopicArchive: VocabularyTopic[]
@@ -129,14 +129,14 @@ const vocabularySlice = createSlice({
     changePathVocab(state, { payload }: PayloadAction<string>) {
       state.pathVocab = payload
     },
-    setDataBreadcrumb(state, { payload }: PayloadAction<{ type: string; data?: BreadcrumbEntry }>) {
+    setDataBreadcrumb(state, { payload }: PayloadAction<{ type: string; data?: VocabularyCrumb }>) {
       if (payload.type === 'next') {
         if (payload.data) state.dataBreadcrumb.push(payload.data)
       } else {
         state.dataBreadcrumb.pop()
       }
     },
-    setBreadcrumbByData(state, { payload }: PayloadAction<BreadcrumbEntry[]>) {
+    setBreadcrumbByData(state, { payload }: PayloadAction<VocabularyCrumb[]>) {
       state.dataBreadcrumb = payload
     },
     setDataTopicDetail(state, { payload }: PayloadAction<Partial<VocabularyTopic>>) {
@@ -208,7 +208,7 @@ const vocabularySlice = createSlice({
       })
       .addCase(getLeaderBoardData.fulfilled, (state, { payload }) => {
         // The one list that grows: each page's rows go after those already held.
-        state.leaderBoardResult.push(...listOf<LeaderboardRow>(dataMember(payload, 'leaderBoard')))
+        state.leaderBoardResult.push(...listOf<MatchingLeaderboardEntry>(dataMember(payload, 'leaderBoard')))
         state.metaPageLeaderBoard = recordOf(dataMember(payload, 'pagination'))
         state.dataUserLeaderBoard = recordOf(dataMember(payload, 'me'))
       })

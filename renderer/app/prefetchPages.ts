@@ -1,0 +1,29 @@
+type Schedule = (task: () => void) => void
+
+// Idle time where the page offers it; a plain timer elsewhere.
+const atIdle: Schedule = (task) => {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: 2000 })
+  else window.setTimeout(task, 50)
+}
+
+/**
+ * Fetches page chunks one per idle slot, in the order given, so a first visit finds its module
+ * already in and the page stays responsive meanwhile. A failed fetch is left for the visit itself.
+ */
+export function prefetchAtIdle(preloads: readonly (() => Promise<void>)[], schedule: Schedule = atIdle): void {
+  let next = 0
+  const step = () => {
+    const preload = preloads[next++]
+    if (!preload) return
+    preload()
+      .catch(() => undefined)
+      .finally(() => schedule(step))
+  }
+  schedule(step)
+}
+
+/** Starts the prefetch once the first screen has been painted. */
+export function prefetchAfterFirstPaint(preloads: readonly (() => Promise<void>)[]): void {
+  // The frame after the next one comes after the first screen's paint.
+  requestAnimationFrame(() => requestAnimationFrame(() => prefetchAtIdle(preloads)))
+}

@@ -1,0 +1,26 @@
+import type { ChangeEvent } from 'react'
+import { useAppSelector } from '../../store/hooks'
+import { EditIcon } from '../../ui/icons/EditIcon'
+import defaultAvatar from '../../images/avt-1.svg'
+
+interface ProfilePictureProps {
+  uploaded: string | null
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void
+}
+
+/** The round picture that opens the file dialog, and the name line under it. */
+export function ProfilePicture({ uploaded, onChange }: ProfilePictureProps) {
+  const user = useAppSelector((state) => state.auth.user)
+  return (
+    <div className="profile-picture">
+      <label className="profile-picture__circle">
+        <img src={uploaded || user?.profileImage || defaultAvatar} alt="Profile picture" />
+        <input type="file" accept="image/*" aria-label="Change profile picture" onChange={onChange} />
+      </label>
+      <div className="profile-picture__name">
+        {user?.firstName ?? ''} {user?.lastName ?? ''}
+        <EditIcon />
+      </div>
+    </div>
+  )
+}

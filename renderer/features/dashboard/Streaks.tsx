@@ -1,0 +1,58 @@
+import { useEffect, useMemo, useState } from 'react'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { fetchStatsStreak } from '../../store/slices/statisticsSlice'
+import { VideoGuideButton } from '../../ui/VideoGuide'
+import { StreakMonthModal } from './StreakMonthModal'
+import { activeLookup, weekRow } from './streak'
+import streakPicture from '../../images/streak.svg'
+
+/** The streak pill: the count of active days and this week, opening the month view. */
+export function Streaks() {
+  const dispatch = useAppDispatch()
+  const streak = useAppSelector((state) => state.statistics.streak)
+  const [open, setOpen] = useState(false)
+  const week = useMemo(() => weekRow(activeLookup(streak.days)), [streak])
+
+  useEffect(() => {
+    void dispatch(fetchStatsStreak())
+  }, [dispatch])
+
+  const openModal = () => setOpen(true)
+  return (
+    <div className="streaks">
+      <div
+        role="button"
+        tabIndex={0}
+        className="streaks__pill"
+        aria-label={`${streak.totalActiveDays} days`}
+        onClick={openModal}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault()
+            openModal()
+          }
+        }}
+      >
+        <div className="streaks__total">
+          <span className="streaks__count">{streak.totalActiveDays} days</span>
+          <span className="streak-dot is-active">
+            <img src={streakPicture} alt="" width={22} height={22} />
+          </span>
+        </div>
+        <span className="streaks__divider" />
+        {week.map((entry) => (
+          <div className={`streaks__day${entry.active ? ' is-active' : ''}`} key={entry.label}>
+            <span className="streaks__label">{entry.label}</span>
+            <span className={`streak-dot${entry.active ? ' is-active' : ''}`}>
+              {entry.active ? <img src={streakPicture} alt="" width={22} height={22} /> : entry.day}
+            </span>
+          </div>
+        ))}
+      </div>
+      <VideoGuideButton screenKey="streaks" variant="icon" className="streaks__guide" />
+      <StreakMonthModal open={open} onClose={() => setOpen(false)} />
+    </div>
+  )
+}
+
+export default Streaks

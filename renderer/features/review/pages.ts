@@ -1,0 +1,6 @@
+import { Paths } from '../../app/paths'
+import { definePage } from '../../app/pageDeclaration'
+
+export const reviewPages = [
+  definePage({ name: 'ErrorLog', route: Paths.ERROR_LOG, roles: ['student'], load: () => import('./ErrorLog'), guideKeys: 'errorlog' }),
+]

@@ -1,0 +1,85 @@
+import { memo, useState, type MouseEvent } from 'react'
+import { useSound } from '../../app/useSound'
+import { useAppDispatch, useAppStore } from '../../store/hooks'
+import { quizzActions } from '../../store/slices/quizzSlice'
+import { CloseIcon } from '../../ui/icons'
+import { ContentRenderer } from './ContentRenderer'
+import './answers.css'
+
+export interface AnswerRadioProps {
+  title: string
+  content: string
+  _id: string
+  index: number
+  isActive: boolean
+  isShowCrossOut: boolean
+  isHighlightMode: boolean
+  handleMouse?: (event: MouseEvent<HTMLDivElement>) => void
+  handleClickText?: (event: MouseEvent<HTMLDivElement>) => void
+  /** Given by items that keep their answers per question: the option then writes nothing itself. */
+  onChoose?: () => void
+}
+
+/** One option of a multiple-choice question, with its cross-out control. */
+function AnswerRadioView({ title, content, _id, index, isActive, isShowCrossOut, isHighlightMode, handleMouse, handleClickText, onChoose }: AnswerRadioProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const { playClick } = useSound()
+  // Belongs to the option on screen only: never stored or sent.
+  const [crossed, setCrossed] = useState(false)
+
+  const handleChooseAnswer = () => {
+    playClick()
+    if (onChoose) {
+      onChoose()
+      return
+    }
+    const at = store.getState().quizz.currentQuestionNumber
+    dispatch(quizzActions.chooseAnswer({ index: at, option: { _id, index, title, content } }))
+  }
+
+  const handleCrossOut = () => {
+    if (isActive) return
+    setCrossed((value) => !value)
+  }
+
+  return (
+    <div className={`answer-radio${isActive ? ' is-active' : ''}${crossed ? ' is-crossed' : ''}`}>
+      <div
+        className="answer-radio__box"
+        role="radio"
+        aria-checked={isActive}
+        aria-label={`Option ${title}`}
+        tabIndex={crossed ? -1 : 0}
+        onClick={handleChooseAnswer}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault()
+            handleChooseAnswer()
+          }
+        }}
+      >
+        <span className="answer-radio__letter">{title}</span>
+        <ContentRenderer
+          className={`answer-radio__content${isHighlightMode ? ' highlight-mode' : ''}`}
+          content={content}
+          onMouseUp={handleMouse}
+          onClick={handleClickText}
+        />
+      </div>
+      {isShowCrossOut && (
+        <button
+          type="button"
+          className={`answer-radio__cross${crossed ? ' is-on' : ''}`}
+          aria-label={crossed ? `Undo cross out ${title}` : `Cross out ${title}`}
+          aria-pressed={crossed}
+          onClick={handleCrossOut}
+        >
+          <CloseIcon />
+        </button>
+      )}
+    </div>
+  )
+}
+
+export const AnswerRadio = memo(AnswerRadioView)

@@ -1,0 +1,54 @@
+import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react'
+import { sanitizeToFragment } from '../../ui/sanitizeHtml'
+import { runMathPass, runSvgPass } from './contentPasses'
+import './ContentRenderer.css'
+
+export interface ContentRendererProps {
+  content?: string | null
+  className?: string
+  onMouseUp?: (event: MouseEvent<HTMLDivElement>) => void
+  onClick?: (event: MouseEvent<HTMLDivElement>) => void
+  enableDictionary?: boolean
+}
+
+const POST_PROCESS_MS = 50
+
+const isInLink = (event: MouseEvent<HTMLElement>) => event.target instanceof Element && event.target.closest('a') !== null
+
+/** Draws one piece of stored question content: cleaned markup, typeset math, inline figures. */
+export function ContentRenderer({ content, className = '', onMouseUp, onClick, enableDictionary = false }: ContentRendererProps) {
+  const bodyRef = useRef<HTMLDivElement>(null)
+
+  // The markup goes in only when the text changes, so highlights and typeset math survive redraws.
+  useLayoutEffect(() => {
+    bodyRef.current?.replaceChildren(sanitizeToFragment(content))
+  }, [content])
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const body = bodyRef.current
+      if (!body) return
+      void runMathPass(body)
+      runSvgPass(body)
+    }, POST_PROCESS_MS)
+    return () => clearTimeout(timer)
+  }, [content])
+
+  // Stored links never take the page anywhere: not by click, middle click or keyboard.
+  const handleClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (isInLink(event)) event.preventDefault()
+    onClick?.(event)
+  }
+  const handleAuxClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (isInLink(event)) event.preventDefault()
+  }
+
+  const classes = ['content-renderer', enableDictionary && 'content-renderer--selectable', className].filter(Boolean).join(' ')
+  return (
+    <div className={classes} onMouseUp={onMouseUp} onClick={handleClick} onAuxClick={handleAuxClick}>
+      <div className="content-renderer__body" ref={bodyRef} />
+    </div>
+  )
+}
+
+export default ContentRenderer

@@ -1,0 +1,3 @@
+export interface Counts { passed: number; failed: number; skipped: number }
+export function countReport(step: string, report: unknown): Counts
+export function summarise(reports: Record<string, unknown>, failedSteps: string[]): { lines: string[]; ok: boolean }

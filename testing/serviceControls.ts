@@ -1,0 +1,52 @@
+// The one client of the local service's test controls (reset, faults, sessions, request log), over
+// HTTP, so unit, http and end-to-end tests drive a started service the same way.
+
+export interface TestFault {
+  /** How many calls fail; 1 when not given. */
+  count?: number
+  status?: number
+  drop?: boolean
+  message?: string
+  /** Wait this long before failing. */
+  delayMs?: number
+}
+
+export interface SentRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export type ServiceRole = 'child' | 'parent'
+
+export interface ServiceControls {
+  /** Back to the seed: sample content, no sessions, no faults, empty request log. */
+  reset(): Promise<void>
+  /** The next `count` calls (default 1) of `path`, e.g. "/api/v1/customer/profile", fail this way. */
+  fault(path: string, fault?: TestFault): Promise<void>
+  /** A session for `userId` without going through sign-in; its bearer token. */
+  session(userId?: string, role?: ServiceRole): Promise<string>
+  /** Every issued token now answers 401, as an expired one would. */
+  expireTokens(): Promise<void>
+  /** What the service received since the last reset, oldest first. */
+  requests(): Promise<SentRequest[]>
+}
+
+export function serviceControls(origin: string): ServiceControls {
+  const control = async (path: string, init?: { body: unknown }) => {
+    const reply = await fetch(`${origin}/__test${path}`, init
+      ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(init.body) }
+      : undefined)
+    if (!reply.ok) throw new Error(`Test control ${path} answered ${reply.status}: is the service started with its test controls?`)
+    return reply.json() as Promise<unknown>
+  }
+  return {
+    reset: async () => void (await control('/reset', { body: {} })),
+    fault: async (path, fault = {}) => void (await control('/fault', { body: { ...fault, path } })),
+    session: async (userId = 'student-1', role = 'child') => ((await control('/session', { body: { userId, role } })) as { token: string }).token,
+    expireTokens: async () => void (await control('/expire-tokens', { body: {} })),
+    requests: async () => (await control('/requests')) as SentRequest[],
+  }
+}
