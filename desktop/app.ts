@@ -1,10 +1,12 @@
 import { EventEmitter } from 'node:events'
-import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { homedir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { acquireInstanceLock, lockAddress, reopenApp, type InstanceLock } from './instanceLock.js'
+import { saveCodeCache } from './codeCache.js'
 import { log } from './log.js'
+import { restrictToUser } from './userFiles.js'
 
 const QUIT_TIME_LIMIT_MS = 8000
 
@@ -31,32 +33,6 @@ function appDataDir(): string {
   if (process.platform === 'win32') return process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming')
   if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support')
   return process.env.XDG_CONFIG_HOME ?? join(homedir(), '.config')
-}
-
-/**
- * Makes the user-data folder, its log folder and the log files readable by this user only: at
- * every start, since a folder or file made earlier (or by another program) may be wider.
- */
-export function restrictToUser(userData: string, logs: string, platform: NodeJS.Platform = process.platform): void {
-  if (platform === 'win32') return
-  const restrict = (path: string, mode: number) => {
-    try {
-      chmodSync(path, mode)
-    } catch (error) {
-      log.warn('Could not make private:', path, error instanceof Error ? error.message : error)
-    }
-  }
-  restrict(userData, 0o700)
-  if (!existsSync(logs)) return
-  restrict(logs, 0o700)
-  for (const name of readdirSync(logs)) {
-    const path = join(logs, name)
-    try {
-      if (statSync(path).isFile()) restrict(path, 0o600)
-    } catch {
-      // gone meanwhile
-    }
-  }
 }
 
 export interface ClosableWindow {
@@ -137,6 +113,7 @@ class DesktopApp extends EventEmitter {
 
   exit(code: number): never {
     clearInterval(this.keepAlive)
+    saveCodeCache()
     this.lock?.release()
     log.flush()
     process.exit(code)

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import type { BrowserContext } from 'playwright-core'
 import { log } from './log.js'
@@ -87,8 +88,9 @@ export function quietBrowserPreferences(userDataDir: string): void {
 }
 
 export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
-  // Loaded here, after the code cache is in place, and only when a window opens.
-  const { chromium } = await import('playwright-core')
+  // Loaded here, after the code cache is in place, and only when a window opens; through require,
+  // because import() first scans the whole 3.6 MB bundle for its exports.
+  const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core')
   quietBrowserPreferences(options.userDataDir)
   const sandbox = sandboxAllowed()
   if (!sandbox) log.warn('Running as root: Chromium cannot use its sandbox, so the window runs without it; start the app as an ordinary user to keep it')

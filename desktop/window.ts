@@ -244,6 +244,9 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
       context = await launchChromium({ userDataDir, title: this.title, width: this.options.width, height: this.options.height })
       sharedContext = context
+      // Most of the driver has run by now: its cache is written at once, so the next start has it
+      // even when this one ends at first paint. What compiles later is written at quit.
+      setImmediate(saveCodeCache)
       context.on('close', () => {
         if (sharedContext === context) sharedContext = undefined
       })
@@ -344,7 +347,6 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
           this.painted = true
           log.info('First paint of window', this.id)
           this.emit('ready-to-show')
-          setTimeout(saveCodeCache, 2000).unref()
         }
         return undefined
       case 'menu':

@@ -4,8 +4,8 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, fakeOpener, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from './support/hostApp'
-import { startUpdateFeed } from './support/updateFeed'
+import { APP_NAME, fakeOpener, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { startUpdateFeed } from '../../testing/updateFeed'
 
 // The real host with a page of the test's own. The page's scripts may call `context` and nothing
 // else: the driver's binding, the menu bar and the host's message boxes are out of their reach,
