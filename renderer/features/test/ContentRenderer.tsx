@@ -1,6 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react'
 import { sanitizeToFragment } from '../../ui/sanitizeHtml'
+import type { DictionaryLookupReply } from '../../api/records/vocabulary'
+import { DictionaryModal, type DictionaryFlashcardValues } from '../vocabulary/DictionaryModal'
+import { AddFlashcardModal } from '../vocabulary/AddFlashcardModal'
 import { runMathPass, runSvgPass } from './contentPasses'
+import { SelectionToolbar } from './SelectionToolbar'
 import './ContentRenderer.css'
 
 export interface ContentRendererProps {
@@ -15,9 +19,67 @@ const POST_PROCESS_MS = 50
 
 const isInLink = (event: MouseEvent<HTMLElement>) => event.target instanceof Element && event.target.closest('a') !== null
 
+interface FlashcardValues {
+  frontText: string
+  backText: string
+  explanation: string
+  synonyms: string[]
+  antonyms: string[]
+}
+const NO_FLASHCARD: FlashcardValues = { frontText: '', backText: '', explanation: '', synonyms: [], antonyms: [] }
+
+/** The toolbar over selected text and the dictionary and flashcard dialogs it opens. */
+function ContentDictionary({ containerRef }: { containerRef: RefObject<HTMLDivElement | null> }) {
+  const [dictionary, setDictionary] = useState({ open: false, word: '' })
+  const [vocabulary, setVocabulary] = useState({ open: false, word: '' })
+  const [flashcardOpen, setFlashcardOpen] = useState(false)
+  const [flashcard, setFlashcard] = useState<FlashcardValues>(NO_FLASHCARD)
+
+  const openFlashcard = (values: FlashcardValues) => {
+    setFlashcard(values)
+    setDictionary((state) => ({ ...state, open: false }))
+    setFlashcardOpen(true)
+  }
+  const handleAddFlashcard = ({ word, definition, synonyms, antonyms, translation }: DictionaryFlashcardValues) =>
+    openFlashcard({ frontText: word, backText: definition, explanation: translation, synonyms, antonyms })
+  const handleResolved = (entry: DictionaryLookupReply) => {
+    setVocabulary((state) => ({ ...state, open: false }))
+    openFlashcard({
+      frontText: entry.word ?? vocabulary.word,
+      backText: entry.meanings?.[0]?.title ?? '',
+      explanation: entry.translation?.vi ?? '',
+      synonyms: entry.synonyms ?? [],
+      antonyms: entry.antonyms ?? [],
+    })
+  }
+
+  return (
+    <>
+      <SelectionToolbar
+        containerRef={containerRef}
+        onDictionaryClick={(word) => setDictionary({ open: true, word })}
+        onAddVocabularyClick={(word) => setVocabulary({ open: true, word })}
+      />
+      <DictionaryModal open={dictionary.open} word={dictionary.word} onClose={() => setDictionary((state) => ({ ...state, open: false }))} onAddFlashcard={handleAddFlashcard} />
+      <DictionaryModal open={vocabulary.open} word={vocabulary.word} onClose={() => setVocabulary((state) => ({ ...state, open: false }))} onDataResolved={handleResolved} />
+      <AddFlashcardModal
+        open={flashcardOpen}
+        onClose={() => setFlashcardOpen(false)}
+        defaultFrontText={flashcard.frontText}
+        defaultBackText={flashcard.backText}
+        defaultExplanation={flashcard.explanation}
+        defaultSynonyms={flashcard.synonyms}
+        defaultAntonyms={flashcard.antonyms}
+        fromDictionary
+      />
+    </>
+  )
+}
+
 /** Draws one piece of stored question content: cleaned markup, typeset math, inline figures. */
 export function ContentRenderer({ content, className = '', onMouseUp, onClick, enableDictionary = false }: ContentRendererProps) {
   const bodyRef = useRef<HTMLDivElement>(null)
+  const containerRef = useRef<HTMLDivElement>(null)
 
   // The markup goes in only when the text changes, so highlights and typeset math survive redraws.
   useLayoutEffect(() => {
@@ -45,9 +107,13 @@ export function ContentRenderer({ content, className = '', onMouseUp, onClick, e
 
   const classes = ['content-renderer', enableDictionary && 'content-renderer--selectable', className].filter(Boolean).join(' ')
   return (
-    <div className={classes} onMouseUp={onMouseUp} onClick={handleClick} onAuxClick={handleAuxClick}>
-      <div className="content-renderer__body" ref={bodyRef} />
-    </div>
+    <>
+      <div className={classes} ref={containerRef} onMouseUp={onMouseUp} onClick={handleClick} onAuxClick={handleAuxClick}>
+        <div className="content-renderer__body" ref={bodyRef} />
+      </div>
+      {/* Beside the container, so clicks in the dialogs never reach the content's handlers. */}
+      {enableDictionary && <ContentDictionary containerRef={containerRef} />}
+    </>
   )
 }
 

@@ -1,6 +1,198 @@
-import PagePlaceholder from '../PagePlaceholder'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { Paths } from '../../app/paths'
+import { useNotification } from '../../app/ProviderNotification'
+import { readJson, STORAGE, writeJson } from '../../api/storage'
+import { quizzService } from '../../api/services/quizzService'
+import type { CurrentCourse } from '../../api/records/quizz'
+import { dataOf, isRecord } from '../../api/records/read'
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { fetchDataSections, fetchStartTime, quizzActions } from '../../store/slices/quizzSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { Loading } from '../../ui/Loading'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { chooseLayout } from './answerRecords'
+import { ContentQuizzCol1 } from './ContentQuizzCol1'
+import { ContentQuizzCol2 } from './ContentQuizzCol2'
+import { ContentQuizzCol2Math } from './ContentQuizzCol2Math'
+import { FooterQuizz } from './FooterQuizz'
+import { HeaderQuizz } from './HeaderQuizz'
+import { MappingDataWithFormatType2 } from './MappingDataWithFormatType2'
+import { storedIndex } from './useSectionSubmit'
+import './header.css'
 
-// Placeholder until the Quizz screen is built.
+export const START_TEST_FAILED = 'The test could not be started. Check your connection and try again.'
+export const START_TIME_FAILED = 'The section clock could not be loaded. Check your connection and try again.'
+export const ERROR_START_TEST = 'Error start test'
+
+/** What opening the test page does with what storage and the slice hold. */
+export function resumeDecision(stored: Partial<CurrentCourse> | null, slice: Partial<CurrentCourse>): 'new' | 'resume' | 'home' {
+  const storedSlug = stored?.slug
+  if (!storedSlug) return slice.slug ? 'new' : 'home'
+  if (slice.slug && slice.slug !== storedSlug) return 'new'
+  return 'resume'
+}
+
+const LAYOUTS = { ContentQuizzCol2Math, MappingDataWithFormatType2, ContentQuizzCol1, ContentQuizzCol2 }
+
+type Problem = 'startTest' | 'startTime' | null
+
+/** The full-screen test: starts or resumes the attempt, loads each section and its clock, and hosts the parts. */
 export default function Quizz() {
-  return <PagePlaceholder name="Quizz" title="Practice Test" fullScreen />
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const { notifyError } = useNotification()
+  const currentIDSection = useAppSelector((state) => state.quizz.currentIDSection)
+  const listIDQuizz = useAppSelector((state) => state.quizz.listIDQuizz)
+  const dataSections = useAppSelector((state) => state.quizz.dataSections)
+  const dataStartTime = useAppSelector((state) => state.quizz.dataStartTime)
+  const isTimeExceeded = useAppSelector((state) => state.quizz.isTimeExceeded)
+  const [loadingSection, setLoadingSection] = useState(true)
+  const [loadingStart, setLoadingStart] = useState(false)
+  const [loadingTime, setLoadingTime] = useState(false)
+  const [problem, setProblem] = useState<Problem>(null)
+  const mounted = useRef(true)
+
+  const goHome = useCallback(() => dispatch(routerActions.changePath(Paths.HOME)), [dispatch])
+
+  const updateLocalStorageAndStartTest = useCallback(
+    async (quizId?: string) => {
+      setLoadingStart(true)
+      setProblem(null)
+      const course = store.getState().quizz.dataCurrentCourse
+      writeJson(STORAGE.dataCurrentCourse, course)
+      try {
+        const reply = await quizzService.startTest({ quizID: quizId || course.id || '' })
+        if (!mounted.current) return
+        if (isRecord(reply) && reply.statusCode === 200) {
+          const ids = dataOf(reply)
+          if (!Array.isArray(ids)) throw new Error('start-test reply without attempt ids')
+          dispatch(quizzActions.setListIDQuizz(ids as string[]))
+          dispatch(quizzActions.setCurrentIDQuizz((ids[0] as string) ?? ''))
+          writeJson(STORAGE.listIDQuizz, ids)
+          localStorage.setItem(STORAGE.currentIDQuizz, (ids[0] as string) ?? '')
+        } else {
+          // Told, with a way to try again or leave, rather than a page without a header.
+          setProblem('startTest')
+          notifyError(START_TEST_FAILED)
+        }
+      } catch {
+        notifyError(ERROR_START_TEST)
+        localStorage.removeItem(STORAGE.dataCurrentCourse)
+        localStorage.removeItem(STORAGE.listIDQuizz)
+        goHome()
+      } finally {
+        if (mounted.current) setLoadingStart(false)
+      }
+    },
+    [dispatch, goHome, notifyError, store],
+  )
+
+  // Reads the course from the store at call time, so a launch after a reset starts the right attempt.
+  const handleCallStartTest = useCallback(
+    async (quizId?: string) => {
+      const stored = readJson<Partial<CurrentCourse>>(STORAGE.dataCurrentCourse)
+      const slice = store.getState().quizz
+      const decision = resumeDecision(stored, slice.dataCurrentCourse)
+      if (decision === 'home') {
+        // Nothing to run or resume (the test was finished or left): the home page, not an empty veil.
+        goHome()
+        return
+      }
+      if (decision === 'new') {
+        await updateLocalStorageAndStartTest(quizId)
+        return
+      }
+      const list = readJson<string[]>(STORAGE.listIDQuizz)
+      if (!Array.isArray(list)) return
+      const index = storedIndex(slice.indexSection)
+      dispatch(quizzActions.setListIDQuizz(list))
+      dispatch(quizzActions.setCurrentIDQuizz(list[index] ?? list[0] ?? ''))
+      dispatch(quizzActions.setDataCurrentCourse(stored ?? {}))
+      dispatch(quizzActions.setIndexSection(index))
+      const sectionId = stored?.sections?.[index]?.id
+      if (sectionId && sectionId !== slice.currentIDSection) dispatch(quizzActions.setCurrentIDSection(sectionId))
+    },
+    [dispatch, goHome, store, updateLocalStorageAndStartTest],
+  )
+
+  const handleFetchStartTime = useCallback(async () => {
+    const list = store.getState().quizz.listIDQuizz
+    if (list.length === 0) return
+    setLoadingTime(true)
+    const index = storedIndex(store.getState().quizz.indexSection)
+    const action = await dispatch(fetchStartTime(list[index] ?? ''))
+    if (!mounted.current) return
+    setLoadingTime(false)
+    const timing = store.getState().quizz.dataStartTime
+    if (fetchStartTime.fulfilled.match(action) && Object.keys(timing).length === 0) {
+      setProblem('startTime')
+      notifyError(START_TIME_FAILED)
+    }
+  }, [dispatch, notifyError, store])
+
+  // Section reaction.
+  useEffect(() => {
+    if (currentIDSection) {
+      // The layout goes down while the section loads, and comes back built for the new one.
+      queueMicrotask(() => setLoadingSection(true))
+      void dispatch(fetchDataSections(currentIDSection)).finally(() => mounted.current && setLoadingSection(false))
+      return
+    }
+    const stored = localStorage.getItem(STORAGE.currentIDSection)
+    if (stored) dispatch(quizzActions.setCurrentIDSection(stored))
+    else queueMicrotask(() => setLoadingSection(false))
+  }, [currentIDSection, dispatch])
+
+  // Start reaction, once; and the closing reaction.
+  useEffect(() => {
+    mounted.current = true
+    queueMicrotask(() => void handleCallStartTest())
+    return () => {
+      mounted.current = false
+      dispatch(quizzActions.resetDataQuizz())
+      // A break left by a route change must not greet the next test.
+      dispatch(quizzActions.setIsShowBreakTime(false))
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per opening of the page
+  }, [])
+
+  // Start-time reaction, by the content of the attempt list.
+  const listKey = JSON.stringify(listIDQuizz)
+  useEffect(() => {
+    queueMicrotask(() => void handleFetchStartTime())
+  }, [listKey, handleFetchStartTime])
+
+  const loading = loadingSection || loadingStart
+  const layout = chooseLayout(dataSections)
+  const Layout = layout ? LAYOUTS[layout] : null
+  const hasTiming = Object.keys(dataStartTime).length > 0
+
+  const retry = () => {
+    if (problem === 'startTest') void updateLocalStorageAndStartTest()
+    else void handleFetchStartTime()
+  }
+
+  return (
+    <div className="quizz-page" data-page="Quizz">
+      <Loading isLoading={loading || loadingTime} />
+      {!loading && (
+        <>
+          {hasTiming && <HeaderQuizz isTimeExceeded={isTimeExceeded} handleCallStartTest={handleCallStartTest} />}
+          {!hasTiming && problem && !loadingTime && (
+            <div className="quizz-page__problem" role="alert">
+              <p>{problem === 'startTest' ? START_TEST_FAILED : START_TIME_FAILED}</p>
+              <div className="quizz-page__problem-actions">
+                <PrimaryButton active onClick={retry}>
+                  Try again
+                </PrimaryButton>
+                <PrimaryButton onClick={goHome}>Back to Home</PrimaryButton>
+              </div>
+            </div>
+          )}
+          {Layout && <Layout key={dataSections.id} />}
+          <FooterQuizz />
+        </>
+      )}
+    </div>
+  )
 }

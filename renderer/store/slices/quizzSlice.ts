@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { quizzService } from '../../api/services/quizzService'
 import { STORAGE } from '../../api/storage'
+import { sectionDeadline } from '../../api/records/quizz'
 import type { AnswerEntry, ChildSection, CurrentCourse, HighlightNote, MarkEntry, QuizSection, SectionTiming, SubAnswer } from '../../api/records/quizz'
 import { dataOf, recordOf } from '../../api/records/read'
 
@@ -32,6 +33,10 @@ export interface QuizzState {
   showInputText: boolean
   idTracking: string
   isShowBreakTime: boolean
+  /** The deadline of `dataStartTime` had already passed when the record arrived. */
+  isTimeExceeded: boolean
+  /** The start-time request whose reply may still land: an older one never replaces a newer record. */
+  startTimeRequestId: string
 }
 
 const initialState: QuizzState = {
@@ -53,12 +58,18 @@ const initialState: QuizzState = {
   showInputText: false,
   idTracking: '',
   isShowBreakTime: false,
+  isTimeExceeded: false,
+  startTimeRequestId: '',
 }
 
 export const fetchDataSections = createAsyncThunk('quizz/fetchDataSections', (sectionId: string) =>
   quizzService.getDataSections(sectionId),
 )
-export const fetchStartTime = createAsyncThunk('quizz/fetchStartTime', (attemptId: string) => quizzService.startTime(attemptId))
+/** The moment the record arrived rides along: whether its deadline had passed is decided then, once. */
+export const fetchStartTime = createAsyncThunk<Awaited<ReturnType<typeof quizzService.startTime>>, string, { fulfilledMeta: { arrivedAt: number } }>(
+  'quizz/fetchStartTime',
+  async (attemptId, { fulfillWithValue }) => fulfillWithValue(await quizzService.startTime(attemptId), { arrivedAt: Date.now() }),
+)
 
 /** The test-in-progress keys that let an interrupted test resume after a restart. */
 const TEST_IN_PROGRESS_KEYS = [
@@ -225,9 +236,18 @@ const quizzSlice = createSlice({
       .addCase(fetchDataSections.fulfilled, (state, { payload }) => {
         state.dataSections = recordOf<QuizSection>(dataOf(payload))
       })
-      .addCase(fetchStartTime.fulfilled, (state, { payload }) => {
+      // A section's clock never counts toward the deadline of the section before.
+      .addCase(fetchStartTime.pending, (state, { meta }) => {
+        state.dataStartTime = {}
+        state.isTimeExceeded = false
+        state.startTimeRequestId = meta.requestId
+      })
+      .addCase(fetchStartTime.fulfilled, (state, { payload, meta }) => {
+        if (state.startTimeRequestId && meta.requestId !== state.startTimeRequestId) return
         // A failed fetch leaves no timing rather than the previous part's.
         state.dataStartTime = recordOf<SectionTiming>(dataOf(payload))
+        const deadline = sectionDeadline(state.dataStartTime)
+        state.isTimeExceeded = deadline !== undefined && deadline <= meta.arrivedAt
       }),
 })
 

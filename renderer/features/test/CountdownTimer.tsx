@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react'
+import logo from '../../images/newlogo.png'
+import './header.css'
+
+export const BREAK_SECONDS = 600
+export const RELOAD_WARNING = 'Are you sure you want to reload? This will reset your quiz progress.'
+
+export interface CountdownTimerProps {
+  initialTime?: number
+  onComplete?: () => void
+  handleResume?: () => void
+  resetQuiz?: () => void
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+const RULES = [
+  'Do not disturb students who are still testing.',
+  'Do not exit the website or close your laptop.',
+  'Do not access phones, smartwatches, textbooks, notes, or the internet.',
+  'Do not eat or drink near any testing device.',
+  'Do not speak in the test room; outside the test room, do not discuss the exam with anyone.',
+]
+
+/** The ten-minute break between the second and third sections. */
+export function CountdownTimer({ initialTime = BREAK_SECONDS, onComplete, handleResume, resetQuiz }: CountdownTimerProps) {
+  const [timeLeft, setTimeLeft] = useState(initialTime)
+  const latest = useRef({ onComplete, resetQuiz })
+  useEffect(() => {
+    latest.current = { onComplete, resetQuiz }
+  })
+
+  useEffect(() => {
+    if (timeLeft <= 0) {
+      latest.current.onComplete?.()
+      return
+    }
+    const timer = setTimeout(() => setTimeLeft((left) => left - 1), 1000)
+    return () => clearTimeout(timer)
+  }, [timeLeft])
+
+  // While the break is shown the page refuses to unload; if it goes anyway, the attempt is given up.
+  useEffect(() => {
+    const guard = (event: BeforeUnloadEvent) => {
+      event.preventDefault()
+      event.returnValue = RELOAD_WARNING
+      return RELOAD_WARNING
+    }
+    const reset = () => latest.current.resetQuiz?.()
+    window.addEventListener('beforeunload', guard)
+    window.addEventListener('unload', reset)
+    return () => {
+      window.removeEventListener('beforeunload', guard)
+      window.removeEventListener('unload', reset)
+    }
+  }, [])
+
+  const left = Math.max(0, timeLeft)
+  return (
+    <div className="break-page" role="dialog" aria-label="Practice Test Break">
+      <img className="break-page__logo" src={logo} alt="TAVI" />
+      <div className="break-page__panels">
+        <div className="break-page__left">
+          <button type="button" className="break-page__resume" onClick={() => handleResume?.()}>
+            Resume Testing
+          </button>
+          <p className="break-page__label">Time Remaining</p>
+          <p className="break-page__time" role="timer">
+            <span className="break-page__dot" />
+            {`${two(Math.floor(left / 60))}:${two(left % 60)}`}
+          </p>
+          <div className="break-page__bar">
+            <div className="break-page__fill" style={{ width: `${(left / initialTime) * 100}%` }} />
+          </div>
+        </div>
+        <div className="break-page__right">
+          <h2>Practice Test Break</h2>
+          <p>
+            You can resume this practice test as soon as you&apos;re ready to move on. On test day, you&apos;ll wait until the clock counts down. Read
+            below to see how breaks work on test day.
+          </p>
+          <hr />
+          <h3>Take a Break: Do Not Close Your Device</h3>
+          <p>
+            After the break, a <b>Resume Testing Now</b> button will appear and you&apos;ll start the next session.
+          </p>
+          <h3>Follow these rules during the break:</h3>
+          <ol>
+            {RULES.map((rule) => (
+              <li key={rule}>{rule}</li>
+            ))}
+          </ol>
+        </div>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,242 @@
+import { useCallback, useState } from 'react'
+import { Grid, Modal, Popover, Switch } from 'antd'
+import { useTranslation } from 'react-i18next'
+import { Paths } from '../../app/paths'
+import { useNotification } from '../../app/ProviderNotification'
+import { STORAGE, writeJson } from '../../api/storage'
+import { quizzService } from '../../api/services/quizzService'
+import { toCurrentCourse, type QuizDetail } from '../../api/records/quizz'
+import { dataOf, isRecord } from '../../api/records/read'
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { quizzActions } from '../../store/slices/quizzSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { Loading } from '../../ui/Loading'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { ClockTime } from './ClockTime'
+import { ContentRenderer } from './ContentRenderer'
+import { CountdownTimer } from './CountdownTimer'
+import { ModalCheckQuestion } from './ModalCheckQuestion'
+import { ModalConfirmTest } from './ModalConfirmTest'
+import { flushPendingWrites } from './pendingWrites'
+import { ResultOverlay } from './ResultOverlay'
+import { useSectionSubmit } from './useSectionSubmit'
+import { useSubject } from './useSubject'
+import './header.css'
+
+export const NEXT_QUIZ_FAILED = 'The next quiz could not be opened. Please try again.'
+
+export interface HeaderQuizzProps {
+  isTimeExceeded: boolean
+  handleCallStartTest: (quizId?: string) => void | Promise<void>
+  /** Removes every highlight of the page once the service has the section. */
+  resetAllHighlights?: () => void
+}
+
+function CalculatorGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="1.2em" height="1.2em" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
+      <rect x="5" y="3" width="14" height="18" rx="2" />
+      <path d="M8 7h8M8 11h.01M12 11h.01M16 11h.01M8 15h.01M12 15h.01M16 15h.01M8 18h.01M12 18h.01M16 18h.01" />
+    </svg>
+  )
+}
+function NoteGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="1.3em" height="1.3em" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
+      <path d="M5 4h10l4 4v12H5z" />
+      <path d="M15 4v4h4M8 12h8M8 16h6" strokeLinecap="round" />
+    </svg>
+  )
+}
+function ClockToggleGlyph({ hidden }: { hidden: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="1.3em" height="1.3em" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
+      <circle cx="12" cy="12" r="8" />
+      <path d="M12 8v4l3 2" />
+      {hidden && <path d="M4 4l16 16" />}
+    </svg>
+  )
+}
+
+/** The fill of the progress bar: the current item among the section's answer entries. */
+export const progressOf = (current: number, count: number) => (count > 0 ? Math.min(100, ((current + 1) / count) * 100) : 0)
+
+export function ProgressBar() {
+  const current = useAppSelector((state) => state.quizz.currentQuestionNumber)
+  const count = useAppSelector((state) => state.quizz.listDataAnswer.length)
+  return (
+    <div className="progress-bar" role="progressbar" aria-label="Progress" aria-valuenow={Math.round(progressOf(current, count))}>
+      <div className="progress-bar__fill" style={{ width: `${progressOf(current, count)}%` }} />
+    </div>
+  )
+}
+
+/** The test's top bar: tools, clock, section name, directions, the finish flow, the break and the result. */
+export function HeaderQuizz({ isTimeExceeded, handleCallStartTest, resetAllHighlights = () => {} }: HeaderQuizzProps) {
+  const { t } = useTranslation()
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const screens = Grid.useBreakpoint()
+  const { notifyError } = useNotification()
+  const { fetchDataBackToSubject } = useSubject()
+  const dataSections = useAppSelector((state) => state.quizz.dataSections)
+  const dataStartTime = useAppSelector((state) => state.quizz.dataStartTime)
+  const isCheckTime = useAppSelector((state) => state.quizz.isCheckTime)
+  const isHighlightMode = useAppSelector((state) => state.quizz.isHighlightMode)
+  const isShowBreakTime = useAppSelector((state) => state.quizz.isShowBreakTime)
+  const isShowNote = useAppSelector((state) => !!state.quizz.listDataMark[state.quizz.currentQuestionNumber]?.isShowNote)
+  const [openCheckQuestion, setOpenCheckQuestion] = useState(false)
+  const [isShowClock, setIsShowClock] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const { loading, open, setOpen, result, handleFinish, handleEndTime, nextSection, handleReset } = useSectionSubmit({ isTimeExceeded, resetAllHighlights })
+
+  const handleOpenCheck = () => {
+    flushPendingWrites()
+    setOpenCheckQuestion(true)
+  }
+  const handleToggleNote = () => {
+    dispatch(quizzActions.setIsShowNote(!isShowNote))
+    if (isShowNote) dispatch(quizzActions.setShowInputText(false))
+  }
+  const handleResume = useCallback(() => {
+    dispatch(quizzActions.setIsShowBreakTime(false))
+    nextSection(store.getState().quizz.indexSection)
+  }, [dispatch, nextSection, store])
+  const resetQuiz = useCallback(() => {
+    dispatch(quizzActions.setIsShowBreakTime(false))
+    handleReset()
+  }, [dispatch, handleReset])
+
+  const changeToMyScore = () => {
+    dispatch(quizzActions.resetDataQuizzLocalStorage())
+    dispatch(routerActions.changePath(Paths.MY_SCORE))
+  }
+  const changeToHome = () => {
+    dispatch(quizzActions.resetDataQuizzLocalStorage())
+    const trail = store.getState().course.dataBreadcrumb
+    void fetchDataBackToSubject(trail[trail.length - 1])
+  }
+  const handleNextQuiz = async () => {
+    const slug = result?.nextQuiz?.slug
+    if (!slug || busy) return
+    setBusy(true)
+    // Fetched before anything is cleared, so a failure leaves the result and its other buttons in place.
+    const reply = await quizzService.getDataQuizzBySection(slug)
+    const quiz = dataOf(reply)
+    const first = isRecord(quiz) && Array.isArray(quiz.sections) ? (quiz.sections[0] as { id?: string } | undefined) : undefined
+    if (!isRecord(reply) || reply.statusCode !== 200 || !first?.id) {
+      setBusy(false)
+      notifyError(NEXT_QUIZ_FAILED)
+      return
+    }
+    const course = toCurrentCourse(quiz as unknown as QuizDetail)
+    dispatch(quizzActions.resetDataQuizzLocalStorage())
+    dispatch(quizzActions.resetDataQuizz())
+    dispatch(quizzActions.setCurrentIDSection(first.id))
+    dispatch(quizzActions.setDataCurrentCourse(course))
+    dispatch(quizzActions.setIndexSection(0))
+    writeJson(STORAGE.indexSection, 0)
+    dispatch(routerActions.changePath(Paths.QUIZZ))
+    void handleCallStartTest(course.id)
+  }
+
+  const showClock = Number(dataStartTime.time) > 0 && isCheckTime
+
+  return (
+    <header className="header-quizz">
+      <div className="header-quizz__row">
+        <div className="header-quizz__tools">
+          <button type="button" className="header-quizz__tool" onClick={() => dispatch(quizzActions.setIsShowCalculator(true))}>
+            <CalculatorGlyph /> Desmos
+          </button>
+          <span className="header-quizz__separator">|</span>
+          <label className="header-quizz__tool">
+            Highlight Mode
+            <Switch
+              size={screens.xl ? 'default' : 'small'}
+              defaultChecked={isHighlightMode}
+              onChange={(checked) => dispatch(quizzActions.setIsHighlightMode(checked))}
+            />
+          </label>
+          <button
+            type="button"
+            className={`header-quizz__tool header-quizz__icon${isShowNote ? ' is-on' : ''}`}
+            aria-label="Notes"
+            aria-pressed={isShowNote}
+            disabled={!isHighlightMode}
+            onClick={handleToggleNote}
+          >
+            <NoteGlyph />
+          </button>
+          <button
+            type="button"
+            className="header-quizz__tool header-quizz__icon"
+            aria-label={isShowClock ? 'Hide clock' : 'Show clock'}
+            onClick={() => setIsShowClock((shown) => !shown)}
+          >
+            <ClockToggleGlyph hidden={isShowClock} />
+          </button>
+        </div>
+        <div className="header-quizz__centre">
+          {showClock && (
+            <button
+              type="button"
+              className={`header-quizz__clock${isShowClock ? '' : ' is-hidden'}`}
+              aria-hidden={!isShowClock}
+              tabIndex={isShowClock ? 0 : -1}
+              onClick={() => setIsShowClock(false)}
+            >
+              <ClockTime time={dataStartTime.time} startTime={dataStartTime.startTime} onComplete={handleEndTime} />
+            </button>
+          )}
+          <div className="header-quizz__section">
+            Section: <b>{dataSections.title}</b>
+          </div>
+        </div>
+        <div className="header-quizz__actions">
+          {dataSections.direction && (
+            <Popover trigger="click" placement="bottom" content={<ContentRenderer className="header-quizz__direction" content={dataSections.direction} />}>
+              <button type="button" className="header-quizz__tool">
+                Direction
+              </button>
+            </Popover>
+          )}
+          <PrimaryButton active onClick={handleOpenCheck}>
+            {t('finishThisSection')}
+          </PrimaryButton>
+        </div>
+      </div>
+      <ProgressBar />
+
+      <Modal open={openCheckQuestion} onCancel={() => setOpenCheckQuestion(false)} footer={null} closable={false} width={900} centered>
+        <ModalCheckQuestion
+          handleClose={() => setOpenCheckQuestion(false)}
+          handleNextStep={() => {
+            setOpenCheckQuestion(false)
+            flushPendingWrites()
+            setOpen(true)
+          }}
+        />
+      </Modal>
+      <Modal open={open} onCancel={() => setOpen(false)} footer={null} width={1280} centered>
+        <ModalConfirmTest handleFinish={() => void handleFinish()} loading={loading} />
+      </Modal>
+      {isShowBreakTime && <CountdownTimer initialTime={600} onComplete={handleResume} handleResume={handleResume} resetQuiz={resetQuiz} />}
+      <ResultOverlay
+        open={result !== null}
+        sectionTitle={dataSections.title}
+        dataPerformance={result?.performance ?? {}}
+        nextQuiz={result?.nextQuiz}
+        busy={busy}
+        onNextQuiz={() => void handleNextQuiz()}
+        onMyScore={changeToMyScore}
+        onReturn={changeToHome}
+      />
+      {loading && (
+        <div className="header-quizz__veil">
+          <Loading isLoading />
+        </div>
+      )}
+    </header>
+  )
+}

@@ -1,0 +1,36 @@
+import { useTranslation } from 'react-i18next'
+import { useAppSelector } from '../../store/hooks'
+import { ButtonIcon, CloseIcon } from '../../ui/icons'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { GridLegend, QuestionCells } from './QuestionGrid'
+import './header.css'
+
+export interface ModalCheckQuestionProps {
+  handleClose: () => void
+  handleNextStep: () => void
+}
+
+/** Which items of the section are answered and which are marked, before the answers are shown. */
+export function ModalCheckQuestion({ handleClose, handleNextStep }: ModalCheckQuestionProps) {
+  const { t } = useTranslation()
+  const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length ?? 0)
+  const answers = useAppSelector((state) => state.quizz.listDataAnswer)
+  const marks = useAppSelector((state) => state.quizz.listDataMark)
+  const title = useAppSelector((state) => state.quizz.dataSections.title)
+  return (
+    <div className="check-dialog">
+      <button type="button" className="dialog-close" aria-label="Close" onClick={handleClose}>
+        <CloseIcon />
+      </button>
+      <h2 className="dialog-title">Finish this section</h2>
+      <GridLegend />
+      <p className="check-dialog__section">Section: {title}</p>
+      <QuestionCells count={count} answers={answers} marks={marks} />
+      <div className="dialog-actions">
+        <PrimaryButton active onClick={handleNextStep}>
+          <ButtonIcon /> {t('show_your_answer')}
+        </PrimaryButton>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,71 @@
+import { Fragment } from 'react'
+import { useTranslation } from 'react-i18next'
+import type { AnswerEntry, SubAnswer } from '../../api/records/quizz'
+import { useAppSelector } from '../../store/hooks'
+import { ButtonIcon } from '../../ui/icons'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { ContentRenderer } from './ContentRenderer'
+import './header.css'
+
+export interface ModalConfirmTestProps {
+  handleFinish: () => void
+  loading: boolean
+}
+
+function AnswerView({ record }: { record: Partial<AnswerEntry | SubAnswer> | undefined }) {
+  const letter = record?.titleAnswer ?? ''
+  const text = record?.answerText ?? ''
+  if (!record?.content && !text && !letter) return <span className="confirm-dialog__none">No answer</span>
+  return (
+    <span className="confirm-dialog__answer">
+      <span className="confirm-dialog__letter">{letter}</span>
+      {letter && <ContentRenderer className="confirm-dialog__content" content={record?.content} />}
+      {text && <span>Your answer: {text}</span>}
+    </span>
+  )
+}
+
+/** Every item's answer as it will be sent, with the "Submit" button. */
+export function ModalConfirmTest({ handleFinish, loading }: ModalConfirmTestProps) {
+  const { t } = useTranslation()
+  const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length ?? 0)
+  const answers = useAppSelector((state) => state.quizz.listDataAnswer)
+  return (
+    <div className="confirm-dialog">
+      <h2 className="dialog-title">Finish this section</h2>
+      <div className="confirm-dialog__body">
+        <div className="confirm-dialog__list">
+          {Array.from({ length: count }, (_, i) => {
+            const entry = answers[i]
+            const subs = entry?.questionAnswers ?? []
+            const n = i + 1
+            return (
+              <div className="confirm-dialog__item" key={i}>
+                {subs.length > 1 ? (
+                  subs.map((sub, k) => (
+                    <div className="confirm-dialog__line" key={k}>
+                      <span className="confirm-dialog__label">{`${t('question')} ${n}.${k + 1}:`}</span>
+                      <AnswerView record={sub} />
+                    </div>
+                  ))
+                ) : (
+                  <div className="confirm-dialog__line">
+                    <span className="confirm-dialog__label">{`${t('question')} ${n}:`}</span>
+                    <AnswerView record={subs.length === 1 ? subs[0] : entry} />
+                  </div>
+                )}
+              </div>
+            )
+          })}
+        </div>
+        <div className="dialog-actions">
+          <PrimaryButton active disabled={loading} className={loading ? 'is-submitting' : ''} onClick={handleFinish}>
+            <Fragment>
+              <ButtonIcon /> {loading ? 'Submitting...' : 'Submit'}
+            </Fragment>
+          </PrimaryButton>
+        </div>
+      </div>
+    </div>
+  )
+}

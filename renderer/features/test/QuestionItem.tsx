@@ -1,0 +1,83 @@
+import { memo } from 'react'
+import type { QuestionData } from '../../api/records/quizz'
+import { useAppSelector } from '../../store/hooks'
+import { AnswerRadio } from './AnswerRadio'
+import { AnswerText } from './AnswerText'
+import { ContentRenderer } from './ContentRenderer'
+import { ItemHeaderBar, itemLabel } from './ItemHeaderBar'
+import { optionKey, useItemState } from './useItemState'
+import { useItemToggles } from './useLayoutBuild'
+import './layouts.css'
+
+export interface QuestionItemProps {
+  index: number
+  description?: string
+  questions?: QuestionData
+  showHeader?: boolean
+  hiddenAnswer?: boolean
+  describeProps?: string
+}
+
+/** One item of a single question: its header, content, options or typed field, and notes. */
+function QuestionItemView({ index, description, questions, showHeader = false, hiddenAnswer = false, describeProps }: QuestionItemProps) {
+  const record = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.[index]) as
+    | { description?: string; questions?: QuestionData }
+    | undefined
+  const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length)
+  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter } = useItemState(index)
+  const { handleMark, handleCrossOut } = useItemToggles()
+
+  const content = description || record?.description || describeProps || ''
+  const question = questions ?? record?.questions
+  const options = Array.isArray(question?.answers) ? question.answers : []
+
+  return (
+    <div className={`question-item${notesOpen ? ' has-notes' : ''}`} hidden={!shown} data-item={index}>
+      <div className="question-item__main">
+        {showHeader && (
+          <ItemHeaderBar
+            label={itemLabel(index, count)}
+            isMark={!!mark?.isMark}
+            onMark={handleMark}
+            showCrossOut={options.length > 0}
+            isCrossOut={!!mark?.isCrossOut}
+            onCrossOut={handleCrossOut}
+          />
+        )}
+        <div className="question-item__body">
+          <ContentRenderer
+            className={isHighlightMode ? 'highlight-mode' : ''}
+            content={content}
+            onMouseUp={highlighter.handleMouse}
+            onClick={highlighter.handleClickText}
+          />
+          {highlighter.menu}
+          {!hiddenAnswer &&
+            (options.length > 0 ? (
+              <div className="question-item__options" role="radiogroup" aria-label="Answer choices">
+                {options.map((option, position) => (
+                  <AnswerRadio
+                    key={optionKey(option, position)}
+                    title={option.title}
+                    content={option.content}
+                    _id={option._id ?? ''}
+                    index={position}
+                    isActive={!!answer?.answerChooseId && answer.answerChooseId === option._id}
+                    isShowCrossOut={!!mark?.isCrossOut}
+                    isHighlightMode={isHighlightMode}
+                    handleMouse={highlighter.handleMouse}
+                    handleClickText={highlighter.handleClickText}
+                  />
+                ))}
+              </div>
+            ) : (
+              <AnswerText />
+            ))}
+        </div>
+      </div>
+      {notesOpen && highlighter.notes}
+    </div>
+  )
+}
+
+export const QuestionItem = memo(QuestionItemView)

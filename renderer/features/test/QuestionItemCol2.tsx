@@ -1,0 +1,121 @@
+import { memo } from 'react'
+import type { AnswerOption, QuestionData, SubAnswer } from '../../api/records/quizz'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { quizzActions } from '../../store/slices/quizzSlice'
+import { AnswerRadio } from './AnswerRadio'
+import { AnswerText } from './AnswerText'
+import { ContentRenderer } from './ContentRenderer'
+import { ItemHeaderBar } from './ItemHeaderBar'
+import { optionKey, useItemState } from './useItemState'
+import { useItemToggles } from './useLayoutBuild'
+import './layouts.css'
+
+export interface QuestionItemCol2Props {
+  index: number
+  title?: string
+  description?: string
+  questions?: QuestionData[]
+}
+
+export const choicePatch = (option: AnswerOption, position: number): Partial<SubAnswer> => ({
+  answerChooseId: option._id ?? '',
+  answerChooseIndex: position,
+  titleAnswer: option.title,
+  content: option.content,
+  type: 1,
+})
+export const textPatch = (text: string): Partial<SubAnswer> => ({ answerText: text, answerTextRaw: text, type: 2 })
+
+/** A reading item: the passage on the left, its questions on the right, each column scrolling apart. */
+function QuestionItemCol2View({ index, title, description, questions }: QuestionItemCol2Props) {
+  const dispatch = useAppDispatch()
+  const record = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.[index]) as
+    | { title?: string; description?: string; questions?: QuestionData[] }
+    | undefined
+  const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length)
+  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter } = useItemState(index)
+  const { handleMark, handleCrossOut } = useItemToggles()
+
+  const heading = title ?? record?.title
+  const passage = description ?? record?.description
+  const list = questions ?? record?.questions ?? []
+  const multi = list.length > 1
+  const highlight = isHighlightMode ? 'highlight-mode' : ''
+  const writeSub = (k: number, patch: Partial<SubAnswer>) => dispatch(quizzActions.writeSubAnswer({ index, k, patch }))
+
+  return (
+    <div className={`item-col2${notesOpen ? ' has-notes' : ''}`} hidden={!shown} data-item={index}>
+      <div className="item-col2__column item-col2__passage">
+        {highlighter.menu}
+        <h2 className="item-col2__title">{heading}</h2>
+        <ContentRenderer className={highlight} content={passage} onMouseUp={highlighter.handleMouse} onClick={highlighter.handleClickText} />
+      </div>
+      {notesOpen && highlighter.notes}
+      <div className="item-col2__column item-col2__questions">
+        {list.map((question, k) => {
+          const sub = multi ? answer?.questionAnswers?.[k] : undefined
+          const chosenId = multi ? sub?.answerChooseId : answer?.answerChooseId
+          const label = multi ? `Question ${k + 1} of ${list.length}` : `Question ${index + 1} of ${count ?? ''}`
+          return (
+            <div className="item-col2__block" key={question._id ?? question.id ?? k}>
+              <ItemHeaderBar
+                label={label.trimEnd()}
+                isMark={!!mark?.isMark}
+                onMark={handleMark}
+                showCrossOut={question.type === 1}
+                isCrossOut={!!mark?.isCrossOut}
+                onCrossOut={handleCrossOut}
+              />
+              {question.type === 1 ? (
+                <>
+                  <ContentRenderer
+                    className={highlight}
+                    content={question.description}
+                    onMouseUp={highlighter.handleMouse}
+                    onClick={highlighter.handleClickText}
+                  />
+                  <div role="radiogroup" aria-label="Answer choices">
+                    {(question.answers ?? []).map((option, j) => (
+                      <AnswerRadio
+                        key={optionKey(option, j)}
+                        title={option.title}
+                        content={option.content}
+                        _id={option._id ?? ''}
+                        index={j}
+                        isActive={!!chosenId && chosenId === option._id}
+                        isShowCrossOut={!!mark?.isCrossOut}
+                        isHighlightMode={isHighlightMode}
+                        handleMouse={highlighter.handleMouse}
+                        handleClickText={highlighter.handleClickText}
+                        onChoose={multi ? () => writeSub(k, choicePatch(option, j)) : undefined}
+                      />
+                    ))}
+                  </div>
+                </>
+              ) : (
+                <>
+                  {/* A typed question shows its own stem too, so the student knows what to answer. */}
+                  {question.description && (
+                    <ContentRenderer
+                      className={highlight}
+                      content={question.description}
+                      onMouseUp={highlighter.handleMouse}
+                      onClick={highlighter.handleClickText}
+                    />
+                  )}
+                  {multi ? (
+                    <AnswerText controlledValue={sub?.answerText ?? ''} onChangeText={(text) => writeSub(k, textPatch(text))} />
+                  ) : (
+                    <AnswerText />
+                  )}
+                </>
+              )}
+            </div>
+          )
+        })}
+      </div>
+    </div>
+  )
+}
+
+export const QuestionItemCol2 = memo(QuestionItemCol2View)

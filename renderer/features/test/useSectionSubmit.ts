@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { Paths } from '../../app/paths'
+import { useNotification } from '../../app/ProviderNotification'
+import { useSound } from '../../app/useSound'
+import { STORAGE } from '../../api/storage'
+import { buildSubmitBody, quizzService } from '../../api/services/quizzService'
+import type { QuizSection, SubmitPerformance } from '../../api/records/quizz'
+import { dataOf, isRecord } from '../../api/records/read'
+import { useAppDispatch, useAppStore } from '../../store/hooks'
+import { fetchStartTime, quizzActions } from '../../store/slices/quizzSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { flushPendingWrites } from './pendingWrites'
+
+export const NETWORK_ERROR_NOTICE = 'Something went wrong. Please try again.'
+export const SUBMIT_FAILED_NOTICE = 'The section could not be submitted. Your answers are kept; please try again.'
+export const AUTO_SUBMIT_FAILED_NOTICE = 'Time is up, but the section could not be submitted. Your answers are kept; press "Submit" to try again.'
+export const REVISE_NOTICE =
+  'Your answers must be all correct before being able to check your score and move to the next lesson. Revise the wrong answer(s) now.'
+
+/** Waits between the automatic retries of a submission at zero. */
+export const AUTO_RETRY_DELAYS_MS = [2000, 4000, 8000]
+
+export type SubmitOutcome = 'busy' | 'failed' | 'revise' | 'next' | 'break' | 'result'
+
+/** How a submission reply is handled; the first matching case applies. */
+export function replyCase(reply: unknown, index: number, attempts: number): 'network' | 'revise' | 'next' | 'result' | 'other' {
+  if (isRecord(reply) && reply.message === 'Network Error' && !('statusCode' in reply)) return 'network'
+  const data = dataOf(reply)
+  if (isRecord(data) && data.isComplete === false) return 'revise'
+  if (isRecord(reply) && reply.statusCode === 200) return index < attempts - 1 ? 'next' : 'result'
+  return 'other'
+}
+
+/** The section index as stored, which wins over the slice's. */
+export function storedIndex(fallback: number): number {
+  const text = localStorage.getItem(STORAGE.indexSection)
+  const n = text === null ? Number.NaN : Number.parseInt(text, 10)
+  return Number.isInteger(n) ? n : fallback || 0
+}
+
+/** The sound named by a result's file name: the part before its first ".". */
+export const soundNameOf = (sound: unknown) => (typeof sound === 'string' ? sound.split('.')[0] : '')
+
+interface Options {
+  isTimeExceeded: boolean
+  /** Clears the page's highlights once the service has the section. */
+  resetAllHighlights: () => void
+}
+
+/** The submission of the running section, with one in-flight guard for "Submit" and the clock. */
+export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const { notifyError } = useNotification()
+  const { playRange } = useSound()
+  const [loading, setLoading] = useState(false)
+  const [open, setOpen] = useState(false)
+  const [result, setResult] = useState<{ performance: SubmitPerformance; nextQuiz?: { slug?: string; title?: string } } | null>(null)
+  const inFlight = useRef(false)
+  const mounted = useRef(true)
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      clearTimeout(retryTimer.current)
+    }
+  }, [])
+
+  const nextSection = useCallback(
+    (i: number) => {
+      const { listIDQuizz, dataCurrentCourse } = store.getState().quizz
+      const nextId = listIDQuizz[i + 1] ?? ''
+      localStorage.setItem(STORAGE.indexSection, String(i + 1))
+      localStorage.setItem(STORAGE.currentIDQuizz, nextId)
+      void dispatch(fetchStartTime(nextId))
+      dispatch(quizzActions.setCurrentIDSection(dataCurrentCourse.sections?.[i + 1]?.id ?? ''))
+      dispatch(quizzActions.setCurrentIDQuizz(nextId))
+      dispatch(quizzActions.setIsCheckTime(true))
+      dispatch(quizzActions.setIndexSection(i + 1))
+      if (mounted.current) {
+        setLoading(false)
+        setOpen(false)
+      }
+    },
+    [dispatch, store],
+  )
+
+  const handleFinish = useCallback(async (): Promise<SubmitOutcome> => {
+    if (inFlight.current) return 'busy'
+    inFlight.current = true
+    try {
+      // The last keystrokes are part of what is sent.
+      flushPendingWrites()
+      setLoading(true)
+      const state = store.getState().quizz
+      const i = storedIndex(state.indexSection)
+      const reply = await quizzService.submitAnswer(state.currentIDQuizz, buildSubmitBody(state.listDataAnswer, state.dataCurrentCourse))
+      if (!mounted.current) return 'failed'
+      const kind = replyCase(reply, i, state.listIDQuizz.length)
+      if (kind === 'network' || kind === 'other') {
+        // Nothing is given up: the answers, marks and notes stay, and the student can submit again.
+        setLoading(false)
+        notifyError(kind === 'network' ? NETWORK_ERROR_NOTICE : SUBMIT_FAILED_NOTICE)
+        return 'failed'
+      }
+      resetAllHighlights()
+      dispatch(quizzActions.clearAllNotes())
+      const data = dataOf(reply) as { dataSection?: QuizSection; performance?: SubmitPerformance; nextQuiz?: { slug?: string; title?: string } }
+      if (kind === 'revise') {
+        dispatch(quizzActions.setDataSection(data.dataSection ?? {}))
+        setLoading(false)
+        setOpen(false)
+        notifyError(REVISE_NOTICE)
+        dispatch(quizzActions.setIsCheckTime(false))
+        return 'revise'
+      }
+      if (kind === 'next') {
+        if (i + 1 === 2) {
+          // The service has this section: a restart during the break opens the next one, never this one again.
+          localStorage.setItem(STORAGE.indexSection, String(i + 1))
+          localStorage.setItem(STORAGE.currentIDQuizz, state.listIDQuizz[i + 1] ?? '')
+          setOpen(false)
+          setLoading(false)
+          dispatch(quizzActions.setIsShowBreakTime(true))
+          dispatch(quizzActions.setIndexSection(i))
+          return 'break'
+        }
+        nextSection(i)
+        return 'next'
+      }
+      // The whole test is in: nothing is left to resume, so a restart from here goes home.
+      dispatch(quizzActions.resetDataQuizzLocalStorage())
+      setResult({ performance: data.performance ?? {}, nextQuiz: data.nextQuiz })
+      setLoading(false)
+      playRange(soundNameOf(data.performance?.sound))
+      return 'result'
+    } finally {
+      inFlight.current = false
+    }
+  }, [dispatch, nextSection, notifyError, playRange, resetAllHighlights, store])
+
+  /** The clock's end: submits once, retries a failure a few times, then offers "Submit" again. */
+  const handleEndTime = useCallback(() => {
+    if (isTimeExceeded) return
+    let attempt = 0
+    const run = async () => {
+      const outcome = await handleFinish()
+      if (outcome !== 'failed' || !mounted.current) return
+      const delay = AUTO_RETRY_DELAYS_MS[attempt]
+      attempt += 1
+      if (delay === undefined) {
+        notifyError(AUTO_SUBMIT_FAILED_NOTICE)
+        setOpen(true)
+        return
+      }
+      retryTimer.current = setTimeout(() => void run(), delay)
+    }
+    void run()
+  }, [handleFinish, isTimeExceeded, notifyError])
+
+  const handleReset = useCallback(() => {
+    dispatch(quizzActions.resetDataQuizzLocalStorage())
+    dispatch(quizzActions.resetDataQuizz())
+    dispatch(routerActions.changePath(Paths.HOME))
+  }, [dispatch])
+
+  return { loading, open, setOpen, result, handleFinish, handleEndTime, nextSection, handleReset }
+}
