@@ -4,27 +4,11 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findChromium, sandboxAllowed } from './chromium.js'
 import { cancelAnswer } from './dialog.js'
-import { runtimeBuild } from '../vite.runtime.config.js'
-import type { BindingCall, MessageBoxModel, RuntimeConfig } from './runtime/model.js'
-import { isolatedWorldScript } from './runtime/scripts.js'
+import type { MessageBoxModel } from './runtime/model.js'
+import { installRuntime, testRuntimeConfig, type InstalledRuntime } from '../testing/isolatedRuntime.js'
 
 const ORIGIN = 'http://app.localhost'
-const WORLD = 'desktop-test-world'
-const config: RuntimeConfig = {
-  appOrigin: ORIGIN,
-  bindingName: '__desktop_test_binding',
-  replyName: '__desktop_test_reply',
-  dispatchName: '__desktop_test_dispatch',
-  link: { callEvent: 'test-call', answerEvent: 'test-answer' },
-  requestChannels: [],
-  messageChannels: [],
-  title: 'TAVI - DIGITAL SAT',
-  appName: 'TAVI - DIGITAL SAT',
-  appVersion: '1.0.70',
-  menuBarHeight: 28,
-  shortcuts: [],
-  watchedKeys: [],
-}
+const config = testRuntimeConfig({ appOrigin: ORIGIN })
 const PAGE = `<!doctype html><html><head><title>t</title></head><body>
   <button id="behind" style="position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);width:600px;height:400px">behind</button>
   <input id="field" value="">
@@ -38,14 +22,9 @@ let session: CDPSession
 let answers: Array<{ id: number; response: number }>
 let pending: MessageBoxModel[]
 let nextId = 1
-let runtime: string
-let worldContext: number | undefined
+let runtime: InstalledRuntime
 
 beforeAll(async () => {
-  const { build } = await import('vite')
-  const options = runtimeBuild('isolatedWorld')
-  const built = (await build({ ...options, build: { ...options.build, write: false } })) as Array<{ output: Array<{ code?: string }> }> | { output: Array<{ code?: string }> }
-  runtime = isolatedWorldScript((Array.isArray(built) ? built[0] : built).output[0].code!, config)
   const { chromium } = await import('playwright-core')
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: sandboxAllowed(), args: ['--host-resolver-rules=MAP app.localhost ~NOTFOUND'] })
 }, 30_000)
@@ -59,25 +38,13 @@ beforeEach(async () => {
   pending = []
   page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
   await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }))
-  // The runtime in its own world with the binding there only, as the window installs it.
-  session = await page.context().newCDPSession(page)
-  worldContext = undefined
-  session.on('Runtime.executionContextCreated', ({ context }: { context: { id: number; name: string } }) => {
-    if (context.name === WORLD) worldContext = context.id
-  })
-  session.on('Runtime.bindingCalled', (event: { payload: string; executionContextId: number }) => {
-    const { id, message } = JSON.parse(event.payload) as BindingCall
-    let value: unknown
-    if (message.kind === 'menu') value = []
-    if (message.kind === 'messageBoxes') value = pending
+  runtime = await installRuntime(page, config, (message) => {
+    if (message.kind === 'menu') return []
+    if (message.kind === 'messageBoxes') return pending
     if (message.kind === 'messageBox') answers.push({ id: message.id, response: message.response })
-    const expression = `globalThis[${JSON.stringify(config.replyName)}](${id}, ${JSON.stringify({ ok: true, value: value ?? null })})`
-    void session.send('Runtime.evaluate', { expression, contextId: event.executionContextId }).catch(() => {})
+    return undefined
   })
-  await session.send('Page.enable')
-  await session.send('Runtime.enable')
-  await session.send('Runtime.addBinding', { name: config.bindingName, executionContextName: WORLD })
-  await session.send('Page.addScriptToEvaluateOnNewDocument', { source: runtime, worldName: WORLD })
+  session = runtime.session
 })
 
 function box(overrides: Partial<MessageBoxModel>): MessageBoxModel {
@@ -86,8 +53,7 @@ function box(overrides: Partial<MessageBoxModel>): MessageBoxModel {
 }
 
 async function open(model: MessageBoxModel) {
-  await expect.poll(() => worldContext).toBeDefined()
-  await session.send('Runtime.evaluate', { expression: `globalThis[${JSON.stringify(config.dispatchName)}]('__messageBox', ${JSON.stringify(model)})`, contextId: worldContext })
+  await runtime.dispatch('__messageBox', model)
 }
 
 interface AXNode { role?: { value: string }; name?: { value: string }; properties?: Array<{ name: string; value: { value: unknown } }>; ignored?: boolean }

@@ -4,4 +4,5 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string
   readonly VITE_WEB_ORIGIN?: string
   readonly VITE_CALCULATOR_URL?: string
+  readonly VITE_CALCULATOR_API_KEY?: string
 }

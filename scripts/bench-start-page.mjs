@@ -14,24 +14,21 @@ const { startPageServer } = await import(join(desktop, 'pageServer.js'))
 const context = await launchChromium({ userDataDir, title: 'TAVI - DIGITAL SAT', width: 1920, height: 1080 })
 const page = context.pages()[0]
 // The host's own rule: load, Chromium's first contentful paint where there is content, two frames.
+// Runs in the page, where the frame clock and the paint timeline live.
 const painted = (waitForContent) =>
-  page.evaluate(
-    (content) =>
-      new Promise((done) => {
-        const frames = () => requestAnimationFrame(() => requestAnimationFrame(done))
-        const loaded = () => {
-          if (!content) return frames()
-          new PerformanceObserver((list, observer) => {
-            if (list.getEntriesByName('first-contentful-paint').length === 0) return
-            observer.disconnect()
-            frames()
-          }).observe({ type: 'paint', buffered: true })
-        }
-        if (document.readyState === 'complete') loaded()
-        else addEventListener('load', loaded, { once: true })
-      }),
-    waitForContent,
-  )
+  page.evaluate(`new Promise((done) => {
+    const frames = () => requestAnimationFrame(() => requestAnimationFrame(done))
+    const loaded = () => {
+      if (!${waitForContent}) return frames()
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return
+        observer.disconnect()
+        frames()
+      }).observe({ type: 'paint', buffered: true })
+    }
+    if (document.readyState === 'complete') loaded()
+    else addEventListener('load', loaded, { once: true })
+  })`)
 if (kind === 'form') {
   const session = await context.newCDPSession(page)
   const { frameTree } = await session.send('Page.getFrameTree')

@@ -17,6 +17,7 @@ import { singleQuestionRoutes } from './singleQuestions.js'
 import { statisticsRoutes } from './statistics.js'
 import { studentRoutes } from './student.js'
 import { vocabularyRoutes } from './vocabulary.js'
+import { calculatorRoutes } from './calculator.js'
 
 // Every area of the service adds its module here.
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, videoGuideRoutes, surveyRoutes, courseRoutes, quizzRoutes, archiveRoutes, missionRoutes, notificationRoutes, practiceMediaRoutes, errorLogRoutes, myScoreRoutes, discussionRoutes, reportRoutes, singleQuestionRoutes, statisticsRoutes, studentRoutes, vocabularyRoutes]
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, videoGuideRoutes, surveyRoutes, courseRoutes, quizzRoutes, archiveRoutes, missionRoutes, notificationRoutes, practiceMediaRoutes, errorLogRoutes, myScoreRoutes, discussionRoutes, reportRoutes, singleQuestionRoutes, statisticsRoutes, studentRoutes, vocabularyRoutes, calculatorRoutes]

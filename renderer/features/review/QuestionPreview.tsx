@@ -1,7 +1,7 @@
 import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { SafeHtml } from '../../ui/sanitizeHtml'
-import { ContentRenderer } from './contentRenderer'
+import { ContentRenderer } from '../test/ContentRenderer'
 import type { OptionPreview, QuestionPreview } from './questionPreview'
 import './QuestionPreview.css'
 

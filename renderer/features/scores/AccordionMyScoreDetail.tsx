@@ -1,7 +1,7 @@
 import { Fragment } from 'react'
 import type { AnsweredQuestion, SessionSectionResult } from '../../api/records/myScore'
 import { useAppSelector } from '../../store/hooks'
-import { ContentRenderer } from '../review/contentRenderer'
+import { ContentRenderer } from '../test/ContentRenderer'
 import { SessionQuestionItem } from '../review/SessionQuestionItem'
 import courseIcon from '../../images/course-12.png'
 
