@@ -3,6 +3,7 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import { loadContent, type Content } from './content.js'
 import type { ServiceContext } from './context.js'
+import { routeScopes } from './access.js'
 import { routeModules } from './routes/index.js'
 import { Sessions } from './sessions.js'
 import { TestControls, installTestControls } from './testControls.js'
@@ -56,10 +57,11 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   let controls: TestControls | undefined
   if (options.testControls) {
     controls = new TestControls()
-    installTestControls(app, controls, reset, ctx.sessions)
+    installTestControls(app, controls, reset, ctx.sessions, { running: () => (ctx.db.customerAnswers ?? []) as never })
   }
 
-  for (const register of routeModules) register(app, ctx)
+  const scopes = routeScopes(app, ctx.sessions)
+  for (const register of routeModules) register(scopes, ctx)
 
   app.setNotFoundHandler((request, reply) => {
     void reply.code(404).send({ statusCode: 404, message: `Not found: ${request.method} ${request.url.split('?')[0]}`, data: null })

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { RouteScopes } from './access.js'
 import type { Content } from './content.js'
 import type { Sessions } from './sessions.js'
 
@@ -10,7 +10,8 @@ export interface ServiceContext {
   publicOrigin: () => string
 }
 
-export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void
+/** An area of the service: it registers each route in the scope whose sessions may call it. */
+export type RouteModule = (routes: RouteScopes, ctx: ServiceContext) => void
 
 /** Typed access to one collection of the sample content. */
 export function collection<T>(ctx: ServiceContext, name: string): T {

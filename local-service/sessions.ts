@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import { fail } from './envelope.js'
+import type { FastifyRequest } from 'fastify'
 
 export type Role = 'child' | 'parent'
 
@@ -54,18 +53,4 @@ export function bearerOf(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization ?? ''
   const match = /^Bearer (.+)$/.exec(header)
   return match?.[1]?.trim() || undefined
-}
-
-/** The signed-in session of a request, or a 401 reply sent and undefined returned. */
-export function requireSession(sessions: Sessions, request: FastifyRequest, reply: FastifyReply, role?: Role): Session | undefined {
-  const session = sessions.find(bearerOf(request))
-  if (!session || session.expired) {
-    void fail(reply, 401, 'Unauthorized')
-    return undefined
-  }
-  if (role && session.role !== role) {
-    void fail(reply, 403, 'Forbidden')
-    return undefined
-  }
-  return session
 }

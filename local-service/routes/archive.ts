@@ -1,8 +1,8 @@
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
-import { requireSession } from '../sessions.js'
+import { sessionOf } from '../access.js'
 import { shuffled } from '../shuffled.js'
-import { isAnswerRight, quizById, questionPlace } from './courseContent.js'
+import { isAnswerRight, quizById, questionPlace } from '../model/courseContent.js'
 
 // The archive of saved questions: the paged, searchable list with its review marks, the random
 // draw of the replay test and the test's submission.
@@ -55,10 +55,9 @@ function matches(ctx: ServiceContext, entry: StoredEntry, search: string): boole
   return text.includes(search.toLowerCase())
 }
 
-export const archiveRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Querystring: Query }>('/api/v1/customer-storages', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+export const archiveRoutes: RouteModule = ({ child }, ctx) => {
+  child.get<{ Querystring: Query }>('/api/v1/customer-storages', async (request) => {
+    const session = sessionOf(request)
     const { search, isMark } = request.query
     let list = entriesOf(ctx, session.userId)
     if (isMark === 'true' || isMark === 'false') list = list.filter((entry) => entry.isMark === (isMark === 'true'))
@@ -67,9 +66,8 @@ export const archiveRoutes: RouteModule = (app, ctx) => {
     return ok({ storages: items.map((entry) => archiveItem(ctx, entry)), pagination })
   })
 
-  app.put<{ Params: { id: string }; Body: { isMark?: unknown } }>('/api/v1/customer-storages/update-mark-review/:id', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.put<{ Params: { id: string }; Body: { isMark?: unknown } }>('/api/v1/customer-storages/update-mark-review/:id', async (request, reply) => {
+    const session = sessionOf(request)
     if (typeof request.body?.isMark !== 'boolean') return fail(reply, 400, 'isMark must be true or false')
     const entry = entries(ctx).find((item) => item.id === request.params.id && item.customerId === session.userId)
     if (!entry) return fail(reply, 404, 'Saved question not found')
@@ -77,17 +75,15 @@ export const archiveRoutes: RouteModule = (app, ctx) => {
     return ok({ id: entry.id, isMark: entry.isMark })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer-storages/random', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer-storages/random', async (request) => {
+    const session = sessionOf(request)
     const limit = Math.min(REPLAY_SIZE, Math.max(1, Number.parseInt(request.query.limit ?? '', 10) || REPLAY_SIZE))
     const drawn = shuffled(entriesOf(ctx, session.userId)).slice(0, limit)
     return ok({ storages: drawn.map((entry) => archiveItem(ctx, entry)) })
   })
 
-  app.post<{ Body: unknown }>('/api/v1/customer-storages/submit', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Body: unknown }>('/api/v1/customer-storages/submit', async (request, reply) => {
+    const session = sessionOf(request)
     if (!Array.isArray(request.body)) return fail(reply, 400, 'The answers must be a list')
     const own = new Map(entriesOf(ctx, session.userId).map((entry) => [entry.id, entry]))
     let totalRight = 0

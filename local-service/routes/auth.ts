@@ -1,37 +1,13 @@
 import { randomUUID } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
-import { requireSession, type Role } from '../sessions.js'
+import type { Role } from '../sessions.js'
+import { sessionOf, type RouteScopes } from '../access.js'
+import { findUser, profileOf, users, type UserRecord } from '../model/accounts.js'
 
 // Accounts: sign-in, profiles, registration, forgotten password, token refresh and sign-out, class
 // standing, leaderboards, the About text, the contact form, avatars, push token, notification setting.
-
-export interface NotificationSetting {
-  category: string
-  enabled: boolean
-}
-
-/** One account of users.json. Parents list their children by id. */
-export interface UserRecord {
-  id: string
-  role: Role
-  email: string
-  password: string
-  firstName: string
-  lastName: string
-  nickName: string
-  school: string
-  aim: string
-  birthday: string
-  profileImage: string
-  totalPoint: number
-  classes: { id: string; name: string }[]
-  countdownExam: string | null
-  children?: string[]
-  webFirebasePushToken?: string | null
-  notificationSettings?: NotificationSetting[]
-}
 
 interface LeaderboardRow {
   classId: string
@@ -57,15 +33,6 @@ interface Avatar {
 
 type Body = Record<string, unknown>
 
-export const users = (ctx: ServiceContext) => collection<UserRecord[]>(ctx, 'users')
-export const findUser = (ctx: ServiceContext, id: string) => users(ctx).find((user) => user.id === id)
-
-/** The account as replies show it: never the password, the role or the push token. */
-export function profileOf(user: UserRecord) {
-  const { id, firstName, lastName, nickName, email, school, aim, birthday, profileImage, totalPoint, classes, countdownExam } = user
-  return { id, firstName, lastName, nickName, email, school, aim, birthday, profileImage, totalPoint: totalPoint ?? 0, classes: classes ?? [], countdownExam: countdownExam ?? null }
-}
-
 const FAMILIES: { prefix: string; role: Role }[] = [
   { prefix: '/api/v1/customer', role: 'child' },
   { prefix: '/api/v1/account', role: 'parent' },
@@ -84,10 +51,9 @@ function bodyOf(request: FastifyRequest): Body {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
 }
 
-/** The signed-in account of a request, or a reply sent and undefined returned. */
-function signedIn(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, role?: Role) {
-  const session = requireSession(ctx.sessions, request, reply, role)
-  if (!session) return undefined
+/** The signed-in account of a request in a signed-in scope, or a 401 sent and undefined returned. */
+function accountOf(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply) {
+  const session = sessionOf(request)
   const user = findUser(ctx, session.userId)
   if (!user) {
     void fail(reply, 401, 'Unauthorized')
@@ -108,7 +74,8 @@ function leaderboardQuery(query: unknown) {
   return { classId: text(q.classId), type: text(q.type), page: q.page, limit: q.limit }
 }
 
-function roleRoutes(app: FastifyInstance, ctx: ServiceContext, prefix: string, role: Role) {
+function roleRoutes({ app, ...scopes }: RouteScopes, ctx: ServiceContext, prefix: string, role: Role) {
+  const own = scopes[role]
   app.post(`${prefix}/login`, async (request, reply) => {
     const body = bodyOf(request)
     const email = text(body.email)
@@ -121,8 +88,8 @@ function roleRoutes(app: FastifyInstance, ctx: ServiceContext, prefix: string, r
     return ok({ id: user.id, token: session.token, refreshToken: session.refreshToken }, 'Login successfully')
   })
 
-  app.get(`${prefix}/profiles`, async (request, reply) => {
-    const account = signedIn(ctx, request, reply, role)
+  own.get(`${prefix}/profiles`, async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     return account && ok(profileOf(account.user))
   })
 
@@ -163,11 +130,12 @@ function roleRoutes(app: FastifyInstance, ctx: ServiceContext, prefix: string, r
   })
 }
 
-export const authRoutes: RouteModule = (app, ctx) => {
-  for (const { prefix, role } of FAMILIES) roleRoutes(app, ctx, prefix, role)
+export const authRoutes: RouteModule = (routes, ctx) => {
+  const { app, signedIn, child, parent } = routes
+  for (const { prefix, role } of FAMILIES) roleRoutes(routes, ctx, prefix, role)
 
-  app.put('/api/v1/customer/profiles', async (request, reply) => {
-    const account = signedIn(ctx, request, reply)
+  signedIn.put('/api/v1/customer/profiles', async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     if (!account) return undefined
     const body = bodyOf(request)
     const changes: Partial<UserRecord> = {}
@@ -210,15 +178,15 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok({ id: old.userId, token: session.token })
   })
 
-  app.post('/api/v1/customer/logout', async (request, reply) => {
-    const account = signedIn(ctx, request, reply)
+  signedIn.post('/api/v1/customer/logout', async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     if (!account) return undefined
     ctx.sessions.revoke(account.session.token)
     return ok(null, 'Logout successfully')
   })
 
-  app.get<{ Params: { classId: string } }>('/api/v1/customer/class-metrics/:classId', async (request, reply) => {
-    const account = signedIn(ctx, request, reply)
+  signedIn.get<{ Params: { classId: string } }>('/api/v1/customer/class-metrics/:classId', async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     if (!account) return undefined
     const { classId } = request.params
     if (!account.user.classes.some((c) => c.id === classId)) return fail(reply, 404, 'Class not found')
@@ -226,8 +194,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok({ totalTest: row?.totalTest ?? 0, totalPoint: row?.totalPoint ?? 0, rank: row?.rank ?? 0 })
   })
 
-  app.get('/api/v1/customer/awards/leader-board', async (request, reply) => {
-    const account = signedIn(ctx, request, reply, 'child')
+  child.get('/api/v1/customer/awards/leader-board', async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     if (!account) return undefined
     const q = leaderboardQuery(request.query)
     if (!q.classId || !q.type) return fail(reply, 400, 'classId and type are required')
@@ -237,8 +205,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok({ leaderBoard: items, me: rows.find((row) => row.id === account.user.id) ?? null, pagination })
   })
 
-  app.get<{ Params: { id: string } }>('/api/v1/account/awards/leader-board/:id', async (request, reply) => {
-    const account = signedIn(ctx, request, reply, 'parent')
+  parent.get<{ Params: { id: string } }>('/api/v1/account/awards/leader-board/:id', async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     if (!account) return undefined
     const child = account.user.children?.includes(request.params.id) ? findUser(ctx, request.params.id) : undefined
     if (!child) return fail(reply, 404, 'Student not found')
@@ -251,8 +219,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/v1/about', async () => ok(collection<{ html: string }>(ctx, 'about').html))
 
-  app.post('/api/v1/customer/subscribe', async (request, reply) => {
-    if (!signedIn(ctx, request, reply)) return undefined
+  signedIn.post('/api/v1/customer/subscribe', async (request, reply) => {
+    if (!accountOf(ctx, request, reply)) return undefined
     const body = bodyOf(request)
     const contact = { fullName: text(body.fullName), phone: text(body.phone), email: text(body.email), message: text(body.message) }
     if (!contact.fullName || !contact.phone || !contact.email || !contact.message) {
@@ -265,8 +233,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created(saved, 'Thank you, we will contact you soon'))
   })
 
-  app.patch('/api/v1/customer/update-avatar', async (request, reply) => {
-    const account = signedIn(ctx, request, reply)
+  signedIn.patch('/api/v1/customer/update-avatar', async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     if (!account) return undefined
     const file = request.isMultipart() ? await request.file() : undefined
     if (!file || file.fieldname !== 'file') return fail(reply, 400, 'A file part "file" is required')
@@ -286,8 +254,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return reply.type(avatar.type).header('X-Content-Type-Options', 'nosniff').send(avatar.bytes)
   })
 
-  app.patch('/api/v1/customer/update-firebase', async (request, reply) => {
-    const account = signedIn(ctx, request, reply)
+  signedIn.patch('/api/v1/customer/update-firebase', async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     if (!account) return undefined
     const token = bodyOf(request).webFirebasePushToken
     if (typeof token !== 'string' || !token) return fail(reply, 400, 'webFirebasePushToken is required')
@@ -295,13 +263,13 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok(null, 'Update firebase token successfully')
   })
 
-  app.get('/api/v1/customer/notifications/settings', async (request, reply) => {
-    const account = signedIn(ctx, request, reply)
+  signedIn.get('/api/v1/customer/notifications/settings', async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     return account && ok({ settings: account.user.notificationSettings ?? [] })
   })
 
-  app.put('/api/v1/customer/notifications/settings', async (request, reply) => {
-    const account = signedIn(ctx, request, reply)
+  signedIn.put('/api/v1/customer/notifications/settings', async (request, reply) => {
+    const account = accountOf(ctx, request, reply)
     if (!account) return undefined
     const body = bodyOf(request)
     const category = text(body.category)

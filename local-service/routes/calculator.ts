@@ -27,7 +27,7 @@ const standInScript = (apiKey: string) => `(function () {
 })();
 `
 
-export const calculatorRoutes: RouteModule = (app) => {
+export const calculatorRoutes: RouteModule = ({ app }) => {
   app.get<{ Querystring: { apiKey?: string } }>('/api/v1.11/calculator.js', async (request, reply) => {
     // The key goes back as a JSON string literal, so no query text can break out of it.
     const apiKey = JSON.stringify(String(request.query.apiKey ?? '')).replace(/</g, '\\u003c')

@@ -1,7 +1,7 @@
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
-import { requireSession } from '../sessions.js'
-import { absolute, quizDetail, quizzes, subjects, type StoredSubject } from './courseContent.js'
+import { sessionOf } from '../access.js'
+import { absolute, quizDetail, quizzes, subjects, type StoredSubject } from '../model/courseContent.js'
 
 // The home pages and the course browser: banners, the subject tree, the quizzes of a subject, the
 // parent's children, and the sample pictures they show.
@@ -64,16 +64,14 @@ function picture({ title, subtitle, color, width, height }: SamplePicture): stri
   )
 }
 
-export const courseRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/v1/banners', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply)) return reply
+export const courseRoutes: RouteModule = ({ app, signedIn, child, parent }, ctx) => {
+  signedIn.get('/api/v1/banners', async () => {
     const banners = [...collection<Banner[]>(ctx, 'banners')].sort(byOrder)
     return ok({ banners: banners.map((banner) => ({ id: banner.id, imageDesktop: absolute(ctx, banner.imageDesktop) })) })
   })
 
-  app.get<{ Querystring: { parentID?: string } }>('/api/v1/subjects', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply)
-    if (!session) return reply
+  signedIn.get<{ Querystring: { parentID?: string } }>('/api/v1/subjects', async (request) => {
+    const session = sessionOf(request)
     const parentID = request.query.parentID || null
     const children = subjects(ctx).filter((subject) => subject.parent === parentID).sort(byOrder)
     const subjectQuizzes = parentID ? quizzes(ctx).filter((quiz) => quiz.subjectID === parentID).sort(byOrder) : []
@@ -84,29 +82,25 @@ export const courseRoutes: RouteModule = (app, ctx) => {
     return ok(data, children.length || subjectQuizzes.length ? 'Success' : 'No quizzes found')
   })
 
-  app.get<{ Querystring: { subjectID?: string } }>('/api/v1/quizzes', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply)
-    if (!session) return reply
+  signedIn.get<{ Querystring: { subjectID?: string } }>('/api/v1/quizzes', async (request, reply) => {
+    const session = sessionOf(request)
     const { subjectID } = request.query
     if (!subjectID) return fail(reply, 400, 'subjectID is required')
     const list = quizzes(ctx).filter((quiz) => quiz.subjectID === subjectID).sort(byOrder)
     return ok({ quizzes: list.map((quiz) => quizDetail(ctx, quiz, session.userId)) }, list.length ? 'Success' : 'No quizzes found')
   })
 
-  app.get('/api/v1/customer/my-courses', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+  child.get('/api/v1/customer/my-courses', async () => {
     const top = subjects(ctx).filter((subject) => subject.parent === null && subject.sortOrder !== 8888).sort(byOrder)
     return ok({ subjects: top.map((subject) => subjectItem(ctx, subject)) })
   })
 
-  app.get('/api/v1/vocabulary-builder', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+  child.get('/api/v1/vocabulary-builder', async () => {
     return ok({ title: 'Vocabulary Builder', description: 'Flashcards, word tests and matching games.' })
   })
 
-  app.get('/api/v1/account/customers', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'parent')
-    if (!session) return reply
+  parent.get('/api/v1/account/customers', async (request) => {
+    const session = sessionOf(request)
     return ok({ customers: childrenOf(ctx, session.userId) })
   })
 

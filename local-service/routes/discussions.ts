@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
-import { requireSession } from '../sessions.js'
-import { answeredItems, answeredRecord, factsOf, history, questionOf, sectionInfo, text, userOf } from './answerHistory.js'
-import { absolute } from './courseContent.js'
+import { sessionOf } from '../access.js'
+import { answeredItems, answeredRecord, factsOf, history, questionOf, sectionInfo, text } from '../model/answerHistory.js'
+import { userOf } from '../model/accounts.js'
+import { absolute } from '../model/courseContent.js'
 import { receiveFiles } from './practiceMedia.js'
 
 // The comment threads under each question: pages, posts, likes, marks, edits, deletions, pins and
@@ -126,10 +127,9 @@ function topOut(ctx: ServiceContext, questionId: string, viewerId: string) {
   }
 }
 
-export const discussionRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Params: { questionId: string }; Querystring: Query }>('/api/v1/customer/discussions/v2/:questionId', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+export const discussionRoutes: RouteModule = ({ child }, ctx) => {
+  child.get<{ Params: { questionId: string }; Querystring: Query }>('/api/v1/customer/discussions/v2/:questionId', async (request) => {
+    const session = sessionOf(request)
     const top = comments(ctx)
       .filter((comment) => comment.questionId === request.params.questionId && !comment.parentId)
       .sort((a, b) => a.time.localeCompare(b.time))
@@ -137,9 +137,8 @@ export const discussionRoutes: RouteModule = (app, ctx) => {
     return ok({ comments: items.map((comment) => commentOut(ctx, comment, session.userId)), pagination })
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/discussions/comment-v2', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/discussions/comment-v2', async (request, reply) => {
+    const session = sessionOf(request)
     const body = request.body ?? {}
     const questionId = text(body.questionId)
     if (!questionOf(ctx, questionId)) return fail(reply, 400, 'questionId is not a known question')
@@ -181,27 +180,24 @@ export const discussionRoutes: RouteModule = (app, ctx) => {
     else list.push(userId)
   }
 
-  app.post<{ Body: Body }>('/api/v1/customer/discussions/like', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/discussions/like', async (request, reply) => {
+    const session = sessionOf(request)
     const comment = comments(ctx).find((item) => item.id === request.body?.commentId && item.questionId === request.body?.questionId)
     if (!comment) return fail(reply, 404, 'Comment not found')
     toggle(comment.likes, session.userId)
     return ok({ isLiked: comment.likes.includes(session.userId), likeCount: comment.likes.length })
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/discussions/mark-for-review', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/discussions/mark-for-review', async (request, reply) => {
+    const session = sessionOf(request)
     const comment = comments(ctx).find((item) => item.id === request.body?.commentId && item.questionId === request.body?.questionId)
     if (!comment) return fail(reply, 404, 'Comment not found')
     toggle(comment.markedForReview, session.userId)
     return ok({ isMarkedForReview: comment.markedForReview.includes(session.userId) })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/discussions/pinned', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/discussions/pinned', async (request) => {
+    const session = sessionOf(request)
     const search = (request.query.search ?? '').trim().toLowerCase()
     const pinned = comments(ctx)
       .filter((comment) => comment.pinned && (!search || comment.text.toLowerCase().includes(search)))
@@ -210,9 +206,8 @@ export const discussionRoutes: RouteModule = (app, ctx) => {
     return ok({ comments: items.map((comment) => pinnedOut(ctx, comment, session.userId)), pagination })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/discussions/top', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/discussions/top', async (request) => {
+    const session = sessionOf(request)
     const counts = new Map<string, number>()
     for (const comment of comments(ctx)) counts.set(comment.questionId, (counts.get(comment.questionId) ?? 0) + 1)
     const ranked = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).map(([questionId]) => questionId)
@@ -220,18 +215,16 @@ export const discussionRoutes: RouteModule = (app, ctx) => {
     return ok({ discussions: items.map((questionId) => topOut(ctx, questionId, session.userId)), pagination })
   })
 
-  app.post('/api/v1/customer/discussions/media/upload', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+  child.post('/api/v1/customer/discussions/media/upload', async (request, reply) => {
     const media = await receiveFiles(ctx, request, reply, 'pictureOrAudio')
     if (!media) return reply
     return reply.code(201).send(created({ media }))
   })
 
-  app.patch<{ Params: { questionId: string; commentId: string }; Body: Body }>(
+  child.patch<{ Params: { questionId: string; commentId: string }; Body: Body }>(
     '/api/v1/customer/discussions/v2/:questionId/comments/:commentId',
     async (request, reply) => {
-      const session = requireSession(ctx.sessions, request, reply, 'child')
-      if (!session) return reply
+      const session = sessionOf(request)
       // Only the author edits; anyone else is told the comment is not there.
       const comment = ownComment(ctx, session.userId, request.params.questionId, request.params.commentId)
       if (!comment) return fail(reply, 404, 'Comment not found')
@@ -243,11 +236,10 @@ export const discussionRoutes: RouteModule = (app, ctx) => {
     },
   )
 
-  app.delete<{ Params: { questionId: string; commentId: string } }>(
+  child.delete<{ Params: { questionId: string; commentId: string } }>(
     '/api/v1/customer/discussions/v2/:questionId/comments/:commentId',
     async (request, reply) => {
-      const session = requireSession(ctx.sessions, request, reply, 'child')
-      if (!session) return reply
+      const session = sessionOf(request)
       const comment = ownComment(ctx, session.userId, request.params.questionId, request.params.commentId)
       if (!comment) return fail(reply, 404, 'Comment not found')
       const doomed = new Set([comment.id])

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
-import { requireSession } from '../sessions.js'
+import { sessionOf } from '../access.js'
 import {
   answeredItems,
   answeredRecord,
@@ -12,8 +12,8 @@ import {
   taxonomy,
   text,
   type ErrorLogLink,
-} from './answerHistory.js'
-import { absolute } from './courseContent.js'
+} from '../model/answerHistory.js'
+import { absolute } from '../model/courseContent.js'
 import { receiveFiles } from './practiceMedia.js'
 import { singleReview, singleSessionOf } from './singleQuestions.js'
 
@@ -148,10 +148,9 @@ function submitHistory(ctx: ServiceContext, entry: ErrorLogRecord) {
   }
 }
 
-export const errorLogRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/customer/error-logs', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+export const errorLogRoutes: RouteModule = ({ child }, ctx) => {
+  child.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/customer/error-logs', async (request) => {
+    const session = sessionOf(request)
     const query = request.query
     const search = (query.search ?? '').trim().toLowerCase()
     const entries = content(ctx)
@@ -174,9 +173,8 @@ export const errorLogRoutes: RouteModule = (app, ctx) => {
     return ok({ errorLogs: items.map((entry) => entryOut(ctx, entry)), pagination })
   })
 
-  app.get<{ Querystring: { isSingleQuestion?: string } }>('/api/v1/customer/error-log-categories', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Querystring: { isSingleQuestion?: string } }>('/api/v1/customer/error-log-categories', async (request) => {
+    const session = sessionOf(request)
     const single = request.query.isSingleQuestion === 'true'
     // A category created from the practice editor carries no flag: the logs that use it make it one.
     const usedBySingle = new Set(
@@ -197,9 +195,8 @@ export const errorLogRoutes: RouteModule = (app, ctx) => {
     })
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/error-log-categories', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/error-log-categories', async (request, reply) => {
+    const session = sessionOf(request)
     const name = text(request.body?.name).trim()
     if (!name) return fail(reply, 400, 'name is required')
     const category = { id: randomUUID(), userId: session.userId, name, isSingleQuestion: false }
@@ -208,9 +205,8 @@ export const errorLogRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created({ _id: category.id, name }))
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/error-logs', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/error-logs', async (request, reply) => {
+    const session = sessionOf(request)
     const fields = writable(request.body ?? {})
     if (!fields.questionId || !factsOf(ctx, fields.questionId)) return fail(reply, 400, 'questionId is not a known question')
     const entry: ErrorLogRecord = {
@@ -235,33 +231,29 @@ export const errorLogRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created(entryOut(ctx, entry), 'Error log created'))
   })
 
-  app.put<{ Params: { id: string }; Body: Body }>('/api/v1/customer/error-logs/:id', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.put<{ Params: { id: string }; Body: Body }>('/api/v1/customer/error-logs/:id', async (request, reply) => {
+    const session = sessionOf(request)
     const entry = content(ctx).entries.find((item) => item.id === request.params.id && item.userId === session.userId)
     if (!entry) return fail(reply, 404, 'Error log not found')
     Object.assign(entry, writable(request.body ?? {}))
     return ok(entryOut(ctx, entry), 'Error log updated')
   })
 
-  app.get<{ Params: { id: string } }>('/api/v1/customer/error-logs/:id', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Params: { id: string } }>('/api/v1/customer/error-logs/:id', async (request, reply) => {
+    const session = sessionOf(request)
     const entry = content(ctx).entries.find((item) => item.id === request.params.id && item.userId === session.userId)
     if (!entry) return fail(reply, 404, 'Error log not found')
     return ok(entryOut(ctx, entry))
   })
 
-  app.get<{ Params: { id: string } }>('/api/v1/customer/error-logs/submit-history/:id', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Params: { id: string } }>('/api/v1/customer/error-logs/submit-history/:id', async (request, reply) => {
+    const session = sessionOf(request)
     const entry = content(ctx).entries.find((item) => item.id === request.params.id && item.userId === session.userId)
     if (!entry) return fail(reply, 404, 'Error log not found')
     return ok(submitHistory(ctx, entry))
   })
 
-  app.post('/api/v1/customer/error-logs/media/upload', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+  child.post('/api/v1/customer/error-logs/media/upload', async (request, reply) => {
     const media = await receiveFiles(ctx, request, reply, 'picture')
     if (!media) return reply
     // One file answers with its address alone, several with the list.

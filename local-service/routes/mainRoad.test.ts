@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type StartedService } from '../../testing/localService'
-import { isTypedRight } from './courseContent'
+import { isTypedRight } from '../model/courseContent'
 import { rangeOf } from './mission'
 
 // The course, quiz, archive, mission and notification routes over real HTTP.

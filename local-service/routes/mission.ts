@@ -1,8 +1,8 @@
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
-import { requireSession } from '../sessions.js'
+import { sessionOf } from '../access.js'
 import { childrenOf } from './course.js'
-import { absolute, quizById } from './courseContent.js'
+import { absolute, quizById } from '../model/courseContent.js'
 
 // Missions: quizzes and lesson videos assigned with a deadline, by status tab and page, by day, and
 // as a month of calendar days; for the student and for a parent's child. Deadlines are kept as days
@@ -110,16 +110,14 @@ function calendarDays(ctx: ServiceContext, customerId: string, range: [number, n
   return [...days.values()]
 }
 
-export const missionRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Querystring: Query }>('/api/v1/customer/missions/deadline-v2', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+export const missionRoutes: RouteModule = ({ child, parent }, ctx) => {
+  child.get<{ Querystring: Query }>('/api/v1/customer/missions/deadline-v2', async (request) => {
+    const session = sessionOf(request)
     return ok(missionList(ctx, session.userId, request.query))
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/missions/calendar-v2', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/missions/calendar-v2', async (request, reply) => {
+    const session = sessionOf(request)
     const range = rangeOf(request.query.dateFrom, request.query.dateTo)
     if (!range) return fail(reply, 400, 'dateFrom and dateTo are required dates')
     return ok(calendarDays(ctx, session.userId, range))
@@ -127,16 +125,14 @@ export const missionRoutes: RouteModule = (app, ctx) => {
 
   const childOf = (parentId: string, childId: string) => childrenOf(ctx, parentId).find((child) => child.id === childId)
 
-  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account/missions/deadline-v2/:id', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'parent')
-    if (!session) return reply
+  parent.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account/missions/deadline-v2/:id', async (request, reply) => {
+    const session = sessionOf(request)
     if (!childOf(session.userId, request.params.id)) return fail(reply, 404, 'Student not found')
     return ok(missionList(ctx, request.params.id, request.query))
   })
 
-  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account/missions/calendar-v2/:id', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'parent')
-    if (!session) return reply
+  parent.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account/missions/calendar-v2/:id', async (request, reply) => {
+    const session = sessionOf(request)
     if (!childOf(session.userId, request.params.id)) return fail(reply, 404, 'Student not found')
     const range = rangeOf(request.query.dateFrom, request.query.dateTo)
     if (!range) return fail(reply, 400, 'dateFrom and dateTo are required dates')

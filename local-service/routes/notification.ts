@@ -1,7 +1,7 @@
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
-import { requireSession } from '../sessions.js'
-import { absolute } from './courseContent.js'
+import { sessionOf } from '../access.js'
+import { absolute } from '../model/courseContent.js'
 
 // In-app notifications of students and parents: pages by category and read state, marking read,
 // and the unread count. Times are kept as minutes before now so the sample always looks recent.
@@ -48,22 +48,19 @@ function page(ctx: ServiceContext, owner: string, query: Query, defaultLimit: nu
   return { notifications: items.map((item) => notificationItem(ctx, item, now)), pagination }
 }
 
-export const notificationRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Querystring: Query }>('/api/v1/customer/notifications', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+export const notificationRoutes: RouteModule = ({ signedIn, child, parent }, ctx) => {
+  child.get<{ Querystring: Query }>('/api/v1/customer/notifications', async (request) => {
+    const session = sessionOf(request)
     return ok(page(ctx, session.userId, request.query, 10))
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/account/notifications', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'parent')
-    if (!session) return reply
+  parent.get<{ Querystring: Query }>('/api/v1/account/notifications', async (request) => {
+    const session = sessionOf(request)
     return ok(page(ctx, session.userId, request.query, 20))
   })
 
-  app.post<{ Body: { all?: unknown; id?: unknown } }>('/api/v1/customer/notifications/seen-noti', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply)
-    if (!session) return reply
+  signedIn.post<{ Body: { all?: unknown; id?: unknown } }>('/api/v1/customer/notifications/seen-noti', async (request, reply) => {
+    const session = sessionOf(request)
     const own = notificationsOf(ctx, session.userId)
     if (request.body?.all === true) {
       for (const item of own) item.read = true
@@ -76,9 +73,8 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     return ok({ count: 1 })
   })
 
-  app.get('/api/v1/customer/notifications/unread', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply)
-    if (!session) return reply
+  signedIn.get('/api/v1/customer/notifications/unread', async (request) => {
+    const session = sessionOf(request)
     return ok({ count: notificationsOf(ctx, session.userId).filter((item) => !item.read).length })
   })
 }

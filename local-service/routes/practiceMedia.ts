@@ -25,6 +25,9 @@ const SAMPLE_COLOURS: Record<string, [string, string]> = {
   'card-4': ['#8B5CF6', 'Focus'],
   'topic-3': ['#4388FE', 'Core'],
   matching: ['#0EA5E9', 'Match'],
+  'explain-1': ['#4EA771', 'Step 1'],
+  'explain-2': ['#3A7364', 'Step 2'],
+  'explain-3': ['#FCCE3A', 'Step 3'],
 }
 
 function samplePicture(name: string): string | undefined {
@@ -80,7 +83,7 @@ export function keepFile(ctx: ServiceContext, file: StoredFile): string {
   return `${ctx.publicOrigin()}/api/v1/media/uploads/${id}/${encodeURIComponent(file.name)}`
 }
 
-export const practiceMediaRoutes: RouteModule = (app, ctx) => {
+export const practiceMediaRoutes: RouteModule = ({ app }, ctx) => {
   app.get<{ Params: { name: string } }>('/api/v1/media/samples/:name', async (request, reply) => {
     const picture = samplePicture(request.params.name.replace(/\.svg$/, ''))
     if (!picture) return fail(reply, 404, 'Not found')

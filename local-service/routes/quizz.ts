@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
-import { requireSession } from '../sessions.js'
+import { sessionOf } from '../access.js'
 import {
   absolute,
   attempts,
@@ -14,7 +14,7 @@ import {
   sectionForTest,
   submittedAnswers,
   type Attempt,
-} from './courseContent.js'
+} from '../model/courseContent.js'
 
 // The timed test: a quiz by its slug, the start of an attempt (one attempt id per section), the
 // start time of a section, its content, its submission with scoring and the revise loop, and the
@@ -53,18 +53,16 @@ function performanceOf(ctx: ServiceContext, right: number, total: number) {
   }
 }
 
-export const quizzRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Params: { slug: string } }>('/api/v1/quizzes/:slug', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply)
-    if (!session) return reply
+export const quizzRoutes: RouteModule = ({ signedIn, child }, ctx) => {
+  signedIn.get<{ Params: { slug: string } }>('/api/v1/quizzes/:slug', async (request, reply) => {
+    const session = sessionOf(request)
     const quiz = quizzes(ctx).find((item) => item.slug === request.params.slug)
     if (!quiz) return fail(reply, 404, 'Quiz not found')
     return ok(quizDetail(ctx, quiz, session.userId))
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer-answers/start-test', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Body: Body }>('/api/v1/customer-answers/start-test', async (request, reply) => {
+    const session = sessionOf(request)
     const quizID = request.body?.quizID
     if (typeof quizID !== 'string' || !quizID) return fail(reply, 400, 'quizID is required')
     const quiz = quizById(ctx, quizID)
@@ -96,9 +94,8 @@ export const quizzRoutes: RouteModule = (app, ctx) => {
     return ok(made.map((attempt) => attempt.id))
   })
 
-  app.post<{ Params: { id: string } }>('/api/v1/customer-answers/:id/start-time', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Params: { id: string } }>('/api/v1/customer-answers/:id/start-time', async (request, reply) => {
+    const session = sessionOf(request)
     const attempt = ownAttempt(ctx, request.params.id, session.userId)
     if (!attempt) return fail(reply, 404, 'Attempt not found')
     // The clock starts once: asking again (a resumed test) gives the same deadline.
@@ -106,16 +103,14 @@ export const quizzRoutes: RouteModule = (app, ctx) => {
     return ok({ time: attempt.time, startTime: attempt.startTime })
   })
 
-  app.get<{ Params: { id: string } }>('/api/v1/sections/:id', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply)) return reply
+  signedIn.get<{ Params: { id: string } }>('/api/v1/sections/:id', async (request, reply) => {
     const section = sectionById(ctx, request.params.id)
     if (!section) return fail(reply, 404, 'Section not found')
     return ok(sectionForTest(section))
   })
 
-  app.post<{ Params: { id: string }; Body: Body }>('/api/v1/customer-answers/:id/submit', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Params: { id: string }; Body: Body }>('/api/v1/customer-answers/:id/submit', async (request, reply) => {
+    const session = sessionOf(request)
     const attempt = ownAttempt(ctx, request.params.id, session.userId)
     if (!attempt) return fail(reply, 404, 'Attempt not found')
     const answers = submittedAnswers(request.body?.answers)
@@ -158,9 +153,8 @@ export const quizzRoutes: RouteModule = (app, ctx) => {
     })
   })
 
-  app.post<{ Body: Body }>('/api/v1/quizzes/tracking', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply)
-    if (!session) return reply
+  signedIn.post<{ Body: Body }>('/api/v1/quizzes/tracking', async (request, reply) => {
+    const session = sessionOf(request)
     const quizId = request.body?.quizzes
     if (typeof quizId !== 'string' || !quizById(ctx, quizId)) return fail(reply, 404, 'Quiz not found')
     const record: ViewingRecord = { id: `tracking-${shortId()}`, quizId, customerId: session.userId, openedAt: new Date().toISOString(), closedAt: null }
@@ -168,9 +162,8 @@ export const quizzRoutes: RouteModule = (app, ctx) => {
     return ok({ id: record.id })
   })
 
-  app.put<{ Params: { id: string } }>('/api/v1/quizzes/tracking/:id', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply)
-    if (!session) return reply
+  signedIn.put<{ Params: { id: string } }>('/api/v1/quizzes/tracking/:id', async (request, reply) => {
+    const session = sessionOf(request)
     const record = collection<ViewingRecord[]>(ctx, 'quizTracking').find((item) => item.id === request.params.id && item.customerId === session.userId)
     if (!record) return fail(reply, 404, 'Viewing record not found')
     record.closedAt ??= new Date().toISOString()

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
-import { requireSession } from '../sessions.js'
+import { requireChild, sessionOf } from '../access.js'
 import {
   MAIN_SECTIONS,
   allItems,
@@ -10,13 +10,12 @@ import {
   itemsOfMain,
   reportRow,
   reportSummary,
-  requireChild,
   sectionAnalysis,
   sessionDetail,
   testReport,
-  userOf,
   type HistoryAttempt,
-} from './answerHistory.js'
+} from '../model/answerHistory.js'
+import { userOf } from '../model/accounts.js'
 import { errorLogLinks } from './errorLogs.js'
 
 // Full-test reports of an attempt, their PDF, and the report lists with assignment statistics,
@@ -34,7 +33,7 @@ const progress = (ctx: ServiceContext) => collection<{ students: StudentProgress
 /** Whose report a request reads: the student, or the named child of the signed-in parent. */
 function reader(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, role: 'child' | 'parent'): string | undefined {
   if (role === 'parent') return requireChild(ctx, request, reply, (request.query as Query).customerId)
-  return requireSession(ctx.sessions, request, reply, 'child')?.userId
+  return sessionOf(request).userId
 }
 
 function reportAttempt(ctx: ServiceContext, reply: FastifyReply, userId: string, session: string | undefined): HistoryAttempt | undefined {
@@ -106,19 +105,20 @@ function sendPdf(ctx: ServiceContext, reply: FastifyReply, userId: string, attem
     .send(reportPdf(lines))
 }
 
-export const reportRoutes: RouteModule = (app, ctx) => {
+export const reportRoutes: RouteModule = (scopes, ctx) => {
   for (const [prefix, role] of [
     ['/api/v1/customer/report', 'child'],
     ['/api/v1/account/report', 'parent'],
   ] as const) {
-    app.get<{ Querystring: Query }>(prefix, async (request, reply) => {
+    const own = scopes[role]
+    own.get<{ Querystring: Query }>(prefix, async (request, reply) => {
       const userId = reader(ctx, request, reply, role)
       const attempt = userId && reportAttempt(ctx, reply, userId, request.query.session)
       if (!userId || !attempt) return reply
       return ok(testReport(ctx, attempt, customerOf(ctx, userId)))
     })
 
-    app.get<{ Querystring: Query }>(`${prefix}/section`, async (request, reply) => {
+    own.get<{ Querystring: Query }>(`${prefix}/section`, async (request, reply) => {
       const userId = reader(ctx, request, reply, role)
       const attempt = userId && reportAttempt(ctx, reply, userId, request.query.session)
       if (!userId || !attempt) return reply
@@ -126,7 +126,7 @@ export const reportRoutes: RouteModule = (app, ctx) => {
       return ok(sectionAnalysis(ctx, attempt, request.query.sectionId!))
     })
 
-    app.get<{ Querystring: Query }>(`${prefix}/section/questions`, async (request, reply) => {
+    own.get<{ Querystring: Query }>(`${prefix}/section/questions`, async (request, reply) => {
       const userId = reader(ctx, request, reply, role)
       const attempt = userId && reportAttempt(ctx, reply, userId, request.query.session)
       if (!userId || !attempt) return reply
@@ -135,20 +135,20 @@ export const reportRoutes: RouteModule = (app, ctx) => {
       return ok({ questions: items, pagination })
     })
 
-    app.get<{ Querystring: Query }>(`${prefix}/export-pdf`, async (request, reply) => {
+    own.get<{ Querystring: Query }>(`${prefix}/export-pdf`, async (request, reply) => {
       const userId = reader(ctx, request, reply, role)
       const attempt = userId && reportAttempt(ctx, reply, userId, request.query.sessionId)
       if (!userId || !attempt) return reply
       return sendPdf(ctx, reply, userId, attempt)
     })
 
-    app.get<{ Querystring: Query }>(`${prefix}/reports-statistics`, async (request, reply) => {
+    own.get<{ Querystring: Query }>(`${prefix}/reports-statistics`, async (request, reply) => {
       const userId = reader(ctx, request, reply, role)
       if (!userId) return reply
       return ok(progress(ctx).find((item) => item.userId === userId)?.reportStatistics ?? {})
     })
 
-    app.get<{ Querystring: Query }>(`${prefix}/reports`, async (request, reply) => {
+    own.get<{ Querystring: Query }>(`${prefix}/reports`, async (request, reply) => {
       const userId = reader(ctx, request, reply, role)
       if (!userId) return reply
       const search = (request.query.search ?? '').trim().toLowerCase()
@@ -162,7 +162,7 @@ export const reportRoutes: RouteModule = (app, ctx) => {
     })
   }
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/report/all-questions', async (request, reply) => {
+  scopes.child.get<{ Querystring: Query }>('/api/v1/customer/report/all-questions', async (request, reply) => {
     const userId = reader(ctx, request, reply, 'child')
     const attempt = userId && reportAttempt(ctx, reply, userId, request.query.session)
     if (!userId || !attempt) return reply
@@ -171,7 +171,7 @@ export const reportRoutes: RouteModule = (app, ctx) => {
   })
 
   // The parent's copy of the attempt detail, for the report's question review.
-  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account-answers/history/:id', async (request, reply) => {
+  scopes.parent.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account-answers/history/:id', async (request, reply) => {
     const userId = reader(ctx, request, reply, 'parent')
     if (!userId) return reply
     const attempt = attemptOf(ctx, userId, request.params.id)

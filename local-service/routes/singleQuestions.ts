@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
-import { requireSession } from '../sessions.js'
-import { childOf, factsOf, questionIdOf, questionNumbers, questionOf, requireChild, taxonomy, text, type QuestionRecord } from './answerHistory.js'
+import { requireChild, sessionOf } from '../access.js'
+import { factsOf, questionIdOf, questionNumbers, questionOf, taxonomy, text, type QuestionRecord } from '../model/answerHistory.js'
+import { childOf } from '../model/accounts.js'
 import { commentCount } from './discussions.js'
 import { errorLogsOfQuestion } from './errorLogs.js'
 
@@ -191,10 +192,9 @@ function subjectFilter(ctx: ServiceContext, subjectId: string | undefined): bool
   return !subjectId || content(ctx).subjects.some((subject) => subject.id === subjectId)
 }
 
-export const singleQuestionRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Querystring: Query }>('/api/v1/customer/questions', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+export const singleQuestionRoutes: RouteModule = ({ child, parent }, ctx) => {
+  child.get<{ Querystring: Query }>('/api/v1/customer/questions', async (request) => {
+    const session = sessionOf(request)
     const query = request.query
     const ids = subjectFilter(ctx, query.subjectId) ? questionIds(ctx, query.subjectId) : []
     const ordered = query.order === '1' ? ids : [...ids].reverse()
@@ -203,15 +203,13 @@ export const singleQuestionRoutes: RouteModule = (app, ctx) => {
     return ok({ questions: items, pagination })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/questions/filters', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/questions/filters', async () => {
     const { categories, levels } = taxonomy(ctx)
     return ok({ categories: categories.map(({ id, name, subCategories }) => ({ id, name, subCategories })), level: levels })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/questions/kpi', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/questions/kpi', async (request) => {
+    const session = sessionOf(request)
     const ids = subjectFilter(ctx, request.query.subjectId) ? questionIds(ctx, request.query.subjectId) : []
     const kpi = { correct: 0, wrong: 0, notDone: 0 }
     for (const id of ids.filter((questionId) => matches(ctx, session.userId, questionId, request.query))) {
@@ -223,9 +221,8 @@ export const singleQuestionRoutes: RouteModule = (app, ctx) => {
     return ok(kpi)
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/questions/start-test', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/questions/start-test', async (request, reply) => {
+    const session = sessionOf(request)
     const questionId = text(request.body?.questionId)
     if (!questionOf(ctx, questionId) || !subjectOfQuestion(ctx, questionId)) return fail(reply, 404, 'Question not found')
     const attempt: RunningAttempt = { id: `sq-attempt-${randomUUID()}`, userId: session.userId, questionId, sessionId: `sq-session-${randomUUID()}`, submitted: false }
@@ -236,17 +233,15 @@ export const singleQuestionRoutes: RouteModule = (app, ctx) => {
   const attemptOf = (userId: string, attemptId: string) =>
     (content(ctx).attempts ?? []).find((attempt) => attempt.id === attemptId && attempt.userId === userId)
 
-  app.post<{ Params: { attemptId: string } }>('/api/v1/customer/questions/:attemptId/start-time', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Params: { attemptId: string } }>('/api/v1/customer/questions/:attemptId/start-time', async (request, reply) => {
+    const session = sessionOf(request)
     const attempt = attemptOf(session.userId, request.params.attemptId)
     if (!attempt) return fail(reply, 404, 'Attempt not found')
     return ok({ ...runningQuestion(questionOf(ctx, attempt.questionId)!), sessionId: attempt.sessionId })
   })
 
-  app.post<{ Params: { attemptId: string }; Body: Body }>('/api/v1/customer/questions/:attemptId/submit', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Params: { attemptId: string }; Body: Body }>('/api/v1/customer/questions/:attemptId/submit', async (request, reply) => {
+    const session = sessionOf(request)
     const attempt = attemptOf(session.userId, request.params.attemptId)
     if (!attempt) return fail(reply, 404, 'Attempt not found')
     const body = request.body ?? {}
@@ -276,9 +271,8 @@ export const singleQuestionRoutes: RouteModule = (app, ctx) => {
     return ok(singleReview(ctx, record, body), 'Submitted')
   })
 
-  app.get<{ Params: { questionId: string }; Querystring: Query }>('/api/v1/customer/questions/:questionId/history', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Params: { questionId: string }; Querystring: Query }>('/api/v1/customer/questions/:questionId/history', async (request, reply) => {
+    const session = sessionOf(request)
     const question = questionOf(ctx, request.params.questionId)
     if (!question) return fail(reply, 404, 'Question not found')
     const rows = sessionsOf(ctx, session.userId, question.id).map((item) => ({
@@ -293,29 +287,24 @@ export const singleQuestionRoutes: RouteModule = (app, ctx) => {
     return ok({ history: items, pagination })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/questions/sessions', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/questions/sessions', async (request) => {
+    const session = sessionOf(request)
     return ok(sessionList(ctx, session.userId, request.query))
   })
 
-  app.get('/api/v1/customer/questions/sessions/filters', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get('/api/v1/customer/questions/sessions/filters', async () => {
     return ok({ subjects: content(ctx).subjects.map(({ id, name }) => ({ id, name })) })
   })
 
-  app.get<{ Params: { sessionId: string } }>('/api/v1/customer/questions/sessions/:sessionId', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Params: { sessionId: string } }>('/api/v1/customer/questions/sessions/:sessionId', async (request, reply) => {
+    const session = sessionOf(request)
     const record = singleSessionOf(ctx, session.userId, request.params.sessionId)
     if (!record) return fail(reply, 404, 'Session not found')
     return ok(singleReview(ctx, record))
   })
 
-  app.get<{ Params: { sessionId: string } }>('/api/v1/customer/questions/sessions/:sessionId/chart', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.get<{ Params: { sessionId: string } }>('/api/v1/customer/questions/sessions/:sessionId/chart', async (request, reply) => {
+    const session = sessionOf(request)
     const record = singleSessionOf(ctx, session.userId, request.params.sessionId)
     if (!record) return fail(reply, 404, 'Session not found')
     const { performance } = questionOf(ctx, record.questionId)!
@@ -323,15 +312,14 @@ export const singleQuestionRoutes: RouteModule = (app, ctx) => {
     return ok({ all: performance.all, class: { percent: String(performance.class) } })
   })
 
-  app.get<{ Params: { customerId: string }; Querystring: Query }>('/api/v1/account/questions/:customerId/sessions/', async (request, reply) => {
+  parent.get<{ Params: { customerId: string }; Querystring: Query }>('/api/v1/account/questions/:customerId/sessions/', async (request, reply) => {
     const childId = requireChild(ctx, request, reply, request.params.customerId)
     if (!childId) return reply
     return ok(sessionList(ctx, childId, request.query))
   })
 
-  app.get<{ Params: { customerId: string; sessionId: string } }>('/api/v1/account/questions/:customerId/sessions/:sessionId', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'parent')
-    if (!session) return reply
+  parent.get<{ Params: { customerId: string; sessionId: string } }>('/api/v1/account/questions/:customerId/sessions/:sessionId', async (request, reply) => {
+    const session = sessionOf(request)
     const child = childOf(ctx, session.userId, request.params.customerId)
     const record = child && singleSessionOf(ctx, child.id, request.params.sessionId)
     if (!record) return fail(reply, 404, 'Session not found')

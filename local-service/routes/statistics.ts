@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
-import { requireSession } from '../sessions.js'
-import { allItems, factsOf, history, requireChild, taxonomy, type QuestionFacts } from './answerHistory.js'
+import { sessionOf } from '../access.js'
+import { requireChild } from '../access.js'
+import { allItems, factsOf, history, taxonomy, type QuestionFacts } from '../model/answerHistory.js'
 
 // Progress figures of a student: overview, skills, questions done, streak, completed quizzes and the
 // quiz performance chart; the parent reads the same figures of one child.
@@ -164,77 +165,74 @@ function quizIdsOf(body: unknown, reply: FastifyReply): string[] | undefined {
   return quizIds as string[]
 }
 
-export const statisticsRoutes: RouteModule = (app, ctx) => {
-  const student = (request: FastifyRequest, reply: FastifyReply) => requireSession(ctx.sessions, request, reply, 'child')?.userId
+export const statisticsRoutes: RouteModule = ({ child, parent }, ctx) => {
+  const student = (request: FastifyRequest) => sessionOf(request).userId
 
-  app.get('/api/v1/customer/stats/overview', async (request, reply) => {
-    const userId = student(request, reply)
+  child.get('/api/v1/customer/stats/overview', async (request, reply) => {
+    const userId = student(request)
     return userId ? ok(overview(ctx, userId)) : reply
   })
 
   // The student routes spell the sections "Reading" and "Math".
-  app.get<{ Querystring: Query }>('/api/v1/customer/stats/skills', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/stats/skills', async (request, reply) => {
+    const userId = student(request)
     const { quizType } = request.query
     if (quizType !== 'Reading' && quizType !== 'Math') return fail(reply, 400, 'quizType must be "Reading" or "Math"')
     return ok({ skills: skills(ctx, userId, quizType) })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/stats/questions-done', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/stats/questions-done', async (request, reply) => {
+    const userId = student(request)
     const { quizType } = request.query
     if (quizType !== undefined && quizType !== 'Reading' && quizType !== 'Math') return fail(reply, 400, 'quizType must be "Reading" or "Math"')
     return ok(questionsDone(ctx, userId, quizType))
   })
 
-  app.get('/api/v1/customer/stats/streak', async (request, reply) => {
-    const userId = student(request, reply)
+  child.get('/api/v1/customer/stats/streak', async (request, reply) => {
+    const userId = student(request)
     return userId ? ok(streak(ctx, userId)) : reply
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/stats/completed-quizzes', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/stats/completed-quizzes', async (request, reply) => {
+    const userId = student(request)
     if (!COMPLETED_TYPES.has(request.query.quizType ?? '')) return fail(reply, 400, 'quizType must be ALL, READING or MATH')
     return ok(completedQuizzes(ctx, userId))
   })
 
-  app.post('/api/v1/customer/stats/quiz-performance-chart', async (request, reply) => {
-    const userId = student(request, reply)
+  child.post('/api/v1/customer/stats/quiz-performance-chart', async (request, reply) => {
+    const userId = student(request)
     const quizIds = userId && quizIdsOf(request.body, reply)
     if (!userId || !quizIds) return reply
     return ok(performanceChart(ctx, userId, quizIds))
   })
 
   /** The parent's own child named in the path, or a 404 sent. */
-  const child = (request: FastifyRequest<{ Params: { customerId: string } }>, reply: FastifyReply) =>
+  const ownChild = (request: FastifyRequest<{ Params: { customerId: string } }>, reply: FastifyReply) =>
     requireChild(ctx, request, reply, request.params.customerId)
 
-  app.get<{ Params: { customerId: string } }>('/api/v1/account/skill-stats/:customerId/overview', async (request, reply) => {
-    const userId = child(request, reply)
+  parent.get<{ Params: { customerId: string } }>('/api/v1/account/skill-stats/:customerId/overview', async (request, reply) => {
+    const userId = ownChild(request, reply)
     return userId ? ok(overview(ctx, userId)) : reply
   })
 
   // The parent route spells the mathematics section in capitals.
-  app.get<{ Params: { customerId: string }; Querystring: Query }>('/api/v1/account/skill-stats/:customerId/skills', async (request, reply) => {
-    const userId = child(request, reply)
+  parent.get<{ Params: { customerId: string }; Querystring: Query }>('/api/v1/account/skill-stats/:customerId/skills', async (request, reply) => {
+    const userId = ownChild(request, reply)
     if (!userId) return reply
     const { quizType } = request.query
     if (quizType !== 'Reading' && quizType !== 'MATH') return fail(reply, 400, 'quizType must be "Reading" or "MATH"')
     return ok({ skills: skills(ctx, userId, quizType === 'MATH' ? 'Math' : 'Reading') })
   })
 
-  app.get<{ Params: { customerId: string }; Querystring: Query }>('/api/v1/account/skill-stats/:customerId/completed-quizzes', async (request, reply) => {
-    const userId = child(request, reply)
+  parent.get<{ Params: { customerId: string }; Querystring: Query }>('/api/v1/account/skill-stats/:customerId/completed-quizzes', async (request, reply) => {
+    const userId = ownChild(request, reply)
     if (!userId) return reply
     if (!COMPLETED_TYPES.has(request.query.quizType ?? '')) return fail(reply, 400, 'quizType must be ALL, READING or MATH')
     return ok(completedQuizzes(ctx, userId))
   })
 
-  app.post<{ Params: { customerId: string } }>('/api/v1/account/skill-stats/:customerId/quiz-performance-chart', async (request, reply) => {
-    const userId = child(request, reply)
+  parent.post<{ Params: { customerId: string } }>('/api/v1/account/skill-stats/:customerId/quiz-performance-chart', async (request, reply) => {
+    const userId = ownChild(request, reply)
     const quizIds = userId && quizIdsOf(request.body, reply)
     if (!userId || !quizIds) return reply
     return ok(performanceChart(ctx, userId, quizIds))

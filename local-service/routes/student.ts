@@ -1,6 +1,7 @@
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
-import { attemptOf, categoryChart, history, historyRow, requireChild } from './answerHistory.js'
+import { requireChild } from '../access.js'
+import { attemptOf, categoryChart, history, historyRow } from '../model/answerHistory.js'
 
 // What a parent sees on the detail page of one child. The routes name the child `customerID` or
 // `customerId`, each as its own.
@@ -20,8 +21,8 @@ const progressOf = (ctx: ServiceContext, userId: string) =>
 /** A query member that may arrive more than once (the tracking route sends the child twice). */
 const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)
 
-export const studentRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Querystring: Query }>('/api/v1/account/customer-score', async (request, reply) => {
+export const studentRoutes: RouteModule = ({ parent }, ctx) => {
+  parent.get<{ Querystring: Query }>('/api/v1/account/customer-score', async (request, reply) => {
     const userId = requireChild(ctx, request, reply, single(request.query.customerID))
     if (!userId) return reply
     const rows = history(ctx)
@@ -32,7 +33,7 @@ export const studentRoutes: RouteModule = (app, ctx) => {
     return ok({ customerAnswer: items, pagination })
   })
 
-  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account/categories-question/:id', async (request, reply) => {
+  parent.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/account/categories-question/:id', async (request, reply) => {
     const userId = requireChild(ctx, request, reply, single(request.query.customerID))
     if (!userId) return reply
     const attempt = attemptOf(ctx, userId, request.params.id)
@@ -40,14 +41,14 @@ export const studentRoutes: RouteModule = (app, ctx) => {
     return ok(categoryChart(ctx, attempt))
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/account/tracking', async (request, reply) => {
+  parent.get<{ Querystring: Query }>('/api/v1/account/tracking', async (request, reply) => {
     const userId = requireChild(ctx, request, reply, single(request.query.customerID))
     if (!userId) return reply
     const { items, pagination } = paginate(progressOf(ctx, userId)?.tracking ?? [], { page: single(request.query.page), limit: single(request.query.limit) }, 20)
     return ok({ quizzes: items, pagination })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/account/statistics/customer', async (request, reply) => {
+  parent.get<{ Querystring: Query }>('/api/v1/account/statistics/customer', async (request, reply) => {
     const userId = requireChild(ctx, request, reply, single(request.query.customerId))
     if (!userId) return reply
     if (single(request.query.type) !== 'donut') return fail(reply, 400, 'type must be "donut"')
@@ -55,13 +56,13 @@ export const studentRoutes: RouteModule = (app, ctx) => {
     return ok(donut ? { completed: donut.completed, correctAnwsers: donut.correctAnwsers } : { completed: 0, correctAnwsers: 0 })
   })
 
-  app.get<{ Params: { customerId: string } }>('/api/v1/account/customer-quizkey/:customerId', async (request, reply) => {
+  parent.get<{ Params: { customerId: string } }>('/api/v1/account/customer-quizkey/:customerId', async (request, reply) => {
     const userId = requireChild(ctx, request, reply, request.params.customerId)
     if (!userId) return reply
     return ok((progressOf(ctx, userId)?.quizKeys ?? []).map(({ id, name }) => ({ id, name })))
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/account/mobile/customer-report', async (request, reply) => {
+  parent.get<{ Querystring: Query }>('/api/v1/account/mobile/customer-report', async (request, reply) => {
     const userId = requireChild(ctx, request, reply, single(request.query.customerId))
     if (!userId) return reply
     const key = (progressOf(ctx, userId)?.quizKeys ?? []).find((item) => item.id === single(request.query.quizKey))

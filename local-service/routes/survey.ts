@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { RouteModule, ServiceContext } from '../context.js'
 import { collection } from '../context.js'
 import { created, fail, ok } from '../envelope.js'
-import { requireSession } from '../sessions.js'
+import { sessionOf } from '../access.js'
 
 // Surveys that some quizzes ask for before they start, the student's submissions, and their files.
 
@@ -59,17 +59,15 @@ function refusal(entry: SurveyEntry, body: SubmissionBody): string | undefined {
   return undefined
 }
 
-export const surveyRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Querystring: { quizId?: string } }>('/api/v1/customer/survey', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+export const surveyRoutes: RouteModule = ({ app, child }, ctx) => {
+  child.get<{ Querystring: { quizId?: string } }>('/api/v1/customer/survey', async (request, reply) => {
     const entry = surveysOf(ctx).forms.find((item) => item.forQuiz === request.query.quizId)
     if (!entry) return fail(reply, 404, 'Survey not found')
     return ok(entry.form)
   })
 
-  app.post<{ Body: SubmissionBody }>('/api/v1/customer/survey/submit', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post<{ Body: SubmissionBody }>('/api/v1/customer/survey/submit', async (request, reply) => {
+    const session = sessionOf(request)
     const body = (request.body ?? {}) as SubmissionBody
     if (typeof body.id !== 'string' || typeof body.quizId !== 'string' || !Array.isArray(body.answers)) {
       return fail(reply, 400, 'Invalid survey submission')
@@ -84,8 +82,7 @@ export const surveyRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created(submission, 'Survey submitted'))
   })
 
-  app.post('/api/v1/customer/survey/media/upload', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply, 'child')) return reply
+  child.post('/api/v1/customer/survey/media/upload', async (request, reply) => {
     if (!request.isMultipart()) return fail(reply, 400, 'Expected multipart/form-data')
     const received: StoredUpload[] = []
     try {

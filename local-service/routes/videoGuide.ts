@@ -1,7 +1,6 @@
 import type { RouteModule, ServiceContext } from '../context.js'
 import { collection } from '../context.js'
 import { fail, ok } from '../envelope.js'
-import { requireSession } from '../sessions.js'
 
 // The help videos that the administrators attach to screens, and the sample clip they play.
 
@@ -15,9 +14,8 @@ const CLIP_PATH = '/api/v1/media/video-guides/guide.webm'
 
 const guidesOf = (ctx: ServiceContext) => collection<VideoGuides>(ctx, 'videoGuides')
 
-export const videoGuideRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/v1/settings/video-guides', async (request, reply) => {
-    if (!requireSession(ctx.sessions, request, reply)) return reply
+export const videoGuideRoutes: RouteModule = ({ app, signedIn }, ctx) => {
+  signedIn.get('/api/v1/settings/video-guides', async () => {
     // Sample addresses name this service by path; the page needs them whole.
     const guides = guidesOf(ctx).guides.map((guide) =>
       typeof guide.video === 'string' && guide.video.startsWith('/') ? { ...guide, video: `${ctx.publicOrigin()}${guide.video}` } : guide,

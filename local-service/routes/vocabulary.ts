@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
-import { requireSession } from '../sessions.js'
+import { sessionOf } from '../access.js'
 import { shuffled } from '../shuffled.js'
-import { text, userOf } from './answerHistory.js'
-import { users } from './auth.js'
-import { absolute } from './courseContent.js'
+import { text } from '../model/answerHistory.js'
+import { userOf, users } from '../model/accounts.js'
+import { absolute } from '../model/courseContent.js'
 import { keepFile } from './practiceMedia.js'
 
 // The vocabulary section: topics and cards, the word repository with the student's own topics, card
@@ -177,22 +178,19 @@ function testTypesOf(body: Body): string[] | undefined {
   return types.length > 0 && types.every((type) => TEST_TYPES.has(type)) ? types : undefined
 }
 
-export const vocabularyRoutes: RouteModule = (app, ctx) => {
-  const student = (request: Parameters<typeof requireSession>[1], reply: Parameters<typeof requireSession>[2]) =>
-    requireSession(ctx.sessions, request, reply, 'child')?.userId
+export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
+  const student = (request: FastifyRequest) => sessionOf(request).userId
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/vocabulary', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/vocabulary', async (request) => {
+    const userId = student(request)
     const kind = request.query.type ?? request.query.category
     const topics = content(ctx).topics.filter((topic) => !kind || topic.kind === kind)
     const { items, pagination } = paginate(topics, request.query, 20)
     return ok({ vocabularies: items.map((topic) => topicOut(ctx, topic, userId)), pagination })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/flashcard/archive', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/flashcard/archive', async (request, reply) => {
+    const userId = student(request)
     const { isSharedAndEmptyTopic, isEmptyTopic, vocabularyId } = request.query
     const repository = repositoryOf(ctx, userId)
     const cards = repositoryCards(ctx, userId)
@@ -205,25 +203,21 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return ok({ archive: items.map((card) => repositoryCardOut(ctx, card, userId)), pagination })
   })
 
-  app.get('/api/v1/customer/flashcard/archive/test-card/settings', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get('/api/v1/customer/flashcard/archive/test-card/settings', async (request) => {
+    const userId = student(request)
     // This read answers 201, as the repository's test screen waits for.
     return ok({ questionCount: repositoryCards(ctx, userId).length, lastPerformance: { percentCorrect: 0 } }, 'Success', 201)
   })
 
-  app.get<{ Params: { topicId: string } }>('/api/v1/customer/flashcard/:topicId', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get<{ Params: { topicId: string } }>('/api/v1/customer/flashcard/:topicId', async (request, reply) => {
     const topic = content(ctx).topics.find((item) => item.id === request.params.topicId)
     if (!topic) return fail(reply, 404, 'Topic not found')
     const cards = cardsOfTopic(ctx, topic.id)
     return ok({ flashcard: cards.map((card) => cardOut(ctx, card)), pagination: { page: 1, limit: cards.length, total: cards.length } })
   })
 
-  app.post('/api/v1/customer/flashcard', async (request, reply) => {
-    const session = requireSession(ctx.sessions, request, reply, 'child')
-    if (!session) return reply
+  child.post('/api/v1/customer/flashcard', async (request, reply) => {
+    const session = sessionOf(request)
     if (!request.isMultipart()) return fail(reply, 400, 'Expected multipart/form-data')
     const fields: Record<string, string> = {}
     let picture: { type: string; name: string; bytes: Buffer } | undefined
@@ -280,9 +274,8 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created(dialogTexts(ctx, content(ctx).createTagTexts), 'Flashcard created'))
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/flashcard/topic/assign', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/flashcard/topic/assign', async (request, reply) => {
+    const userId = student(request)
     const topic = content(ctx).ownTopics.find((item) => item.id === request.body?.vocabularyId && item.userId === userId)
     const card = repositoryCards(ctx, userId).find((item) => item.id === request.body?.flashcardId)
     if (!topic || !card) return fail(reply, 404, 'Topic or flashcard not found')
@@ -290,9 +283,8 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return ok({ vocabularyId: topic.id, flashcardId: card.id }, 'Flashcard assigned')
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/study/start', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/vocabulary/study/start', async (request, reply) => {
+    const userId = student(request)
     const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
     if (!topic) return fail(reply, 404, 'Topic not found')
     const ids = cardsOfTopic(ctx, topic.id).map((card) => card.id)
@@ -308,9 +300,8 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     )
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/study/submit', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/vocabulary/study/submit', async (request, reply) => {
+    const userId = student(request)
     const studySession = (content(ctx).studySessions ?? []).find((item) => item.id === request.body?.sessionId && item.userId === userId)
     if (!studySession) return fail(reply, 404, 'Study session not found')
     const ids = new Set(cardsOfTopic(ctx, studySession.topicId).map((card) => card.id))
@@ -325,14 +316,13 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created({ flashCardArchive: given('flashCardArchive'), flashCardComplete: given('flashCardComplete') }))
   })
 
-  app.get('/api/v1/customer/vocabulary/match-card/settings', async (request, reply) => {
-    if (!student(request, reply)) return reply
+  child.get('/api/v1/customer/vocabulary/match-card/settings', async (request, reply) => {
+    if (!student(request)) return reply
     return ok(dialogTexts(ctx, content(ctx).matchingStartTexts))
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/match-card/start', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/vocabulary/match-card/start', async (request, reply) => {
+    const userId = student(request)
     const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
     if (!topic) return fail(reply, 404, 'Topic not found')
     const cards = cardsOfTopic(ctx, topic.id)
@@ -345,9 +335,8 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created({ sessionId: game.id, shuffledCards: shuffled(halves) }))
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/match-card/submit', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/vocabulary/match-card/submit', async (request, reply) => {
+    const userId = student(request)
     const body = request.body ?? {}
     const game = (content(ctx).matchingSessions ?? []).find((item) => item.id === body.sessionId && item.userId === userId)
     if (!game) return fail(reply, 404, 'Game not found')
@@ -377,9 +366,8 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     )
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/vocabulary/leader-board', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/vocabulary/leader-board', async (request) => {
+    const userId = student(request)
     const rows = content(ctx)
       .matchingResults.filter((item) => item.topicId === request.query.vocabularyId)
       .sort((a, b) => a.duration - b.duration)
@@ -395,9 +383,8 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return ok({ leaderBoard: items.map(strip), me: me ? strip(me) : {}, pagination })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/vocabulary/test-card/settings', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/vocabulary/test-card/settings', async (request, reply) => {
+    const userId = student(request)
     const topic = content(ctx).topics.find((item) => item.id === request.query.id)
     if (!topic) return fail(reply, 404, 'Topic not found')
     const last = content(ctx).wordTestResults.find((item) => item.userId === userId && item.topicId === topic.id)
@@ -426,9 +413,8 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return result
   }
 
-  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/test-card/start', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/vocabulary/test-card/start', async (request, reply) => {
+    const userId = student(request)
     const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
     if (!topic) return fail(reply, 404, 'Topic not found')
     const test = startTest(userId, topic.id, cardsOfTopic(ctx, topic.id), request.body ?? {})
@@ -436,9 +422,8 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created(test))
   })
 
-  app.post<{ Body: Body }>('/api/v1/customer/flashcard/archive/test-card/start', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/flashcard/archive/test-card/start', async (request, reply) => {
+    const userId = student(request)
     const test = startTest(userId, null, repositoryCards(ctx, userId), request.body ?? {})
     if (!test) return fail(reply, 400, 'types must list "true_false" and/or "multiple_choice"')
     return reply.code(201).send(created(test))
@@ -446,18 +431,16 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
 
   // A topic's test and the archive's test are scored alike.
   for (const path of ['/api/v1/customer/vocabulary/test-card/submit', '/api/v1/customer/flashcard/archive/test-card/submit']) {
-    app.post<{ Body: Body }>(path, async (request, reply) => {
-      const userId = student(request, reply)
-      if (!userId) return reply
+    child.post<{ Body: Body }>(path, async (request, reply) => {
+      const userId = student(request)
       const result = submitTest(userId, request.body ?? {})
       if (!result) return fail(reply, 404, 'Word test not found')
       return reply.code(201).send(created(result))
     })
   }
 
-  app.post<{ Body: Body }>('/api/v1/customer/vocabulary/archive/topic', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.post<{ Body: Body }>('/api/v1/customer/vocabulary/archive/topic', async (request, reply) => {
+    const userId = student(request)
     const title = text(request.body?.title).trim()
     if (!title) return fail(reply, 400, 'title is required')
     const topic = { id: `topic-own-${randomUUID()}`, userId, title, description: text(request.body?.description) }
@@ -465,22 +448,20 @@ export const vocabularyRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(created({ id: topic.id, title: topic.title, description: topic.description }, 'Topic created'))
   })
 
-  app.get('/api/v1/customer/vocabulary/archive/saved-topic', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get('/api/v1/customer/vocabulary/archive/saved-topic', async (request) => {
+    const userId = student(request)
     const saved = repositoryOf(ctx, userId).saved
     const topicIds = new Set(content(ctx).cards.filter((card) => saved.includes(card.id) && card.topicId).map((card) => card.topicId))
     return ok({ topics: content(ctx).topics.filter((topic) => topicIds.has(topic.id)).map(({ id, title }) => ({ id, title })) })
   })
 
-  app.get('/api/v1/customer/vocabulary/archive/my-topic', async (request, reply) => {
-    const userId = student(request, reply)
-    if (!userId) return reply
+  child.get('/api/v1/customer/vocabulary/archive/my-topic', async (request) => {
+    const userId = student(request)
     return ok({ topics: content(ctx).ownTopics.filter((topic) => topic.userId === userId).map(({ id, title, description }) => ({ id, title, description })) })
   })
 
-  app.get<{ Querystring: Query }>('/api/v1/customer/dictionary/lookup', async (request, reply) => {
-    if (!student(request, reply)) return reply
+  child.get<{ Querystring: Query }>('/api/v1/customer/dictionary/lookup', async (request, reply) => {
+    if (!student(request)) return reply
     const word = (request.query.word ?? '').trim().toLowerCase()
     const entry = content(ctx).dictionary.find((item) => item.word.toLowerCase() === word)
     if (!entry) return fail(reply, 404, 'Word not found')

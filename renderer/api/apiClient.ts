@@ -1,7 +1,7 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios'
+import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
 import type { UnknownAction } from '@reduxjs/toolkit'
 import { Paths } from '../app/paths'
-import { BASE_URL } from './constants'
+import { BASE_URL, requestTimeoutMs } from './constants'
 import { localToken, type TokenRecord } from './localToken'
 import { PATH_KEY, SHOW_403_NOTIFICATION_KEY } from './storage'
 import type { RefreshData } from './records/auth'
@@ -52,12 +52,30 @@ export function injectStore(store: DispatchingStore, account: SessionAccount): v
   session = { store, account }
 }
 
+/** The message of a call that ran out of time: it reads as what happened, not as a transport code. */
+export function timeoutMessage(ms: number): string {
+  const seconds = ms % 1000 === 0 ? String(ms / 1000) : (ms / 1000).toFixed(1)
+  return `The service did not answer within ${seconds} s`
+}
+
+/**
+ * A service that holds a request must not leave a screen waiting for ever: past the time limit the
+ * call ends as an ordinary failure (a value of the shared client, an error of the bare one).
+ */
+function withTimeLimit<C extends InternalAxiosRequestConfig>(config: C): C {
+  if (!config.timeout) {
+    config.timeout = requestTimeoutMs()
+    config.timeoutErrorMessage = timeoutMessage(config.timeout)
+  }
+  return config
+}
+
 const http = axios.create({ baseURL: BASE_URL })
 
 // Read afresh for every request, the refresh call and every resend alike.
 http.interceptors.request.use((config) => {
   config.headers.set('Authorization', bearerOf(localToken.get()))
-  return config
+  return withTimeLimit(config)
 })
 
 function bearerOf(record: TokenRecord | null): string {
@@ -211,3 +229,4 @@ export const apiClient: ApiClient = {
 
 /** The same transport without any of the shared rules: whole replies, every failure raised. */
 export const bareClient = axios.create()
+bareClient.interceptors.request.use(withTimeLimit)

@@ -9,6 +9,17 @@ const DEFAULT_API_ORIGIN = 'http://127.0.0.1:4010'
 /** The service origin is a build setting; every service URL is this base followed by its own path. */
 export const BASE_URL = `${(import.meta.env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN).replace(/\/+$/, '')}/api/v1`
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
+
+/**
+ * How long a request may wait for its reply, a build setting (milliseconds). Read on each request,
+ * so tests can shorten it; a missing or unusable value gives 30 s.
+ */
+export function requestTimeoutMs(): number {
+  const setting = Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS)
+  return Number.isFinite(setting) && setting > 0 ? setting : DEFAULT_REQUEST_TIMEOUT_MS
+}
+
 export const PARAMS_DEFAULT = { page: 1, limit: 20 }
 export const UNLIMITED_PAGE = { page: 1, limit: 999 }
 

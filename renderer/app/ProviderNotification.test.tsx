@@ -112,14 +112,30 @@ describe('video overlay', () => {
     expect(requests.some((line) => line.startsWith('PUT /quizzes/tracking'))).toBe(false)
   })
 
-  it('closes the viewing record of the last course video, whatever video is closed', async () => {
+  it.each([
+    ['its close button', () => userEvent.click(screen.getByRole('button', { name: 'Close video' }))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('closed by %s, it closes the viewing record of the last course video, whatever video it was', async (_how, close) => {
     const { store } = renderHost()
     act(() => {
       store.dispatch(quizzActions.setIdTracking('track-7'))
       notice.setUrlVideo('https://cdn.tavi.test/guide.mp4')
     })
-    await userEvent.click(screen.getByRole('button', { name: 'Close video' }))
+    await close()
+    expect(screen.queryByRole('dialog', { name: 'Video' })).not.toBeInTheDocument()
     await waitFor(() => expect(requests).toContain('PUT /quizzes/tracking/track-7'))
+  })
+
+  it('leaves other keys, and an Escape already taken by the page, to the page', async () => {
+    renderHost()
+    act(() => notice.setUrlVideo('https://cdn.tavi.test/guide.mp4'))
+    await userEvent.keyboard('{ArrowLeft}a')
+    const taken = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })
+    taken.preventDefault()
+    act(() => {
+      window.dispatchEvent(taken)
+    })
+    expect(screen.getByRole('dialog', { name: 'Video' })).toBeInTheDocument()
   })
 
   it('an empty URL while nothing plays changes nothing', () => {

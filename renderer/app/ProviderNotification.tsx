@@ -1,6 +1,7 @@
 import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { ConfigProvider, notification, theme as antdTheme } from 'antd'
+import { ConfigProvider, notification, theme as antdTheme, type ThemeConfig } from 'antd'
 import { Paths } from './paths'
+import { antdThemes } from './ThemeProvider'
 import { PATH_KEY } from '../api/storage'
 import { localToken } from '../api/localToken'
 import { quizzService } from '../api/services/quizzService'
@@ -40,7 +41,12 @@ export const TOAST_OPTIONS = {
   pauseOnHover: true,
 } as const
 
-const LIGHT_TOASTS = { algorithm: antdTheme.defaultAlgorithm }
+// The light look whatever the app's theme: not inherited, or the dark theme's surface colours
+// would come along and put the light theme's dark text on a dark notice. Motion alone follows the app.
+function useLightToasts(): ThemeConfig {
+  const { token } = antdTheme.useToken()
+  return useMemo(() => ({ ...antdThemes.light, inherit: false, token: { ...antdThemes.light.token, motion: token.motion } }), [token.motion])
+}
 
 const COURSE_ROUTE_WORDS = ['/my-course', '/course-type-image', '/course-quizz']
 const START_VEIL_MS = 1000
@@ -111,10 +117,24 @@ function useCourseGuard(): void {
 }
 
 function VideoOverlay({ url, onClose }: { url: string; onClose: () => void }) {
+  const closeButton = useRef<HTMLButtonElement>(null)
+
+  // Escape closes it as its button does; the button takes the focus, so keys reach the overlay.
+  useEffect(() => {
+    closeButton.current?.focus()
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return
+      event.preventDefault()
+      onClose()
+    }
+    window.addEventListener('keydown', handleKeyDown)
+    return () => window.removeEventListener('keydown', handleKeyDown)
+  }, [onClose])
+
   return (
     <div className="video-overlay" role="dialog" aria-label="Video">
       <video className="video-overlay__video" src={url} autoPlay controls />
-      <button type="button" className="video-overlay__close" aria-label="Close video" onClick={onClose}>
+      <button ref={closeButton} type="button" className="video-overlay__close" aria-label="Close video" onClick={onClose}>
         <CloseIcon />
       </button>
     </div>
@@ -123,6 +143,7 @@ function VideoOverlay({ url, onClose }: { url: string; onClose: () => void }) {
 
 function ProviderNotification({ children }: { children: ReactNode }) {
   const [toasts, toastHolder] = notification.useNotification(TOAST_OPTIONS)
+  const lightToasts = useLightToasts()
   const [urlVideo, setUrlVideoState] = useState('')
   const [survey, setSurvey] = useState<SurveyState>(CLOSED_SURVEY)
   const [surveyMounted, setSurveyMounted] = useState(false)
@@ -155,7 +176,7 @@ function ProviderNotification({ children }: { children: ReactNode }) {
       <div className="app-shell">
         <Loading isLoading={loadingPage} />
         {/* Toasts keep the light look in both themes. */}
-        <ConfigProvider theme={LIGHT_TOASTS}>{toastHolder}</ConfigProvider>
+        <ConfigProvider theme={lightToasts}>{toastHolder}</ConfigProvider>
         {children}
         {urlVideo !== '' && <VideoOverlay url={urlVideo} onClose={handleCloseVideo} />}
         {surveyMounted && (

@@ -7,7 +7,7 @@ import './theme.css'
 const FONT_FAMILY = "'Noto Sans', 'DejaVu Sans', system-ui, sans-serif"
 
 // antd follows the same switch as the stylesheet: its dark algorithm while the root carries "dark".
-const antdThemes = {
+export const antdThemes = {
   light: {
     algorithm: antdTheme.defaultAlgorithm,
     token: { colorPrimary: '#1EC28B', colorLink: '#1EC28B', fontFamily: FONT_FAMILY, colorBgLayout: '#F4FBF7' },

@@ -188,7 +188,14 @@ describe('single-question practice', () => {
     await testService.signIn('parent-1', 'parent')
     const store = makeStore()
     await store.dispatch(fetchParentListSingleQuestionSessions({ customerId: 'student-1', params: { limit: 10, page: 1 } }))
-    expect(store.getState().singleQuestion.listSingleQuestions.map((row) => row.sessionId)).toEqual(['sq-session-4', 'sq-session-3', 'sq-session-2', 'sq-session-1'])
+    expect(store.getState().singleQuestion.listSingleQuestions.map((row) => row.sessionId)).toEqual([
+      'sq-session-4',
+      'sq-session-3',
+      'sq-session-2',
+      'sq-session-1',
+      // Older attempts of one question, newest first, fill the rest of the page.
+      ...[11, 10, 9, 8, 7, 6].map((n) => `sq-session-h${n}`),
+    ])
   })
 })
 

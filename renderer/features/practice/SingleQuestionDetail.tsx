@@ -13,6 +13,8 @@ import {
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ArrowIcon, ClockIcon, PenIcon } from '../../ui/icons'
+import { DemosCalculator } from '../test/DemosCalculator'
+import { DemosIcon } from '../test/DemosIcon'
 import { HighlightMenu } from '../test/HighlightMenu'
 import { NotesPanel, isNotesPanelOpen } from '../test/NotesPanel'
 import { QuestionContent } from './QuestionContent'
@@ -47,15 +49,6 @@ export function submissionBody(
     time: seconds.toFixed(1),
     ...filter,
   }
-}
-
-function DemosGlyph() {
-  return (
-    <svg aria-hidden="true" width="1.1em" height="1.1em" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
-      <rect x="5" y="2.5" width="14" height="19" rx="2.5" />
-      <path d="M8 6.5h8M8.5 11h1M11.5 11h1M14.5 11h1M8.5 14.5h1M11.5 14.5h1M14.5 14.5h1M8.5 18h1M11.5 18h4" />
-    </svg>
-  )
 }
 
 export function SingleQuestionDetail({ onClose, onSubmitSuccess }: SingleQuestionDetailProps) {
@@ -168,7 +161,7 @@ export function SingleQuestionDetail({ onClose, onSubmitSuccess }: SingleQuestio
             |
           </span>
           <button type="button" className="sq-attempt__tool" onClick={() => dispatch(quizzActions.setIsShowCalculator(true))}>
-            <DemosGlyph /> Desmos
+            <DemosIcon /> Desmos
           </button>
           <button
             type="button"
@@ -233,6 +226,7 @@ export function SingleQuestionDetail({ onClose, onSubmitSuccess }: SingleQuestio
         <NotesPanel highlighter={highlighter} />
       </div>
       <HighlightMenu highlighter={highlighter} />
+      <DemosCalculator />
     </div>
   )
 }

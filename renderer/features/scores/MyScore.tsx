@@ -1,8 +1,16 @@
 import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { TitleComp } from '../../ui/TitleComp'
+import { MySingleQuestionList } from './MySingleQuestionList'
+import '../../app/frame.css'
 
-// Placeholder until the MyScore screen is built.
+// Stand-in until the MyScore screen is built: its single-question tab is already in place.
 export default function MyScore() {
   const { t } = useTranslation()
-  return <PagePlaceholder name="MyScore" title={t('my_score')} />
+  return (
+    <section className="my-score-standin" data-page="MyScore" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '20px 24px' }}>
+      <TitleComp title={t('my_score')} />
+      <h3 style={{ margin: 0 }}>{t('single_question_performance')}</h3>
+      <MySingleQuestionList />
+    </section>
+  )
 }

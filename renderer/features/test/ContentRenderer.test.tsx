@@ -18,9 +18,6 @@ vi.mock('./typesetter', async (importOriginal) => {
 
 afterEach(() => vi.restoreAllMocks())
 
-/** The TeX that KaTeX wrote into the annotation of its MathML copy. */
-const texOf = (element: Element) => element.querySelector('annotation[encoding="application/x-tex"]')?.textContent
-
 const drawn = async (content: string) => {
   const view = render(<ContentRenderer content={content} />)
   const body = view.container.querySelector('.content-renderer__body')!
@@ -30,16 +27,18 @@ const drawn = async (content: string) => {
 const settled = (body: Element, done: (body: Element) => boolean) => waitFor(() => expect(done(body)).toBe(true))
 
 describe('math markers', () => {
+  // A sum shows the style: a large operator in display style, a small one in text style.
   it.each([
-    { marker: 'inline-math', tex: '\\displaystyle x^2', display: false },
-    { marker: 'block-math', tex: 'x^2', display: true },
-    { marker: 'display-math', tex: 'x^2', display: true },
-  ])('$marker is typeset with display $display', async ({ marker, tex, display }) => {
-    const { body } = await drawn(`<p>Area <span data-type="${marker}" data-latex="x^2">x^2</span> units</p>`)
+    { marker: 'inline-math', ownLine: false },
+    { marker: 'block-math', ownLine: true },
+    { marker: 'display-math', ownLine: true },
+  ])('$marker is typeset in display style, on its own line: $ownLine', async ({ marker, ownLine }) => {
+    const { body } = await drawn(`<p>Total <span data-type="${marker}" data-latex="\\sum_{i=1}^{n} i">sum</span> here</p>`)
     await settled(body, (root) => root.querySelector('.katex') !== null)
     const element = body.querySelector(`[data-type="${marker}"]`)!
-    expect(texOf(element)).toBe(tex)
-    expect(element.querySelector('.katex-display') !== null).toBe(display)
+    expect(element.querySelector('.large-op')).not.toBeNull()
+    expect(element.querySelector('.katex-display') !== null).toBe(ownLine)
+    expect(element).toHaveAccessibleName('\\sum_{i=1}^{n} i')
     // The refusal tests of the highlighter find math by this attribute after typesetting.
     expect(element.getAttribute('data-type')).toBe(marker)
   })
@@ -54,7 +53,7 @@ describe('math markers', () => {
   it('draws malformed TeX as an error in place and goes on with the other elements', async () => {
     const { body } = await drawn('<span data-type="inline-math" data-latex="\\frac{1">a</span><span data-type="block-math" data-latex="y=2">b</span>')
     await settled(body, (root) => root.querySelectorAll('.katex, .katex-error').length === 2)
-    expect(texOf(body.querySelector('[data-type="block-math"]')!)).toBe('y=2')
+    expect(body.querySelector('[data-type="block-math"] .katex-display')).not.toBeNull()
   })
 
   it('never loads the typesetter for content without math', async () => {
@@ -167,5 +166,29 @@ describe('the figure pass on its own', () => {
     expect(svg.hasAttribute('onload')).toBe(false)
     expect(svg.querySelector('script, foreignObject, foreignobject')).toBeNull()
     expect(svg.querySelector('use')?.hasAttribute('href') ?? false).toBe(false)
+  })
+})
+
+describe('the post-processing timer', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs 50 ms after the latest change, and never after removal', () => {
+    vi.useFakeTimers()
+    const figure = (label: string) => `<span data-svg="${attr(`<svg xmlns="http://www.w3.org/2000/svg"><text>${label}</text></svg>`)}"></span>`
+    const { container, rerender, unmount } = render(<ContentRenderer content={figure('one')} />)
+    vi.advanceTimersByTime(30)
+    rerender(<ContentRenderer content={figure('two')} />)
+    vi.advanceTimersByTime(45)
+    expect(container.querySelector('svg')).toBeNull()
+    vi.advanceTimersByTime(5)
+    expect(container.querySelector('svg')!.textContent).toBe('two')
+
+    const other = render(<ContentRenderer content={figure('three')} />)
+    const body = other.container.querySelector('.content-renderer__body')!
+    vi.advanceTimersByTime(20)
+    other.unmount()
+    vi.advanceTimersByTime(100)
+    expect(body.querySelector('svg')).toBeNull()
+    unmount()
   })
 })

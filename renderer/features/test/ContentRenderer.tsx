@@ -3,7 +3,7 @@ import { sanitizeToFragment } from '../../ui/sanitizeHtml'
 import type { DictionaryLookupReply } from '../../api/records/vocabulary'
 import { DictionaryModal, type DictionaryFlashcardValues } from '../vocabulary/DictionaryModal'
 import { AddFlashcardModal } from '../vocabulary/AddFlashcardModal'
-import { runMathPass, runSvgPass } from './contentPasses'
+import { schedulePasses } from './contentPasses'
 import { SelectionToolbar } from './SelectionToolbar'
 import './ContentRenderer.css'
 
@@ -14,8 +14,6 @@ export interface ContentRendererProps {
   onClick?: (event: MouseEvent<HTMLDivElement>) => void
   enableDictionary?: boolean
 }
-
-const POST_PROCESS_MS = 50
 
 const isInLink = (event: MouseEvent<HTMLElement>) => event.target instanceof Element && event.target.closest('a') !== null
 
@@ -87,13 +85,8 @@ export function ContentRenderer({ content, className = '', onMouseUp, onClick, e
   }, [content])
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const body = bodyRef.current
-      if (!body) return
-      void runMathPass(body)
-      runSvgPass(body)
-    }, POST_PROCESS_MS)
-    return () => clearTimeout(timer)
+    const body = bodyRef.current
+    return body ? schedulePasses(body) : undefined
   }, [content])
 
   // Stored links never take the page anywhere: not by click, middle click or keyboard.

@@ -9,9 +9,13 @@ const collect = (root: ParentNode, type: string) => Array.from(root.querySelecto
 
 let typesetter: Typesetter | null = null
 
-function typeset(katex: Typesetter, element: HTMLElement, expression: string, displayMode: boolean) {
+// Drawn as HTML only: the hidden MathML copy would double the layout work of every question. In its
+// place assistive technology is given the expression's TeX as the element's label.
+function typeset(katex: Typesetter, element: HTMLElement, expression: string, latex: string, displayMode: boolean) {
   try {
-    katex.render(expression, element, { displayMode, throwOnError: false })
+    katex.render(expression, element, { displayMode, throwOnError: false, output: 'html' })
+    element.setAttribute('role', 'img')
+    element.setAttribute('aria-label', latex)
   } catch (error) {
     console.error('Could not typeset', expression, error)
   }
@@ -35,11 +39,11 @@ export async function runMathPass(root: ParentNode): Promise<void> {
   for (const element of inline) {
     const latex = element.getAttribute('data-latex')
     // Inline math keeps its line but is drawn at full size, as in the printed test.
-    if (latex) typeset(katex, element, `\\displaystyle ${latex}`, false)
+    if (latex) typeset(katex, element, `\\displaystyle ${latex}`, latex, false)
   }
   for (const element of [...block, ...display]) {
     const latex = element.getAttribute('data-latex')
-    if (latex) typeset(katex, element, latex, true)
+    if (latex) typeset(katex, element, latex, latex, true)
   }
 }
 
@@ -60,6 +64,45 @@ export function runSvgPass(root: ParentNode): void {
       element.replaceWith(svg)
     } catch (error) {
       console.error('Could not draw a stored figure', error)
+    }
+  }
+}
+
+const POST_PROCESS_MS = 50
+const due = new Map<HTMLElement, number>()
+let timer: ReturnType<typeof setTimeout> | null = null
+
+function runDue() {
+  timer = null
+  const now = performance.now()
+  const ready = [...due].filter(([, at]) => at <= now).map(([root]) => root)
+  for (const root of ready) due.delete(root)
+  for (const root of ready) {
+    void runMathPass(root)
+    runSvgPass(root)
+  }
+  armTimer()
+}
+
+function armTimer() {
+  if (timer !== null || due.size === 0) return
+  const next = Math.min(...due.values())
+  timer = setTimeout(runDue, Math.max(0, next - performance.now()))
+}
+
+/**
+ * Runs the math pass and then the figure pass on the root 50 ms from now; the returned function
+ * cancels it. Every root drawn in one go shares one timer, so a page of many pieces of content is
+ * typeset in one task instead of one task (and one layout) per piece.
+ */
+export function schedulePasses(root: HTMLElement): () => void {
+  due.set(root, performance.now() + POST_PROCESS_MS)
+  armTimer()
+  return () => {
+    due.delete(root)
+    if (due.size === 0 && timer !== null) {
+      clearTimeout(timer)
+      timer = null
     }
   }
 }

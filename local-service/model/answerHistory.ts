@@ -1,8 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type ServiceContext } from '../context.js'
-import { fail } from '../envelope.js'
-import { requireSession } from '../sessions.js'
-import { users, type UserRecord } from './auth.js'
 import { attempts, isAnswerRight, questionPlace, questionsOf, quizById, sectionById, type SubmittedAnswer } from './courseContent.js'
 
 // Finished attempts of the sample students and everything read from them: the answered questions,
@@ -236,13 +232,28 @@ function standInQuestion(ctx: ServiceContext, facts: QuestionFacts): QuestionRec
   }
 }
 
+/** Two questions carry richer explanations: a video, both hints and three pictures; pictures alone. */
+function explanationExtras(ctx: ServiceContext, questionId: string): Partial<QuestionRecord> {
+  const picture = (name: string) => `${ctx.publicOrigin()}/api/v1/media/samples/${name}.svg`
+  if (questionId === questionIdOf('section-math-1', 1)) {
+    return {
+      videoExplaination: 'https://media.tavi.test/videos/explanation-math-1-1.mp4',
+      hintEN: '<p>Subtract 1 from both sides.\nThen divide by 3.</p>',
+      hintVN: '<p>Trừ 1 ở hai vế.\nSau đó chia cho 3.</p>',
+      images: [picture('explain-1'), picture('explain-2'), picture('explain-3')],
+    }
+  }
+  if (questionId === questionIdOf('section-math-1', 2)) return { hintEN: '', hintVN: '', images: [picture('explain-2')] }
+  return {}
+}
+
 /** A question with its options and explanation, as review data carries it. */
 export function questionOf(ctx: ServiceContext, questionId: string): QuestionRecord | undefined {
   const facts = factsOf(ctx, questionId)
   if (!facts) return undefined
   const standIn = standInQuestion(ctx, facts)
   const stored = questionPlace(ctx, questionId)?.question as Loose | undefined
-  if (!stored || !Array.isArray(stored.answers)) return standIn
+  if (!stored || !Array.isArray(stored.answers)) return { ...standIn, ...explanationExtras(ctx, questionId) }
   const copy = structuredClone(stored) as Loose
   const answers = (copy.answers as Loose[]).map((option, index) => {
     const optionId = String(option._id ?? option.id ?? `${questionId}-option-${index}`)
@@ -262,6 +273,7 @@ export function questionOf(ctx: ServiceContext, questionId: string): QuestionRec
     answerText: Array.isArray(copy.answerText) ? (copy.answerText as string[]) : standIn.answerText,
     hintEN: (copy.hintEN as string) || standIn.hintEN,
     hintVN: (copy.hintVN as string) || standIn.hintVN,
+    ...explanationExtras(ctx, questionId),
   } as QuestionRecord
 }
 
@@ -551,28 +563,6 @@ export function reportSummary(ctx: ServiceContext, attempt: HistoryAttempt) {
       totalQuestion: section.sections.reduce((sum, sub) => sum + sub.totalQuestion, 0),
     })),
   }
-}
-
-// ---- Accounts
-
-/** The parent's own child, or undefined: a parent reads only the children listed on their account. */
-export function childOf(ctx: ServiceContext, parentId: string, customerId: unknown): UserRecord | undefined {
-  const parent = users(ctx).find((user) => user.id === parentId)
-  if (typeof customerId !== 'string' || !parent?.children?.includes(customerId)) return undefined
-  return users(ctx).find((user) => user.id === customerId)
-}
-
-/** The id of the signed-in parent's named child, or undefined once a 401, 403 or 404 reply is sent. */
-export function requireChild(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, customerId: unknown): string | undefined {
-  const session = requireSession(ctx.sessions, request, reply, 'parent')
-  if (!session) return undefined
-  const child = childOf(ctx, session.userId, customerId)
-  if (!child) void fail(reply, 404, 'Student not found')
-  return child?.id
-}
-
-export function userOf(ctx: ServiceContext, id: string): UserRecord | undefined {
-  return users(ctx).find((user) => user.id === id)
 }
 
 export function text(value: unknown): string {

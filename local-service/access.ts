@@ -1,0 +1,76 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { fail } from './envelope.js'
+import { childOf } from './model/accounts.js'
+import type { ServiceContext } from './context.js'
+import { bearerOf, type Role, type Session, type Sessions } from './sessions.js'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in session, set by the session check of the route's scope. */
+    session: Session | null
+  }
+}
+
+/**
+ * Where a route module registers each route: `app` answers anyone; `signedIn` only a live session
+ * (401 otherwise); `child` and `parent` only a session of that role (403 for the other one). The
+ * check runs once per scope, before the route's handler and after the request is logged.
+ */
+export interface RouteScopes {
+  app: FastifyInstance
+  signedIn: FastifyInstance
+  child: FastifyInstance
+  parent: FastifyInstance
+}
+
+function sessionCheck(sessions: Sessions, role?: Role) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = sessions.find(bearerOf(request))
+    if (!session || session.expired) return fail(reply, 401, 'Unauthorized')
+    if (role && session.role !== role) return fail(reply, 403, 'Forbidden')
+    request.session = session
+  }
+}
+
+type AddRoute = (instance: FastifyInstance) => void
+
+/**
+ * A scope's routes are kept as they are declared and added, behind the scope's session check, when
+ * Fastify loads the scope as its own plugin, so every route of the scope has the check.
+ */
+function scope(app: FastifyInstance, sessions: Sessions, role?: Role): FastifyInstance {
+  const routes: AddRoute[] = []
+  void app.register(async (instance) => {
+    instance.addHook('preHandler', sessionCheck(sessions, role))
+    for (const add of routes) add(instance)
+  })
+  const declare = (method: string) => (...args: unknown[]) => {
+    routes.push((instance) => (instance as unknown as Record<string, (...routeArgs: unknown[]) => unknown>)[method](...args))
+  }
+  return new Proxy({} as FastifyInstance, {
+    get: (_target, method) => {
+      if (typeof method !== 'string' || !ROUTE_METHODS.has(method)) throw new Error(`Only routes are declared in a session scope, not ${String(method)}`)
+      return declare(method)
+    },
+  })
+}
+
+const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete', 'head', 'options', 'all', 'route'])
+
+export function routeScopes(app: FastifyInstance, sessions: Sessions): RouteScopes {
+  app.decorateRequest('session', null)
+  return { app, signedIn: scope(app, sessions), child: scope(app, sessions, 'child'), parent: scope(app, sessions, 'parent') }
+}
+
+/** The session of a request inside a signed-in scope. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new Error(`${request.method} ${request.url.split('?')[0]} is registered outside a signed-in scope`)
+  return request.session
+}
+
+/** The id of the signed-in parent's named child, or undefined once a 404 reply is sent. */
+export function requireChild(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, customerId: unknown): string | undefined {
+  const child = childOf(ctx, sessionOf(request).userId, customerId)
+  if (!child) void fail(reply, 404, 'Student not found')
+  return child?.id
+}
