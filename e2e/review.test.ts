@@ -47,6 +47,7 @@ const mathBlock = (page: Page) => page.locator('.my-score-detail__block').nth(2)
 const card = (block: Locator, n: number) => block.locator(`.session-question-item[data-question-index="${n}"]`)
 
 async function settle(page: Page) {
+  await page.mouse.move(600, 500)
   await page.evaluate(() => document.fonts.ready)
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
   await page.waitForTimeout(500)
@@ -112,7 +113,7 @@ test('error log from a card: an upload failing once leaves the drawer filled; sa
   await expect(drawer.getByRole('heading', { name: 'Error Log' })).toBeVisible()
   await expect(drawer.getByRole('region', { name: 'Question' })).toBeVisible()
   await drawer.locator('#error-log-category').click()
-  await page.locator('.ant-select-item-option').first().click()
+  await page.locator('.ant-select-dropdown:visible .ant-select-item-option').first().click()
   await drawer.getByPlaceholder('What evidence, rule, or logic makes the correct answer right?').fill('Subtracting first keeps the equation balanced.')
   await drawer.getByPlaceholder('What exactly is wrong with the answer you chose?').fill('I divided before subtracting.')
   await drawer.getByPlaceholder('What will you do differently next time?').fill('Undo addition before multiplication.')
