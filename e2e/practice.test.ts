@@ -38,6 +38,7 @@ async function openPractice(page: Page) {
 
 async function settle(page: Page) {
   await page.mouse.move(600, 500)
+  await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
   await page.evaluate(() => document.fonts.ready)
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
   await page.waitForTimeout(500)
@@ -180,4 +181,24 @@ test('sessions tab: a review, one that fails to load, and a read-only history', 
   await expect(history.getByText(/Showing \d+ of \d+ times/)).toBeVisible()
   // Read only: its rows take no focus and no click.
   await expect(history.locator('[role="button"].question-history__row')).toHaveCount(0)
+})
+
+test('the list and an attempt in both themes and languages, at 1280 and 1920 wide', async ({ page }) => {
+  await signIn(page)
+  await openPractice(page)
+  for (const [theme, width, language] of [
+    ['light', 1280, 'EN'],
+    ['dark', 1920, 'EN'],
+    ['dark', 1280, 'VI'],
+  ] as const) {
+    await page.setViewportSize({ width, height: width === 1280 ? 800 : 1080 })
+    if (theme === 'dark' && !(await page.locator('html.dark').count())) await page.getByRole('switch', { name: /dark mode/ }).click()
+    if (language === 'VI') await page.getByRole('button', { name: 'VI', exact: true }).click()
+    await settle(page)
+    await page.screenshot({ path: `${SCREENS}/practice-list-${theme}-${width}-${language}.png` })
+  }
+  await rows(page).first().click()
+  await expect(page.getByRole('timer')).toBeVisible()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/practice-attempt-dark-1280-VI.png` })
 })

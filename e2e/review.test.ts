@@ -48,6 +48,7 @@ const card = (block: Locator, n: number) => block.locator(`.session-question-ite
 
 async function settle(page: Page) {
   await page.mouse.move(600, 500)
+  await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
   await page.evaluate(() => document.fonts.ready)
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
   await page.waitForTimeout(500)
