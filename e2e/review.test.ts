@@ -173,3 +173,16 @@ test('restart on the review: the same attempt and variant come back', async ({ p
   await settle(page)
   await page.screenshot({ path: `${SCREENS}/review-page-dark-vi.png` })
 })
+
+test('review from a comment notification: the first attempt opens with that question’s thread', async ({ page, service }) => {
+  await signIn(page)
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Notification', exact: true }).click()
+  await page.getByText('Ms. Pham replied to your comment').click()
+  await expect(page.getByRole('heading', { name: 'Review Performance' })).toBeVisible()
+  const thread = page.getByRole('dialog', { name: 'Comment' })
+  await expect(thread).toBeVisible({ timeout: 20_000 })
+  const loads = (await service.requests()).filter((request) => request.path.endsWith(`/${ATTEMPT}`) && request.path.includes('/customer-answers/history'))
+  expect(loads.some((request) => request.path === `/api/v1/customer-answers/history/${ATTEMPT}`)).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(thread).toBeHidden()
+})
