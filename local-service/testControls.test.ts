@@ -18,6 +18,14 @@ describe('test controls', () => {
     expect(statuses).toEqual([503, 503, 200])
   })
 
+  it('a fault path with "*" fails the call of any one segment there', async () => {
+    await service.fault('/api/v1/customer-answers/*/submit', { status: 500, count: 1 })
+    const call = (id: string) => fetch(`${service.baseUrl}/customer-answers/${id}/submit`, { method: 'POST' })
+    expect((await call('answer-x')).status).toBe(500)
+    // The fault is used up; the service answers as usual (here: no session).
+    expect((await call('answer-y')).status).toBe(401)
+  })
+
   it('drops the connection when asked', async () => {
     await service.fault('/api/v1/health', { drop: true })
     await expect(fetch(`${service.baseUrl}/health`)).rejects.toThrow()

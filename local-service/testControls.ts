@@ -19,6 +19,14 @@ export interface LoggedRequest {
   body: unknown
 }
 
+// A fault path may name any one segment with an asterisk, as in /api/v1/customer-answers/{*}/submit.
+function matches(pattern: string, path: string): boolean {
+  if (!pattern.includes('*')) return pattern === path
+  const want = pattern.split('/')
+  const got = path.split('/')
+  return want.length === got.length && want.every((part, index) => part === '*' || part === got[index])
+}
+
 /** Faults by path (query ignored), and the log of requests received since the last reset. */
 export class TestControls {
   faults = new Map<string, Fault>()
@@ -32,11 +40,16 @@ export class TestControls {
 
 export const CONTROL_PREFIX = '/__test'
 
-export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void, sessions: Sessions): void {
+/** The running section attempts of the service, so a test can move their start times. */
+export interface AttemptClock {
+  running(): { startTime: string | null; time: number; status: string }[]
+}
+
+export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void, sessions: Sessions, clock?: AttemptClock): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]
     if (path.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS') return
-    const fault = controls.faults.get(path)
+    const fault = controls.faults.get(path) ?? [...controls.faults].find(([pattern, candidate]) => candidate.count > 0 && matches(pattern, path))?.[1]
     if (!fault || fault.count <= 0) return
     fault.count -= 1
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
@@ -74,6 +87,17 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
   app.post<{ Body: { userId: string; role?: Role } }>(`${CONTROL_PREFIX}/session`, async (request) => {
     const session = sessions.issue(request.body.userId, request.body.role ?? 'child')
     return { token: session.token }
+  })
+  // Every started section attempt ends `secondsLeft` from now, as if it had been started long ago.
+  app.post<{ Body: { secondsLeft: number } }>(`${CONTROL_PREFIX}/section-deadline`, async (request) => {
+    const now = Date.now()
+    let moved = 0
+    for (const attempt of clock?.running() ?? []) {
+      if (!attempt.startTime || attempt.status === 'submitted') continue
+      attempt.startTime = new Date(now - attempt.time * 60_000 + Number(request.body.secondsLeft) * 1000).toISOString()
+      moved += 1
+    }
+    return { ok: true, moved }
   })
   app.post(`${CONTROL_PREFIX}/expire-tokens`, async () => {
     sessions.expireAll()

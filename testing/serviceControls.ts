@@ -32,6 +32,8 @@ export interface ServiceControls {
   expireTokens(): Promise<void>
   /** What the service received since the last reset, oldest first. */
   requests(): Promise<SentRequest[]>
+  /** Every started section attempt now ends this many seconds from now. */
+  sectionDeadline(secondsLeft: number): Promise<void>
 }
 
 export function serviceControls(origin: string): ServiceControls {
@@ -48,5 +50,6 @@ export function serviceControls(origin: string): ServiceControls {
     session: async (userId = 'student-1', role = 'child') => ((await control('/session', { body: { userId, role } })) as { token: string }).token,
     expireTokens: async () => void (await control('/expire-tokens', { body: {} })),
     requests: async () => (await control('/requests')) as SentRequest[],
+    sectionDeadline: async (secondsLeft) => void (await control('/section-deadline', { body: { secondsLeft } })),
   }
 }

@@ -44,7 +44,10 @@ describe('score history', () => {
     const [answerId] = started.data as string[]
     const section = await call('/sections/section-rw-drill-1', token)
     const questions = (section.data as { childSection: { questions: { id: string; answers: { _id: string }[] }[] }[] }).childSection.flatMap((block) => block.questions)
-    const answers = questions.map((question) => ({ question: question.id, type: 1, answers: [question.answers[0]._id], answerText: '' }))
+    // A typed question of the drill is answered with text, the others with their first option.
+    const answers = questions.map((question) => question.answers[0]
+      ? { question: question.id, type: 1, answers: [question.answers[0]._id], answerText: '' }
+      : { question: question.id, type: 2, answers: [], answerText: '2' })
     await call(`/customer-answers/${answerId}/submit`, token, { method: 'POST', body: { answers, answerQuestion: [] } })
 
     const history = await call('/customer-answers/history?page=1&limit=10', token)
@@ -53,6 +56,6 @@ describe('score history', () => {
     expect(mine.allQuest).toBe(6)
     const detail = await call(`/customer-answers/history/${mine.session}`, token)
     const [block] = detail.data as { answers: { question: { id: string }; answerByCustomer: { _id: string }[] }[] }[]
-    expect(block.answers.map((item) => item.answerByCustomer[0]?._id)).toEqual(questions.map((question) => question.answers[0]._id))
+    expect(block.answers.map((item) => item.answerByCustomer[0]?._id)).toEqual(questions.map((question) => question.answers[0]?._id))
   })
 })

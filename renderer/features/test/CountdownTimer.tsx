@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import { createPortal } from 'react-dom'
 import logo from '../../images/newlogo.png'
 import './header.css'
 
@@ -56,7 +57,8 @@ export function CountdownTimer({ initialTime = BREAK_SECONDS, onComplete, handle
   }, [])
 
   const left = Math.max(0, timeLeft)
-  return (
+  // On the page itself, above the header, the section and the footer alike.
+  return createPortal(
     <div className="break-page" role="dialog" aria-label="Practice Test Break">
       <img className="break-page__logo" src={logo} alt="TAVI" />
       <div className="break-page__panels">
@@ -92,6 +94,7 @@ export function CountdownTimer({ initialTime = BREAK_SECONDS, onComplete, handle
           </ol>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   )
 }

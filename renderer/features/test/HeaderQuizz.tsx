@@ -15,11 +15,13 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ClockTime } from './ClockTime'
 import { ContentRenderer } from './ContentRenderer'
 import { CountdownTimer } from './CountdownTimer'
+import { DemosIcon } from './DemosIcon'
 import { ModalCheckQuestion } from './ModalCheckQuestion'
 import { ModalConfirmTest } from './ModalConfirmTest'
 import { flushPendingWrites } from './pendingWrites'
 import { ResultOverlay } from './ResultOverlay'
 import { useSectionSubmit } from './useSectionSubmit'
+import { useHighlighter } from './useHighlighter'
 import { useSubject } from './useSubject'
 import './header.css'
 
@@ -28,18 +30,8 @@ export const NEXT_QUIZ_FAILED = 'The next quiz could not be opened. Please try a
 export interface HeaderQuizzProps {
   isTimeExceeded: boolean
   handleCallStartTest: (quizId?: string) => void | Promise<void>
-  /** Removes every highlight of the page once the service has the section. */
-  resetAllHighlights?: () => void
 }
 
-function CalculatorGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="1.2em" height="1.2em" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
-      <rect x="5" y="3" width="14" height="18" rx="2" />
-      <path d="M8 7h8M8 11h.01M12 11h.01M16 11h.01M8 15h.01M12 15h.01M16 15h.01M8 18h.01M12 18h.01M16 18h.01" />
-    </svg>
-  )
-}
 function NoteGlyph() {
   return (
     <svg viewBox="0 0 24 24" width="1.3em" height="1.3em" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
@@ -72,7 +64,7 @@ export function ProgressBar() {
 }
 
 /** The test's top bar: tools, clock, section name, directions, the finish flow, the break and the result. */
-export function HeaderQuizz({ isTimeExceeded, handleCallStartTest, resetAllHighlights = () => {} }: HeaderQuizzProps) {
+export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizzProps) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
@@ -88,6 +80,8 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest, resetAllHighl
   const [openCheckQuestion, setOpenCheckQuestion] = useState(false)
   const [isShowClock, setIsShowClock] = useState(true)
   const [busy, setBusy] = useState(false)
+  // Page-wide: clears the highlights of every item once the service has the section.
+  const { resetAllHighlights } = useHighlighter()
   const { loading, open, setOpen, result, handleFinish, handleEndTime, nextSection, handleReset } = useSectionSubmit({ isTimeExceeded, resetAllHighlights })
 
   const handleOpenCheck = () => {
@@ -147,7 +141,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest, resetAllHighl
       <div className="header-quizz__row">
         <div className="header-quizz__tools">
           <button type="button" className="header-quizz__tool" onClick={() => dispatch(quizzActions.setIsShowCalculator(true))}>
-            <CalculatorGlyph /> Desmos
+            <DemosIcon /> Desmos
           </button>
           <span className="header-quizz__separator">|</span>
           <label className="header-quizz__tool">

@@ -14,6 +14,7 @@ import { chooseLayout } from './answerRecords'
 import { ContentQuizzCol1 } from './ContentQuizzCol1'
 import { ContentQuizzCol2 } from './ContentQuizzCol2'
 import { ContentQuizzCol2Math } from './ContentQuizzCol2Math'
+import { DemosCalculator } from './DemosCalculator'
 import { FooterQuizz } from './FooterQuizz'
 import { HeaderQuizz } from './HeaderQuizz'
 import { MappingDataWithFormatType2 } from './MappingDataWithFormatType2'
@@ -193,6 +194,7 @@ export default function Quizz() {
           <FooterQuizz />
         </>
       )}
+      <DemosCalculator />
     </div>
   )
 }

@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom'
 import { Progress } from 'antd'
 import type { SubmitPerformance } from '../../api/records/quizz'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -28,7 +29,8 @@ export function ResultOverlay({ open, sectionTitle, dataPerformance, nextQuiz, b
   const percent = Number(dataPerformance.percentCorrect) || 0
   const point = Number(dataPerformance.point) || 0
   const hasNext = !!nextQuiz?.slug
-  return (
+  // On the page itself, so it covers every dialog of the test and not only the header it belongs to.
+  return createPortal(
     <div className={`result-overlay${open ? ' is-open' : ''}`} role="dialog" aria-label="Result" aria-hidden={!open}>
       {open && (
         <div className={`result-overlay__columns${busy ? ' is-busy' : ''}`}>
@@ -68,6 +70,7 @@ export function ResultOverlay({ open, sectionTitle, dataPerformance, nextQuiz, b
           </div>
         </div>
       )}
-    </div>
+    </div>,
+    document.body,
   )
 }

@@ -1,6 +1,9 @@
 import type { MouseEvent, ReactNode } from 'react'
 import type { AnswerOption } from '../../api/records/quizz'
 import { useAppSelector } from '../../store/hooks'
+import { HighlightMenu } from './HighlightMenu'
+import { NotesPanel } from './NotesPanel'
+import { useHighlighter } from './useHighlighter'
 
 export interface ItemHighlighter {
   handleMouse?: (event: MouseEvent<HTMLDivElement>) => void
@@ -11,7 +14,6 @@ export interface ItemHighlighter {
   notes: ReactNode
 }
 
-const NO_HIGHLIGHTER: ItemHighlighter = { menu: null, notes: null }
 
 /** What an item reads of the running section: whether it is shown, its records, and its tools. */
 export function useItemState(index: number) {
@@ -21,7 +23,15 @@ export function useItemState(index: number) {
   const isHighlightMode = useAppSelector((state) => state.quizz.isHighlightMode)
   const showInputText = useAppSelector((state) => state.quizz.showInputText)
   const notesOpen = shown && (showInputText || !!mark?.isShowNote)
-  return { shown, answer, mark, isHighlightMode, notesOpen, highlighter: NO_HIGHLIGHTER }
+  // Each item has its own highlighter, with its own menu, selection and note input.
+  const tools = useHighlighter()
+  const highlighter: ItemHighlighter = {
+    handleMouse: tools.handleMouse,
+    handleClickText: tools.handleClickText,
+    menu: <HighlightMenu highlighter={tools} />,
+    notes: <NotesPanel highlighter={tools} />,
+  }
+  return { shown, answer, mark, isHighlightMode, notesOpen, highlighter }
 }
 
 export const optionKey = (option: AnswerOption, position: number) => option._id || option.id || String(position)

@@ -133,6 +133,7 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
       dispatch(quizzActions.resetDataQuizzLocalStorage())
       setResult({ performance: data.performance ?? {}, nextQuiz: data.nextQuiz })
       setLoading(false)
+      setOpen(false)
       playRange(soundNameOf(data.performance?.sound))
       return 'result'
     } finally {

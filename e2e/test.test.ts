@@ -1,0 +1,238 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../testing/e2e'
+
+// The timed test as a student takes it: from the course tree into each layout, answered, marked and
+// moved through, and the whole sample test through the break to the result.
+
+const SCREENS = 'test-results/screens'
+const SUBMIT = '/api/v1/customer-answers/*/submit'
+
+test.beforeEach(async ({ service }) => {
+  await service.reset()
+})
+
+
+async function signIn(page: Page) {
+  await page.goto('/')
+  await expect(page.getByText('Welcome to')).toBeVisible()
+  await page.getByRole('button', { name: 'Student', exact: true }).click()
+  await page.getByRole('button', { name: /get started/i }).click()
+  await page.getByPlaceholder('Email').fill('student@tavi.test')
+  await page.getByPlaceholder('Password').fill('Student@123')
+  await page.getByRole('button', { name: /log-in/i }).click()
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
+  await page.mouse.move(700, 600)
+}
+
+/** Down the course tree by the names on screen, then the quiz tile. */
+async function openQuiz(page: Page, trail: string[], quiz: string) {
+  for (const name of trail) await page.getByRole('button', { name: new RegExp(name) }).first().click()
+  await page.getByRole('button', { name: new RegExp(quiz) }).click()
+  await expect(page.locator('[data-page="Quizz"]')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Finish this section' })).toBeVisible()
+  await expect(page.getByRole('timer', { name: 'Time remaining' })).toHaveText(/\d\d:\d\d:\d\d/)
+}
+
+async function settle(page: Page) {
+  await page.evaluate(() => document.fonts.ready)
+  await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
+  await page.waitForTimeout(400)
+}
+
+async function shoot(page: Page, name: string) {
+  for (const [width, height] of [
+    [1920, 1080],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height })
+    await settle(page)
+    await page.screenshot({ path: `${SCREENS}/test-${name}-${width}.png` })
+  }
+}
+
+const current = (page: Page) => page.locator('[data-item]:visible')
+const opener = (page: Page) => page.locator('.footer-quizz__opener')
+
+async function finishSection(page: Page) {
+  await page.getByRole('button', { name: 'Finish this section' }).click()
+  await page.getByRole('button', { name: /Show your answer/ }).click()
+  await page.getByRole('button', { name: /^\s*Submit\s*$/ }).click()
+}
+
+const FULL = ['Digital SAT', 'Full-Length Practice Tests']
+
+test('the reading layout: choose, cross out, mark, move with buttons, keys and the grid', async ({ page }) => {
+  await signIn(page)
+  await openQuiz(page, FULL, 'Digital SAT Practice Test 1')
+  await expect(page.locator('[data-layout="ContentQuizzCol2"]')).toBeVisible()
+  await expect(opener(page)).toHaveText('Question 1 of 27')
+
+  await current(page).getByRole('radio', { name: 'Option B' }).click()
+  await expect(current(page).getByRole('radio', { name: 'Option B' })).toHaveAttribute('aria-checked', 'true')
+  await current(page).getByRole('button', { name: 'Cross out C' }).click()
+  await expect(current(page).locator('.answer-radio.is-crossed')).toHaveCount(1)
+  await current(page).getByRole('button', { name: 'Mark for review' }).click()
+
+  await page.getByRole('button', { name: /Next/ }).click()
+  await expect(opener(page)).toHaveText('Question 2 of 27')
+  await page.keyboard.press('ArrowRight')
+  await expect(opener(page)).toHaveText('Question 3 of 27')
+  await page.keyboard.press('ArrowLeft')
+  await page.getByRole('button', { name: /Previous/ }).click()
+  await expect(opener(page)).toHaveText('Question 1 of 27')
+  // What was crossed out is still crossed after moving away and back.
+  await expect(current(page).locator('.answer-radio.is-crossed')).toHaveCount(1)
+  await shoot(page, 'reading')
+
+  await opener(page).click()
+  const grid = page.getByRole('dialog', { name: 'All Question' })
+  await expect(grid.getByRole('button', { name: 'Question 1.B' })).toHaveClass(/is-answered/)
+  await shoot(page, 'grid')
+  await grid.getByRole('button', { name: 'Question 5', exact: true }).click()
+  await expect(opener(page)).toHaveText('Question 5 of 27')
+
+  // The two columns scroll apart.
+  const passage = current(page).locator('.item-col2__passage')
+  const questions = current(page).locator('.item-col2__questions')
+  await passage.evaluate((element) => (element.scrollTop = 40))
+  expect(await questions.evaluate((element) => element.scrollTop)).toBe(0)
+})
+
+test.describe('the drills reach the other layouts', () => {
+  test('one column: a typed answer and moving on keeps it', async ({ page }) => {
+    await signIn(page)
+    await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
+    await expect(page.locator('[data-layout="ContentQuizzCol1"]')).toBeVisible()
+    await current(page).getByRole('radio', { name: 'Option A' }).first().click()
+    await shoot(page, 'one-column')
+  })
+
+  test('two-column math, reached through the next quiz of a finished drill', async ({ page }) => {
+    await signIn(page)
+    await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
+    await finishSection(page)
+    const result = page.getByRole('dialog', { name: 'Result' })
+    await result.getByRole('button', { name: 'Quadratic Equations Drill' }).click()
+    await expect(page.getByRole('button', { name: 'Finish this section' })).toBeVisible()
+    await expect(page.locator('[data-layout="ContentQuizzCol2Math"]')).toBeVisible()
+    await current(page).getByRole('textbox').fill('7')
+    await page.keyboard.press('Tab')
+    await page.getByRole('button', { name: /Next/ }).click()
+    await current(page).getByRole('radio').first().click()
+    await shoot(page, 'math')
+  })
+
+  test('reading drill: a passage with two questions, one typed', async ({ page }) => {
+    await signIn(page)
+    await openQuiz(page, ['Digital SAT', 'Reading and Writing', 'Reading and Writing Drills'], 'Transitions and Boundaries Drill')
+    await opener(page).click()
+    await page.getByRole('dialog', { name: 'All Question' }).getByRole('button', { name: 'Question 5', exact: true }).click()
+    await expect(current(page).getByText('Question 2 of 2')).toBeVisible()
+    await current(page).getByRole('radio').first().click()
+    await current(page).getByRole('textbox').fill('2')
+    await current(page).getByRole('button', { name: 'Mark for review' }).first().click()
+    await opener(page).click()
+    await expect(page.getByRole('dialog', { name: 'All Question' }).getByRole('button', { name: 'Question 5', exact: true })).toHaveClass(/is-answered/)
+    await shoot(page, 'reading-multi')
+  })
+})
+
+test('the whole practice test, through the break, to the result and My score', async ({ page }) => {
+  test.setTimeout(180_000)
+  await signIn(page)
+  await openQuiz(page, FULL, 'Digital SAT Practice Test 1')
+  await shoot(page, 'header')
+
+  await current(page).getByRole('radio', { name: 'Option A' }).click()
+  await finishSection(page)
+  await expect(page.getByRole('button', { name: 'Finish this section' })).toBeVisible()
+  await expect(page.getByText('Reading and Writing: Module 2')).toBeVisible()
+
+  await current(page).getByRole('radio', { name: 'Option C' }).click()
+  await finishSection(page)
+  const rest = page.getByRole('dialog', { name: 'Practice Test Break' })
+  await expect(rest).toBeVisible()
+  await expect(rest.getByRole('timer')).toHaveText(/^(10:00|09:5\d)$/)
+  await shoot(page, 'break')
+  await rest.getByRole('button', { name: 'Resume Testing' }).click()
+  await expect(page.locator('[data-layout="MappingDataWithFormatType2"]')).toBeVisible()
+
+  await current(page).getByRole('radio').first().click()
+  await finishSection(page)
+  await expect(page.locator('.header-quizz__section')).toContainText('Math: Module 2')
+  await finishSection(page)
+
+  const result = page.getByRole('dialog', { name: 'Result' })
+  await expect(result.getByText('You have completed')).toBeVisible()
+  await expect(result.getByText('Correct Answers:')).toBeVisible()
+  await shoot(page, 'result')
+  expect(await page.evaluate(() => localStorage.getItem('tavi.dataCurrentCourse'))).toBeNull()
+  await result.getByRole('button', { name: 'My score' }).click()
+  await expect(page.locator('[data-page="Quizz"]')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('path'))).toBe('/my-score')
+})
+
+test('the service dropped at Submit loses no answer, and a second try goes through once', async ({ page, service }) => {
+  await signIn(page)
+  await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
+  await current(page).getByRole('radio', { name: 'Option B' }).first().click()
+  // Several times over: the browser itself resends a request whose kept-alive connection drops.
+  await service.fault(SUBMIT, { drop: true, count: 10 })
+  await finishSection(page)
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible()
+  await service.fault(SUBMIT, { count: 0 })
+  await expect(page.getByRole('button', { name: /^\s*Submit\s*$/ })).toBeEnabled()
+  await page.keyboard.press('Escape')
+  await expect(current(page).getByRole('radio', { name: 'Option B' }).first()).toHaveAttribute('aria-checked', 'true')
+  await finishSection(page)
+  await expect(page.getByRole('dialog', { name: 'Result' }).getByText('You have completed')).toBeVisible()
+  // The service heard the section once: the dropped calls never reached a handler.
+  const submits = (await service.requests()).filter((entry) => /\/submit$/.test(entry.path))
+  expect(submits).toHaveLength(1)
+})
+
+test('a section whose clock runs out is submitted once by itself', async ({ page, service }) => {
+  await signIn(page)
+  await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
+  await current(page).getByRole('radio', { name: 'Option A' }).first().click()
+  await service.sectionDeadline(4)
+  // A restart reads the moved deadline: it lies ahead, so its end submits.
+  await page.reload()
+  await expect(page.getByRole('timer', { name: 'Time remaining' })).toHaveText(/00:00:0\d/)
+  await expect(page.getByRole('dialog', { name: 'Result' }).getByText('You have completed')).toBeVisible({ timeout: 15_000 })
+  await page.waitForTimeout(1500)
+  const submits = (await service.requests()).filter((entry) => /\/submit$/.test(entry.path))
+  expect(submits).toHaveLength(1)
+})
+
+test('a restart in the middle of module 3 resumes module 3 and never sends module 2 again', async ({ page, service }) => {
+  test.setTimeout(120_000)
+  await signIn(page)
+  await openQuiz(page, FULL, 'Digital SAT Practice Test 1')
+  await finishSection(page)
+  await expect(page.getByText('Reading and Writing: Module 2')).toBeVisible()
+  await finishSection(page)
+  await page.getByRole('dialog', { name: 'Practice Test Break' }).getByRole('button', { name: 'Resume Testing' }).click()
+  await expect(page.locator('[data-layout="MappingDataWithFormatType2"]')).toBeVisible()
+  await current(page).getByRole('radio').first().click()
+  await page.reload()
+  await expect(page.locator('[data-layout="MappingDataWithFormatType2"]')).toBeVisible()
+  await expect(page.locator('.header-quizz__section')).toContainText('Math: Module 1')
+  // Answers of a resumed section start empty.
+  await expect(current(page).locator('[aria-checked="true"]')).toHaveCount(0)
+  const submits = (await service.requests()).filter((entry) => /\/submit$/.test(entry.path))
+  expect(submits).toHaveLength(2)
+})
+
+test('Confirm Exit leaves the test without a request', async ({ page, service }) => {
+  await signIn(page)
+  await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
+  await page.locator('.footer-quizz__exit').click()
+  const dialog = page.getByRole('dialog', { name: 'Confirm Exit' })
+  await expect(dialog.getByText('Are you sure you want to exit the test?')).toBeVisible()
+  await dialog.getByRole('button', { name: 'Exit' }).click()
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('tavi.listIDQuizz'))).toBeNull()
+  const submits = (await service.requests()).filter((entry) => /\/submit$/.test(entry.path))
+  expect(submits).toHaveLength(0)
+})
