@@ -83,6 +83,10 @@ test('the reading layout: choose, cross out, mark, move with buttons, keys and t
   // What was crossed out is still crossed after moving away and back.
   await expect(current(page).locator('.answer-radio.is-crossed')).toHaveCount(1)
   await shoot(page, 'reading')
+  await page.getByRole('switch', { name: 'Switch to dark mode' }).click()
+  await expect(page.locator('html')).toHaveClass(/\bdark\b/)
+  await shoot(page, 'reading-dark')
+  await page.getByRole('switch', { name: 'Switch to light mode' }).click()
 
   await opener(page).click()
   const grid = page.getByRole('dialog', { name: 'All Question' })
