@@ -24,6 +24,19 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits, or one handed where a plain callback is expected, loses its failure.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { project: ['./tsconfig.json', './tsconfig.host.test.json'], tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // act() with a plain callback finishes before it returns; its thenable carries nothing.
+        { allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: '@testing-library/react' }, { from: 'package', name: 'act', package: 'react' }] },
+      ],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
@@ -40,6 +53,64 @@ export default tseslint.config(
           patterns: [
             { group: ['**/main/**', '**/desktop/**', 'main/*', 'desktop/*'], message: 'The page reaches the host only through context.' },
             { group: ['**/bridge/**', 'bridge/*'], allowTypeImports: true, message: 'Only types come from bridge/; the page uses window.context.' },
+            { group: ['playwright-core', 'playwright-core/*', 'fastify', '@fastify/*', 'pino', 'node-notifier', '@eneris/*', 'dotenv'], message: 'Host-only package.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The host reads like any desktop host: it knows the layer only by its front door.
+    files: ['main/**/*.ts'],
+    ignores: ['main/**/*.test.ts', 'main/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['playwright-core', 'playwright-core/*', '@playwright/*'], message: 'main/ drives the window through desktop/, never the driver.' },
+            { group: ['**/desktop/*', '!**/desktop/index.js'], message: 'Import the desktop layer from desktop/index.js only.' },
+            { group: ['**/renderer/**', '**/local-service/**'], message: 'The host does not reach into the page or the local service.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['main/**/*.test.ts', 'main/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['playwright-core', 'playwright-core/*'], message: 'Host tests fake desktop/; they never drive Chromium themselves.' }] },
+      ],
+    },
+  },
+  {
+    // The stand-in service is its own program: nothing from the page, the host or its layer.
+    files: ['local-service/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/renderer/**', '**/main/**', '**/desktop/**', '**/bridge/**'], message: 'The local service stands alone: nothing from the page or the host.' },
+            { group: ['playwright-core', 'playwright-core/*', 'react', 'react-dom', 'react-dom/*', 'antd', '@reduxjs/*'], message: 'Page or host package.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Runs in the page before the app, sandboxed: only its own channel table.
+    files: ['bridge/**/*.ts'],
+    ignores: ['bridge/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: nodeModules.map((name) => ({ name, message: 'The bridge runs in the sandboxed page: no Node modules.' })),
+          patterns: [
+            { group: ['**/renderer/**', '**/main/**', '**/desktop/**', '**/local-service/**'], message: 'The bridge imports only its own files.' },
             { group: ['playwright-core', 'playwright-core/*', 'fastify', '@fastify/*', 'pino', 'node-notifier', '@eneris/*', 'dotenv'], message: 'Host-only package.' },
           ],
         },

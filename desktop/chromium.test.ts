@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { quietBrowserPreferences } from './chromium'
+import { quietBrowserPreferences } from './chromium.js'
 
 describe('quietBrowserPreferences', () => {
   it.each([

@@ -68,7 +68,7 @@ describe('binding to a window', () => {
     expect(logged('info').slice(0, 5)).toEqual([
       'Setting up auto-updater...',
       `Current environment: ${process.env.APP_ENV}`,
-      'Is app packed? undefined',
+      'Is app packed? false',
       expect.stringMatching(/^App version: /),
       'Update config: [object Object]',
     ])

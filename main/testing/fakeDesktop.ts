@@ -1,11 +1,19 @@
 // An in-memory stand-in for desktop/: records what the host asks of it, in order.
 import { EventEmitter } from 'node:events'
+import type * as Desktop from '../../desktop/index.js'
+
+// Each fake is declared against the members of the real layer that main/ uses, so a change there
+// breaks the type-check of these fakes rather than leaving them to pass on their own.
+type RealApp = typeof Desktop.app
+type RealWindow = Desktop.AppWindow
+type RealWebContents = Desktop.WebContents
 
 export const journal: string[] = []
 const note = (entry: string) => journal.push(entry)
 
-class FakeApp extends EventEmitter {
+class FakeApp extends EventEmitter implements Pick<RealApp, 'getName' | 'getVersion' | 'isPackaged' | 'quit' | 'resourcesPath' | 'setAppUserModelId' | 'setName' | 'whenReady'> {
   resourcesPath = '/app'
+  readonly isPackaged = false
   version = '1.0.70'
   name = ''
   userModelId = ''
@@ -42,7 +50,7 @@ class FakeApp extends EventEmitter {
   quit() { note('app.quit'); this.quitCalls++ }
 }
 
-export class FakeWebContents extends EventEmitter {
+export class FakeWebContents extends EventEmitter implements Pick<RealWebContents, 'executeJavaScript' | 'openDevTools' | 'send' | 'setWindowOpenHandler'> {
   sent: Array<[string, unknown]> = []
   sendError: Error | undefined
   devToolsOpened = false
@@ -59,7 +67,7 @@ export class FakeWebContents extends EventEmitter {
   async executeJavaScript(_code: string) { return undefined }
 }
 
-export class AppWindow extends EventEmitter {
+export class AppWindow extends EventEmitter implements Pick<RealWindow, 'isDestroyed' | 'isMinimized' | 'loadFile' | 'loadURL' | 'setIcon' | 'show'> {
   static all: AppWindow[] = []
   static getAllWindows() { return AppWindow.all.filter((w) => !w.destroyed) }
   readonly webContents = new FakeWebContents(this)
@@ -95,8 +103,8 @@ export class Menu {
 }
 
 class FakeRequests {
-  readonly handlers = new Map<string, (event: unknown, ...args: unknown[]) => unknown>()
-  handle(channel: string, handler: (event: unknown, ...args: unknown[]) => unknown) {
+  readonly handlers = new Map<string, Desktop.RequestHandler>()
+  handle(channel: string, handler: Desktop.RequestHandler) {
     if (this.handlers.has(channel)) throw new Error(`second handler for ${channel}`)
     note(`handle ${channel}`)
     this.handlers.set(channel, handler)
@@ -108,9 +116,9 @@ class FakeRequests {
 }
 
 export const app = new FakeApp()
-export const hostRequests = new FakeRequests()
+export const hostRequests = new FakeRequests() satisfies Pick<typeof Desktop.hostRequests, 'handle' | 'hasHandler' | 'removeHandler'>
 export const opened: unknown[] = []
-export const shell = {
+export const shell: Pick<typeof Desktop.shell, 'openExternal'> & { openResult: Promise<void> } = {
   openResult: Promise.resolve() as Promise<void>,
   openExternal(url: unknown) {
     opened.push(url)
@@ -118,7 +126,7 @@ export const shell = {
   },
 }
 export const images: string[] = []
-export const nativeImage = {
+export const nativeImage: { createFromPath(path: string): Pick<ReturnType<typeof Desktop.nativeImage.createFromPath>, 'isEmpty'> & { path: string } } = {
   createFromPath(path: string) {
     note('nativeImage.createFromPath')
     images.push(path)
@@ -126,7 +134,7 @@ export const nativeImage = {
   },
 }
 export const logLines: Array<[string, unknown[]]> = []
-export const log = {
+export const log: Pick<typeof Desktop.log, 'setLevel' | 'error' | 'warn' | 'info' | 'debug'> & { level: string } = {
   level: 'debug',
   setLevel(level: string) { note(`log.setLevel ${level}`); log.level = level },
   error: (...args: unknown[]) => logLines.push(['error', args]),
@@ -134,7 +142,7 @@ export const log = {
   info: (...args: unknown[]) => logLines.push(['info', args]),
   debug: (...args: unknown[]) => logLines.push(['debug', args]),
 }
-export const toolkit = {
+export const toolkit: Pick<typeof Desktop.toolkit, 'setAppUserModelId' | 'watchWindowShortcuts'> & { isDev: boolean; watched: unknown[] } = {
   isDev: false,
   watched: [] as unknown[],
   setAppUserModelId(id: string) { note(`toolkit.setAppUserModelId ${id}`) },

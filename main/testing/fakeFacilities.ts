@@ -4,13 +4,14 @@ import { EventEmitter } from 'node:events'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type * as Desktop from '../../desktop/index.js'
 import type { MessageBoxOptions } from '../../desktop/dialog.js'
 import type { DeliveredPush, PushConfig, PushCredentials, PushMessage } from '../../desktop/push.js'
 import { AppUpdater, type UpdaterHost } from '../../desktop/updater.js'
 import { app, AppWindow as FakeWindow, journal } from './fakeDesktop.js'
 
 /** The fake window, with the calls a notification click makes and a close that tells its listeners. */
-export class AppWindow extends FakeWindow {
+export class AppWindow extends FakeWindow implements Pick<Desktop.AppWindow, 'focus' | 'isMinimized' | 'restore'> {
   minimized = false
   isMinimized() { return this.minimized }
   restore() { journal.push('window.restore'); this.minimized = false }
@@ -28,8 +29,8 @@ export interface ShownBox {
   answer(response: number): void
 }
 
-export const dialog = {
-  shown: [] as ShownBox[],
+export const dialog: Pick<typeof Desktop.dialog, 'showMessageBox'> & { shown: ShownBox[] } = {
+  shown: [],
   showMessageBox(window: unknown, options: MessageBoxOptions): Promise<{ response: number }> {
     return new Promise((resolve) => {
       journal.push(`dialog ${options.title}`)

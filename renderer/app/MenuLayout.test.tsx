@@ -155,6 +155,7 @@ describe('active entry and its guide', () => {
 
 describe('moving through the menu', () => {
   it('stores the route and then asks the host for an update check', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the fake stands for a call that returns a promise
     host.checkForUpdates.mockImplementation(() => {
       // The host reads the stored route when the check arrives.
       expect(localStorage.getItem('path')).toBe(Paths.LEADERBOARD)

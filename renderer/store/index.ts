@@ -19,6 +19,7 @@ import statistics from './slices/statisticsSlice'
 import errorLog from './slices/errorLogSlice'
 import { injectStore } from '../api/apiClient'
 import { signOutGuard } from './signOutGuard'
+import { persistence } from './persistence'
 
 const appReducer = combineReducers({
   router,
@@ -60,7 +61,9 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Slices keep failure values with their request and reply inside; those are not plain data.
-    middleware: (getDefault) => getDefault({ serializableCheck: false }).concat(signOutGuard(authActions.logout.match)),
+    // Storage writes last in line, so they follow exactly the actions that reach the reducers.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false }).concat(signOutGuard(authActions.logout.match), persistence()),
   })
 }
 

@@ -57,7 +57,7 @@ describe('createLatestThunk', () => {
 
   it('keeps the latest reply when replies arrive in order, and stays loading until it does', async () => {
     const { store, calls, fetchList } = setup()
-    store.dispatch(fetchList('a'))
+    void store.dispatch(fetchList('a'))
     const second = store.dispatch(fetchList('b'))
     calls[0].reply.resolve(['a'])
     await Promise.resolve()

@@ -27,12 +27,11 @@ import type {
 
 const id = encodeURIComponent
 
-/** The picture travels as "card." followed by its own extension. */
-function cardFileName(file: Blob): string {
+/** The picture travels as "card." followed by its own extension, or its whole name when it has none. */
+export function cardFileName(file: Blob): string {
   const name = (file as File).name ?? ''
   const dot = name.lastIndexOf('.')
-  const extension = dot >= 0 ? name.slice(dot + 1) : (file.type.split('/')[1] ?? '')
-  return `card.${extension}`
+  return `card.${dot >= 0 ? name.slice(dot + 1) : name}`
 }
 
 /** The card-creation form, its fields in the order the service reads them; optional ones only when they hold something. */

@@ -39,7 +39,7 @@ export function SkillStatsButton({ sessionId, className }: SkillStatsButtonProps
     if (!sessionId) return
     const ticket = ++opening.current
     setLoading(true)
-    myScoreService
+    void myScoreService
       .getSkillStats(sessionId)
       .then((reply) => parseSkillStats(reply))
       .catch(() => EMPTY_TABLE)

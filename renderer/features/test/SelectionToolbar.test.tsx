@@ -131,12 +131,12 @@ describe('selection toolbar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Dictionary' }))
     expect(await screen.findByText('A wild animal of the dog family.')).toBeInTheDocument()
     fireEvent.click(screen.getByRole('button', { name: 'Add to flashcard' }))
-    expect(await screen.findByText('Add to Flashcard', { selector: '.ant-modal-title' })).toBeInTheDocument()
-    expect(screen.queryByText('A wild animal of the dog family.', { selector: 'p' })).toBeNull()
-    expect(screen.getByLabelText('Word')).toHaveValue('fox')
-    expect(screen.getByLabelText('Definition')).toHaveValue('A wild animal of the dog family.')
-    expect(screen.getByLabelText('Vietnamese')).toHaveValue('con cáo')
-    expect(screen.getByRole('radio', { name: 'Dictionary' })).toBeChecked()
+    expect(await screen.findByRole('dialog', { name: 'Add to Flashcard' })).toBeInTheDocument()
+    expect(screen.queryByRole('dialog', { name: 'Dictionary' })).toBeNull()
+    await waitFor(() => expect(screen.getByLabelText('Vocabulary')).toHaveValue('fox'))
+    expect(screen.getByLabelText('Eng-Eng Definition')).toHaveValue('A wild animal of the dog family.')
+    expect(screen.getByLabelText('Eng-Vie Definition')).toHaveValue('con cáo')
+    expect(screen.getAllByRole('radio').find((radio) => radio.getAttribute('aria-checked') === 'true')).toHaveTextContent('My zaz')
   })
 
   it('"Add to vocabulary" on an unknown word stays on the not-found state and opens no card', async () => {

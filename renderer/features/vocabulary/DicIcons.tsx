@@ -1,11 +1,12 @@
 import { decorative, emSize, lineIcon } from '../../ui/icons/iconSize'
 
-/** An open book: look the word up. */
+/** An open book with a bookmark on its right page: look the word up. */
 export function DicIcon1() {
   return (
     <svg {...decorative} {...emSize(1)} viewBox="0 0 24 24" {...lineIcon(2)}>
       <path d="M2 5c3-1.5 6.5-1.5 10 1v14c-3.5-2.5-7-2.5-10-1z" />
       <path d="M22 5c-3-1.5-6.5-1.5-10 1v14c3.5-2.5 7-2.5 10-1z" />
+      <path d="M16 4.6v6l1.5-1.2 1.5 1.2V4.4" />
     </svg>
   )
 }

@@ -8,7 +8,11 @@ import { ModalSettingFlashcard } from './ModalSettingFlashcard'
 import { RootVocab } from './RootVocab'
 import { VocabDetail } from './VocabDetail'
 import UITestNote from './UITestNote'
-import { ArchiveVocab, CheckingVocab, CreateTag, LeaderboardVocab, MatchingVocab } from './placeholders'
+import { ArchiveVocab } from './ArchiveVocab'
+import { CheckingVocab } from './CheckingVocab'
+import { CreateTag } from './CreateTag'
+import { LeaderboardVocab } from './LeaderboardVocab'
+import { MatchingVocab } from './MatchingVocab'
 import './vocabulary.css'
 
 const SUB_PAGES: Record<string, () => ReactNode> = {

@@ -53,8 +53,8 @@ function open(list: VocabularyCard[], indexFlashcard = 0) {
 const state = () => screen.getByLabelText('state').textContent
 const autoFlip = () => fireEvent.click(screen.getByRole('button', { name: 'Auto-flip' }))
 /** One bar run: 3000 ms of frames, then the 100 ms before completion. */
-const run = () => act(() => vi.advanceTimersByTime(3000 + 100 + 32))
-const step = () => act(() => vi.advanceTimersByTime(100))
+const run = () => void act(() => vi.advanceTimersByTime(3000 + 100 + 32))
+const step = () => void act(() => vi.advanceTimersByTime(100))
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }))
 afterEach(() => vi.useRealTimers())

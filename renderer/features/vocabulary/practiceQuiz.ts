@@ -59,7 +59,7 @@ export function usePracticeQuiz(handleCourseAction: CourseOpener, afterOpen?: ()
         const course = courseRecordOf(quiz)
         if (course.isSurvey && course.id && surveyEnabled) {
           setIsLoadingQuiz(false)
-          openModalSurvey(course.id, async () => {
+          const startAfterSurvey = async () => {
             setIsLoadingQuiz(true)
             try {
               await handleCourseAction(course)
@@ -69,7 +69,8 @@ export function usePracticeQuiz(handleCourseAction: CourseOpener, afterOpen?: ()
             } finally {
               setIsLoadingQuiz(false)
             }
-          })
+          }
+          openModalSurvey(course.id, () => void startAfterSurvey())
           return
         }
         await handleCourseAction(course)

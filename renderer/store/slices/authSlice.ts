@@ -1,11 +1,9 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import type { SessionAccount } from '../../api/apiClient'
 import { TYPE_USER } from '../../api/constants'
-import { localToken } from '../../api/localToken'
 import type { ClassMetrics, LeaderboardEntry, LeaderboardQuery, LoginRequest, ParentLeaderboardQuery, UserProfile } from '../../api/records/auth'
 import { dataOf, isRecord } from '../../api/records/read'
 import { authService } from '../../api/services/authService'
-import { TYPE_USER_KEY } from '../../api/storage'
 import type { PageMeta } from '../../api/types'
 import { createLatestThunk } from '../latestReply'
 
@@ -61,11 +59,9 @@ const authSlice = createSlice({
     // The push token and the chosen role belong to this machine, not to the account: the host sends
     // the token once a run, and the role stays stored under "typeUser" across sign-outs.
     logout(state) {
-      localToken.remove()
       return { ...initialState, fcmToken: state.fcmToken, typeUser: state.typeUser }
     },
     setTypeUser(state, { payload }: PayloadAction<string>) {
-      localStorage.setItem(TYPE_USER_KEY, payload)
       state.typeUser = payload
     },
     setUser(state, { payload }: PayloadAction<UserProfile>) {

@@ -22,6 +22,7 @@ import reducer, {
   type MyScoreState,
 } from './myScoreSlice'
 import { failure, ok } from '../../../testing/replies'
+import { makeStore } from '..'
 
 const initial = () => reducer(undefined, { type: '@@init' })
 const comment = (id: string, time: string): CommentEntry => ({ id, time, text: id })
@@ -189,12 +190,16 @@ describe('myScore operations', () => {
     { value: true, stored: 'true' },
     { value: false, stored: 'false' },
   ])('setIsReviseMyScore($value) stores "$stored"', ({ value, stored }) => {
-    expect(reducer(initial(), myScoreActions.setIsReviseMyScore(value)).isReviseMyScore).toBe(value)
+    const store = makeStore()
+    store.dispatch(myScoreActions.setIsReviseMyScore(value))
+    expect(store.getState().myScore.isReviseMyScore).toBe(value)
     expect(localStorage.getItem(STORAGE.isReviseMyScore)).toBe(stored)
   })
 
   it('setIdSessionMyScore mirrors the attempt in storage', () => {
-    expect(reducer(initial(), myScoreActions.setIdSessionMyScore('attempt-7')).idSessionMyScore).toBe('attempt-7')
+    const store = makeStore()
+    store.dispatch(myScoreActions.setIdSessionMyScore('attempt-7'))
+    expect(store.getState().myScore.idSessionMyScore).toBe('attempt-7')
     expect(localStorage.getItem(STORAGE.idSessionMyScore)).toBe('attempt-7')
   })
 })

@@ -1,6 +1,5 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { myScoreService } from '../../api/services/myScoreService'
-import { STORAGE } from '../../api/storage'
 import type { PageMeta } from '../../api/types'
 import type {
   AppSettings,
@@ -178,11 +177,9 @@ const myScoreSlice = createSlice({
   reducers: {
     setIdSessionMyScore(state, { payload }: PayloadAction<string>) {
       state.idSessionMyScore = payload
-      localStorage.setItem(STORAGE.idSessionMyScore, String(payload))
     },
     setIsReviseMyScore(state, { payload }: PayloadAction<boolean>) {
       state.isReviseMyScore = payload
-      localStorage.setItem(STORAGE.isReviseMyScore, payload ? 'true' : 'false')
     },
     setActivePage(state, { payload }: PayloadAction<number>) {
       state.activePage = payload

@@ -3,6 +3,7 @@ import { STORAGE } from '../../api/storage'
 import type { MarkEntry } from '../../api/records/quizz'
 import reducer, { fetchDataSections, fetchStartTime, quizzActions, type QuizzState } from './quizzSlice'
 import { failure, ok } from '../../../testing/replies'
+import { makeStore } from '..'
 
 const initial = reducer(undefined, { type: 'init' })
 const mark = (questionNumber: number): MarkEntry => ({ id: `q${questionNumber}`, isMark: false, questionNumber, isCrossOut: true, isShowNote: false, notes: [] })
@@ -60,10 +61,12 @@ describe('quizz actions', () => {
   })
 
   it('setCurrentIDSection mirrors the id in storage, an empty one too', () => {
-    const state = reducer(initial, quizzActions.setCurrentIDSection('section-math-1'))
-    expect(state.currentIDSection).toBe('section-math-1')
+    const store = makeStore()
+    store.dispatch(quizzActions.setCurrentIDSection('section-math-1'))
+    expect(store.getState().quizz.currentIDSection).toBe('section-math-1')
     expect(localStorage.getItem(STORAGE.currentIDSection)).toBe('section-math-1')
-    expect(reducer(state, quizzActions.setCurrentIDSection('')).currentIDSection).toBe('')
+    store.dispatch(quizzActions.setCurrentIDSection(''))
+    expect(store.getState().quizz.currentIDSection).toBe('')
     expect(localStorage.getItem(STORAGE.currentIDSection)).toBe('')
   })
 
@@ -73,6 +76,7 @@ describe('quizz actions', () => {
     localStorage.setItem(STORAGE.language, 'vi')
     const running = { ...initial, currentIDQuizz: 'answer-1', indexSection: 2 }
     expect(reducer(running, quizzActions.resetDataQuizzLocalStorage())).toEqual(running)
+    makeStore().dispatch(quizzActions.resetDataQuizzLocalStorage())
     expect(keys.map((key) => localStorage.getItem(key))).toEqual([null, null, null, null, null])
     expect(localStorage.getItem(STORAGE.language)).toBe('vi')
   })

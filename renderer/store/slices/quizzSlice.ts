@@ -72,7 +72,7 @@ export const fetchStartTime = createAsyncThunk<Awaited<ReturnType<typeof quizzSe
 )
 
 /** The test-in-progress keys that let an interrupted test resume after a restart. */
-const TEST_IN_PROGRESS_KEYS = [
+export const TEST_IN_PROGRESS_KEYS: readonly string[] = [
   STORAGE.indexSection,
   STORAGE.currentIDQuizz,
   STORAGE.currentIDSection,
@@ -189,7 +189,6 @@ const quizzSlice = createSlice({
     },
     setCurrentIDSection(state, { payload }: PayloadAction<string>) {
       state.currentIDSection = payload
-      localStorage.setItem(STORAGE.currentIDSection, String(payload ?? ''))
     },
     setDataSection(state, { payload }: PayloadAction<Partial<QuizSection>>) {
       state.dataSections = payload
@@ -219,9 +218,8 @@ const quizzSlice = createSlice({
     },
     /** The break screen and the open video's viewing record outlive the test state. */
     resetDataQuizz: (state) => ({ ...initialState, idTracking: state.idTracking, isShowBreakTime: state.isShowBreakTime }),
-    resetDataQuizzLocalStorage() {
-      for (const key of TEST_IN_PROGRESS_KEYS) localStorage.removeItem(key)
-    },
+    // Its storage removal is the store's persistence listener; the state stays as it is.
+    resetDataQuizzLocalStorage() {},
   },
   extraReducers: (builder) =>
     builder

@@ -18,6 +18,7 @@ import reducer, {
 } from './reportSlice'
 import parentReducer, * as parent from './reportParentSlice'
 import { failure, ok } from '../../../testing/replies'
+import { makeStore } from '..'
 
 const initial = () => reducer(undefined, { type: '@@init' })
 const zeros = { completed: 0, notCompleted: 0, submitLate: 0 }
@@ -94,7 +95,9 @@ describe('report operations', () => {
 
 describe('report actions', () => {
   it('setSessionId writes the key the attempt detail restores from', () => {
-    expect(reducer(initial(), reportActions.setSessionId('a42')).sessionId).toBe('a42')
+    const store = makeStore()
+    store.dispatch(reportActions.setSessionId('a42'))
+    expect(store.getState().report.sessionId).toBe('a42')
     expect(localStorage.getItem(STORAGE.idSessionMyScore)).toBe('a42')
   })
 

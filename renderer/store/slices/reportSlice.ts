@@ -1,6 +1,5 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { reportService } from '../../api/services/reportService'
-import { STORAGE } from '../../api/storage'
 import type { PageMeta } from '../../api/types'
 import type { SessionSectionResult } from '../../api/records/myScore'
 import type {
@@ -118,8 +117,6 @@ const reportSlice = createSlice({
     },
     setSessionId(state, { payload }: PayloadAction<string>) {
       state.sessionId = payload
-      // The same key the attempt detail restores from after a restart.
-      localStorage.setItem(STORAGE.idSessionMyScore, String(payload))
     },
     setQuestionId(state, { payload }: PayloadAction<string>) {
       state.questionId = payload

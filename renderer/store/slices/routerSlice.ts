@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { Paths } from '../../app/paths'
-import { PATH_KEY } from '../../api/storage'
-import { ELanguages, setLanguage } from '../../i18n'
+import { ELanguages } from '../../i18n'
 
 export interface RouterState {
   path: string
@@ -22,11 +21,9 @@ const routerSlice = createSlice({
   reducers: {
     changePath(state, { payload }: PayloadAction<string>) {
       state.path = payload
-      localStorage.setItem(PATH_KEY, payload)
     },
     changeLang(state, { payload }: PayloadAction<string>) {
       state.lang = payload
-      setLanguage(payload)
     },
     setReturnPath(state, { payload }: PayloadAction<string | null | undefined>) {
       state.returnPath = payload || null

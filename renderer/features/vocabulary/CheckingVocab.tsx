@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import type { VocabularyTestQuestion, VocabularyTestResult } from '../../api/records/vocabulary'
+import { vocabService } from '../../api/services/vocabService'
+import { PathsVocabulary } from '../../app/paths'
+import { useNotification } from '../../app/ProviderNotification'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { ExitIcon } from '../../ui/icons'
+import { Loading } from '../../ui/Loading'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { convertDataAnswerChecking } from '../../ui/utils/helpers'
+import { ItemNoteChecking } from './ItemNoteChecking'
+import { ResultChecking } from './ResultChecking'
+import './studySession.css'
+import './wordTest.css'
+
+/**
+ * The word test, full screen. It submits by itself once every question is answered. A refused
+ * submission keeps the answers on screen and offers to send them again rather than dropping them.
+ */
+export function CheckingVocab() {
+  const { t } = useTranslation()
+  const dispatch = useAppDispatch()
+  const { notifyError } = useNotification()
+  const test = useAppSelector((state) => state.vocabulary.dataTestVocab)
+  const slots = useAppSelector((state) => state.vocabulary.listDataAnswerChecking)
+  const isArchive = useAppSelector((state) => !state.vocabulary.dataTopicDetail.id)
+  const [result, setResult] = useState<Partial<VocabularyTestResult> | null>(null)
+  const [loading, setLoading] = useState(false)
+  const [failed, setFailed] = useState(false)
+  const column = useRef<HTMLDivElement>(null)
+  const questions = (test.questions ?? []) as VocabularyTestQuestion[]
+  const answered = slots.filter((slot) => slot.questionId !== undefined).length
+  const total = slots.length
+
+  useEffect(
+    () => () => {
+      dispatch(vocabularyActions.resetInfoChecking())
+      dispatch(vocabularyActions.resetInfoSettingChecking())
+    },
+    [dispatch],
+  )
+
+  const submit = useCallback(async () => {
+    setLoading(true)
+    setFailed(false)
+    const body = { sessionId: test.id ?? '', answers: convertDataAnswerChecking(slots) }
+    try {
+      const reply = isArchive ? await vocabService.submitAnswerCheckingByArchive(body) : await vocabService.submitAnswerChecking(body)
+      if ('statusCode' in reply && reply.statusCode === 201) {
+        setResult(reply.data ?? {})
+        column.current?.scrollTo?.({ top: 0, behavior: 'instant' })
+      } else {
+        notifyError(reply.message || 'Something went wrong')
+        setFailed(true)
+      }
+    } catch (error) {
+      notifyError((error as { message?: string })?.message || 'Something went wrong')
+      setFailed(true)
+    } finally {
+      setLoading(false)
+    }
+  }, [test.id, slots, isArchive, notifyError])
+
+  const sent = useRef(0)
+  useEffect(() => {
+    // Once per test: the cards lock, so the count reaches the total only once.
+    if (total > 0 && answered === total && sent.current !== answered) {
+      sent.current = answered
+      void submit()
+    }
+  }, [answered, total, submit])
+
+  const exit = () => dispatch(vocabularyActions.changePathVocab(isArchive ? PathsVocabulary.ARCHIVE_VOCAB : PathsVocabulary.DETAIL))
+
+  return (
+    <section className="checking-vocab" aria-label="Word test">
+      <header className="full-header">
+        <div />
+        <div className="full-header__pill">{`${answered} / ${total}`}</div>
+        <div className="full-header__right">
+          <button type="button" className="exit-control" onClick={exit}>
+            <span className="exit-control__icon">
+              <ExitIcon />
+            </span>
+            {t('exit')}
+          </button>
+        </div>
+      </header>
+      <div className="checking-vocab__column" ref={column}>
+        {result && <ResultChecking resultChecking={result} isArchive={isArchive} />}
+        {failed && (
+          <div className="checking-vocab__retry" role="alert">
+            <span>Your answers have not been sent.</span>
+            <PrimaryButton active onClick={() => void submit()}>
+              {t('try_again')}
+            </PrimaryButton>
+          </div>
+        )}
+        {questions.map((question, index) => (
+          <ItemNoteChecking key={question.id ?? index} {...question} index={index} />
+        ))}
+      </div>
+      <Loading isLoading={loading} />
+    </section>
+  )
+}

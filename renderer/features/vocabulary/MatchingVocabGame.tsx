@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react'
+import type { MatchingCard } from '../../api/records/vocabulary'
+import { useAppSelector } from '../../store/hooks'
+import { MatchingVocabCard } from './MatchingVocabCard'
+
+/** The board: two cards of one flashcard vanish together; a wrong pair only clears the selection. */
+export function MatchingVocabGame({ onEndGame }: { onEndGame: () => void }) {
+  const cards = useAppSelector((state) => (state.vocabulary.infoMatchingTag.shuffledCards ?? []) as MatchingCard[])
+  const [selected, setSelected] = useState<number | null>(null)
+  const [found, setFound] = useState<string[]>([])
+
+  useEffect(() => {
+    if (found.length === cards.length / 2) onEndGame()
+    // Checked when the board appears and whenever a pair is found.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [found])
+
+  const handleCardClick = (index: number, id: string) => {
+    if (index === selected || found.includes(id)) return
+    if (selected === null) {
+      setSelected(index)
+      return
+    }
+    if (cards[selected]?.id === id) setFound((list) => [...list, id])
+    setSelected(null)
+  }
+
+  return (
+    <div className="matching-board">
+      {cards.map((card, index) => (
+        <MatchingVocabCard
+          key={`${card.id}-${card.type}-${index}`}
+          index={index}
+          id={card.id}
+          text={card.text}
+          image={card.image}
+          isSelected={selected === index}
+          isCompleted={found.includes(card.id)}
+          onClick={handleCardClick}
+        />
+      ))}
+    </div>
+  )
+}
