@@ -2,7 +2,15 @@
 SHELL := /bin/bash
 .PHONY: start test deps system-deps node-deps build
 
-start: deps build
+# What each part of the build is made from, so `make start` rebuilds only the parts that changed.
+PAGE_SOURCES := $(shell find renderer bridge -type f 2>/dev/null) vite.config.ts tsconfig.json package-lock.json $(wildcard .env)
+SERVICE_SOURCES := $(shell find local-service -type f 2>/dev/null) tsconfig.service.json package-lock.json
+HOST_SOURCES := $(shell find main desktop bridge -name '*.ts' 2>/dev/null) tsconfig.host.json package-lock.json
+PAGE := dist/renderer/index.html
+SERVICE := dist/service/local-service/server.js
+HOST := dist/host/main/index.js
+
+start: deps $(PAGE) $(SERVICE) $(HOST)
 	scripts/start.sh
 
 test: deps
@@ -17,6 +25,17 @@ node-deps: node_modules/.installed
 
 node_modules/.installed: package.json package-lock.json
 	PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 npm ci
+	@touch $@
+
+$(PAGE): $(PAGE_SOURCES) | node-deps
+	npm run --silent build:page
+
+$(SERVICE): $(SERVICE_SOURCES) | node-deps
+	npm run --silent build:service
+	@touch $@
+
+$(HOST): $(HOST_SOURCES) | node-deps
+	npm run --silent build:host
 	@touch $@
 
 build:

@@ -1,15 +1,21 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { runtimeScript, type RuntimeConfig } from '../desktop/pageRuntime.js'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startIsolatedWorld } from '../desktop/runtime/isolatedWorld.js'
+import type { BindingCall, RuntimeConfig } from '../desktop/runtime/model.js'
+import { startPageWorld } from '../desktop/runtime/pageWorld.js'
 import { bridgeChannels, messageChannels, requestChannels, type AppContext } from './context.js'
-import { bridgeScript } from './preload.js'
+import { exposeContext } from './preload.js'
 
-// The bridge runs as the window injects it: the runtime's transport over one binding, then the
-// bridge script's text, then host messages dispatched into the page.
+// The bridge as the window runs it: the isolated world's runtime over a fake binding, the page
+// world's transport, and the bridge on it. Here both worlds share one global, as jsdom has one.
 const config: RuntimeConfig = {
   appOrigin: location.origin,
   bindingName: '__test_binding',
+  replyName: '__test_reply',
   dispatchName: '__test_dispatch',
+  link: { callEvent: 'test-call', answerEvent: 'test-answer' },
+  requestChannels: Object.values(requestChannels),
+  messageChannels: Object.values(messageChannels),
   title: 'TAVI - DIGITAL SAT',
   appName: 'TAVI - DIGITAL SAT',
   appVersion: '1.0.70',
@@ -18,39 +24,39 @@ const config: RuntimeConfig = {
   watchedKeys: [],
 }
 
-type Sent = { kind: string; channel?: string; args?: unknown[] }
+type Sent = BindingCall['message']
 let sent: Sent[]
-let answer: (message: Sent) => unknown
+let answer: (message: Sent) => { ok: boolean; value?: unknown; error?: string }
 let context: AppContext
-const dispatch = (channel: string, data: unknown) =>
-  (window as unknown as Record<string, (c: string, d: unknown) => void>)[config.dispatchName](channel, data)
+const scope = window as unknown as Record<string, (...args: unknown[]) => void>
+const dispatch = (channel: string, data: unknown) => scope[config.dispatchName](channel, data)
+
+beforeAll(() => {
+  scope[config.bindingName] = (payload: unknown) => {
+    const { id, message } = JSON.parse(String(payload)) as BindingCall
+    sent.push(message)
+    const reply = message.kind === 'menu' || message.kind === 'messageBoxes' ? { ok: true, value: [] } : answer(message)
+    setTimeout(() => scope[config.replyName](id, reply))
+  }
+  sent = []
+  startIsolatedWorld(config)
+  exposeContext(startPageWorld(config), bridgeChannels)
+  context = window.context!
+})
 
 beforeEach(() => {
   sent = []
   answer = () => ({ ok: true, value: undefined })
-  Object.defineProperty(window, config.bindingName, {
-    configurable: true,
-    writable: true,
-    value: async (message: Sent) => {
-      sent.push(message)
-      return message.kind === 'menu' || message.kind === 'messageBoxes' ? [] : answer(message)
-    },
-  })
-  new Function(runtimeScript(config, bridgeScript))()
-  context = window.context!
 })
 
-afterEach(() => vi.restoreAllMocks())
-
-// The script defines its globals once per document, so the cases share this page.
+// The scripts define their globals once per document, so the cases share this page.
 describe('context', () => {
-  it('has the nine members in order, frozen, and hides the raw binding', () => {
+  it('has the nine members in order, frozen', () => {
     expect(Object.keys(context)).toEqual(bridgeChannels.members.map(([member]) => member))
     expect(Object.isFrozen(context)).toBe(true)
     expect(() => {
       ;(window as unknown as { context: unknown }).context = {}
     }).toThrow()
-    expect((window as unknown as Record<string, unknown>)[config.bindingName]).toBeUndefined()
   })
 
   it.each([
@@ -68,6 +74,11 @@ describe('context', () => {
   it('rejects with the host handler failure', async () => {
     answer = () => ({ ok: false, error: 'The system lists no processor' })
     await expect(context.getDeviceInfo()).rejects.toThrow('The system lists no processor')
+  })
+
+  it('refuses an argument that is not a text without asking the host', async () => {
+    await expect((context.openExternal as (url: unknown) => Promise<void>)({ href: 'file:///etc/passwd' })).rejects.toThrow('Refused')
+    expect(sent).toEqual([])
   })
 
   it.each([
@@ -100,5 +111,14 @@ describe('context', () => {
     context.onUpdateProgress(progress)
     dispatch(messageChannels.onFcmToken, { token: 'abc' })
     expect(progress).not.toHaveBeenCalled()
+  })
+
+  it('keeps the layer\'s own messages in the runtime: the page hears none of them', () => {
+    const heard = vi.fn()
+    document.addEventListener(config.link.answerEvent, heard)
+    dispatch('__messageBox', { id: 1, type: 'info', title: 'Update Ready', message: 'm', buttons: ['Install and Restart'], defaultId: 0, cancelId: -1 })
+    dispatch('__menu', [])
+    document.removeEventListener(config.link.answerEvent, heard)
+    expect(heard).not.toHaveBeenCalled()
   })
 })

@@ -4,7 +4,9 @@ import { homedir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { acquireInstanceLock, lockAddress, reopenApp, type InstanceLock } from './instanceLock.js'
+import { saveCodeCache } from './codeCache.js'
 import { log } from './log.js'
+import { restrictToUser } from './userFiles.js'
 
 const QUIT_TIME_LIMIT_MS = 8000
 
@@ -111,6 +113,7 @@ class DesktopApp extends EventEmitter {
 
   exit(code: number): never {
     clearInterval(this.keepAlive)
+    saveCodeCache()
     this.lock?.release()
     log.flush()
     process.exit(code)
@@ -120,6 +123,7 @@ class DesktopApp extends EventEmitter {
     const userData = this.getPath('userData')
     mkdirSync(userData, { recursive: true, mode: 0o700 })
     log.open(join(this.getPath('logs'), 'main.log'))
+    restrictToUser(userData, this.getPath('logs'))
     try {
       this.lock = await acquireInstanceLock(lockAddress(userData), () => this.handleSecondInstance())
     } catch (error) {

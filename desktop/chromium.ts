@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import type { BrowserContext } from 'playwright-core'
+import { log } from './log.js'
 
 export const APP_ORIGIN = 'http://app.localhost'
 export const LAUNCH_TIME_LIMIT_MS = 30_000
@@ -42,7 +44,7 @@ export interface LaunchOptions {
 }
 
 /** The flags every window is opened with; the start-up benchmark reuses them for its empty page. */
-export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | 'height'>): string[] {
+export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | 'height'>, sandbox = sandboxAllowed()): string[] {
   return [
     `--app=${splashUrl(options.title)}`,
     `--window-size=${options.width},${options.height}`,
@@ -50,12 +52,16 @@ export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | '
     '--window-position=-32000,-32000',
     `--host-resolver-rules=MAP ${new URL(APP_ORIGIN).hostname} ~NOTFOUND`,
     `--class=${options.title}`,
-    '--test-type',
+    // Hides Chromium's notice about unusual flags: only while the sandbox is on, so a window
+    // without it still shows Chromium's own warning.
+    ...(sandbox ? ['--test-type'] : []),
     '--autoplay-policy=no-user-gesture-required',
     '--enable-speech-dispatcher',
     '--disable-session-crashed-bubble',
     '--hide-crash-restore-bubble',
-    '--disable-features=Translate',
+    // Translate: no offer to translate the app. HttpsUpgrades: an http address the window refuses is
+    // refused once, not again after an https attempt.
+    '--disable-features=Translate,HttpsUpgrades',
   ]
 }
 
@@ -82,16 +88,19 @@ export function quietBrowserPreferences(userDataDir: string): void {
 }
 
 export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
-  // Loaded here, after the code cache is in place, and only when a window opens.
-  const { chromium } = await import('playwright-core')
+  // Loaded here, after the code cache is in place, and only when a window opens; through require,
+  // because import() first scans the whole 3.6 MB bundle for its exports.
+  const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core')
   quietBrowserPreferences(options.userDataDir)
+  const sandbox = sandboxAllowed()
+  if (!sandbox) log.warn('Running as root: Chromium cannot use its sandbox, so the window runs without it; start the app as an ordinary user to keep it')
   return chromium.launchPersistentContext(options.userDataDir, {
     headless: false,
     executablePath: options.executablePath ?? findChromium(),
     viewport: null,
-    chromiumSandbox: sandboxAllowed(),
+    chromiumSandbox: sandbox,
     ignoreDefaultArgs: ['about:blank', '--enable-automation'],
-    args: chromiumFlags(options),
+    args: chromiumFlags(options, sandbox),
     timeout: LAUNCH_TIME_LIMIT_MS,
     handleSIGINT: false,
     handleSIGTERM: false,

@@ -58,7 +58,7 @@ function install(): void {
   }
 }
 
-/** Writes the cache of files compiled without one; called once the window has painted, when most code has run. */
+/** Writes the cache of files compiled without one: right after Chromium's launch, when most of the driver has run, and at quit. */
 export function saveCodeCache(): void {
   for (const { script, file } of pending.splice(0)) {
     try {

@@ -1,13 +1,14 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { acquireInstanceLock, lockAddress, reopenApp } from './instanceLock.js'
 import { hostRequests } from './ipc.js'
-import { formatLine, log } from './log.js'
+import { restrictToUser } from './userFiles.js'
+import { formatLine, log, pageConsoleLine } from './log.js'
 import { EDIT_ROLES, Menu } from './menu.js'
 import { resolvePageFile } from './pageServer.js'
-import { externalAddress, shell } from './shell.js'
+import { createRateLimit, externalAddress, shell } from './shell.js'
 
 let warnings: string[]
 beforeEach(() => {
@@ -29,6 +30,15 @@ describe('addresses opened outside the app', () => {
     { url: 42, allowed: false },
   ])('$url allowed: $allowed', ({ url, allowed }) => {
     expect(externalAddress(url) !== undefined).toBe(allowed)
+  })
+
+  it('lets a few calls a second through and reports only the first of a run of drops', () => {
+    let now = 0
+    const rate = createRateLimit(4, 1000, () => now)
+    const at = (times: number[]) => times.map((time) => ((now = time), rate()))
+    expect(at([0, 10, 20, 30, 40, 50, 60])).toEqual(['pass', 'pass', 'pass', 'pass', 'first-drop', 'drop', 'drop'])
+    // A second after the first call its place is free again, and a new run of drops is reported anew.
+    expect(at([1000, 1001, 1011, 2500])).toEqual(['pass', 'first-drop', 'pass', 'pass'])
   })
 
   it('refuses and logs only the scheme, never the address', async () => {
@@ -91,6 +101,41 @@ describe('menu shortcuts', () => {
       { type: 'separator' },
       { label: 'Select All', role: 'selectAll', accelerator: 'Ctrl+A' },
     ])
+  })
+})
+
+describe('page console errors in the host log', () => {
+  it.each([
+    { text: 'Request failed with status code 500', line: 'Request failed with status code 500' },
+    { text: 'TypeError: x is undefined\n    at render (http://app.localhost/assets/index.js:1:2)\n    at go (http://app.localhost/assets/index.js:3:4)', line: 'TypeError: x is undefined' },
+    { text: 'Refresh failed Authorization: Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln', line: 'Refresh failed Authorization: Bearer [redacted]' },
+    { text: 'stored {"accessToken":"abc123","refreshToken":"def"} for a@b.c', line: 'stored {"accessToken":"[redacted]","refreshToken":"[redacted]"} for a@b.c' },
+    { text: 'GET /api/v1/me?token=s3cr3t&x=1 failed', line: 'GET /api/v1/me?token=[redacted]&x=1 failed' },
+    { text: 'a loose eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln in a message', line: 'a loose [redacted] in a message' },
+  ])('$line', ({ text, line }) => {
+    expect(pageConsoleLine(text)).toBe(line)
+  })
+
+  it('cuts a very long message', () => {
+    expect(pageConsoleLine('x'.repeat(5000)).length).toBeLessThanOrEqual(501)
+  })
+})
+
+describe('files of the user', () => {
+  it('makes an existing wider user-data folder, log folder and log files user-only', () => {
+    const userData = mkdtempSync(join(tmpdir(), 'modes-'))
+    const logs = join(userData, 'logs')
+    try {
+      mkdirSync(logs)
+      writeFileSync(join(logs, 'main.log'), 'old line\n')
+      writeFileSync(join(logs, 'main.old.log'), '')
+      for (const [path, mode] of [[userData, 0o755], [logs, 0o755], [join(logs, 'main.log'), 0o644], [join(logs, 'main.old.log'), 0o666]] as const) chmodSync(path, mode)
+      restrictToUser(userData, logs, 'linux')
+      const modeOf = (path: string) => statSync(path).mode & 0o777
+      expect([userData, logs, join(logs, 'main.log'), join(logs, 'main.old.log')].map(modeOf)).toEqual([0o700, 0o700, 0o600, 0o600])
+    } finally {
+      rmSync(userData, { recursive: true, force: true })
+    }
   })
 })
 

@@ -1,4 +1,4 @@
-import type { MessageBoxModel } from './pageRuntime.js'
+import type { MessageBoxModel } from './runtime/model.js'
 import type { AppWindow } from './window.js'
 
 export interface MessageBoxOptions {

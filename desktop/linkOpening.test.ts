@@ -2,20 +2,10 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findChromium, sandboxAllowed } from './chromium.js'
-import { runtimeScript, type PageToHost, type RuntimeConfig } from './pageRuntime.js'
+import { installRuntime, testRuntimeConfig } from '../testing/isolatedRuntime.js'
 
 const ORIGIN = 'http://app.localhost'
-const config: RuntimeConfig = {
-  appOrigin: ORIGIN,
-  bindingName: '__desktop_link_binding',
-  dispatchName: '__desktop_link_dispatch',
-  title: 'TAVI - DIGITAL SAT',
-  appName: 'TAVI - DIGITAL SAT',
-  appVersion: '1.0.70',
-  menuBarHeight: 28,
-  shortcuts: [],
-  watchedKeys: [],
-}
+const config = testRuntimeConfig({ appOrigin: ORIGIN })
 // One link inside content whose clicks the page cancels, as the content renderer does, one plain.
 const PAGE = `<!doctype html><html><head><title>t</title></head><body style="padding-top:40px">
   <div id="content"><a id="stored" href="https://example.org/stored">stored link</a></div>
@@ -41,11 +31,10 @@ beforeEach(async () => {
   page = await browser.newPage({ viewport: { width: 1000, height: 600 } })
   await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }))
   await page.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: 'away' }))
-  await page.exposeBinding(config.bindingName, (_source, message: PageToHost) => {
+  await installRuntime(page, config, (message) => {
     if (message.kind === 'open') opened.push(message.url)
     return message.kind === 'menu' ? [] : undefined
   })
-  await page.addInitScript({ content: runtimeScript(config, undefined) })
   await page.goto(`${ORIGIN}/`)
 })
 

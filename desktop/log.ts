@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs'
+import { closeSync, mkdirSync, openSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { formatWithOptions } from 'node:util'
 import pino from 'pino'
@@ -22,6 +22,24 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   )
 }
 
+const PAGE_LINE_LIMIT = 500
+const TOKEN_PATTERNS: Array<[RegExp, string]> = [
+  [/\b(Bearer|Basic)\s+[\w.~+/=-]+/gi, '$1 [redacted]'],
+  [/\beyJ[\w-]*\.[\w-]+(?:\.[\w-]*)?/g, '[redacted]'],
+  [/((?:token|secret|password|passwd|authorization|api[-_]?key|credential|cookie)[\w-]*["']?\s*[:=]\s*["']?)(?!Bearer\b|Basic\b)[^\s"',;&}]+/gi, '$1[redacted]'],
+]
+
+/** A page's console message as one log line: its text without the stack, anything token-like masked. */
+export function pageConsoleLine(text: string): string {
+  const message = text
+    .split('\n')
+    .filter((line) => !/^\s+at\s/.test(line))
+    .join(' ')
+    .trim()
+  const masked = TOKEN_PATTERNS.reduce((line, [pattern, replacement]) => line.replace(pattern, replacement), message)
+  return masked.length > PAGE_LINE_LIMIT ? `${masked.slice(0, PAGE_LINE_LIMIT)}…` : masked
+}
+
 export function formatLine(args: unknown[]): string {
   return formatWithOptions({ depth: 4, breakLength: Infinity }, ...args.map((arg) => redact(arg)))
 }
@@ -37,6 +55,8 @@ class FileLog {
     if (this.file) return
     try {
       mkdirSync(dirname(path), { recursive: true, mode: 0o700 })
+      // Created user-only; the logger itself would create it readable by everyone.
+      closeSync(openSync(path, 'a', 0o600))
       // Written synchronously: a start that exits at once (a second instance) must not race the file's opening.
       this.destination = pino.destination({ dest: path, sync: true, mkdir: true })
       this.file = pino({ level: 'debug', base: undefined }, this.destination)

@@ -1,4 +1,4 @@
-import type { KeyCombo, MenuItemModel, MenuModel } from './pageRuntime.js'
+import type { KeyCombo, MenuItemModel, MenuModel } from './runtime/model.js'
 
 /** The standard actions a menu item can perform. */
 export type MenuRole =

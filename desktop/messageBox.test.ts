@@ -4,20 +4,11 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findChromium, sandboxAllowed } from './chromium.js'
 import { cancelAnswer } from './dialog.js'
-import { runtimeScript, type MessageBoxModel, type PageToHost, type RuntimeConfig } from './pageRuntime.js'
+import type { MessageBoxModel } from './runtime/model.js'
+import { installRuntime, testRuntimeConfig, type InstalledRuntime } from '../testing/isolatedRuntime.js'
 
 const ORIGIN = 'http://app.localhost'
-const config: RuntimeConfig = {
-  appOrigin: ORIGIN,
-  bindingName: '__desktop_test_binding',
-  dispatchName: '__desktop_test_dispatch',
-  title: 'TAVI - DIGITAL SAT',
-  appName: 'TAVI - DIGITAL SAT',
-  appVersion: '1.0.70',
-  menuBarHeight: 28,
-  shortcuts: [],
-  watchedKeys: [],
-}
+const config = testRuntimeConfig({ appOrigin: ORIGIN })
 const PAGE = `<!doctype html><html><head><title>t</title></head><body>
   <button id="behind" style="position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);width:600px;height:400px">behind</button>
   <input id="field" value="">
@@ -31,6 +22,7 @@ let session: CDPSession
 let answers: Array<{ id: number; response: number }>
 let pending: MessageBoxModel[]
 let nextId = 1
+let runtime: InstalledRuntime
 
 beforeAll(async () => {
   const { chromium } = await import('playwright-core')
@@ -46,14 +38,13 @@ beforeEach(async () => {
   pending = []
   page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
   await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }))
-  await page.exposeBinding(config.bindingName, (_source, message: PageToHost) => {
+  runtime = await installRuntime(page, config, (message) => {
     if (message.kind === 'menu') return []
     if (message.kind === 'messageBoxes') return pending
     if (message.kind === 'messageBox') answers.push({ id: message.id, response: message.response })
     return undefined
   })
-  await page.addInitScript({ content: runtimeScript(config, undefined) })
-  session = await page.context().newCDPSession(page)
+  session = runtime.session
 })
 
 function box(overrides: Partial<MessageBoxModel>): MessageBoxModel {
@@ -62,7 +53,7 @@ function box(overrides: Partial<MessageBoxModel>): MessageBoxModel {
 }
 
 async function open(model: MessageBoxModel) {
-  await page.evaluate(([name, data]) => (window as unknown as Record<string, (c: string, d: unknown) => void>)[name]('__messageBox', data), [config.dispatchName, model] as const)
+  await runtime.dispatch('__messageBox', model)
 }
 
 interface AXNode { role?: { value: string }; name?: { value: string }; properties?: Array<{ name: string; value: { value: unknown } }>; ignored?: boolean }
@@ -118,6 +109,20 @@ describe('message boxes in the window', () => {
     await expect.poll(() => answers).toEqual([{ id: model.id, response: 0 }])
     await page.mouse.click(640, 300)
     expect(await page.evaluate(() => (window as unknown as { seen: { clicks: number } }).seen.clicks)).toBe(1)
+  })
+
+  it.each([
+    { attack: 'presses Enter and Escape with made-up keys', script: `for (const key of ['Enter', 'Escape', ' ']) for (const type of ['keydown', 'keyup']) document.activeElement.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }))` },
+    { attack: 'clicks the box through its host element', script: `const host = document.querySelector('desktop-menubar'); host.click(); host.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, clientX: 640, clientY: 400 }))` },
+    { attack: 'reaches for the shadow root and the runtime globals', script: `const host = document.querySelector('desktop-menubar'); if (host.shadowRoot) throw new Error('open shadow root'); for (const name of ['${config.replyName}', '${config.dispatchName}', '${config.bindingName}']) if (name in window) throw new Error(name)` },
+  ])('a page script that $attack neither sees nor answers the box', async ({ script }) => {
+    await page.goto(`${ORIGIN}/`)
+    const model = box({ title: 'Update Ready', buttons: ['Install and Restart'] })
+    await open(model)
+    await page.evaluate(script)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(answers).toEqual([])
+    expect((await shownBoxes()).dialogs).toEqual(['Update Ready'])
   })
 
   it('a box still open when the page loads again is drawn again', async () => {

@@ -55,6 +55,8 @@ export interface PageServerOptions {
   contentSecurityPolicy?: string
   /** The frame whose navigations are guarded: the window's top frame. */
   topFrameId: () => string | undefined
+  /** Told of each refused navigation, with its full address. */
+  onRefusedNavigation?: (url: string) => void
 }
 
 interface RequestPaused {
@@ -94,7 +96,9 @@ export async function startPageServer(session: CDPSession, options: PageServerOp
     if (isTopDocument && url.origin !== options.appOrigin) {
       // Only the origin is logged: an address can carry a secret in its query.
       log.warn('Refused navigation away from the app to', url.origin === 'null' ? url.protocol : url.origin)
-      await session.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' })
+      // Aborted, not blocked: the window stays on its page instead of showing Chromium's error page.
+      await session.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
+      options.onRefusedNavigation?.(url.href)
       return
     }
     await session.send('Fetch.continueRequest', { requestId: event.requestId })

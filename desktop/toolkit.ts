@@ -1,5 +1,5 @@
 import { app } from './app.js'
-import type { KeyCombo } from './pageRuntime.js'
+import type { KeyCombo } from './runtime/model.js'
 
 /** Keys the window-shortcut watcher listens to: the developer tools' own. */
 export const DEVTOOLS_KEYS: KeyCombo[] = [

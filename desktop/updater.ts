@@ -231,7 +231,7 @@ export class AppUpdater extends EventEmitter {
 
   private feed: S3FeedOptions | (() => S3FeedOptions) | undefined
   private resolvedHost: UpdaterHost | undefined
-  private checking: Promise<UpdateCheckResult> | undefined
+  private checking: Promise<UpdateCheckResult | null> | undefined
   private downloading: Promise<string[]> | undefined
   private available: UpdateInfo | undefined
   private downloaded: { info: UpdateInfo; file: string; sha512: string } | undefined
@@ -258,8 +258,11 @@ export class AppUpdater extends EventEmitter {
     }
   }
 
-  /** Asks the feed for its latest release; one check runs at a time and later callers share it. */
-  checkForUpdates(): Promise<UpdateCheckResult> {
+  /**
+   * Asks the feed for its latest release; one check runs at a time and later callers share it.
+   * Without a configured feed there is nothing to ask: one log line, no events, and no result.
+   */
+  checkForUpdates(): Promise<UpdateCheckResult | null> {
     this.checking ??= this.runCheck().finally(() => {
       this.checking = undefined
     })
@@ -335,7 +338,11 @@ export class AppUpdater extends EventEmitter {
     return feedBaseUrl(typeof this.feed === 'function' ? this.feed() : this.feed)
   }
 
-  private async runCheck(): Promise<UpdateCheckResult> {
+  private async runCheck(): Promise<UpdateCheckResult | null> {
+    if (!(typeof this.feed === 'function' ? this.feed() : this.feed)?.bucket) {
+      this.logger?.warn('No update check: the update feed is not configured (no bucket)')
+      return null
+    }
     try {
       const host = await this.host()
       this.report('checking-for-update')

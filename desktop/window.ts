@@ -1,22 +1,40 @@
 import { EventEmitter } from 'node:events'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { randomBytes } from 'node:crypto'
-import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { app, type ClosableWindow } from './app.js'
 import { APP_ORIGIN, launchChromium } from './chromium.js'
 import { saveCodeCache } from './codeCache.js'
 import type { AppImage } from './image.js'
 import { hostRequests } from './ipc.js'
-import { log } from './log.js'
+import { log, pageConsoleLine } from './log.js'
 import { EDIT_ROLES, Menu, type MenuRole } from './menu.js'
 import { pageRootOf, startPageServer, type PageServerOptions } from './pageServer.js'
-import { runtimeScript, type KeyCombo, type MessageBoxModel, type PageToHost, type RuntimeConfig } from './pageRuntime.js'
+import type { BindingCall, KeyCombo, MessageBoxModel, PageToHost, RuntimeConfig } from './runtime/model.js'
+import { isolatedWorldScript, pageWorldScript } from './runtime/scripts.js'
+import { messageChannels, requestChannels } from '../bridge/context.js'
 import { DEVTOOLS_KEYS } from './toolkit.js'
 
 const MENU_BAR_HEIGHT = 28
 const LOAD_TIME_LIMIT_MS = 30_000
 const CLOSE_TIME_LIMIT_MS = 5_000
+
+const injectedFolder = join(dirname(fileURLToPath(import.meta.url)), 'injected')
+const injected = new Map<string, string>()
+/** A bundled page-side script (built beside this module); read once, when the first window loads. */
+function injectedBundle(name: 'isolatedWorld' | 'pageWorld'): string {
+  let text = injected.get(name)
+  if (text === undefined) injected.set(name, (text = readFileSync(join(injectedFolder, `${name}.js`), 'utf8')))
+  return text
+}
+
+interface ExecutionContext {
+  id: number
+  name: string
+  frameId: string | undefined
+}
 
 export interface WindowOptions {
   width: number
@@ -169,11 +187,23 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
   private title: string
   private icon: AppImage | undefined
   private screenArea: { left: number; top: number; width: number; height: number } | undefined
+  private readonly worldName = `desktop-${randomBytes(6).toString('hex')}`
   private readonly bindingName = `__desktop_${randomBytes(6).toString('hex')}`
+  private readonly replyName = `__desktop_${randomBytes(6).toString('hex')}`
   private readonly dispatchName = `__desktop_${randomBytes(6).toString('hex')}`
-  private readonly serverOptions: PageServerOptions = { appOrigin: APP_ORIGIN, topFrameId: () => this.opened?.topFrameId }
+  private readonly link = { callEvent: `desktop-call-${randomBytes(6).toString('hex')}`, answerEvent: `desktop-answer-${randomBytes(6).toString('hex')}` }
+  /** The window's script worlds by execution context: only the runtime's world of the top frame speaks for the window. */
+  private readonly contexts = new Map<number, ExecutionContext>()
+  private readonly serverOptions: PageServerOptions = {
+    appOrigin: APP_ORIGIN,
+    topFrameId: () => this.opened?.topFrameId,
+    // A web address the window will not show goes where a new-window request goes: the system browser, through its checks.
+    onRefusedNavigation: (url) => {
+      if (/^https?:/i.test(url)) this.webContents.requestNewWindow(url)
+    },
+  }
   private serverStarted = false
-  private initScript: { dispose(): Promise<void> } | undefined
+  private initScripts: string[] = []
   private readonly stopWatchingMenu: () => void
   private readonly messageBoxes = new Map<number, { model: MessageBoxModel; settle: (response: number) => void }>()
 
@@ -214,6 +244,9 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
       context = await launchChromium({ userDataDir, title: this.title, width: this.options.width, height: this.options.height })
       sharedContext = context
+      // Most of the driver has run by now: its cache is written at once, so the next start has it
+      // even when this one ends at first paint. What compiles later is written at quit.
+      setImmediate(saveCodeCache)
       context.on('close', () => {
         if (sharedContext === context) sharedContext = undefined
       })
@@ -234,7 +267,26 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     page.on('close', () => this.markClosed())
     context.on('close', () => this.markClosed())
     page.on('load', () => this.webContents.emit('did-finish-load'))
-    await Promise.all([hiding, page.exposeBinding(this.bindingName, (source, message: PageToHost) => this.fromPage(source.frame, message))])
+    // The page's own errors belong in the user's log: the message only, with anything token-like masked.
+    page.on('console', (message) => {
+      if (message.type() === 'error') log.warn('Page console error:', pageConsoleLine(message.text()))
+    })
+    page.on('pageerror', (error) => log.warn('Page error:', pageConsoleLine(error.message)))
+    // The driver's binding goes to the runtime's isolated world only; the page's world never has it.
+    session.on('Runtime.executionContextCreated', ({ context }: { context: { id: number; name: string; auxData?: { frameId?: string } } }) =>
+      this.contexts.set(context.id, { id: context.id, name: context.name, frameId: context.auxData?.frameId }),
+    )
+    session.on('Runtime.executionContextDestroyed', ({ executionContextId }: { executionContextId: number }) => this.contexts.delete(executionContextId))
+    session.on('Runtime.executionContextsCleared', () => this.contexts.clear())
+    session.on('Runtime.bindingCalled', (event: { name: string; payload: string; executionContextId: number }) => {
+      if (event.name === this.bindingName) void this.fromBinding(event.executionContextId, event.payload)
+    })
+    await Promise.all([
+      hiding,
+      session.send('Page.enable'),
+      session.send('Runtime.enable'),
+      session.send('Runtime.addBinding', { name: this.bindingName, executionContextName: this.worldName }),
+    ])
     this.opened = { context, page, session, windowId, targetId: targetInfo.targetId, topFrameId: frameTree.frame.id }
     if (this.options.show !== false) this.show()
     return this.opened
@@ -250,28 +302,51 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     if (url) this.webContents.requestNewWindow(url)
   }
 
-  private async fromPage(frame: Frame, message: PageToHost): Promise<unknown> {
+  /** The runtime's world of the app's top document, when it is there. */
+  private runtimeContext(): ExecutionContext | undefined {
     const opened = this.opened
-    // Only the app's own top document may speak for the window.
-    if (!opened || frame !== opened.page.mainFrame() || originOf(frame.url()) !== this.serverOptions.appOrigin) {
-      log.warn('Refused a message from a frame outside the app')
-      throw new Error('Refused')
+    if (!opened || originOf(opened.page.mainFrame().url()) !== this.serverOptions.appOrigin) return undefined
+    let found: ExecutionContext | undefined
+    for (const context of this.contexts.values()) {
+      if (context.name === this.worldName && context.frameId === opened.topFrameId && (!found || context.id > found.id)) found = context
     }
+    return found
+  }
+
+  private async fromBinding(contextId: number, payload: string): Promise<void> {
+    const opened = this.opened
+    // Only the runtime of the app's own top document may speak for the window.
+    if (!opened || this.runtimeContext()?.id !== contextId) {
+      log.warn('Refused a message from a frame outside the app')
+      return
+    }
+    let call: BindingCall
+    try {
+      call = JSON.parse(payload) as BindingCall
+    } catch {
+      return
+    }
+    let reply: { ok: true; value: unknown } | { ok: false; error: string }
+    try {
+      reply = { ok: true, value: await this.fromPage(call.message) }
+    } catch (error) {
+      reply = { ok: false, error: error instanceof Error ? error.message : String(error) }
+    }
+    const expression = `globalThis[${JSON.stringify(this.replyName)}]?.(${JSON.stringify(call.id)}, ${JSON.stringify(reply)})`
+    await opened.session.send('Runtime.evaluate', { expression, contextId }).catch(() => {})
+  }
+
+  private async fromPage(message: PageToHost): Promise<unknown> {
     switch (message?.kind) {
       case 'invoke':
-        try {
-          const args = Array.isArray(message.args) ? message.args : []
-          return { ok: true, value: await hostRequests.dispatch({ senderId: this.id }, message.channel, args) }
-        } catch (error) {
-          return { ok: false, error: error instanceof Error ? error.message : String(error) }
-        }
+        // A handler's failure travels back as the page's rejection, with its message only.
+        return await hostRequests.dispatch({ senderId: this.id }, message.channel, Array.isArray(message.args) ? message.args : [])
       case 'paint':
         this.screenArea = message.screen
         if (!this.painted) {
           this.painted = true
           log.info('First paint of window', this.id)
           this.emit('ready-to-show')
-          setTimeout(saveCodeCache, 2000).unref()
         }
         return undefined
       case 'menu':
@@ -318,10 +393,11 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
   /** @internal */
   async dispatchToPage(channel: string, data: unknown): Promise<void> {
     const opened = await this.opening
-    await opened.page.evaluate(([name, c, d]) => {
-      const dispatch = (window as unknown as Record<string, (c: string, d: unknown) => void>)[name]
-      if (typeof dispatch === 'function') dispatch(c, d)
-    }, [this.dispatchName, channel, data] as const)
+    // A document that has no runtime yet asks for what it needs (menu, open boxes) when it starts.
+    const context = this.runtimeContext()
+    if (!context) return
+    const expression = `globalThis[${JSON.stringify(this.dispatchName)}]?.(${JSON.stringify(channel)}, ${data === undefined ? 'undefined' : JSON.stringify(data)})`
+    await opened.session.send('Runtime.evaluate', { expression, contextId: context.id })
   }
 
   private runtimeConfig(): RuntimeConfig {
@@ -329,7 +405,11 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     return {
       appOrigin: this.serverOptions.appOrigin,
       bindingName: this.bindingName,
+      replyName: this.replyName,
       dispatchName: this.dispatchName,
+      link: this.link,
+      requestChannels: Object.values(requestChannels),
+      messageChannels: Object.values(messageChannels),
       title: this.title,
       appName: app.getName(),
       appVersion: app.getVersion(),
@@ -353,8 +433,13 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       // Calls to a service on this machine are otherwise refused or held behind a prompt.
       opened.context.grantPermissions(['local-network-access'], { origin }).catch((error) => log.warn('Local network access not granted:', error)),
       (async () => {
-        await this.initScript?.dispose()
-        this.initScript = await opened.page.addInitScript({ content: runtimeScript(this.runtimeConfig(), this.options.webPreferences?.preload) })
+        await Promise.all(this.initScripts.splice(0).map((identifier) => opened.session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier })))
+        const config = this.runtimeConfig()
+        const scripts = await Promise.all([
+          opened.session.send('Page.addScriptToEvaluateOnNewDocument', { source: isolatedWorldScript(injectedBundle('isolatedWorld'), config), worldName: this.worldName }),
+          opened.session.send('Page.addScriptToEvaluateOnNewDocument', { source: pageWorldScript(injectedBundle('pageWorld'), config, this.options.webPreferences?.preload) }),
+        ])
+        this.initScripts = scripts.map((script) => script.identifier)
       })(),
     ])
     return opened

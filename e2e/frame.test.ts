@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, stillPage, test } from '../testing/e2e'
 
 // The frame around the pages: sign in, every menu entry of both roles, language, theme, logout,
 // and a restart that comes back to the last page.
@@ -49,8 +49,7 @@ async function settle(page: Page) {
   // Fonts and pictures in place, and no transition half-way, before a picture is taken.
   await page.evaluate(() => document.fonts.ready)
   await page.waitForLoadState('networkidle')
-  await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
+  await stillPage(page)
 }
 
 test('a student moves through every menu entry, switches language and theme, and logs out', async ({ page }) => {

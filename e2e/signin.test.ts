@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, stillPage, test } from '../testing/e2e'
 
 // The sign-in side in a real browser against the local service: role, sign-in, registration,
 // forgotten password, the other-device notice, and a picture of each screen in both themes.
@@ -37,8 +37,7 @@ async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready)
   await page.waitForLoadState('networkidle')
   await page.mouse.move(1, 1)
-  await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 6000 })
-  await page.waitForTimeout(400)
+  await stillPage(page)
 }
 
 for (const who of ['student', 'parent'] as const) {
@@ -115,7 +114,8 @@ test("the browser's own check refuses an address that is not of e-mail form befo
   await logIn(page, 'not-an-address', 'Student@123')
   const email = page.getByPlaceholder('Email')
   expect(await email.evaluate((input: HTMLInputElement) => input.validity.typeMismatch)).toBe(true)
-  await page.waitForTimeout(300)
+  // A call made after the refused press reaches the service after anything that press sent.
+  await page.evaluate((api) => fetch(`${api}/health`), service.api)
   const sent = (await service.requests()) as { path: string }[]
   expect(sent.filter((r) => r.path.endsWith('/login'))).toEqual([])
   await expect(page.getByRole('heading', { name: 'Log-in' })).toBeVisible()

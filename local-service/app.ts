@@ -5,7 +5,9 @@ import { loadContent, type Content } from './content.js'
 import type { ServiceContext } from './context.js'
 import { routeScopes } from './access.js'
 import { routeModules } from './routes/index.js'
+import { DEFAULT_LIMITS, SignInThrottle, UploadBudget, nestsDeeperThan, type ServiceLimits } from './limits.js'
 import { Sessions } from './sessions.js'
+import { fail } from './envelope.js'
 import { TestControls, installTestControls } from './testControls.js'
 
 export const APP_ORIGINS = ['http://app.localhost', 'http://127.0.0.1:4173', 'http://localhost:4173']
@@ -19,6 +21,8 @@ export interface LocalServiceOptions {
   publicOrigin?: string
   content?: Content
   logger?: boolean
+  /** Session time, memory caps, sign-in throttle, body nesting; the defaults suit a demo. */
+  limits?: Partial<ServiceLimits>
 }
 
 export interface LocalService {
@@ -30,6 +34,7 @@ export interface LocalService {
 
 export async function createLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
   const seed = options.content ?? loadContent()
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits }
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   // Never from the request's Host header: a caller must not choose the addresses others are given.
   const listening = () => {
@@ -38,12 +43,16 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   }
   const ctx: ServiceContext = {
     db: structuredClone(seed),
-    sessions: new Sessions(),
+    sessions: new Sessions({ ttlMs: limits.sessionTtlMs, max: limits.maxSessions, now: limits.now }),
+    signIns: new SignInThrottle(limits),
+    uploads: new UploadBudget(limits.storedUploadBytes),
     publicOrigin: () => options.publicOrigin?.replace(/\/+$/, '') ?? listening(),
   }
   const reset = () => {
     ctx.db = structuredClone(seed)
     ctx.sessions.clear()
+    ctx.signIns.clear()
+    ctx.uploads.clear()
   }
 
   await app.register(cors, {
@@ -52,7 +61,12 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     exposedHeaders: ['Content-Disposition'],
   })
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } })
+  await app.register(multipart, { limits: { fileSize: limits.fileBytes, files: 10 } })
+
+  // Before the request log and every route: a body nested past reason is refused, not kept.
+  app.addHook('preValidation', async (request, reply) => {
+    if (nestsDeeperThan(request.body, limits.bodyDepth)) return fail(reply, 400, 'The request body is nested too deeply')
+  })
 
   let controls: TestControls | undefined
   if (options.testControls) {

@@ -1,11 +1,16 @@
 import type { RouteScopes } from './access.js'
 import type { Content } from './content.js'
+import type { SignInThrottle, UploadBudget } from './limits.js'
 import type { Sessions } from './sessions.js'
 
 /** What every route module works with. Read `db` on each request: a reset replaces it. */
 export interface ServiceContext {
   db: Content
   sessions: Sessions
+  /** Wrong passwords per account, for the sign-in throttle. */
+  signIns: SignInThrottle
+  /** Bytes of uploaded files kept; every route that keeps a file takes from it. */
+  uploads: UploadBudget
   /** Where uploaded files are served from, e.g. http://127.0.0.1:4010 */
   publicOrigin: () => string
 }

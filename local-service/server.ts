@@ -6,8 +6,10 @@ const port = Number(process.env.SERVICE_PORT ?? 4010)
 const testControls = process.env.SERVICE_TEST_CONTROLS === '1'
 const listOf = (value: string | undefined) => (value ?? '').split(',').map((item) => item.trim()).filter(Boolean)
 
+const sessionHours = Number(process.env.SERVICE_SESSION_HOURS || 24)
 const service = await createLocalService({
   testControls,
+  limits: Number.isFinite(sessionHours) && sessionHours > 0 ? { sessionTtlMs: sessionHours * 60 * 60 * 1000 } : {},
   origins: [...APP_ORIGINS, ...listOf(process.env.SERVICE_APP_ORIGINS)],
   publicOrigin: process.env.SERVICE_PUBLIC_ORIGIN || undefined,
 })

@@ -10,27 +10,65 @@ export interface Session {
   userId: string
   role: Role
   expired: boolean
+  /** When the session ends, access and refresh token alike (ms since the epoch). */
+  endsAt: number
 }
 
-/** Bearer-token sessions kept in memory; a token can be expired to exercise the refresh path. */
+export interface SessionLimits {
+  ttlMs: number
+  max: number
+  now: () => number
+}
+
+/**
+ * Bearer-token sessions kept in memory, each for a limited time and up to a limited number; a token
+ * can be expired by the test controls to exercise the refresh path.
+ */
 export class Sessions {
   private byToken = new Map<string, Session>()
   private byRefreshToken = new Map<string, Session>()
 
+  constructor(private readonly limits: SessionLimits = { ttlMs: 24 * 60 * 60 * 1000, max: 10_000, now: Date.now }) {}
+
+  /** Whether another session may be issued: sign-in and refresh answer 503 when not. */
+  hasRoom(): boolean {
+    if (this.byToken.size >= this.limits.max) this.dropEnded()
+    return this.byToken.size < this.limits.max
+  }
+
   issue(userId: string, role: Role): Session {
-    const session: Session = { token: randomBytes(24).toString('hex'), refreshToken: randomBytes(24).toString('hex'), userId, role, expired: false }
+    const session: Session = {
+      token: randomBytes(24).toString('hex'),
+      refreshToken: randomBytes(24).toString('hex'),
+      userId,
+      role,
+      expired: false,
+      endsAt: this.limits.now() + this.limits.ttlMs,
+    }
     this.byToken.set(session.token, session)
     this.byRefreshToken.set(session.refreshToken, session)
     return session
   }
 
-  /** The session a refresh token belongs to; an expired session can still be refreshed. */
+  private live(session: Session | undefined): Session | undefined {
+    if (session && session.endsAt <= this.limits.now()) {
+      this.revoke(session.token)
+      return undefined
+    }
+    return session
+  }
+
+  private dropEnded(): void {
+    for (const session of [...this.byToken.values()]) this.live(session)
+  }
+
+  /** The session a refresh token belongs to; a token expired by the test controls can still be refreshed. */
   findForRefresh(token: string | undefined): Session | undefined {
-    return token ? (this.byRefreshToken.get(token) ?? this.byToken.get(token)) : undefined
+    return token ? this.live(this.byRefreshToken.get(token) ?? this.byToken.get(token)) : undefined
   }
 
   find(token: string | undefined): Session | undefined {
-    return token ? this.byToken.get(token) : undefined
+    return token ? this.live(this.byToken.get(token)) : undefined
   }
 
   revoke(token: string): void {

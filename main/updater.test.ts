@@ -78,6 +78,23 @@ describe('binding to a window', () => {
     expect(logged('info')).toContain('Update available: 1.0.71')
   })
 
+  it('a page loaded again in the same window (the reset\'s reload) is checked as at any start', async () => {
+    const window = windowOn('/home')
+    updater.setupAutoUpdater(window as never)
+    await vi.waitFor(() => expect(logged('info')).toContain('Update available but not match path'))
+    // The reset clears storage and reloads; the new page starts on the sign-in side.
+    window.webContents.executeJavaScript = vi.fn(async () => '/role') as never
+    window.webContents.emit('did-finish-load')
+    expect(sentOn(window, messageChannels.updateMessage)).toEqual([{ type: 'update-not-available' }, { type: 'update-not-available' }])
+    const box = await nextBox('Update Required')
+    expect(feed.requests.filter((request) => request.endsWith('latest-linux.yml'))).toHaveLength(2)
+    box.answer(0)
+    // A window that has closed is not checked for again when its page goes.
+    window.emit('closed')
+    window.webContents.emit('did-finish-load')
+    expect(feed.requests.filter((request) => request.endsWith('latest-linux.yml'))).toHaveLength(2)
+  })
+
   it('in development allows downgrades and pre-releases and reports the four flags', async () => {
     process.env.APP_ENV = 'development'
     try {

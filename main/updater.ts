@@ -137,7 +137,17 @@ export function setupAutoUpdater(window: AppWindow): void {
   })
   safelyEmitToWindow(window, messageChannels.updateMessage, { type: 'update-not-available' })
 
+  // A page loaded again in the same window (the error screens' reset reloads it) starts the app
+  // afresh, so it gets the start's check too; the window's first paint happens only once.
+  const onPageLoaded = () => {
+    if (updaterState.mainWindowRef !== window) return
+    safelyEmitToWindow(window, messageChannels.updateMessage, { type: 'update-not-available' })
+    startCheck(false).catch((error: unknown) => log.error('Error in initial update check:', error))
+  }
+  window.webContents.on('did-finish-load', onPageLoaded)
+
   window.on('closed', () => {
+    window.webContents.off('did-finish-load', onPageLoaded)
     if (updaterState.mainWindowRef === window) updaterState.mainWindowRef = null
     if (!updaterState.updateInProgress) return
     updaterState.updateInProgress = false

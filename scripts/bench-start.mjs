@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Start-up benchmark (not a test): launch to first paint of the app through the host, against
-// launch to first paint of an empty page in the same Chromium with the same flags. The two
-// alternate over several runs in this one process; it prints both medians and their ratio.
+// Start-up benchmark (not a test): spawn to first paint of the app through the host, against two
+// baselines each started by a fresh Node process with the same Chromium flags: the empty splash
+// page, and a static HTML sign-in form served the way the host serves its page. Every side keeps
+// its own profile and the shared code cache across runs, as a user's second start finds them.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { performance } from 'node:perf_hooks'
@@ -11,62 +12,66 @@ import { clearTimeout, setTimeout } from 'node:timers'
 
 const root = resolve(import.meta.dirname, '..')
 const hostEntry = join(root, 'dist', 'host', 'main', 'index.js')
+const baselineEntry = join(root, 'scripts', 'bench-start-page.mjs')
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const RUN_TIME_LIMIT_MS = 60_000
-const TARGET = 1.3
+const TARGET = 1.15
 
 if (!process.env.DISPLAY) {
   // No display: run again under a virtual one big enough for the window.
   const again = spawnSync('xvfb-run', ['-a', '-s', '-screen 0 1920x1200x24', process.execPath, ...process.argv.slice(1)], { stdio: 'inherit' })
   process.exit(again.status ?? 1)
 }
-for (const file of [hostEntry, join(root, 'dist', 'renderer', 'index.html')]) {
+for (const file of [hostEntry, join(root, 'dist', 'renderer', 'index.html'), join(root, 'dist', 'host', 'desktop', 'injected', 'isolatedWorld.js')]) {
   if (!existsSync(file)) {
     console.error(`Missing ${file}: run "npm run build" first.`)
     process.exit(1)
   }
 }
 
-const { launchChromium } = await import(join(root, 'dist', 'host', 'desktop', 'chromium.js'))
 const work = mkdtempSync(join(tmpdir(), 'bench-start-'))
+const formFolder = join(work, 'form')
+mkdirSync(formFolder)
+writeFileSync(
+  join(formFolder, 'index.html'),
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>TAVI - DIGITAL SAT</title>
+  <style>body{margin:0;font:16px system-ui,sans-serif;background:#eef2fb;display:flex;align-items:center;justify-content:center;height:100vh}
+  form{width:360px;padding:32px;background:#fff;border-radius:12px;box-shadow:0 8px 30px rgba(0,0,0,.1)}label{display:block;margin:12px 0 4px}
+  input{width:100%;box-sizing:border-box;padding:8px;border:1px solid #c8c8cf;border-radius:6px}button{margin-top:20px;width:100%;padding:10px;border:0;border-radius:6px;background:#2f5fd0;color:#fff}</style>
+  </head><body><form><h1>Sign in</h1><label for="e">E-mail</label><input id="e" type="email"><label for="p">Password</label><input id="p" type="password"><button type="button">Sign in</button></form></body></html>`,
+)
 
-/** Spawn the host and wait for its first-paint line; then end it (this child only). */
-function timeHost() {
+/** Spawns a process and times it until its output holds the marker; then ends it (this child only). */
+function timeProcess(args, env, marker) {
   return new Promise((resolveRun, rejectRun) => {
-    const env = { ...process.env, APP_USER_DATA_DIR: join(work, 'host') }
-    for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL']) delete env[name]
     const started = performance.now()
-    const child = spawn(process.execPath, [hostEntry], { env, stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
     let elapsed
     let buffered = ''
     const limit = setTimeout(() => child.kill('SIGKILL'), RUN_TIME_LIMIT_MS)
-    child.stdout.on('data', (chunk) => {
+    const watch = (chunk) => {
       buffered += chunk
-      if (elapsed === undefined && buffered.includes('First paint of window')) {
+      if (elapsed === undefined && buffered.includes(marker)) {
         elapsed = performance.now() - started
         child.kill('SIGTERM')
       }
-    })
-    child.stderr.resume()
+    }
+    child.stdout.on('data', watch)
+    child.stderr.on('data', watch)
     child.once('exit', () => {
       clearTimeout(limit)
-      if (elapsed === undefined) rejectRun(new Error(`The host ended without painting:\n${buffered}`))
+      if (elapsed === undefined) rejectRun(new Error(`Ended without painting:\n${buffered}`))
       else resolveRun(elapsed)
     })
   })
 }
 
-/** The same launch the host makes, on its empty splash page, timed to two frames after load. */
-async function timeEmptyPage() {
-  const started = performance.now()
-  const context = await launchChromium({ userDataDir: join(work, 'empty'), title: 'TAVI - DIGITAL SAT', width: 1920, height: 1080 })
-  const page = context.pages()[0]
-  await page.waitForLoadState('load')
-  // Runs in the page, where the frame clock lives.
-  await page.evaluate(() => new Promise((done) => globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(done))))
-  const elapsed = performance.now() - started
-  await context.close()
-  return elapsed
+const hostEnv = { ...process.env, APP_USER_DATA_DIR: join(work, 'host') }
+for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL']) delete hostEnv[name]
+const sides = {
+  app: () => timeProcess([hostEntry], hostEnv, 'First paint of window'),
+  empty: () => timeProcess([baselineEntry, 'empty', join(work, 'empty'), formFolder], process.env, 'painted'),
+  form: () => timeProcess([baselineEntry, 'form', join(work, 'form-profile'), formFolder], process.env, 'painted'),
 }
 
 const median = (values) => {
@@ -74,27 +79,27 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
+const figures = (values) => `min ${Math.min(...values).toFixed(0)}, median ${median(values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} ms`
 
 try {
-  // One unmeasured run of each warms the disk cache and the profiles, as a user's second start would be.
-  await timeHost()
-  await timeEmptyPage()
-  const host = []
-  const empty = []
+  // Two unmeasured starts of each: the first writes the code cache and the profile, the second
+  // leaves everything as a user's second start finds it.
+  for (let warm = 0; warm < 2; warm++) for (const time of Object.values(sides)) await time()
+  const results = { app: [], empty: [], form: [] }
+  const names = Object.keys(sides)
   for (let run = 0; run < runs; run++) {
-    // Alternate which goes first so neither always follows the other.
-    if (run % 2 === 0) {
-      host.push(await timeHost())
-      empty.push(await timeEmptyPage())
-    } else {
-      empty.push(await timeEmptyPage())
-      host.push(await timeHost())
-    }
-    console.log(`run ${run + 1}/${runs}: app ${host.at(-1).toFixed(0)} ms, empty page ${empty.at(-1).toFixed(0)} ms`)
+    // Rotate the order so no side always follows another.
+    const order = names.map((_, index) => names[(index + run) % names.length])
+    for (const name of order) results[name].push(await sides[name]())
+    console.log(`run ${run + 1}/${runs}: app ${results.app.at(-1).toFixed(0)} ms, empty page ${results.empty.at(-1).toFixed(0)} ms, sign-in form ${results.form.at(-1).toFixed(0)} ms`)
   }
-  const ratio = median(host) / median(empty)
-  console.log(`median launch to first paint: app through the host ${median(host).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms`)
-  console.log(`ratio ${ratio.toFixed(2)} (target at most ${TARGET})`)
+  console.log(`spawn to first paint over ${runs} runs:`)
+  console.log(`  app through the host: ${figures(results.app)}`)
+  console.log(`  empty page:           ${figures(results.empty)}`)
+  console.log(`  static sign-in form:  ${figures(results.form)}`)
+  const vsEmpty = median(results.app) / median(results.empty)
+  const vsForm = median(results.app) / median(results.form)
+  console.log(`ratio of medians: app / empty page ${vsEmpty.toFixed(2)} (target at most ${TARGET}), app / sign-in form ${vsForm.toFixed(2)}`)
 } finally {
   rmSync(work, { recursive: true, force: true })
 }

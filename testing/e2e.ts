@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { loadEnv } from 'vite'
 import { serviceControls, type ServiceControls } from './serviceControls'
 
@@ -71,3 +71,13 @@ export const test = base.extend<object, { service: WorkerService }>({
     await use(context)
   },
 })
+
+/** Nothing half-way, before a picture: no toast (each is closed, not waited out) and no transition running. */
+export async function stillPage(page: Page): Promise<void> {
+  // Closed from the page itself: an overlay may lie over a toast's close button.
+  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click()))
+  await expect(page.locator('.ant-notification-notice')).toHaveCount(0)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  )
+}

@@ -1,5 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 
@@ -28,8 +28,8 @@ export interface HostProcess {
 }
 
 /** Starts the host of a copy, with no development settings and its own user-data folder. */
-export function startHost(dir: string): HostProcess {
-  const env: NodeJS.ProcessEnv = { ...process.env, APP_USER_DATA_DIR: join(dir, 'user-data') }
+export function startHost(dir: string, extraEnv: NodeJS.ProcessEnv = {}): HostProcess {
+  const env: NodeJS.ProcessEnv = { ...process.env, APP_USER_DATA_DIR: join(dir, 'user-data'), ...extraEnv }
   for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL', 'APP_ENV']) delete env[name]
   const child = spawn(process.execPath, [join(dir, 'host', 'main', 'index.js')], { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] })
   let text = ''
@@ -73,4 +73,20 @@ export function isOnScreen(window: XWindow, screen = screenSize()): boolean {
 export function closeWindow(window: XWindow): void {
   execFileSync('xdotool', ['windowfocus', '--sync', String(window.id)])
   execFileSync('xdotool', ['key', '--clearmodifiers', 'ctrl+w'])
+}
+
+/**
+ * A stand-in for the system's link opener (xdg-open) on the host's PATH: it records each address
+ * it is given instead of starting a browser.
+ */
+export function fakeOpener(dir: string): { env: NodeJS.ProcessEnv; opened(): string[] } {
+  const bin = join(dir, 'fake-bin')
+  const record = join(dir, 'opened.txt')
+  mkdirSync(bin, { recursive: true })
+  writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${record}'\n`, { mode: 0o755 })
+  writeFileSync(record, '')
+  return {
+    env: { PATH: `${bin}:${process.env.PATH ?? ''}` },
+    opened: () => readFileSync(record, 'utf8').split('\n').filter(Boolean),
+  }
 }

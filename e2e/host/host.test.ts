@@ -1,5 +1,7 @@
+import { chmodSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { APP_NAME, closeWindow, hostCopy, isOnScreen, screenSize, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 
@@ -41,6 +43,12 @@ test('the host shows its window only after first paint, answers the page and end
         (error) => { new Image().src = '${origin}/report?error=' + encodeURIComponent(String(error)) })`,
     },
   })
+  // A user-data folder left wider by an earlier start or another program.
+  const userData = join(copy.dir, 'user-data')
+  const logs = join(userData, 'logs')
+  mkdirSync(logs, { recursive: true })
+  writeFileSync(join(logs, 'main.log'), 'an earlier start\n')
+  for (const [path, mode] of [[userData, 0o755], [logs, 0o755], [join(logs, 'main.log'), 0o644]] as const) chmodSync(path, mode)
   let host: HostProcess | undefined
   try {
     host = startHost(copy.dir)
@@ -70,6 +78,12 @@ test('the host shows its window only after first paint, answers the page and end
       expect(window.x).toBe(Math.round((screen.width - 1920) / 2))
       expect(window.y).toBe(Math.round((screen.height - 1080) / 2))
       return window
+    })
+
+    await test.step('the user-data folder, its log folder and the log are this user\'s only', () => {
+      const modeOf = (path: string) => (statSync(path).mode & 0o777).toString(8)
+      expect([userData, logs, join(logs, 'main.log')].map(modeOf)).toEqual(['700', '700', '600'])
+      if (process.getuid?.() === 0) expect(host!.output().match(/Running as root: Chromium cannot use its sandbox/g)).toHaveLength(1)
     })
 
     await test.step('closing the window ends the process on Linux', async () => {

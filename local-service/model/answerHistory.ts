@@ -418,8 +418,16 @@ export function historyRow(ctx: ServiceContext, attempt: HistoryAttempt): Loose 
   }
 }
 
+// An attempt's items are worked out once: a report reads them for every section and chart.
+const itemsByAttempt = new WeakMap<HistoryAttempt, AnsweredItem[]>()
+
 export function allItems(ctx: ServiceContext, attempt: HistoryAttempt): AnsweredItem[] {
-  return attempt.parts.flatMap((part) => answeredItems(ctx, part))
+  let items = itemsByAttempt.get(attempt)
+  if (!items) {
+    items = attempt.parts.flatMap((part) => answeredItems(ctx, part))
+    itemsByAttempt.set(attempt, items)
+  }
+  return items
 }
 
 export function categoryChart(ctx: ServiceContext, attempt: HistoryAttempt) {

@@ -149,6 +149,27 @@ export function absolute(ctx: ServiceContext, path: string): string {
 // Members a running test must not see: the key, the explanations and the class statistics.
 const REVIEW_ONLY = ['answerText', 'hint', 'hintEN', 'hintVN', 'videoExplaination', 'performance', 'questionCategory', 'questionSubCategory', 'questionLevel']
 
+/** A question without its key, explanations and statistics, as a running test may see it. */
+export function sealed<T extends { answers?: unknown }>(question: T): T {
+  const shown: Loose = { ...question }
+  if (Array.isArray(question.answers)) shown.answers = question.answers.map((option: Loose) => {
+    const { isCorrect: _key, ...rest } = option
+    return rest
+  })
+  for (const member of REVIEW_ONLY) delete shown[member]
+  return shown as T
+}
+
+/**
+ * Sections of the tests a student has started and not finished: no route shows that student the
+ * answers of their questions until the test is over.
+ */
+export function runningSections(ctx: ServiceContext, customerId: string): Set<string> {
+  const own = attempts(ctx).filter((attempt) => attempt.customerId === customerId)
+  const running = new Set(own.filter((attempt) => attempt.status !== 'submitted').map((attempt) => attempt.session))
+  return new Set(own.filter((attempt) => running.has(attempt.session)).map((attempt) => attempt.sectionId))
+}
+
 /** A section as the test receives it. */
 export function sectionForTest(section: StoredSection) {
   return {
@@ -159,11 +180,7 @@ export function sectionForTest(section: StoredSection) {
     formatType: section.formatType,
     childSection: section.childSection.map((block) => ({
       ...block,
-      questions: block.questions.map((question) => {
-        const shown: Loose = { ...question, answers: question.answers.map(({ isCorrect: _key, ...option }) => option) }
-        for (const member of REVIEW_ONLY) delete shown[member]
-        return shown
-      }),
+      questions: block.questions.map((question) => sealed(question)),
     })),
   }
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
+import { multipartFailure } from '../limits.js'
 import type { Role } from '../sessions.js'
 import { sessionOf, type RouteScopes } from '../access.js'
 import { findUser, profileOf, users, type UserRecord } from '../model/accounts.js'
@@ -79,10 +80,16 @@ function roleRoutes({ app, ...scopes }: RouteScopes, ctx: ServiceContext, prefix
   app.post(`${prefix}/login`, async (request, reply) => {
     const body = bodyOf(request)
     const email = text(body.email)
+    // Guesses are counted per account, whether or not it exists, so a burst is refused either way.
+    const account = `${role}:${email.toLowerCase()}`
+    if (ctx.signIns.isBlocked(account)) return fail(reply, 429, 'Too many sign-in attempts. Please try again later.')
     const user = users(ctx).find((u) => u.role === role && sameEmail(u.email, email))
     if (!user || typeof body.password !== 'string' || body.password !== user.password) {
+      ctx.signIns.failed(account)
       return fail(reply, 400, 'Email or password is incorrect')
     }
+    if (!ctx.sessions.hasRoom()) return fail(reply, 503, 'The service cannot open more sessions now')
+    ctx.signIns.succeeded(account)
     if (typeof body.webFirebasePushToken === 'string') user.webFirebasePushToken = body.webFirebasePushToken
     const session = ctx.sessions.issue(user.id, role)
     return ok({ id: user.id, token: session.token, refreshToken: session.refreshToken }, 'Login successfully')
@@ -172,9 +179,11 @@ export const authRoutes: RouteModule = (routes, ctx) => {
     const refreshToken = text(bodyOf(request).refreshToken)
     const old = ctx.sessions.findForRefresh(refreshToken)
     if (!old) return fail(reply, 401, 'Refresh token is not valid')
-    // The refreshed session replaces the old one: its tokens stop working.
+    // The refreshed session replaces the old one: its tokens stop working, and it ends when the old
+    // one would have, so refreshing never stretches a session past its time.
     ctx.sessions.revoke(old.token)
     const session = ctx.sessions.issue(old.userId, old.role)
+    session.endsAt = old.endsAt
     return ok({ id: old.userId, token: session.token })
   })
 
@@ -243,7 +252,14 @@ export const authRoutes: RouteModule = (routes, ctx) => {
     if (!extension) return fail(reply, 400, 'The avatar must be a PNG, JPEG, GIF or WebP picture')
     const name = `${account.user.id}-${randomUUID()}.${extension}`
     const avatars = (ctx.db.avatars ??= {}) as Record<string, Avatar>
-    avatars[name] = { type: file.mimetype, bytes: await file.toBuffer() }
+    let bytes: Buffer
+    try {
+      bytes = await file.toBuffer()
+    } catch (error) {
+      return multipartFailure(error, reply)
+    }
+    if (!ctx.uploads.take(bytes.length, reply)) return reply
+    avatars[name] = { type: file.mimetype, bytes }
     account.user.profileImage = `${ctx.publicOrigin()}/uploads/avatars/${name}`
     return reply.code(201).send(created(profileOf(account.user), 'Update avatar successfully'))
   })

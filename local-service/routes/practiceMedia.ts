@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, ServiceContext } from '../context.js'
 import { fail } from '../envelope.js'
+import { multipartFailure } from '../limits.js'
 
 // Pictures of the sample content, and the files uploaded with error logs, comments and flashcards.
 
@@ -64,10 +65,12 @@ export async function receiveFiles(ctx: ServiceContext, request: FastifyRequest,
         void fail(reply, 400, `Unsupported file type ${part.mimetype}`)
         return undefined
       }
-      media.push(keepFile(ctx, { type: part.mimetype, name: part.filename || 'file', bytes: await part.toBuffer() }))
+      const bytes = await part.toBuffer()
+      if (!ctx.uploads.take(bytes.length, reply)) return undefined
+      media.push(keepFile(ctx, { type: part.mimetype, name: part.filename || 'file', bytes }))
     }
-  } catch {
-    void fail(reply, 400, 'Invalid multipart request')
+  } catch (error) {
+    void multipartFailure(error, reply)
     return undefined
   }
   if (media.length === 0) {
@@ -77,10 +80,12 @@ export async function receiveFiles(ctx: ServiceContext, request: FastifyRequest,
   return media
 }
 
+/** Keeps a file (its bytes already taken from the upload budget) and gives its address. */
 export function keepFile(ctx: ServiceContext, file: StoredFile): string {
   const id = randomUUID()
   uploads(ctx)[id] = file
-  return `${ctx.publicOrigin()}/api/v1/media/uploads/${id}/${encodeURIComponent(file.name)}`
+  // The address never carries the uploaded name: a long one would make it too long to fetch.
+  return `${ctx.publicOrigin()}/api/v1/media/uploads/${id}`
 }
 
 export const practiceMediaRoutes: RouteModule = ({ app }, ctx) => {
@@ -90,10 +95,12 @@ export const practiceMediaRoutes: RouteModule = ({ app }, ctx) => {
     return reply.type('image/svg+xml').header('X-Content-Type-Options', 'nosniff').send(picture)
   })
 
-  // Shown by address in the page, without a token.
-  app.get<{ Params: { id: string; name: string } }>('/api/v1/media/uploads/:id/:name', async (request, reply) => {
-    const file = uploads(ctx)[request.params.id]
-    if (!file) return fail(reply, 404, 'Not found')
-    return reply.type(file.type).header('X-Content-Type-Options', 'nosniff').send(file.bytes)
-  })
+  // Shown by address in the page, without a token; addresses handed out earlier also carried a name.
+  for (const path of ['/api/v1/media/uploads/:id', '/api/v1/media/uploads/:id/:name']) {
+    app.get<{ Params: { id: string } }>(path, async (request, reply) => {
+      const file = uploads(ctx)[request.params.id]
+      if (!file) return fail(reply, 404, 'Not found')
+      return reply.type(file.type).header('X-Content-Type-Options', 'nosniff').send(file.bytes)
+    })
+  }
 }

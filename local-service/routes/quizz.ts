@@ -119,23 +119,26 @@ export const quizzRoutes: RouteModule = ({ signedIn, child }, ctx) => {
     const quiz = quizById(ctx, attempt.quizId)
     if (!section || !quiz) return fail(reply, 404, 'Section not found')
 
-    const byQuestion = new Map(answers.map((answer) => [answer.question, answer]))
-    const questions = questionsOf(section)
-    const now = Date.now()
-    // A retried submission (the reply of the first was lost) replaces the earlier answers.
-    attempt.answers = answers
-    attempt.answerQuestion = Array.isArray(request.body?.answerQuestion) ? (request.body.answerQuestion as unknown[]) : []
-    attempt.totalRight = questions.filter((question) => isAnswerRight(question, byQuestion.get(question.id))).length
-    attempt.totalQuestion = questions.length
-    attempt.endTime = new Date(now).toISOString()
-    attempt.startTime ??= attempt.endTime
-    attempt.isLate = now > Date.parse(attempt.startTime) + attempt.time * 60_000 + GRACE_MS
+    // An accepted section keeps its answers and score: a second submission (a retry whose first
+    // reply was lost, or other answers sent later) gets the same reply without rescoring.
+    if (attempt.status !== 'submitted') {
+      const byQuestion = new Map(answers.map((answer) => [answer.question, answer]))
+      const questions = questionsOf(section)
+      const now = Date.now()
+      attempt.answers = answers
+      attempt.answerQuestion = Array.isArray(request.body?.answerQuestion) ? (request.body.answerQuestion as unknown[]) : []
+      attempt.totalRight = questions.filter((question) => isAnswerRight(question, byQuestion.get(question.id))).length
+      attempt.totalQuestion = questions.length
+      attempt.endTime = new Date(now).toISOString()
+      attempt.startTime ??= attempt.endTime
+      attempt.isLate = now > Date.parse(attempt.startTime) + attempt.time * 60_000 + GRACE_MS
 
-    if (quiz.isRevise && attempt.totalRight < attempt.totalQuestion) {
-      attempt.status = 'revising'
-      return ok({ isComplete: false, dataSection: sectionForTest(section) }, 'Every answer must be right before the score is shown')
+      if (quiz.isRevise && attempt.totalRight < attempt.totalQuestion) {
+        attempt.status = 'revising'
+        return ok({ isComplete: false, dataSection: sectionForTest(section) }, 'Every answer must be right before the score is shown')
+      }
+      attempt.status = 'submitted'
     }
-    attempt.status = 'submitted'
     if (attempt.index < quiz.sections.length - 1) return ok({ isComplete: true })
 
     // The last section: the result of the whole test, counting unsubmitted sections as unanswered.

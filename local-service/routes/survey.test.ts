@@ -67,7 +67,8 @@ describe('survey uploads', () => {
     expect(reply.status).toBe(201)
     const { data } = (await reply.json()) as { data: { media: string[] } }
     expect(data.media).toHaveLength(2)
-    expect(data.media[1]).toMatch(/\/a%20b\.png$/)
+    // The address carries no name; the name comes back as the file's download name.
+    expect(data.media[1]).toMatch(/\/customer\/survey\/media\/[0-9a-f-]{36}$/)
 
     const page = await fetch(data.media[0])
     expect(page.headers.get('content-type')).toBe('application/octet-stream')
@@ -75,6 +76,7 @@ describe('survey uploads', () => {
     expect(page.headers.get('x-content-type-options')).toBe('nosniff')
     const picture = await fetch(data.media[1])
     expect(picture.headers.get('content-type')).toBe('image/png')
+    expect(picture.headers.get('content-disposition')).toBe("inline; filename*=UTF-8''a%20b.png")
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([1, 2]))
   })
 

@@ -97,25 +97,30 @@ export const surveyRoutes: RouteModule = ({ app, child }, ctx) => {
       return fail(reply, 400, 'Invalid multipart request')
     }
     if (received.length === 0) return fail(reply, 400, 'No files uploaded')
+    if (!ctx.uploads.take(received.reduce((sum, file) => sum + file.data.length, 0), reply)) return reply
     const surveys = surveysOf(ctx)
     surveys.uploads ??= {}
     const media = received.map((file) => {
       const id = randomUUID()
       surveys.uploads![id] = file
-      return `${ctx.publicOrigin()}/api/v1/customer/survey/media/${id}/${encodeURIComponent(file.name)}`
+      // The name stays with the file (it comes back as its download name), never in the address.
+      return `${ctx.publicOrigin()}/api/v1/customer/survey/media/${id}`
     })
     return reply.code(201).send(created({ media }, 'Uploaded'))
   })
 
-  // Addresses handed out by the upload; pictures in answers are shown by address, without a token.
-  app.get<{ Params: { id: string; name: string } }>('/api/v1/customer/survey/media/:id/:name', async (request, reply) => {
-    const file = surveysOf(ctx).uploads?.[request.params.id]
-    if (!file) return fail(reply, 404, 'File not found')
-    const inline = INLINE_TYPES.has(file.type)
-    void reply
-      .header('Content-Type', inline ? file.type : 'application/octet-stream')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`)
-    return reply.send(file.data)
-  })
+  // Addresses handed out by the upload (earlier ones also carried the name); pictures in answers are
+  // shown by address, without a token.
+  for (const path of ['/api/v1/customer/survey/media/:id', '/api/v1/customer/survey/media/:id/:name']) {
+    app.get<{ Params: { id: string } }>(path, async (request, reply) => {
+      const file = surveysOf(ctx).uploads?.[request.params.id]
+      if (!file) return fail(reply, 404, 'File not found')
+      const inline = INLINE_TYPES.has(file.type)
+      void reply
+        .header('Content-Type', inline ? file.type : 'application/octet-stream')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`)
+      return reply.send(file.data)
+    })
+  }
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
+import { multipartFailure } from '../limits.js'
 import { sessionOf } from '../access.js'
 import { shuffled } from '../shuffled.js'
 import { text } from '../model/answerHistory.js'
@@ -230,8 +231,8 @@ export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
           fields[part.fieldname] = String(part.value)
         }
       }
-    } catch {
-      return fail(reply, 400, 'Invalid multipart request')
+    } catch (error) {
+      return multipartFailure(error, reply)
     }
     const user = userOf(ctx, session.userId)
     if (!fields.frontText?.trim() || !fields.backText?.trim()) return fail(reply, 400, 'frontText and backText are required')
@@ -269,6 +270,7 @@ export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
       if (!own) return fail(reply, 400, 'vocabularyId is not one of your topics')
       repositoryOf(ctx, session.userId).assignments[card.id] = own.id
     }
+    if (picture && !ctx.uploads.take(picture.bytes.length, reply)) return reply
     if (picture) card.back.image = keepFile(ctx, picture)
     content(ctx).cards.push(card)
     return reply.code(201).send(created(dialogTexts(ctx, content(ctx).createTagTexts), 'Flashcard created'))

@@ -1,12 +1,23 @@
 import { useEffect } from 'react'
 import { AudioPlayer, playClickSound, playRangeSound } from './AudioPlayer'
 
-/** Starts loading the sounds as soon as the first button of the page is drawn, whatever the switch says. */
+/**
+ * Loads the sounds once the page is idle after the first button is drawn, whatever the switch
+ * says: opening the audio output costs tens of milliseconds that must not hold the first paint.
+ * A sound asked for before then (the first gesture) loads them at once.
+ */
 export function useSound() {
   useEffect(() => {
-    AudioPlayer.getInstance()
-      .init()
-      .catch(() => {})
+    const load = () =>
+      void AudioPlayer.getInstance()
+        .init()
+        .catch(() => {})
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(load, { timeout: 2000 })
+      return () => window.cancelIdleCallback(handle)
+    }
+    const timer = window.setTimeout(load, 300)
+    return () => window.clearTimeout(timer)
   }, [])
   return { playClick: playClickSound, playRange: playRangeSound }
 }

@@ -113,7 +113,7 @@ describe('error log', () => {
 
     const upload = await errorLogService.uploadFile(new File([new Uint8Array([137, 80, 78, 71])], 'sketch.png', { type: 'image/png' }))
     const media = !isApiFailure(upload) && upload.data.media
-    expect(media).toMatch(/\/api\/v1\/media\/uploads\/.+\/sketch\.png$/)
+    expect(media).toMatch(/\/api\/v1\/media\/uploads\/[0-9a-f-]{36}$/)
 
     const created = await store.dispatch(createErrorLog({ questionId: 'question-section-rw-1-9', sectionId: 'section-rw-1', session: 'attempt-s1-2', errorLogCategory: category._id, note: 'New', images: [media as string] }))
     expect(created.payload).toMatchObject({ statusCode: 201 })

@@ -100,7 +100,7 @@ describe('survey before a quiz', () => {
     expect(answers).toMatchObject({ 'target-score': '1450', 'study-hours': 'hours-3-6', 'first-test': 'first-no', 'hard-areas': ['area-algebra', 'area-reading'], notes: 'Math first' })
     const urls = answers['score-report'] as string[]
     expect(urls).toHaveLength(2)
-    expect(urls[0]).toMatch(new RegExp(`^${new URL(BASE_URL).origin}/api/v1/customer/survey/media/.+/report\\.png$`))
+    expect(urls[0]).toMatch(new RegExp(`^${new URL(BASE_URL).origin}/api/v1/customer/survey/media/[0-9a-f-]{36}$`))
     const stored = await fetch(urls[0])
     expect(stored.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71, 1, 2, 3]))

@@ -1,0 +1,21 @@
+import type { SendToHost } from './hostLink.js'
+
+/** A link meant for a new window goes to the host, which decides; the page gets no second window. */
+export function watchNewWindowLinks(send: SendToHost): void {
+  // Heard after the page's own handlers: a link whose click the page cancelled (stored content's
+  // links never navigate) opens nothing, not even with a modifier key.
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (event.defaultPrevented) return
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null
+      if (!anchor) return
+      const target = (anchor.getAttribute('target') ?? '').toLowerCase()
+      const newWindow = (target !== '' && target !== '_self' && target !== '_top' && target !== '_parent') || event.shiftKey || event.ctrlKey || event.metaKey
+      if (!newWindow) return
+      event.preventDefault()
+      void send({ kind: 'open', url: anchor.href }).catch(() => {})
+    },
+    false,
+  )
+}

@@ -1,0 +1,213 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startLocalService, type StartedService } from '../testing/localService'
+import type { ServiceLimits } from './limits'
+
+// The local service's limits, each as requests and the status the last one gets.
+
+let clock = Date.parse('2026-03-01T08:00:00Z')
+const HOUR = 60 * 60 * 1000
+const SMALL: Partial<ServiceLimits> = {
+  sessionTtlMs: 24 * HOUR,
+  maxSessions: 3,
+  storedUploadBytes: 1000,
+  fileBytes: 600,
+  signInFailures: 3,
+  signInWindowMs: HOUR,
+  bodyDepth: 16,
+  now: () => clock,
+}
+const STUDENT = { email: 'student@tavi.test', password: 'Student@123' }
+
+let service: StartedService
+beforeAll(async () => {
+  service = await startLocalService({ limits: SMALL, publicOrigin: 'http://media.tavi.test' })
+})
+afterAll(() => service.close())
+
+interface Sent {
+  status: number
+  body: { message?: string; data?: unknown }
+}
+
+async function call(method: string, path: string, options: { token?: string; body?: unknown; json?: string; form?: FormData } = {}): Promise<Sent> {
+  const headers: Record<string, string> = {}
+  if (options.token) headers.Authorization = `Bearer ${options.token}`
+  const json = options.json ?? (options.body !== undefined ? JSON.stringify(options.body) : undefined)
+  if (json !== undefined) headers['Content-Type'] = 'application/json'
+  const reply = await fetch(`${service.baseUrl}${path}`, { method, headers, body: options.form ?? json })
+  const text = await reply.text()
+  return { status: reply.status, body: text.startsWith('{') ? JSON.parse(text) : {} }
+}
+
+const login = (password = STUDENT.password, email = STUDENT.email) => call('POST', '/customer/login', { body: { email, password } })
+const token = async () => ((await login()).body.data as { token: string; refreshToken: string })
+const picture = (bytes: number, name = 'note.png') => {
+  const form = new FormData()
+  form.append('files', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), name)
+  return form
+}
+/** JSON text of answers nested `depth` lists deep (too deep for JSON.stringify to write). */
+const nested = (depth: number) => `{"id":"x","quizId":"y","answers":${'['.repeat(depth)}"deep"${']'.repeat(depth)}}`
+
+async function startedTest(access: string) {
+  const { body } = await call('POST', '/customer-answers/start-test', { token: access, body: { quizID: 'quiz-full-1' } })
+  return body.data as string[]
+}
+
+describe('limits of the local service', () => {
+  it.each([
+    {
+      name: 'a session past its time',
+      status: 401,
+      run: async () => {
+        const { token: access } = await token()
+        clock += 25 * HOUR
+        return call('GET', '/customer/profiles', { token: access })
+      },
+    },
+    {
+      name: 'a refresh of a session past its time',
+      status: 401,
+      run: async () => {
+        const { refreshToken } = await token()
+        clock += 25 * HOUR
+        return call('PUT', '/customer/refresh', { body: { refreshToken } })
+      },
+    },
+    {
+      name: 'a session within its time',
+      status: 200,
+      run: async () => {
+        const { token: access } = await token()
+        clock += 23 * HOUR
+        return call('GET', '/customer/profiles', { token: access })
+      },
+    },
+    {
+      name: 'the token of a session after its sign-out',
+      status: 401,
+      run: async () => {
+        const { token: access } = await token()
+        await call('POST', '/customer/logout', { token: access })
+        return call('GET', '/customer/profiles', { token: access })
+      },
+    },
+    {
+      name: 'the refresh token of a session after its sign-out',
+      status: 401,
+      run: async () => {
+        const { token: access, refreshToken } = await token()
+        await call('POST', '/customer/logout', { token: access })
+        return call('PUT', '/customer/refresh', { body: { refreshToken } })
+      },
+    },
+    {
+      name: 'the right password after a burst of wrong ones',
+      status: 429,
+      run: async () => {
+        for (let i = 0; i < 3; i += 1) expect((await login('wrong')).status).toBe(400)
+        return login()
+      },
+    },
+    {
+      name: 'another account during that burst',
+      status: 200,
+      run: async () => {
+        for (let i = 0; i < 3; i += 1) await login('wrong')
+        return login('Student@123', 'student2@tavi.test')
+      },
+    },
+    {
+      name: 'the right password once the burst is an hour old',
+      status: 200,
+      run: async () => {
+        for (let i = 0; i < 3; i += 1) await login('wrong')
+        clock += HOUR + 1
+        return login()
+      },
+    },
+    {
+      name: 'a sign-in beyond the sessions the service keeps',
+      status: 503,
+      run: async () => {
+        for (let i = 0; i < 3; i += 1) expect((await login()).status).toBe(200)
+        return login()
+      },
+    },
+    {
+      name: 'a file larger than one file may be',
+      status: 413,
+      run: async () => call('POST', '/customer/discussions/media/upload', { token: (await token()).token, form: picture(700) }),
+    },
+    {
+      name: 'an upload beyond the bytes the service keeps',
+      status: 503,
+      run: async () => {
+        const access = (await token()).token
+        expect((await call('POST', '/customer/discussions/media/upload', { token: access, form: picture(500) })).status).toBe(201)
+        return call('POST', '/customer/discussions/media/upload', { token: access, form: picture(501) })
+      },
+    },
+    {
+      name: 'a body nested deeper than the service reads',
+      status: 400,
+      run: async () => {
+        const access = (await token()).token
+        const sent = await call('POST', '/customer/survey/submit', { token: access, json: nested(10_000) })
+        expect(await service.requests()).not.toEqual(expect.arrayContaining([expect.objectContaining({ path: '/api/v1/customer/survey/submit' })]))
+        return sent
+      },
+    },
+  ])('$name answers $status', async ({ run, status }) => {
+    await service.resetAll()
+    const sent = await run()
+    expect(sent.status).toBe(status)
+  })
+})
+
+describe('what the local service gives out', () => {
+  it('an uploaded file with a long name gets a short address of the configured origin', async () => {
+    await service.resetAll()
+    const access = (await token()).token
+    const sent = await call('POST', '/customer/discussions/media/upload', { token: access, form: picture(10, `${'n'.repeat(400)}.png`) })
+    const [address] = (sent.body.data as { media: string[] }).media
+    expect(address).toMatch(/^http:\/\/media\.tavi\.test\/api\/v1\/media\/uploads\/[0-9a-f-]{36}$/)
+    expect((await fetch(address.replace('http://media.tavi.test', service.origin))).status).toBe(200)
+  })
+
+  it('media addresses come from the configured origin, not from the Host header of the request', async () => {
+    await service.resetAll()
+    const access = (await token()).token
+    const reply = await service.app.inject({ url: '/api/v1/settings/video-guides', headers: { host: 'evil.test', authorization: `Bearer ${access}` } })
+    expect(reply.body).toContain('http://media.tavi.test/')
+    expect(reply.body).not.toContain('evil.test')
+  })
+
+  it('the questions of a running test come without their answers in the top discussions, and with them once it is over', async () => {
+    await service.resetAll()
+    const access = (await token()).token
+    const revealed = (list: unknown) => JSON.stringify(list).match(/isCorrect|"answerText"|"hintEN"|"hintVN"|videoExplaination/g) ?? []
+    const before = (await call('GET', '/customer/discussions/top', { token: access })).body.data
+    expect(revealed(before).length).toBeGreaterThan(0)
+
+    const parts = await startedTest(access)
+    const during = (await call('GET', '/customer/discussions/top', { token: access })).body.data
+    expect(revealed(during)).toEqual([])
+
+    for (const part of parts) await call('POST', `/customer-answers/${part}/submit`, { token: access, body: { answers: [] } })
+    const after = (await call('GET', '/customer/discussions/top', { token: access })).body.data
+    expect(revealed(after).length).toBeGreaterThan(0)
+  })
+
+  it('an accepted section keeps its score when it is submitted again with other answers', async () => {
+    await service.resetAll()
+    const access = (await token()).token
+    const [first] = await startedTest(access)
+    const right = { question: 'question-section-rw-1-1', type: 1, answers: ['question-section-rw-1-1-d'], answerText: '' }
+    const wrong = { ...right, answers: ['question-section-rw-1-1-a'] }
+    expect((await call('POST', `/customer-answers/${first}/submit`, { token: access, body: { answers: [wrong] } })).status).toBe(200)
+    expect((await call('POST', `/customer-answers/${first}/submit`, { token: access, body: { answers: [right] } })).status).toBe(200)
+    const attempt = (service.ctx.db.customerAnswers as { id: string; totalRight: number; answers: unknown[] }[]).find((item) => item.id === first)!
+    expect(attempt).toMatchObject({ totalRight: 0, answers: [wrong] })
+  })
+})

@@ -1,0 +1,107 @@
+import type { FastifyReply } from 'fastify'
+import { fail } from './envelope.js'
+
+// What keeps the stand-in service within bounds under a demo or a test run: how long a session
+// lives, how much uploaded data it holds, how many sessions it keeps, how fast an account may guess
+// its password and how deeply a body may nest.
+
+export interface ServiceLimits {
+  /** A session (and its refresh token) ends this long after sign-in. */
+  sessionTtlMs: number
+  /** Sessions kept at once; sign-in answers 503 beyond it. */
+  maxSessions: number
+  /** Bytes of uploaded files kept at once; an upload beyond it answers 503. */
+  storedUploadBytes: number
+  /** Bytes of one file; a larger one answers 413. */
+  fileBytes: number
+  /** Wrong passwords of one account within `signInWindowMs` before sign-in answers 429. */
+  signInFailures: number
+  signInWindowMs: number
+  /** Nesting of arrays and objects in a JSON body; deeper answers 400 before anything is kept. */
+  bodyDepth: number
+  /** The clock, for tests. */
+  now: () => number
+}
+
+export const DEFAULT_LIMITS: ServiceLimits = {
+  sessionTtlMs: 24 * 60 * 60 * 1000,
+  maxSessions: 10_000,
+  storedUploadBytes: 256 * 1024 * 1024,
+  fileBytes: 20 * 1024 * 1024,
+  signInFailures: 5,
+  signInWindowMs: 15 * 60 * 1000,
+  bodyDepth: 32,
+  now: Date.now,
+}
+
+/** The bytes of uploaded files held in memory, against their cap. */
+export class UploadBudget {
+  used = 0
+  constructor(private readonly cap: number) {}
+
+  /** Counts `bytes` as kept, or answers 503 and returns false when they do not fit. */
+  take(bytes: number, reply: FastifyReply): boolean {
+    if (this.used + bytes > this.cap) {
+      void fail(reply, 503, 'The service cannot keep more files now')
+      return false
+    }
+    this.used += bytes
+    return true
+  }
+
+  clear(): void {
+    this.used = 0
+  }
+}
+
+/** Wrong passwords per account in a sliding window. */
+export class SignInThrottle {
+  private failures = new Map<string, number[]>()
+  constructor(private readonly limits: Pick<ServiceLimits, 'signInFailures' | 'signInWindowMs' | 'now'>) {}
+
+  private recent(key: string): number[] {
+    const since = this.limits.now() - this.limits.signInWindowMs
+    const kept = (this.failures.get(key) ?? []).filter((at) => at > since)
+    if (kept.length === 0) this.failures.delete(key)
+    else this.failures.set(key, kept)
+    return kept
+  }
+
+  isBlocked(key: string): boolean {
+    return this.recent(key).length >= this.limits.signInFailures
+  }
+
+  failed(key: string): void {
+    // The map itself stays small: accounts that stopped guessing are forgotten first.
+    if (this.failures.size > 10_000) for (const old of [...this.failures.keys()].slice(0, 1000)) this.failures.delete(old)
+    this.failures.set(key, [...this.recent(key), this.limits.now()])
+  }
+
+  succeeded(key: string): void {
+    this.failures.delete(key)
+  }
+
+  clear(): void {
+    this.failures.clear()
+  }
+}
+
+/** How deeply arrays and objects nest in `value`, stopping once past `limit` (no recursion). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]]
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!
+    if (typeof item !== 'object' || item === null) continue
+    if (depth >= limit) return true
+    for (const child of Object.values(item)) stack.push([child, depth + 1])
+  }
+  return false
+}
+
+/** A multipart body that could not be read: 413 for a file or file count past the limits, else 400. */
+export function multipartFailure(error: unknown, reply: FastifyReply) {
+  const code = (error as { code?: string } | undefined)?.code
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, 'File too large')
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') return fail(reply, 413, 'Too many files')
+  return fail(reply, 400, 'Invalid multipart request')
+}

@@ -1,0 +1,281 @@
+#!/usr/bin/env node
+// Navigation benchmark (not a test): the real host and the real page against the local service,
+// driven through the window's own Chromium like a user clicks. Each step is timed in the page from
+// the click's input event to its content in the page, and to two frames later (painted). The
+// baseline is a click that changes nothing: the floor of input plus two frames.
+// The probe below runs in the page; fetch is Node's own.
+/* global document, window, performance, MutationObserver, queueMicrotask, requestAnimationFrame, fetch */
+import { spawn, spawnSync } from 'node:child_process'
+import { chmodSync, cpSync, existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { clearTimeout, setTimeout } from 'node:timers'
+
+const root = resolve(import.meta.dirname, '..')
+const rounds = Number(process.env.BENCH_RUNS ?? 5)
+const RUN_TIME_LIMIT_MS = 60_000
+const TARGET_FIRST_VISIT_PAINTED_MS = 33
+const TARGET_SIGN_IN_MS = 150
+
+if (!process.env.DISPLAY) {
+  // No display: run again under a virtual one big enough for the window.
+  const again = spawnSync('xvfb-run', ['-a', '-s', '-screen 0 1920x1200x24', process.execPath, ...process.argv.slice(1)], { stdio: 'inherit' })
+  process.exit(again.status ?? 1)
+}
+for (const file of [join(root, 'dist', 'host', 'main', 'index.js'), join(root, 'dist', 'service', 'local-service', 'server.js')]) {
+  if (!existsSync(file)) {
+    console.error(`Missing ${file}: run "npm run build" first.`)
+    process.exit(1)
+  }
+}
+
+const { findChromium } = await import(join(root, 'dist', 'host', 'desktop', 'chromium.js'))
+const { chromium } = await import('playwright-core')
+
+const ACCOUNTS = {
+  student: { tile: 'Student', email: 'student@tavi.test', password: 'Student@123', menu: ['Archive', 'Mission', 'Leaderboard', 'Notification', 'WordNest', 'Profile', 'Home'] },
+  parent: { tile: 'Parent', email: 'parent@tavi.test', password: 'Parent@123', menu: ['Mission', 'Leaderboard', 'Report', 'Profile', 'Home'] },
+}
+
+function freePort() {
+  return new Promise((resolvePort, rejectPort) => {
+    const server = createServer()
+    server.once('error', rejectPort)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolvePort(port))
+    })
+  })
+}
+
+function waitForLine(child, pattern, what) {
+  return new Promise((resolveLine, rejectLine) => {
+    let text = ''
+    const limit = setTimeout(() => rejectLine(new Error(`${what}: no "${pattern}" within ${RUN_TIME_LIMIT_MS} ms\n${text}`)), RUN_TIME_LIMIT_MS)
+    const onData = (chunk) => {
+      text += chunk
+      const found = pattern.exec(text)
+      if (found) {
+        clearTimeout(limit)
+        resolveLine(found)
+      }
+    }
+    child.stdout.on('data', onData)
+    child.stderr.on('data', onData)
+    child.once('exit', (code) => rejectLine(new Error(`${what} ended (${code}) before "${pattern}"\n${text}`)))
+  })
+}
+
+const work = mkdtempSync(join(tmpdir(), 'bench-nav-'))
+const children = []
+const stopAll = () => children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'))
+
+/** The page built for this run's service, beside a copy of the built host, as an installed app is laid out. */
+function layOutApp(serviceOrigin) {
+  const app = join(work, 'app')
+  const built = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', join(app, 'renderer'), '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    env: { ...process.env, VITE_API_ORIGIN: serviceOrigin },
+    stdio: 'inherit',
+  })
+  if (built.status !== 0) throw new Error('The page build failed')
+  cpSync(join(root, 'dist', 'host'), join(app, 'host'), { recursive: true })
+  cpSync(join(root, 'resources'), join(app, 'resources'), { recursive: true })
+  symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir')
+  writeFileSync(join(app, 'package.json'), JSON.stringify({ name: 'bench-nav', version: '1.0.0', type: 'module' }))
+  return app
+}
+
+/** Chromium as the host launches it, with a debugging port besides, so this process can drive the window. */
+function chromiumWithPort(port) {
+  const wrapper = join(work, 'chromium')
+  writeFileSync(wrapper, `#!/bin/sh\nexec '${findChromium().replace(/'/g, `'\\''`)}' --remote-debugging-port=${port} "$@"\n`)
+  chmodSync(wrapper, 0o755)
+  return wrapper
+}
+
+// Installed in the page once: arms a measurement before a click and resolves once the step's content is there.
+const PAGE_PROBE = () => {
+  const textOf = (element) => (element.textContent ?? '').trim()
+  const menuButton = (label) =>
+    [...(document.querySelector('nav[aria-label="Menu"]')?.querySelectorAll('button') ?? [])].find((button) => textOf(button) === label)
+  const pageDrawn = () => {
+    const main = document.querySelector('main')
+    return Boolean(main && main.childElementCount > 0 && !main.querySelector('.page-fallback'))
+  }
+  const done = {
+    login: () => Boolean(document.querySelector('input[placeholder="Email"]')),
+    home: () => Boolean(menuButton('Home')?.getAttribute('aria-current') === 'page' && pageDrawn()),
+    entry: (label) => Boolean(menuButton(label)?.getAttribute('aria-current') === 'page' && pageDrawn()),
+    label: (label) => Boolean(menuButton(label)),
+    nothing: () => true,
+  }
+  const frame = () => new Promise((next) => requestAnimationFrame(() => next()))
+  let pending
+  globalThis.__benchNav = {
+    arm(kind, argument) {
+      pending = new Promise((resolveStep, rejectStep) => {
+        const check = () => done[kind](argument)
+        const limit = setTimeout(() => rejectStep(new Error(`step ${kind} ${argument ?? ''} did not finish`)), 20_000)
+        window.addEventListener(
+          'click',
+          (event) => {
+            const started = event.timeStamp
+            const finish = async () => {
+              observer.disconnect()
+              const content = performance.now() - started
+              await frame()
+              await frame()
+              clearTimeout(limit)
+              resolveStep({ content, painted: performance.now() - started })
+            }
+            const observer = new MutationObserver(() => {
+              if (check()) void finish()
+            })
+            // After the click's own handlers: a step may be complete at once.
+            queueMicrotask(() => {
+              if (check()) void finish()
+              else observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+            })
+          },
+          { capture: true, once: true },
+        )
+      })
+    },
+    result: () => pending,
+  }
+}
+
+async function quiet(page) {
+  // The chunks fetched at idle are in once nothing new has loaded for a while, as for a user who reads the screen.
+  let seen = -1
+  for (;;) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (count === seen) return
+    seen = count
+    await page.waitForTimeout(700)
+  }
+}
+
+const samples = new Map()
+function record(name, sample) {
+  if (!samples.has(name)) samples.set(name, [])
+  samples.get(name).push(sample)
+}
+
+async function step(page, name, kind, argument, act) {
+  await page.evaluate(([k, a]) => globalThis.__benchNav.arm(k, a), [kind, argument])
+  await act()
+  record(name, await page.evaluate(() => globalThis.__benchNav.result()))
+}
+
+async function baseline(page) {
+  // A click on the page's own empty corner: nothing to draw.
+  await step(page, 'baseline: a click that changes nothing', 'nothing', undefined, () => page.mouse.click(1900, 1000))
+}
+
+async function signIn(page, who) {
+  const account = ACCOUNTS[who]
+  await page.getByRole('button', { name: account.tile, exact: true }).click()
+  await step(page, 'Role -> Login', 'login', undefined, () => page.getByRole('button', { name: /get started/i }).click())
+  await page.getByPlaceholder('Email').fill(account.email)
+  await page.getByPlaceholder('Password').fill(account.password)
+  await step(page, 'sign-in -> Home', 'home', undefined, () => page.getByRole('button', { name: /log-in/i }).click())
+  await page.mouse.move(900, 700)
+  await quiet(page)
+}
+
+async function visitMenu(page, who) {
+  const menu = page.getByRole('navigation', { name: 'Menu' })
+  for (const visit of ['first visit', 'revisit']) {
+    for (const label of ACCOUNTS[who].menu) {
+      await step(page, `${visit}: ${who} ${label}`, 'entry', label, () => menu.getByRole('button', { name: label, exact: true }).click())
+      await baseline(page)
+    }
+  }
+}
+
+async function switchLanguage(page) {
+  await step(page, 'language switch', 'label', 'Trang chủ', () => page.getByRole('button', { name: 'VI', exact: true }).click())
+  await step(page, 'language switch', 'label', 'Home', () => page.getByRole('button', { name: 'ENG', exact: true }).click())
+}
+
+async function round(app, serviceControls, roundIndex) {
+  await fetch(`${serviceControls}/__test/reset`, { method: 'POST' })
+  const debugPort = await freePort()
+  const env = {
+    ...process.env,
+    APP_USER_DATA_DIR: join(work, `user-data-${roundIndex}`),
+    CHROMIUM_PATH: chromiumWithPort(debugPort),
+    VITE_API_ORIGIN: serviceControls,
+  }
+  for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL', 'APP_ENV']) delete env[name]
+  const host = spawn(process.execPath, [join(app, 'host', 'main', 'index.js')], { cwd: app, env, stdio: ['ignore', 'pipe', 'pipe'] })
+  children.push(host)
+  await waitForLine(host, /First paint of window/, 'The host')
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`)
+  try {
+    const page = browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith('http://app.localhost'))
+    if (!page) throw new Error('No app page in the window')
+    await page.evaluate(PAGE_PROBE)
+    await page.getByText('Welcome to').waitFor()
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' })
+    await quiet(page)
+    await baseline(page)
+    await signIn(page, 'student')
+    await visitMenu(page, 'student')
+    await switchLanguage(page)
+    await page.getByRole('button', { name: /Logout/ }).click()
+    await page.getByText('Welcome to').waitFor()
+    await signIn(page, 'parent')
+    await visitMenu(page, 'parent')
+  } finally {
+    await browser.close().catch(() => undefined)
+    host.kill('SIGTERM')
+    await new Promise((done) => (host.exitCode === null ? host.once('exit', done) : done()))
+  }
+  console.log(`round ${roundIndex + 1}/${rounds} done`)
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+  return { min: sorted[0], median, max: sorted.at(-1) }
+}
+const ms = (value) => `${value.toFixed(1)}`.padStart(7)
+const triple = ({ min, median, max }) => `${ms(min)} ${ms(median)} ${ms(max)}`
+
+try {
+  const servicePort = await freePort()
+  const serviceOrigin = `http://127.0.0.1:${servicePort}`
+  const service = spawn(process.execPath, [join(root, 'dist', 'service', 'local-service', 'server.js')], {
+    cwd: root,
+    env: { ...process.env, SERVICE_PORT: String(servicePort), SERVICE_TEST_CONTROLS: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  children.push(service)
+  await waitForLine(service, /Local service on/, 'The local service')
+  const app = layOutApp(serviceOrigin)
+  for (let index = 0; index < rounds; index++) await round(app, serviceOrigin, index)
+
+  const floor = stats(samples.get('baseline: a click that changes nothing').map((sample) => sample.painted))
+  console.log(`\n${rounds} rounds, ms: content (min median max) | painted (min median max) | painted median / baseline`)
+  for (const [name, list] of samples) {
+    const painted = stats(list.map((sample) => sample.painted))
+    console.log(
+      `${name.padEnd(40)} ${triple(stats(list.map((sample) => sample.content)))} | ${triple(painted)} | ${(painted.median / floor.median).toFixed(2)}`,
+    )
+  }
+  const group = (prefix) => [...samples].filter(([name]) => name.startsWith(prefix)).flatMap(([, list]) => list)
+  const firstVisits = stats(group('first visit').map((sample) => sample.painted))
+  const revisits = stats(group('revisit').map((sample) => sample.painted))
+  const signInHome = stats(samples.get('sign-in -> Home').map((sample) => sample.painted))
+  console.log(`\nall first visits, painted: ${triple(firstVisits)} (target: max within ${TARGET_FIRST_VISIT_PAINTED_MS} ms)`)
+  console.log(`all revisits, painted:     ${triple(revisits)}; first visit / revisit median ${(firstVisits.median / revisits.median).toFixed(2)}`)
+  console.log(`sign-in -> Home, painted:  ${triple(signInHome)} (target: under ${TARGET_SIGN_IN_MS} ms)`)
+} finally {
+  stopAll()
+  rmSync(work, { recursive: true, force: true })
+}
