@@ -88,29 +88,29 @@ try {
 
   await page.evaluate(() => {
     globalThis.benchLongTasks = []
-    new PerformanceObserver((list) => {
+    new globalThis.PerformanceObserver((list) => {
       for (const entry of list.getEntries()) globalThis.benchLongTasks.push(entry.duration)
     }).observe({ type: 'longtask', buffered: false })
     // From a click to the paint that shows its result: the frame after the click's work is done.
-    const paint = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    const paint = () => new Promise((done) => globalThis.requestAnimationFrame(() => globalThis.setTimeout(done, 0)))
     globalThis.benchClick = async (which) => {
-      const item = [...document.querySelectorAll('[data-item]')].find((element) => !element.hidden)
+      const item = [...globalThis.document.querySelectorAll('[data-item]')].find((element) => !element.hidden)
       const target =
         which === 'next'
-          ? [...document.querySelectorAll('.footer-quizz__right button')].find((button) => /Next/.test(button.textContent))
+          ? [...globalThis.document.querySelectorAll('.footer-quizz__right button')].find((button) => /Next/.test(button.textContent))
           : which === 'option'
             ? item?.querySelectorAll('.answer-radio__box')[1]
-            : document.querySelector('.header-quizz__section')
+            : globalThis.document.querySelector('.header-quizz__section')
       if (!target) return null
-      const started = performance.now()
+      const started = globalThis.performance.now()
       target.click()
       await paint()
-      return performance.now() - started
+      return globalThis.performance.now() - started
     }
   })
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
-    return page.evaluate(() => performance.memory.usedJSHeapSize)
+    return page.evaluate(() => globalThis.performance.memory.usedJSHeapSize)
   }
 
   const next = []
