@@ -18,7 +18,7 @@ function draw(block: object) {
   return renderWithProviders(
     <NotificationContext.Provider value={notices}>
       <FullscreenImageProvider>
-        <AccordionMyScoreDetail {...(block as never)} getDetailData={() => {}} />
+        <AccordionMyScoreDetail {...(block as Record<string, unknown>)} getDetailData={() => {}} />
       </FullscreenImageProvider>
     </NotificationContext.Provider>,
   )
