@@ -81,7 +81,11 @@ for (const theme of ['light', 'dark'] as const) {
       await page.screenshot({ path: `${SCREENS}/home-1920-${theme}-${lang}.png` })
       await page.setViewportSize({ width: 1280, height: 800 })
       await settle(page)
-      await page.screenshot({ path: `${SCREENS}/home-1280-${theme}-${lang}.png`, fullPage: true })
+      await page.screenshot({ path: `${SCREENS}/home-1280-${theme}-${lang}.png` })
+      // The narrow home stacks its columns: the calendar column follows below.
+      await page.locator('main.content').evaluate((node) => node.scrollTo(0, node.scrollHeight))
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${SCREENS}/home-1280-${theme}-${lang}-below.png` })
       if (lang === 'vi') return
       for (const [route, name] of [
         ['/mission', 'Mission'],
@@ -100,6 +104,13 @@ for (const theme of ['light', 'dark'] as const) {
 test('a student uses the home: About, Contact, sound, a calendar day, a tile and a mission card', async ({ page, service }) => {
   await page.setViewportSize({ width: 1920, height: 1080 })
   await signIn(page)
+  await page.locator('.streaks__pill').click()
+  await expect(page.getByRole('dialog').locator('.streak-month__title')).toHaveText(/^[A-Z][a-z]+ \d{4}$/)
+  await expect(page.getByRole('dialog').getByTestId('streak-band').first()).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SCREENS}/home-streak-month.png` })
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+  await expect(page.getByRole('dialog')).toBeHidden()
   await page.getByRole('button', { name: 'About' }).click()
   await expect(page.getByRole('dialog').getByRole('heading', { name: /About TAVI/ })).toBeVisible()
   await page.keyboard.press('Escape')
@@ -187,6 +198,7 @@ test('a busy student browses the leaderboard classes and pages', async ({ page }
   await page.locator('.leaderboard__pager .ant-pagination-item').nth(2).click()
   await expect(rows).toHaveCount(5)
   await expect(page.locator('.podium__name').first()).toBeVisible()
+  await settle(page)
   await page.screenshot({ path: `${SCREENS}/leaderboard-page3-1920.png` })
   await page.getByRole('combobox', { name: 'Select class' }).click()
   await page.locator('.ant-select-item-option').filter({ hasText: 'SAT Duo' }).click()

@@ -199,6 +199,17 @@ describe('what the local service gives out', () => {
     expect(revealed(after).length).toBeGreaterThan(0)
   })
 
+  it('the review of an earlier attempt waits while the same test is taken again', async () => {
+    await service.resetAll()
+    const access = (await token()).token
+    const review = () => call('GET', '/customer-answers/history/attempt-s1-2', { token: access })
+    expect((await review()).status).toBe(200)
+    const parts = await startedTest(access)
+    expect((await review()).status).toBe(409)
+    for (const part of parts) await call('POST', `/customer-answers/${part}/submit`, { token: access, body: { answers: [] } })
+    expect((await review()).status).toBe(200)
+  })
+
   it('an accepted section keeps its score when it is submitted again with other answers', async () => {
     await service.resetAll()
     const access = (await token()).token

@@ -2,6 +2,7 @@ import { collection, type RouteModule } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { attemptOf, categoryChart, history, historyRow, sessionDetail, skillStats } from '../model/answerHistory.js'
+import { runningSections } from '../model/courseContent.js'
 import { errorLogLinks } from './errorLogs.js'
 
 // The score history of the signed-in student and the application settings.
@@ -30,6 +31,9 @@ export const myScoreRoutes: RouteModule = ({ app, child }, ctx) => {
       const session = sessionOf(request)
       const attempt = attemptOf(ctx, session.userId, request.params.id)
       if (!attempt) return fail(reply, 404, 'Attempt not found')
+      // An earlier attempt holds the key of a test being taken again: it waits until that test is over.
+      const running = runningSections(ctx, session.userId)
+      if (attempt.parts.some((part) => running.has(part.sectionId))) return fail(reply, 409, 'Finish the test you are taking before reviewing its questions')
       return ok(sessionDetail(ctx, attempt, errorLogLinks(ctx, session.userId, attempt.session), revise))
     })
   }

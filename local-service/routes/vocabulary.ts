@@ -467,6 +467,9 @@ export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
     const word = (request.query.word ?? '').trim().toLowerCase()
     const entry = content(ctx).dictionary.find((item) => item.word.toLowerCase() === word)
     if (!entry) return fail(reply, 404, 'Word not found')
-    return ok(entry)
+    // Recordings are served here too; the page needs their whole address.
+    const phonetics = (entry.phonetics ?? {}) as Record<string, string>
+    const audio = (address?: string) => (address ? absolute(ctx, address) : '')
+    return ok({ ...entry, phonetics: { ...phonetics, audioUk: audio(phonetics.audioUk), audioUs: audio(phonetics.audioUs) } })
   })
 }

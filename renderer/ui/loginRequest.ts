@@ -32,8 +32,8 @@ export interface LoginFields {
 
 /** The sign-in request, fields in the order the service documents them. */
 export async function buildLoginRequest(fields: LoginFields, typeUser: string, fcmToken: string | null | undefined): Promise<LoginRequest> {
-  const version = await getAppVersion()
-  const deviceInfo = await getDeviceInfo()
+  // Two independent questions to the host: asked side by side, the sign-in leaves sooner.
+  const [version, deviceInfo] = await Promise.all([getAppVersion(), getDeviceInfo()])
   return {
     email: fields.email,
     password: fields.password,

@@ -1,5 +1,7 @@
 import { Calendar, Empty } from 'antd'
 import type { Dayjs } from 'dayjs'
+import 'dayjs/locale/vi'
+import viCalendar from 'antd/es/calendar/locale/vi_VN'
 import { useTranslation } from 'react-i18next'
 import type { MissionCalendarDay, MissionTask } from '../../api/records/mission'
 import { useAppSelector } from '../../store/hooks'
@@ -20,8 +22,11 @@ interface MonthGridProps {
 export function MissionMonthGrid({ onSelect, onChangeMonth, records }: MonthGridProps) {
   const own = useAppSelector((state) => state.mission.listEventCalendar)
   const days = records ?? own
+  // Month and weekday names follow the interface language.
+  const lang = useAppSelector((state) => state.router.lang)
   return (
     <Calendar
+      locale={lang === 'vi' ? viCalendar : undefined}
       className="mission-month"
       fullscreen={false}
       onSelect={(date, info) => {

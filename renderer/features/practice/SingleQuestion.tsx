@@ -184,12 +184,12 @@ export default function SingleQuestion() {
 
   const columns: ColumnsType<SingleQuestionRow> = [
     { title: 'No', key: 'no', width: 70, render: (_, row, index) => row.no ?? (replyPage - 1) * PAGE_SIZE + index + 1 },
-    { title: 'Category', dataIndex: 'category', key: 'category', width: 180 },
-    { title: 'Skill', dataIndex: 'subCategory', key: 'subCategory', width: 200 },
+    { title: 'Category', dataIndex: 'category', key: 'category', width: 150 },
+    { title: 'Skill', dataIndex: 'subCategory', key: 'subCategory', width: 170 },
     {
       title: 'Level',
       key: 'level',
-      width: 120,
+      width: 110,
       render: (_, row) => (
         <span className="sq-level" style={{ color: levelColour(row.level) }}>
           <i style={{ background: levelColour(row.level) ?? 'currentColor' }} /> {row.level}
@@ -204,7 +204,7 @@ export default function SingleQuestion() {
     {
       title: t('history'),
       key: 'history',
-      width: 110,
+      width: 100,
       render: (_, row) => (
         <button
           type="button"
@@ -224,7 +224,7 @@ export default function SingleQuestion() {
     {
       title: '',
       key: 'errorLog',
-      width: 70,
+      width: 60,
       render: (_, row) => (
         <ErrorLogButton
           hidden={!row.isComplete}
@@ -239,7 +239,7 @@ export default function SingleQuestion() {
     {
       title: t('status'),
       key: 'status',
-      width: 90,
+      width: 80,
       render: (_, row) =>
         row.isComplete ? (
           <span className="sq-status is-done" aria-label={t('completed')}>

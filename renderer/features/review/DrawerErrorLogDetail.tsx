@@ -42,6 +42,15 @@ interface FormValues {
 const EMPTY_FORM: FormValues = { category: '', right: '', wrong: '', note: '', tip: '', archived: false, images: [] }
 const NO_ERRORS = { category: '', right: '', wrong: '' }
 
+function CalendarGlyph() {
+  return (
+    <svg aria-hidden="true" width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+      <rect x="3" y="5" width="18" height="16" rx="2" />
+      <path d="M3 10h18M8 3v4M16 3v4" />
+    </svg>
+  )
+}
+
 function formOfEntry(loaded: Partial<ErrorLogEntry> | null | undefined): FormValues {
   if (!loaded || Object.keys(loaded).length === 0) return EMPTY_FORM
   return {
@@ -458,7 +467,7 @@ export function DrawerErrorLogDetail({ open, onClose, onSave, question, embedded
           <h2>{t('error_log')}</h2>
           {entry?.createdAt ? (
             <span className="error-log-drawer__date">
-              <span aria-hidden>📅</span> {dayjs(entry.createdAt).locale('en').format('MMM D, YYYY')}
+              <CalendarGlyph /> {dayjs(entry.createdAt).locale('en').format('MMM D, YYYY')}
             </span>
           ) : null}
           <button type="button" className="error-log-drawer__close" aria-label={t('close')} onClick={runCloseSteps} disabled={saving}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import type { MatchingCard } from '../../api/records/vocabulary'
 import { useAppSelector } from '../../store/hooks'
 import { MatchingVocabCard } from './MatchingVocabCard'
@@ -8,9 +8,14 @@ export function MatchingVocabGame({ onEndGame }: { onEndGame: () => void }) {
   const cards = useAppSelector((state) => (state.vocabulary.infoMatchingTag.shuffledCards ?? []) as MatchingCard[])
   const [selected, setSelected] = useState<number | null>(null)
   const [found, setFound] = useState<string[]>([])
+  // One game ends once, even when the check runs twice.
+  const ended = useRef(false)
 
   useEffect(() => {
-    if (found.length === cards.length / 2) onEndGame()
+    if (!ended.current && found.length === cards.length / 2) {
+      ended.current = true
+      onEndGame()
+    }
     // Checked when the board appears and whenever a pair is found.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [found])

@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../testing/e2e'
+
+// Single-question practice after a restart on its page: filters, an attempt, a submission dropped
+// once and sent again, the review, and back to the refreshed list; the history of a completed row,
+// the error log of a row, and the sessions under My Scores.
+
+const SCREENS = 'test-results/screens'
+
+test.beforeEach(async ({ service }) => {
+  await service.reset()
+})
+
+async function signIn(page: Page) {
+  await page.goto('/')
+  await expect(page.getByText('Welcome to')).toBeVisible()
+  await page.getByRole('button', { name: 'Student', exact: true }).click()
+  await page.getByRole('button', { name: /get started/i }).click()
+  await page.getByPlaceholder('Email').fill('student@tavi.test')
+  await page.getByPlaceholder('Password').fill('Student@123')
+  await page.getByRole('button', { name: /log-in/i }).click()
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
+  await page.mouse.move(700, 600)
+}
+
+const rows = (page: Page) => page.locator('.single-question__row')
+
+/** The page as a restart brings it back: route and subject from storage. */
+async function openPractice(page: Page) {
+  await page.evaluate(() => {
+    localStorage.setItem('tavi.idSessionSingleQuestion', 'subject-question-bank')
+    localStorage.setItem('path', '/single-question')
+  })
+  await page.reload()
+  await expect(page.getByRole('heading', { name: 'Single Question' })).toBeVisible()
+  await expect(rows(page).first()).toBeVisible({ timeout: 20_000 })
+}
+
+async function settle(page: Page) {
+  await page.mouse.move(600, 500)
+  await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
+  await page.evaluate(() => document.fonts.ready)
+  await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
+  await page.waitForTimeout(500)
+}
+
+async function pick(page: Page, label: string, option: string | number) {
+  await page.locator('.single-question__filters label').filter({ hasText: label }).locator('.ant-select').click()
+  const options = page.locator('.ant-select-dropdown:visible .ant-select-item-option')
+  await (typeof option === 'number' ? options.nth(option) : options.filter({ hasText: option }).first()).click()
+}
+
+test('practice a question: filters, an attempt, a dropped submission sent again, the review and back', async ({ page, service }) => {
+  await signIn(page)
+  await openPractice(page)
+  expect(await page.evaluate(() => localStorage.getItem('tavi.idSessionSingleQuestion'))).toBe('subject-question-bank')
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/practice-list-light.png` })
+
+  // A skill whose ids hold "-" sends the right pair to both the list and the counts.
+  await pick(page, 'Skill', 1)
+  const sent = async () => (await service.requests()).filter((request) => request.path === '/api/v1/customer/questions' || request.path === '/api/v1/customer/questions/kpi')
+  await expect.poll(async () => (await sent()).some((request) => request.query.categoryId && request.query.subCategoryId)).toBe(true)
+  const last = (await sent()).slice(-2)
+  for (const request of last) expect(request.query.subCategoryId).not.toContain(request.query.categoryId)
+  await expect(page.getByRole('button', { name: 'Clear' })).toBeVisible()
+  await page.getByRole('button', { name: 'Clear' }).click()
+  await pick(page, 'Status', 'Not Completed')
+  await expect.poll(async () => (await sent()).at(-1)?.query.isComplete).toBe('false')
+
+  const first = rows(page).first()
+  await expect(first.locator('.sq-status.is-open')).toBeVisible()
+  await first.click()
+  await expect(page.getByRole('button', { name: 'Finish this section' })).toBeDisabled()
+  await expect(page.getByRole('timer')).not.toHaveText('0.0')
+
+  const options = page.getByRole('radio')
+  if ((await options.count()) > 0) await options.first().click()
+  else await page.getByPlaceholder('Type your answer here...').fill('4')
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/practice-attempt-light.png` })
+
+  // The first submission is dropped on the way: the student is told and nothing is lost.
+  let dropped = false
+  await page.route('**/customer/questions/*/submit', async (route) => {
+    if (dropped) return route.fallback()
+    dropped = true
+    return route.abort('connectionreset')
+  })
+  await page.getByRole('button', { name: 'Finish this section' }).click()
+  await expect(page.getByText('Your answer could not be submitted. Please try again.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Finish this section' })).toBeEnabled()
+  // The notice sits over the button until it goes.
+  await page.mouse.move(600, 500)
+  await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
+  await page.getByRole('button', { name: 'Finish this section' }).click()
+  await expect(page.getByText('Answer submitted successfully')).toBeVisible()
+
+  await expect(page.getByRole('heading', { name: 'Review Questions' })).toBeVisible()
+  const submits = (await service.requests()).filter((request) => request.path.endsWith('/submit'))
+  expect(submits).toHaveLength(1)
+  expect(submits[0].body).toMatchObject({ isComplete: false })
+  expect((submits[0].body as { time: string }).time).toMatch(/^\d+\.\d$/)
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/practice-review-light.png` })
+
+  // A neighbour opens a fresh attempt; its back arrow returns to the list.
+  await page.locator('.review-question__footer').getByRole('button', { name: /^(Next|Previous)$/ }).first().click()
+  await expect(page.getByRole('button', { name: 'Finish this section' })).toBeVisible()
+  await expect(page.locator('.highlightContent')).toHaveCount(0)
+  await page.locator('.sq-attempt__back').click()
+  await expect(rows(page).first()).toBeVisible()
+})
+
+test('back to home from the review refreshes the row and the bar', async ({ page }) => {
+  await signIn(page)
+  await openPractice(page)
+  const bar = page.locator('.sq-progress__bar')
+  const before = await bar.getAttribute('aria-label')
+  const open = rows(page).filter({ has: page.locator('.sq-status.is-open') }).first()
+  const text = await open.locator('.sq-question-cell').textContent()
+  await open.click()
+  const options = page.getByRole('radio')
+  await expect(page.getByRole('button', { name: 'Finish this section' })).toBeVisible()
+  if ((await options.count()) > 0) await options.first().click()
+  else await page.getByPlaceholder('Type your answer here...').fill('4')
+  await page.getByRole('button', { name: 'Finish this section' }).click()
+  await expect(page.getByRole('heading', { name: 'Review Questions' })).toBeVisible()
+  await page.getByRole('button', { name: 'Back to Home' }).click()
+  await expect(bar).not.toHaveAttribute('aria-label', before ?? '')
+  await expect(rows(page).filter({ hasText: text ?? '' }).first().locator('.sq-status.is-done')).toBeVisible()
+})
+
+test('history of a completed row, and the error log of a row', async ({ page }) => {
+  await signIn(page)
+  await openPractice(page)
+  await pick(page, 'Status', 'Completed')
+  await page.waitForTimeout(600)
+  await page.getByRole('button', { name: 'Review' }).first().click()
+  const history = page.getByRole('dialog', { name: 'Question History' })
+  await expect(history.getByText(/Showing \d+ of \d+ times/)).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SCREENS}/practice-history-light.png` })
+  await page.keyboard.press('Escape')
+  await expect(history).toBeHidden()
+
+  const row = rows(page).first()
+  await row.getByRole('button', { name: 'Error Log' }).click()
+  const drawer = page.locator('.error-log-drawer')
+  await expect(drawer.getByRole('heading', { name: 'Error Log' })).toBeVisible()
+  await drawer.locator('#error-log-category').click()
+  await page.locator('.ant-select-dropdown:visible .ant-select-item-option').first().click()
+  await drawer.getByPlaceholder('What evidence, rule, or logic makes the correct answer right?').fill('The slope is rise over run.')
+  await drawer.getByPlaceholder('What exactly is wrong with the answer you chose?').fill('I swapped rise and run.')
+  await drawer.getByRole('button', { name: 'Save' }).click()
+  await expect(page.getByText(/Error log (created|updated) successfully/)).toBeVisible()
+  await expect(rows(page).first().getByRole('button', { name: 'Error Log' })).toHaveAttribute('data-has-entry', 'true')
+})
+
+test('sessions tab: a review, one that fails to load, and a read-only history', async ({ page, service }) => {
+  await signIn(page)
+  await page.evaluate(() => localStorage.setItem('path', '/my-score'))
+  await page.reload()
+  await expect(page.getByText('Single Question Performance')).toBeVisible()
+  const sessions = page.locator('.msq-row--data')
+  await expect(sessions.first()).toBeVisible({ timeout: 20_000 })
+  await sessions.first().click()
+  await expect(page.getByRole('heading', { name: 'Review Questions' })).toBeVisible()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/sessions-review-light.png` })
+  await page.getByRole('button', { name: 'Back to Home' }).click()
+  await expect(sessions.first()).toBeVisible()
+
+  await service.fault('/api/v1/customer/questions/sessions/sq-session-4', { status: 500 })
+  await sessions.first().click()
+  await expect(page.getByText('Không thể tải dữ liệu review.')).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Review Questions' })).toHaveCount(0)
+
+  await sessions.first().getByRole('button', { name: 'Review' }).click()
+  const history = page.getByRole('dialog', { name: 'Question History' })
+  await expect(history.getByText(/Showing \d+ of \d+ times/)).toBeVisible()
+  // Read only: its rows take no focus and no click.
+  await expect(history.locator('[role="button"].question-history__row')).toHaveCount(0)
+})
+
+test('the list and an attempt in both themes and languages, at 1280 and 1920 wide', async ({ page }) => {
+  await signIn(page)
+  await openPractice(page)
+  for (const [theme, width, language] of [
+    ['light', 1280, 'EN'],
+    ['dark', 1920, 'EN'],
+    ['dark', 1280, 'VI'],
+  ] as const) {
+    await page.setViewportSize({ width, height: width === 1280 ? 800 : 1080 })
+    if (theme === 'dark' && !(await page.locator('html.dark').count())) await page.getByRole('switch', { name: /dark mode/ }).click()
+    if (language === 'VI') await page.getByRole('button', { name: 'VI', exact: true }).click()
+    await settle(page)
+    await page.screenshot({ path: `${SCREENS}/practice-list-${theme}-${width}-${language}.png` })
+  }
+  await rows(page).first().click()
+  await expect(page.getByRole('timer')).toBeVisible()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/practice-attempt-dark-1280-VI.png` })
+})
