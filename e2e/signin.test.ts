@@ -238,7 +238,7 @@ test('the sign-in side loads only what it draws', async ({ page }) => {
 test('Vietnamese text is drawn in the font the page ships', async ({ page }) => {
   const fonts: string[] = []
   page.on('response', (r) => {
-    if (/NotoSans-(Regular|Bold)[^/]*\.ttf$/.test(r.url()) && r.ok()) fonts.push(new URL(r.url()).pathname)
+    if (/NotoSans-(Regular|Bold)[^/]*\.woff2$/.test(r.url()) && r.ok()) fonts.push(new URL(r.url()).pathname)
   })
   await openRole(page)
   await page.getByRole('button', { name: /get started!/i }).click()
