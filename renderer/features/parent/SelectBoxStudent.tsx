@@ -9,7 +9,7 @@ export interface SelectBoxStudentProps {
 }
 
 /** "First Last" of a child, as every parent page names it. */
-export function childName(child: Pick<ChildAccount, 'firstName' | 'lastName'> | null | undefined): string {
+export function childName(child: Partial<Pick<ChildAccount, 'firstName' | 'lastName'>> | null | undefined): string {
   return `${child?.firstName ?? ''} ${child?.lastName ?? ''}`
 }
 
