@@ -98,6 +98,7 @@ describe('study session', () => {
     const confirm = await finish()
     await waitFor(() => expect(notices.notifyError).toHaveBeenCalledWith(notice))
     expect(store.getState().vocabulary.pathVocab).toBe(PathsVocabulary.TEST_NOTE)
+    // The dialog may still be zooming in on a loaded machine.
     await waitFor(() => expect(confirm).toBeVisible())
     await waitFor(() => expect(within(confirm).getByRole('button', { name: 'Finish' })).toBeEnabled())
     fireEvent.click(within(confirm).getByRole('button', { name: 'Finish' }))
