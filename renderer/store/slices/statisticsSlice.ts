@@ -1,7 +1,7 @@
 import { createLatestThunk } from '../latestReply'
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit'
 import { statisticsService } from '../../api/services/statisticsService'
-import type { ApiResult } from '../../api/types'
+import { isApiFailure, type ApiResult } from '../../api/types'
 import type { DailyStreak, QuestionsDone, SkillStat, StatisticsSummary, StatsQuizType, StreakDay } from '../../api/records/statistics'
 import { dataMember, dataOf, listOf, numberOf, recordOf } from '../../api/records/read'
 
@@ -97,6 +97,9 @@ const statisticsSlice = createSlice({
         state.loadingSkills = true
       })
       .addCase(fetchStatsSkills.fulfilled, (state, { payload }) => {
+        state.loadingSkills = false
+        // A failed request is not remembered: the section asks again the next time it shows.
+        if (isApiFailure(payload.payload)) return
         state.skillsByQuizType = { ...state.skillsByQuizType, [payload.quizType]: listOf(dataMember(payload.payload, 'skills')) }
         state.loadingSkills = false
       })
