@@ -16,7 +16,8 @@ test.beforeEach(async ({ service }) => {
 })
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' })
-const veil = (page: Page) => page.getByRole('progressbar', { name: 'Loading' })
+// The start veil of the app shell; pages draw loading veils of their own.
+const veil = (page: Page) => page.locator('.app-shell > [role="progressbar"]')
 
 async function signIn(page: Page, who: keyof typeof ACCOUNTS) {
   const account = ACCOUNTS[who]
