@@ -100,6 +100,23 @@ describe('leaderboard page', () => {
     expect(document.querySelector('.leaderboard-vocab__me')?.textContent).toBe('1Your best record is: 31.4 second')
   })
 
+  it('choosing another topic starts its rows afresh; a new topic list goes back to its first topic', async () => {
+    const kit = engineWrapper()
+    const topics = (ids: string[]) => ({ type: 'vocabulary/getListDataTopic/fulfilled', payload: ok({ vocabularies: ids.map((id) => ({ id, title: `Topic ${id}` })) }) })
+    kit.store.dispatch(topics(['t1', 't2']))
+    render(<LeaderboardVocab />, { wrapper: kit.Wrapper })
+    await screen.findByText('Student 4')
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Topic' }))
+    fireEvent.click(await screen.findByTitle('Topic t2'))
+    await waitFor(() => expect(vocabService.getLeaderBoardData).toHaveBeenLastCalledWith({ page: 1, limit: 10, vocabularyId: 't2' }, expect.anything()))
+    await screen.findByText('Student 4')
+    expect(document.querySelectorAll('.leaderboard-row')).toHaveLength(20)
+    act(() => {
+      kit.store.dispatch(topics(['t9', 't2']))
+    })
+    await waitFor(() => expect(vocabService.getLeaderBoardData).toHaveBeenLastCalledWith({ page: 1, limit: 10, vocabularyId: 't9' }, expect.anything()))
+  })
+
   it('asks for nothing with an empty topic list and shows a missing record as nothing', () => {
     const kit = engineWrapper()
     render(<LeaderboardVocab />, { wrapper: kit.Wrapper })
