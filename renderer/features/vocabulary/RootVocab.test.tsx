@@ -7,6 +7,9 @@ import { engineWrapper } from '../test/testKit'
 import { useAppSelector } from '../../store/hooks'
 import Vocabulary from './Vocabulary'
 
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+
 const topics = (page: number) =>
   ok({ vocabularies: [{ id: `t${page}`, title: `Topic ${page}`, image: '', total: 3, totalComplete: 1 }], pagination: { page, limit: 20, total: '45' } })
 

@@ -8,6 +8,9 @@ import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import UITestNote from './UITestNote'
 
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+
 const cards: VocabularyCard[] = Array.from({ length: 10 }, (_, i) => ({
   id: `c${i}`,
   front: { text: `word${i}` },

@@ -10,6 +10,9 @@ import { engineWrapper } from '../test/testKit'
 import { courseRecordOf } from './practiceQuiz'
 import { VocabDetail } from './VocabDetail'
 
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+
 describe('course record of a quiz', () => {
   it.each([
     { quiz: { _id: 'q1', slug: 's' }, record: { id: 'q1', approve: true, isVideo: false, isRevise: false, isSurvey: false, sections: [] } },

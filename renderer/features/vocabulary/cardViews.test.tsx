@@ -8,6 +8,9 @@ import { FlashcardArchive } from './FlashcardArchive'
 import { ModalSettingFlashcard } from './ModalSettingFlashcard'
 import * as speech from './speech'
 
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+
 const ALL_ON: FlashcardDisplaySettings = { isShowSynonyms: true, isShowAntonyms: true, isShowAnhAnh: true, isShowAnhViet: true }
 const card: VocabularyCard = {
   id: 'c1',

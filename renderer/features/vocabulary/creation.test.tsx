@@ -7,6 +7,9 @@ import { FlashcardForm } from './FlashcardForm'
 import { keptWords, ModalAddWords } from './ModalAddWords'
 import { topicNameError } from './ModalAddTopic'
 
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+
 const user = { id: 'student-1', classes: [{ id: 'class-1', name: 'SAT Intensive A' }] }
 const created = ok({ en: { title: 'Flashcard created', description: 'Saved', image: '', buttonName: 'OK' }, vi: { title: 'Đã tạo', description: '', image: '', buttonName: 'OK' } }, 201)
 

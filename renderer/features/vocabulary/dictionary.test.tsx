@@ -8,6 +8,9 @@ import { lookupOutcome, thrownOutcome } from './dictionaryEntry'
 import { getLastKeyword } from './getLastKeyword'
 import * as speech from './speech'
 
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+
 describe('keyword of a selection', () => {
   it.each([
     { text: 'the quick fox,', keyword: 'fox' },

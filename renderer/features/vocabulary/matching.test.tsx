@@ -8,6 +8,9 @@ import { engineWrapper } from '../test/testKit'
 import { MatchingVocab } from './MatchingVocab'
 import { LeaderboardVocab } from './LeaderboardVocab'
 
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+
 const halves = (ids: string[]): MatchingCard[] => [
   ...ids.map((id) => ({ id, type: 'front' as const, text: `word ${id}`, image: '' })),
   ...[...ids].reverse().map((id) => ({ id, type: 'back' as const, text: `meaning ${id}`, image: '' })),

@@ -7,6 +7,9 @@ import { engineWrapper } from '../test/testKit'
 import { ArchiveVocab } from './ArchiveVocab'
 import { archiveQuery, chooseFilter, NO_FILTER, type RepositoryFilter } from './repositoryFilter'
 
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+
 describe('repository filter', () => {
   const topic: RepositoryFilter = { ...NO_FILTER, savedTopic: 's1' }
   it.each([

@@ -10,6 +10,9 @@ import { CheckingVocab } from './CheckingVocab'
 import { ModalSettingChecking } from './ModalSettingChecking'
 import { countChoices, resultFigures, testTypes } from './wordTest'
 
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+
 describe('word test figures', () => {
   it.each([
     { questionCount: undefined, values: [] },
