@@ -53,12 +53,13 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     ctx.sessions.clear()
     ctx.signIns.clear()
     ctx.uploads.clear()
+    ctx.streamFraming = undefined
   }
 
   await app.register(cors, {
     origin: options.origins ?? APP_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control', 'X-Requested-With', 'Last-Event-ID'],
     exposedHeaders: ['Content-Disposition'],
   })
   await app.register(multipart, { limits: { fileSize: limits.fileBytes, files: 10 } })
@@ -72,6 +73,10 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   if (options.testControls) {
     controls = new TestControls()
     installTestControls(app, controls, reset, ctx.sessions, { running: () => (ctx.db.customerAnswers ?? []) as never })
+    app.post<{ Body: { crlf?: boolean; splitWrites?: boolean } }>('/__test/stream-framing', async (request) => {
+      ctx.streamFraming = { crlf: request.body?.crlf === true, splitWrites: request.body?.splitWrites === true }
+      return { ok: true }
+    })
   }
 
   const scopes = routeScopes(app, ctx.sessions)

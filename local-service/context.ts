@@ -13,6 +13,8 @@ export interface ServiceContext {
   uploads: UploadBudget
   /** Where uploaded files are served from, e.g. http://127.0.0.1:4010 */
   publicOrigin: () => string
+  /** How comment events are framed on the wire; tests switch to CRLF or split writes. */
+  streamFraming?: { crlf?: boolean; splitWrites?: boolean }
 }
 
 /** An area of the service: it registers each route in the scope whose sessions may call it. */

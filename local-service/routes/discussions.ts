@@ -7,8 +7,42 @@ import { userOf } from '../model/accounts.js'
 import { absolute, runningSections, sealed } from '../model/courseContent.js'
 import { receiveFiles } from './practiceMedia.js'
 
-// The comment threads under each question: pages, posts, likes, marks, edits, deletions, pins and
-// the most discussed questions. The live stream of new comments is served with the discussion screens.
+// The comment threads under each question: pages, posts, likes, marks, edits, deletions, pins, the
+// most discussed questions, and the live stream that carries each new comment to the open threads.
+
+interface OpenStream {
+  viewerId: string
+  send: (bytes: Buffer) => void
+}
+
+const openStreams = new WeakMap<ServiceContext, Map<string, Set<OpenStream>>>()
+
+function streamsOf(ctx: ServiceContext, questionId: string): Set<OpenStream> {
+  let byQuestion = openStreams.get(ctx)
+  if (!byQuestion) openStreams.set(ctx, (byQuestion = new Map()))
+  let streams = byQuestion.get(questionId)
+  if (!streams) byQuestion.set(questionId, (streams = new Set()))
+  return streams
+}
+
+/** One server-sent event, framed as the test controls ask (LF by default). */
+function frameEvent(ctx: ServiceContext, fields: [string, string][]): Buffer[] {
+  const end = ctx.streamFraming?.crlf ? '\r\n' : '\n'
+  const bytes = Buffer.from(fields.map(([name, value]) => `${name}: ${value}${end}`).join('') + end, 'utf8')
+  if (!ctx.streamFraming?.splitWrites) return [bytes]
+  // Two writes cut in the middle of the bytes, which may fall inside a character, as a network may.
+  const at = Math.floor(bytes.length / 2)
+  return [bytes.subarray(0, at), bytes.subarray(at)]
+}
+
+/** Sends a new comment to every open stream of its question, as each viewer may see it. */
+function broadcast(ctx: ServiceContext, comment: CommentRecord) {
+  for (const stream of streamsOf(ctx, comment.questionId)) {
+    for (const part of frameEvent(ctx, [['id', comment.id], ['data', JSON.stringify(commentOut(ctx, comment, stream.viewerId))]])) stream.send(part)
+  }
+}
+
+const PING_MS = 5_000
 
 export interface CommentRecord {
   id: string
@@ -138,7 +172,29 @@ function topOut(ctx: ServiceContext, questionId: string, viewerId: string) {
   return { ...sealed(out), answerByCustomer: out.answerByCustomer.map(({ isCorrect: _key, ...option }) => option) }
 }
 
-export const discussionRoutes: RouteModule = ({ child }, ctx) => {
+/** A short tone as a WAV file: the sample voice clip of the seeded threads. */
+function sampleClip(seconds = 1.5, rate = 8000): Buffer {
+  const samples = Math.round(seconds * rate)
+  const wav = Buffer.alloc(44 + samples * 2)
+  wav.write('RIFF', 0)
+  wav.writeUInt32LE(36 + samples * 2, 4)
+  wav.write('WAVEfmt ', 8)
+  wav.writeUInt32LE(16, 16)
+  wav.writeUInt16LE(1, 20)
+  wav.writeUInt16LE(1, 22)
+  wav.writeUInt32LE(rate, 24)
+  wav.writeUInt32LE(rate * 2, 28)
+  wav.writeUInt16LE(2, 32)
+  wav.writeUInt16LE(16, 34)
+  wav.write('data', 36)
+  wav.writeUInt32LE(samples * 2, 40)
+  for (let i = 0; i < samples; i += 1) wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 6000), 44 + i * 2)
+  return wav
+}
+
+export const discussionRoutes: RouteModule = ({ app, child }, ctx) => {
+  app.get('/api/v1/media/clips/voice-sample.wav', async (_request, reply) => reply.type('audio/wav').send(sampleClip()))
+
   child.get<{ Params: { questionId: string }; Querystring: Query }>('/api/v1/customer/discussions/v2/:questionId', async (request) => {
     const session = sessionOf(request)
     const top = comments(ctx)
@@ -146,6 +202,28 @@ export const discussionRoutes: RouteModule = ({ child }, ctx) => {
       .sort((a, b) => a.time.localeCompare(b.time))
     const { items, pagination } = paginate(top, request.query, 20)
     return ok({ comments: items.map((comment) => commentOut(ctx, comment, session.userId)), pagination })
+  })
+
+  child.get<{ Params: { questionId: string } }>('/api/v1/customer/discussions/:questionId/events', async (request, reply) => {
+    const session = sessionOf(request)
+    const questionId = request.params.questionId
+    if (!questionOf(ctx, questionId)) return fail(reply, 404, 'Question not found')
+    // The CORS headers set so far go out with the stream's own head.
+    const head = { ...reply.getHeaders(), 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive' }
+    reply.hijack()
+    reply.raw.writeHead(200, head as Record<string, string>)
+    const raw = reply.raw
+    const stream: OpenStream = { viewerId: session.userId, send: (bytes) => void raw.write(bytes) }
+    const streams = streamsOf(ctx, questionId)
+    streams.add(stream)
+    raw.write(': connected\n\n')
+    const ping = setInterval(() => frameEvent(ctx, [['event', 'ping'], ['data', 'ping']]).forEach((bytes) => raw.write(bytes)), PING_MS)
+    const end = () => {
+      clearInterval(ping)
+      streams.delete(stream)
+    }
+    request.raw.on('close', end)
+    raw.on('close', end)
   })
 
   child.post<{ Body: Body }>('/api/v1/customer/discussions/comment-v2', async (request, reply) => {
@@ -182,6 +260,7 @@ export const discussionRoutes: RouteModule = ({ child }, ctx) => {
       isSingleQuestion: body.isSingleQuestion === true,
     }
     comments(ctx).push(comment)
+    broadcast(ctx, comment)
     return reply.code(201).send(created(commentOut(ctx, comment, session.userId), 'Comment posted'))
   })
 

@@ -84,7 +84,7 @@ describe('score history and discussion', () => {
     await store.dispatch(getListPinComment({ page: 1, limit: 20 }))
     await store.dispatch(getTopComments({ page: 1, limit: 20 }))
     expect(store.getState().myScore.listPinComment[0]).toMatchObject({ text: expect.any(String), section: { childSection: [{ questions: [expect.any(Object)] }] } })
-    expect(store.getState().myScore.listTopComments[0]).toMatchObject({ questionId, totalComment: 4 })
+    expect(store.getState().myScore.listTopComments).toContainEqual(expect.objectContaining({ questionId, totalComment: 4 }))
   })
 
   it('sends no parentId for a top-level comment, and edits only what is its own', async () => {

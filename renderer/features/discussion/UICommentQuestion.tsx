@@ -2,10 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { Modal } from 'antd'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { myScoreActions } from '../../store/slices/myScoreSlice'
+import defaultAvatar from '../../images/avt-2.svg'
+import { ModalCommentImage } from './ModalCommentImage'
 import './UICommentQuestion.css'
 
-// The discussion entry under a reviewed question. The thread itself (comments, replies, its own
-// error-log button) belongs to the discussion screens, which replace this body, not its callers.
+// The discussion entry under a reviewed question: a click, or a comment notification naming this
+// question, opens its thread. The modal is a sibling of the box, so clicks inside it never reach it.
 
 export interface UICommentQuestionProps {
   questionId?: string | null
@@ -62,13 +64,41 @@ export function UICommentQuestion(props: UICommentQuestionProps) {
         </span>
         <span className="ui-comment-question__row">
           <span className="ui-comment-question__avatar" aria-hidden>
-            {picture ? <img src={picture} alt="" /> : null}
+            <img src={picture || defaultAvatar} alt="" />
           </span>
           <span className="ui-comment-question__pill">Your comment</span>
         </span>
       </button>
-      <Modal open={open} onCancel={() => setOpen(false)} footer={null} width={1100} title="Comment" destroyOnHidden>
-        {questionId ? <div className="ui-comment-question__copy">{children}</div> : null}
+      <Modal
+        open={open}
+        onCancel={() => setOpen(false)}
+        footer={null}
+        closable={false}
+        width="70%"
+        styles={{ container: { minWidth: 700, maxWidth: 1600, margin: '0 auto' } }}
+        className="ui-comment-question__modal"
+        destroyOnHidden
+        focusable={{ trap: false }}
+      >
+        {questionId ? (
+          <ModalCommentImage
+            questionId={threadId}
+            handleClose={() => setOpen(false)}
+            isCorrect={props.isCorrect}
+            question={question as Record<string, unknown> | null | undefined}
+            sectionId={props.sectionId}
+            childSectionId={props.childSectionId}
+            quizId={props.quizId}
+            isSingleQuestion={props.isSingleQuestion}
+            errorLogId={props.errorLogId}
+            errorlogIdByReport={props.errorlogIdByReport}
+            dataQuestionReview={props.dataQuestionReview}
+            sessionErrorlogReportDetail={props.sessionErrorlogReportDetail}
+            getDetailData={props.getDetailData}
+          >
+            {children}
+          </ModalCommentImage>
+        ) : null}
       </Modal>
     </>
   )

@@ -1,8 +1,92 @@
+import { useEffect, useState } from 'react'
+import { Input, Pagination } from 'antd'
 import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { toWholeNumber } from '../../api/types'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getReportsList } from '../../store/slices/reportSlice'
+import { Loading } from '../../ui/Loading'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { TitleComp } from '../../ui/TitleComp'
+import { ReportCard, reportCardProps } from './ReportCard'
+import './ReportList.css'
 
-// Placeholder until the ReportList screen is built.
-export default function ReportList() {
-  const { t } = useTranslation()
-  return <PagePlaceholder name="ReportList" title={t('report_list')} />
+const LIMIT = 10
+
+export interface ReportListProps {
+  showTitle?: boolean
+  showSearch?: boolean
 }
+
+/** The student's full-test reports, ten to a page, with a keyword search. */
+export function ReportList({ showTitle = true, showSearch = true }: ReportListProps) {
+  const { t } = useTranslation()
+  const dispatch = useAppDispatch()
+  const rows = useAppSelector((state) => state.report.reportsList)
+  const meta = useAppSelector((state) => state.report.metaPageReportsList)
+  const loading = useAppSelector((state) => state.report.loadingReportsList)
+  const [page, setPage] = useState(1)
+  const [keyword, setKeyword] = useState('')
+
+  const load = (target: number, text: string) => {
+    void dispatch(getReportsList(text !== '' ? { limit: LIMIT, page: target, search: text } : { limit: LIMIT, page: target }))
+  }
+
+  useEffect(() => {
+    void dispatch(getReportsList({ limit: LIMIT, page: 1 }))
+  }, [dispatch])
+
+  const submit = () => {
+    setPage(1)
+    load(1, keyword)
+  }
+
+  const total = toWholeNumber(meta?.total, 0)
+  const limit = toWholeNumber(meta?.limit, LIMIT) || LIMIT
+
+  return (
+    <section className="report-list" data-page="ReportList">
+      {showTitle || showSearch ? (
+        <header className="report-list__head">
+          <div>{showTitle ? <TitleComp title="Report List" /> : null}</div>
+          {showSearch ? (
+            <div className="report-list__search">
+              <Input
+                className="report-list__box"
+                value={keyword}
+                placeholder={t('searchEnterYourKeyword')}
+                onChange={(event) => setKeyword(event.target.value)}
+                onPressEnter={submit}
+              />
+              <PrimaryButton className="report-list__search-button" onClick={submit}>
+                {t('search')}
+              </PrimaryButton>
+            </div>
+          ) : null}
+        </header>
+      ) : null}
+      <div className="report-list__cards">
+        <Loading isLoading={loading} />
+        {rows.map((row, index) => (
+          <ReportCard key={`${row?.session ?? 'report'}-${index}`} {...reportCardProps(row)} />
+        ))}
+      </div>
+      {total > 0 && !loading ? (
+        <Pagination
+          className="report-list__pager"
+          current={page}
+          total={total}
+          pageSize={limit}
+          showSizeChanger={false}
+          showLessItems
+          onChange={(next) => {
+            if (next === page) return
+            setPage(next)
+            load(next, keyword)
+          }}
+        />
+      ) : null}
+    </section>
+  )
+}
+
+export default ReportList

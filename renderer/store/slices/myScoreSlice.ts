@@ -65,8 +65,11 @@ function instantOf(comment: CommentEntry): number {
 }
 
 export function mergeComments(held: CommentEntry[], page: CommentEntry[]): CommentEntry[] {
+  // A comment the stream brought before its page arrived is not listed twice.
+  const heldIds = new Set(held.map((comment) => comment?.id))
+  const fresh = page.filter((comment) => !heldIds.has(comment?.id))
   // Array sort is stable, so comments of the same instant keep their order.
-  return [...held, ...page].sort((a, b) => {
+  return [...held, ...fresh].sort((a, b) => {
     const x = instantOf(a)
     const y = instantOf(b)
     return x === y ? 0 : x - y

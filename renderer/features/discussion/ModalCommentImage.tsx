@@ -1,0 +1,250 @@
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react'
+import { Tooltip } from 'antd'
+import InfiniteScroll from 'react-infinite-scroll-component'
+import { useStore } from 'react-redux'
+import type { RootState } from '../../store'
+import type { CommentEntry } from '../../api/records/myScore'
+import { myScoreService } from '../../api/services/myScoreService'
+import { toWholeNumber } from '../../api/types'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getListComment, likeComment, markForReview, myScoreActions } from '../../store/slices/myScoreSlice'
+import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
+import { CloseIcon, ErrorLogIcon, EyeCloseIcon, EyeIcon, TickIcon } from '../../ui/icons'
+import { DrawerErrorLogDetail } from '../review/DrawerErrorLogDetail'
+import { useErrorLogEditor } from '../review/useErrorLogEditor'
+import { optionId, type QuestionPreview } from '../review/questionPreview'
+import { CommentItem } from './CommentItem'
+import { CommentComposer } from './CommentComposer'
+import { removeCommentFromList, updateCommentInList, canHaveReplies } from './commentTree'
+import { useCommentStream } from './useCommentStream'
+import './discussion.css'
+
+export const COMMENT_PAGE_SIZE = 20
+
+type QuestionRecord = {
+  describe?: string
+  description?: string
+  questionDescription?: string
+  title?: string
+  answers?: { _id?: string; id?: string; title?: string; content?: string; isCorrect?: boolean }[]
+} & Record<string, unknown>
+
+export interface ModalCommentImageProps {
+  questionId: string
+  handleClose: () => void
+  children?: ReactNode
+  isCorrect?: boolean
+  question?: QuestionRecord | null
+  sectionId?: string | null
+  childSectionId?: string | null
+  quizId?: string | null
+  isSingleQuestion?: boolean
+  errorLogId?: string | null
+  errorlogIdByReport?: string | null
+  dataQuestionReview?: { errorLogId?: string } | Record<string, unknown> | null
+  sessionErrorlogReportDetail?: string | null
+  getDetailData?: (newErrorLogId: string) => void
+}
+
+export function previewOfQuestion(question: QuestionRecord | null | undefined, isCorrect?: boolean): QuestionPreview {
+  const record = question ?? {}
+  return {
+    describe: record.describe,
+    description: record.description ?? record.questionDescription,
+    title: record.title,
+    answers: (Array.isArray(record.answers) ? record.answers : []).map((option) => ({
+      _id: optionId(option),
+      title: option.title,
+      content: option.content,
+      isCorrect: option.isCorrect,
+    })),
+    isCorrect,
+  }
+}
+
+/** The id of the question's known error log: the first given of the host's three sources. */
+export function knownErrorLogId(props: Pick<ModalCommentImageProps, 'errorLogId' | 'errorlogIdByReport' | 'dataQuestionReview'>): string {
+  const fromReview = (props.dataQuestionReview as { errorLogId?: unknown } | null | undefined)?.errorLogId
+  const id = props.errorLogId || props.errorlogIdByReport || (typeof fromReview === 'string' ? fromReview : '')
+  return id || ''
+}
+
+export function ModalCommentImage(props: ModalCommentImageProps) {
+  const { questionId, handleClose, children, isCorrect = false, question, sectionId, childSectionId, quizId, isSingleQuestion = false } = props
+  const dispatch = useAppDispatch()
+  const store = useStore<RootState>()
+  const listComment = useAppSelector((state) => state.myScore.listComment)
+  const metaPageComment = useAppSelector((state) => state.myScore.metaPageComment)
+  const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
+  const user = useAppSelector((state) => state.auth.user)
+  const categories = useAppSelector((state) => state.errorLog.categories)
+  const [page, setPage] = useState(1)
+  const [hasMore, setHasMore] = useState(true)
+  const [expandedReplies, setExpandedReplies] = useState<ReadonlySet<string>>(() => new Set())
+  const [isQuestionHidden, setIsQuestionHidden] = useState(false)
+  const [replyTarget, setReplyTarget] = useState<CommentEntry | null>(null)
+  const loadingPage = useRef(false)
+  const existingLogId = knownErrorLogId(props)
+  const scrollId = `comment-list-${useId().replace(/:/g, '')}`
+
+  const onSaved = useCallback(
+    (result: { kind: string; id?: string }) => {
+      if (result.kind === 'created' && result.id) props.getDetailData?.(result.id)
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [props.getDetailData],
+  )
+  const editor = useErrorLogEditor(onSaved)
+
+  useCommentStream(questionId)
+
+  const loadPage = useCallback(
+    async (wanted: number) => {
+      loadingPage.current = true
+      try {
+        const action = await dispatch(getListComment({ idQuestion: questionId, params: { page: wanted, limit: COMMENT_PAGE_SIZE } }))
+        // A failed page does not end the list: the next scroll asks for it again.
+        // A superseded request answers nothing; its successor decides.
+        if (!action) return
+        const reply = action.payload as { statusCode?: unknown } | undefined
+        if (wanted > 1 && reply?.statusCode !== 200) setPage(wanted - 1)
+      } finally {
+        loadingPage.current = false
+      }
+    },
+    [dispatch, questionId],
+  )
+
+  // Each opening is a new dialog, so paging starts at 1 with its own state.
+  useEffect(() => {
+    void loadPage(1)
+    return () => {
+      dispatch(myScoreActions.resetComment())
+    }
+  }, [dispatch, loadPage])
+
+  // A failed page empties the held paging record; the total last known still says whether more exist.
+  const knownTotal = useRef(0)
+  useEffect(() => {
+    if (metaPageComment?.total !== undefined) knownTotal.current = toWholeNumber(metaPageComment.total, 0)
+  }, [metaPageComment])
+
+  const fetchMoreComments = () => {
+    if (loadingPage.current) return
+    if (knownTotal.current > listComment.length) {
+      const next = page + 1
+      setPage(next)
+      void loadPage(next)
+    } else {
+      setHasMore(false)
+    }
+  }
+
+  const saveEditComment = async (commentId: string, text: string, image: string[], audio: string) => {
+    try {
+      const updated = await myScoreService.updateComment(questionId, commentId, { text, image, audio: audio || '' })
+      if (!updated) return
+      const { replies: _kept, ...fields } = updated as CommentEntry
+      void _kept
+      // Laid over the list as it is now, which may hold comments that arrived meanwhile.
+      dispatch(myScoreActions.setListComment(updateCommentInList(storeList(), commentId, fields)))
+    } catch (error) {
+      console.error('Comment edit failed', error)
+    }
+  }
+
+  const deleteComment = async (commentId: string) => {
+    const removed = await myScoreService.deleteComment(commentId, questionId)
+    if (removed) dispatch(myScoreActions.setListComment(removeCommentFromList(storeList(), commentId)))
+  }
+
+  // The list of the moment a reply arrives, not of the drawing that started the call.
+  const storeList = () => store.getState().myScore.listComment
+
+  const handleOpenErrorLogModal = async () => {
+    if (categories.length === 0) await dispatch(fetchErrorLogCategories(isSingleQuestion ? { isSingleQuestion: true } : undefined))
+    const session = isSingleQuestion ? undefined : props.sessionErrorlogReportDetail || idSessionMyScore || ''
+    await editor.openEditor(
+      { questionId: questionId || '', sectionId: sectionId || '', ...(session !== undefined ? { session } : {}) },
+      existingLogId || null,
+      previewOfQuestion(question, isCorrect),
+    )
+  }
+
+  const toggleRepliesExpansion = (commentId: string) => {
+    setExpandedReplies((current) => {
+      const next = new Set(current)
+      if (next.has(commentId)) next.delete(commentId)
+      else next.add(commentId)
+      return next
+    })
+  }
+
+  const operations = {
+    onReply: (comment: CommentEntry) => {
+      if (canHaveReplies(storeList(), comment.id)) setReplyTarget(comment)
+    },
+    onLike: (commentId: string) => void dispatch(likeComment({ commentId, questionId })),
+    onMarkForReview: (commentId: string) => void dispatch(markForReview({ commentId, questionId, sessionId: idSessionMyScore })),
+    onEdit: (commentId: string, text: string, image: string[], audio: string) => void saveEditComment(commentId, text, image, audio),
+    onDelete: (commentId: string) => void deleteComment(commentId),
+    onToggleReplies: toggleRepliesExpansion,
+  }
+
+  return (
+    <div className="comment-thread" role="region" aria-label="Comment">
+      <div className="comment-thread__title">
+        <h3>Comment</h3>
+        <button type="button" className="comment-thread__close" aria-label="Close" onClick={handleClose}>
+          <CloseIcon />
+        </button>
+      </div>
+      <div className="comment-thread__bar">
+        <button type="button" className="comment-thread__toggle" onClick={() => setIsQuestionHidden((hidden) => !hidden)}>
+          {isQuestionHidden ? <EyeIcon /> : <EyeCloseIcon />}
+          <span>{isQuestionHidden ? 'Show Question' : 'Hide Question'}</span>
+        </button>
+        <div className="comment-thread__result">
+          {isCorrect ? (
+            <>
+              <span className="comment-thread__correct">Correct</span>
+              <span className="comment-thread__dot comment-thread__dot--right">
+                <TickIcon />
+              </span>
+            </>
+          ) : (
+            <>
+              <span className="comment-thread__incorrect">Incorrect</span>
+              <span className="comment-thread__dot comment-thread__dot--wrong">
+                <CloseIcon />
+              </span>
+            </>
+          )}
+          <Tooltip title="Error log">
+            <button type="button" className="comment-thread__errorlog" aria-label="Error log" disabled={editor.preparing} onClick={() => void handleOpenErrorLogModal()}>
+              <ErrorLogIcon />
+              {existingLogId ? (
+                <span className="comment-thread__badge" aria-label="Saved">
+                  <TickIcon />
+                </span>
+              ) : null}
+            </button>
+          </Tooltip>
+        </div>
+      </div>
+      {!isQuestionHidden ? <div className="comment-thread__question">{children}</div> : null}
+      <div id={scrollId} className="comment-thread__list" style={{ maxHeight: isQuestionHidden ? 520 : 260 }}>
+        <InfiniteScroll dataLength={listComment.length} next={fetchMoreComments} hasMore={hasMore} loader={null} scrollableTarget={scrollId} endMessage={<p className="comment-thread__end">No more comments</p>}>
+          {listComment.map((comment) => (
+            <CommentItem key={comment.id} comment={comment} user={user} level={0} expandedReplies={expandedReplies} isConfirmed={comment.isConfirmed === true} {...operations} />
+          ))}
+        </InfiniteScroll>
+      </div>
+      <hr className="comment-thread__rule" />
+      <CommentComposer site={{ questionId, sectionId, childSectionId, quizId, isSingleQuestion }} replyTarget={replyTarget} setReplyTarget={setReplyTarget} />
+      <DrawerErrorLogDetail open={editor.open} onClose={editor.closeEditor} onSave={editor.handleSave} question={editor.question} />
+    </div>
+  )
+}
+
+export default ModalCommentImage
