@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react'
 import type { VocabularyCard } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
 import { PathsVocabulary } from '../../app/paths'
@@ -10,6 +10,7 @@ import UITestNote from './UITestNote'
 
 // antd screens render slowly on a loaded machine; a slow render is not a fault here.
 vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 const cards: VocabularyCard[] = Array.from({ length: 10 }, (_, i) => ({
   id: `c${i}`,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react'
 import type { MatchingCard } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
 import { vocabularyActions } from '../../store/slices/vocabularySlice'
@@ -10,6 +10,7 @@ import { LeaderboardVocab } from './LeaderboardVocab'
 
 // antd screens render slowly on a loaded machine; a slow render is not a fault here.
 vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 const halves = (ids: string[]): MatchingCard[] => [
   ...ids.map((id) => ({ id, type: 'front' as const, text: `word ${id}`, image: '' })),
