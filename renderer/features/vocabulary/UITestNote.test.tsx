@@ -99,12 +99,14 @@ describe('study session', () => {
   ])('a refused submission tells $notice and keeps the confirmation open to try again', async ({ reply, notice }) => {
     const submit = vi.spyOn(vocabService, 'submitTestNote').mockResolvedValue(reply as never)
     const { store, notices } = openSession(9)
-    const confirm = await finish()
+    await finish()
     await waitFor(() => expect(notices.notifyError).toHaveBeenCalledWith(notice))
     expect(store.getState().vocabulary.pathVocab).toBe(PathsVocabulary.TEST_NOTE)
-    expect(confirm).toBeVisible()
-    await waitFor(() => expect(within(confirm).getByRole('button', { name: 'Finish' })).toBeEnabled())
-    fireEvent.click(within(confirm).getByRole('button', { name: 'Finish' }))
+    // Looked up again: the dialog is drawn anew while the submission settles.
+    const confirm = () => screen.getByRole('dialog', { name: 'Are you sure you want to finish this section?' })
+    await waitFor(() => expect(within(confirm()).getByRole('button', { name: 'Finish' })).toBeEnabled())
+    expect(confirm()).toBeVisible()
+    fireEvent.click(within(confirm()).getByRole('button', { name: 'Finish' }))
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2))
   })
 })
