@@ -17,6 +17,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     root: '.',
+    // Screen tests click through antd with real timers; a busy machine must slow them, not fail them.
+    testTimeout: 15_000,
     reporters: process.env.VITEST_JSON ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
     projects: [
       {

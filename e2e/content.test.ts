@@ -179,3 +179,28 @@ test('the calculator window opens, is dragged and resized, and closes', async ({
     expect(await page.evaluate(() => (window as unknown as { Desmos: { standIn: { created: number; destroyed: number } } }).Desmos.standIn)).toMatchObject({ created: 1, destroyed: 1 })
   }
 })
+
+test('text selected in a reviewed question is copied from the selection toolbar', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page)
+  // My score is reached from the result of a test; a restart returns to the stored page.
+  await page.evaluate(() => localStorage.setItem('path', '/my-score'))
+  await page.reload()
+  await page.locator('.msq-row--data').first().click()
+  const stem = page.locator('.content-renderer--selectable .content-renderer__body').filter({ hasText: /\w{4,}/ }).first()
+  await expect(stem).toBeVisible()
+  const box = (await stem.boundingBox())!
+  await page.mouse.move(box.x + 2, box.y + 10)
+  await page.mouse.down()
+  await page.mouse.move(box.x + Math.min(box.width - 4, 220), box.y + 10, { steps: 6 })
+  await page.mouse.up()
+  const selected = (await page.evaluate(() => window.getSelection()!.toString())).trim()
+  expect(selected.length).toBeGreaterThan(0)
+  const toolbar = page.getByRole('toolbar', { name: 'Selection' })
+  await expect(toolbar).toBeVisible()
+  await page.screenshot({ path: `${SCREENS}/content-selection-toolbar-1440.png` })
+  await toolbar.getByRole('button', { name: 'Copy text' }).click()
+  await expect(page.getByText('Copied to clipboard')).toBeVisible()
+  await expect(toolbar).toHaveCount(0)
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(selected)
+})

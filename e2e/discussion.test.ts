@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { findChromium } from '../desktop/chromium'
 import { expect, test } from '../testing/e2e'
 
 // The discussion in a real browser against the local service: a question's thread opened from the
@@ -11,6 +12,7 @@ const THREAD_QUESTION = 'question-section-rw-1-1'
 // A fake microphone, so that recording works where the machine has no sound device.
 test.use({
   launchOptions: {
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
   permissions: ['microphone'],

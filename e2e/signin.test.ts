@@ -221,16 +221,24 @@ test('the sign-in side loads only what it draws', async ({ page }) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop()!)
   })
   await openRole(page)
+  // Other pages are fetched at idle once the first screen is up; none may be needed to paint it.
+  const beforeFirstPaint = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < paint)
+      .map((entry) => entry.name.split('/').pop()!)
+  })
+  expect(beforeFirstPaint.filter((name) => /^(Home|MenuLayout|Quizz|Register|ForgotPassword|Login)-/.test(name))).toEqual([])
   await page.getByRole('button', { name: /get started!/i }).click()
   await expect(page.getByRole('heading', { name: 'Log-in' })).toBeVisible()
   expect(scripts.some((name) => name.startsWith('Login-'))).toBe(true)
-  expect(scripts.filter((name) => /^(Home|MenuLayout|Quizz|Register|ForgotPassword)-/.test(name))).toEqual([])
 })
 
 test('Vietnamese text is drawn in the font the page ships', async ({ page }) => {
   const fonts: string[] = []
   page.on('response', (r) => {
-    if (/NotoSans-(Regular|Bold)[^/]*\.ttf$/.test(r.url()) && r.ok()) fonts.push(new URL(r.url()).pathname)
+    if (/NotoSans-(Regular|Bold)[^/]*\.woff2$/.test(r.url()) && r.ok()) fonts.push(new URL(r.url()).pathname)
   })
   await openRole(page)
   await page.getByRole('button', { name: /get started!/i }).click()

@@ -83,6 +83,10 @@ test('the reading layout: choose, cross out, mark, move with buttons, keys and t
   // What was crossed out is still crossed after moving away and back.
   await expect(current(page).locator('.answer-radio.is-crossed')).toHaveCount(1)
   await shoot(page, 'reading')
+  await page.getByRole('switch', { name: 'Switch to dark mode' }).click()
+  await expect(page.locator('html')).toHaveClass(/\bdark\b/)
+  await shoot(page, 'reading-dark')
+  await page.getByRole('switch', { name: 'Switch to light mode' }).click()
 
   await opener(page).click()
   const grid = page.getByRole('dialog', { name: 'All Question' })
@@ -235,4 +239,52 @@ test('Confirm Exit leaves the test without a request', async ({ page, service })
   expect(await page.evaluate(() => localStorage.getItem('tavi.listIDQuizz'))).toBeNull()
   const submits = (await service.requests()).filter((entry) => /\/submit$/.test(entry.path))
   expect(submits).toHaveLength(0)
+})
+
+test.describe('the course tree', () => {
+  test('cards, rows, the trail and going back; a locked quiz says why', async ({ page }) => {
+    await signIn(page)
+    await page.getByRole('button', { name: /Digital SAT/ }).first().click()
+    await expect(page.locator('[data-page="CourseTypeImage"]')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'SAT Courses' })).toBeVisible()
+    await shoot(page, 'course-cards')
+    await page.getByRole('button', { name: /Full-Length Practice Tests/ }).click()
+    await expect(page.locator('[data-page="CourseQuizz"]')).toBeVisible()
+    const trail = page.getByRole('navigation', { name: 'Breadcrumb' })
+    await expect(trail).toContainText('Digital SAT>Full-Length Practice Tests')
+    await shoot(page, 'course-quizzes')
+    await page.getByRole('button', { name: /Digital SAT Practice Test 2/ }).click()
+    await expect(page.getByText('Finish Digital SAT Practice Test 1 to unlock this test.')).toBeVisible()
+    await expect(page.locator('[data-page="CourseQuizz"]')).toBeVisible()
+    // Back up one level, and with one crumb left, home.
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page.locator('[data-page="CourseTypeImage"]')).toBeVisible()
+    await expect(trail).toHaveText('Digital SAT')
+    await page.getByRole('button', { name: /Math/ }).first().click()
+    await expect(page.locator('[data-page="Course"]')).toBeVisible()
+    await shoot(page, 'course-rows')
+  })
+
+  test('a video lesson plays in the overlay and records its viewing', async ({ page, service }) => {
+    await signIn(page)
+    for (const name of ['Digital SAT', 'Math', 'Math Video Lessons']) await page.getByRole('button', { name: new RegExp(name) }).first().click()
+    await page.getByRole('button', { name: /Lesson: Linear Functions/ }).click()
+    const video = page.getByRole('dialog', { name: 'Video' })
+    await expect(video).toBeVisible()
+    await video.getByRole('button', { name: 'Close video' }).click()
+    await expect(video).toHaveCount(0)
+    const paths = (await service.requests()).map((entry) => `${entry.method} ${entry.path}`)
+    expect(paths).toContain('POST /api/v1/quizzes/tracking')
+    expect(paths.some((path) => /^PUT \/api\/v1\/quizzes\/tracking\//.test(path))).toBe(true)
+  })
+
+  test('a revise quiz sends back a wrong section until it is right', async ({ page }) => {
+    await signIn(page)
+    await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Percentages Review')
+    await finishSection(page)
+    await expect(page.getByText(/Your answers must be all correct/)).toBeVisible()
+    // Revise mode: no clock, and the section is there to answer again.
+    await expect(page.getByRole('timer', { name: 'Time remaining' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Finish this section' })).toBeVisible()
+  })
 })

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type Component
 import { Paths } from './paths'
 import { choosePage, isFullScreen, menuLayout, PAGE_DECLARATIONS, UPDATE_ROUTES, type PageName } from './pageTable'
 import { routeForNotificationClick } from './notificationClick'
+import { leaveFor } from './leaveGuard'
 import { subscribeHost } from './hostContext'
 import UpdateComponent from './UpdateComponent'
 import ErrorBoundary from './ErrorBoundary'
@@ -104,7 +105,8 @@ function usePushListeners() {
         return
       }
       const target = routeForNotificationClick(data?.notification, checkPath)
-      if (target) dispatch(routerActions.changePath(target))
+      if (!target) return
+      leaveFor(target, () => dispatch(routerActions.changePath(target)))
     })
     return () => {
       offToken()

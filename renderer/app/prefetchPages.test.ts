@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { prefetchAtIdle } from './prefetchPages'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { prefetchAfterFirstPaint, prefetchAtIdle } from './prefetchPages'
 
 describe('prefetch at idle', () => {
   it('fetches one chunk per idle slot, in order, and goes on past a failed one', async () => {
@@ -20,5 +20,33 @@ describe('prefetch at idle', () => {
       await new Promise((resolve) => setTimeout(resolve, 0))
     }
     expect(seen.slice(0, 3)).toEqual([['login'], ['login', 'frame'], ['login', 'frame', 'home']])
+  })
+})
+
+describe('prefetch after the first paint', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    Reflect.deleteProperty(document, 'readyState')
+  })
+
+  // A chunk fetched before the load event would hold back the window's first showing.
+  it.each([
+    { readyState: 'loading', before: 0 },
+    { readyState: 'interactive', before: 0 },
+    { readyState: 'complete', before: 1 },
+  ])('in a $readyState document, starts fetching only once the page has loaded', async ({ readyState, before }) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 16))
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => readyState })
+    const preload = vi.fn(() => Promise.resolve())
+
+    prefetchAfterFirstPaint([preload])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(preload).toHaveBeenCalledTimes(before)
+
+    window.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(preload).toHaveBeenCalledTimes(1)
   })
 })

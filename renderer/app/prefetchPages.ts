@@ -22,8 +22,13 @@ export function prefetchAtIdle(preloads: readonly (() => Promise<void>)[], sched
   schedule(step)
 }
 
-/** Starts the prefetch once the first screen has been painted. */
+/**
+ * Starts the prefetch once the page has loaded and the first screen has been painted. A fetch begun
+ * before the load event holds that event back, and the window is shown only after it.
+ */
 export function prefetchAfterFirstPaint(preloads: readonly (() => Promise<void>)[]): void {
   // The frame after the next one comes after the first screen's paint.
-  requestAnimationFrame(() => requestAnimationFrame(() => prefetchAtIdle(preloads)))
+  const start = () => requestAnimationFrame(() => requestAnimationFrame(() => prefetchAtIdle(preloads)))
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
 }

@@ -18,7 +18,7 @@ const mission = (over: Partial<MissionTask> = {}): MissionTask => ({
   id: 'quiz-1',
   title: 'Homework',
   description: 'Assigned',
-  deadline: new Date(NOW.getTime() + 2_000).toISOString(),
+  deadline: new Date(Date.now() + 86_400_000).toISOString(),
   label: 'urgent',
   slug: 'homework',
   ...over,
@@ -30,8 +30,6 @@ const state = (typeUser = 'child', surveyEnabled = true) => ({
 })
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  vi.setSystemTime(NOW)
   launch.mockReset()
   launch.mockResolvedValue(true)
 })
@@ -41,7 +39,9 @@ afterEach(() => {
 
 describe('MissionItem', () => {
   it('counts down to the deadline, then shows "Overdue" and stops', () => {
-    renderSignin(<MissionItem {...mission()} />, state())
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+    renderSignin(<MissionItem {...mission({ deadline: new Date(NOW.getTime() + 2_000).toISOString() })} />, state())
     expect(screen.getByText('00 : 00 : 02')).toBeInTheDocument()
     act(() => vi.advanceTimersByTime(1000))
     expect(screen.getByText('00 : 00 : 01')).toBeInTheDocument()
@@ -56,7 +56,7 @@ describe('MissionItem', () => {
 
   it('asks the survey once, launches from its follow-up, and goes straight on the next click', async () => {
     const { notices } = renderSignin(<MissionItem {...mission({ isSurvey: true })} />, state())
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
+    const user = userEvent.setup()
     await user.click(screen.getByRole('button', { name: 'Homework' }))
     expect(notices.openModalSurvey).toHaveBeenCalledWith('quiz-1', expect.any(Function))
     expect(launch).not.toHaveBeenCalled()
@@ -74,7 +74,7 @@ describe('MissionItem', () => {
     { name: 'a student launches the quiz', over: {}, typeUser: 'child', video: false, launched: true },
   ])('$name', async ({ over, typeUser, video, launched }) => {
     const { notices } = renderSignin(<MissionItem {...mission(over)} />, state(typeUser))
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
+    const user = userEvent.setup()
     await user.click(screen.getByRole('button', { name: 'Homework' }))
     expect(notices.setUrlVideo).toHaveBeenCalledTimes(video ? 1 : 0)
     expect(launch).toHaveBeenCalledTimes(launched ? 1 : 0)
@@ -85,7 +85,7 @@ describe('MissionItem', () => {
     launch.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))
     renderSignin(<MissionItem {...mission()} />, state())
     const card = screen.getByRole('button', { name: 'Homework' })
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
+    const user = userEvent.setup()
     await user.click(card)
     await user.click(card)
     expect(launch).toHaveBeenCalledTimes(1)

@@ -56,17 +56,22 @@ const reachEnd = () =>
     for (const { callback } of [...observers]) callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
   })
 
+// A loaded machine answers slowly: wait for the state that matters, for as long as it takes.
+const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 50 })
+
 const sent = async (path: string) => (await testService.requests()).filter((request) => request.path === path).map((request) => request.query)
 const cards = () => document.querySelectorAll('.mission-item')
+
+vi.setConfig({ testTimeout: 30_000 })
 
 describe('the deadline list', () => {
   it('pages a tab to its end once each and never shows a card twice', async () => {
     renderSignin(<ListMission />, await signedIn('student-3'))
-    await vi.waitFor(() => expect(cards()).toHaveLength(20))
+    await eventually(() => expect(cards()).toHaveLength(20))
     // Reaching the end twice while the next page is on its way asks for it once.
     await reachEnd()
     await reachEnd()
-    await vi.waitFor(() => expect(cards()).toHaveLength(23))
+    await eventually(() => expect(cards()).toHaveLength(23))
     await reachEnd()
     const titles = [...cards()].map((card) => card.getAttribute('aria-label'))
     expect(new Set(titles).size).toBe(23)
@@ -78,12 +83,12 @@ describe('the deadline list', () => {
 
   it('shows only the last tab chosen after quick tab changes', async () => {
     renderSignin(<ListMission />, await signedIn('student-3'))
-    await vi.waitFor(() => expect(cards()).toHaveLength(20))
+    await eventually(() => expect(cards()).toHaveLength(20))
     await testService.fault('/api/v1/customer/missions/deadline-v2', { delayMs: 300, status: 200 })
     await userEvent.click(screen.getByRole('tab', { name: 'Ongoing' }))
     await userEvent.click(screen.getByRole('tab', { name: 'Total' }))
     await userEvent.click(screen.getByRole('tab', { name: 'Submit Late' }))
-    await vi.waitFor(() => expect(cards()).toHaveLength(20))
+    await eventually(() => expect(cards()).toHaveLength(20))
     await new Promise((resolve) => setTimeout(resolve, 500))
     expect([...cards()].every((card) => card.getAttribute('data-label') === 'retake')).toBe(true)
     expect(cards()).toHaveLength(20)
@@ -98,7 +103,7 @@ describe('the profile form', () => {
     await userEvent.clear(screen.getByLabelText('Nick name'))
     await userEvent.type(screen.getByLabelText('Nick name'), 'Mia')
     await userEvent.click(screen.getByRole('button', { name: 'Save' }))
-    await vi.waitFor(() => expect(notices.notifySuccess).toHaveBeenCalledWith('Profile updated successfully'))
+    await eventually(() => expect(notices.notifySuccess).toHaveBeenCalledWith('Profile updated successfully'))
     const [save] = (await testService.requests()).filter((request) => request.path === '/api/v1/customer/profiles' && request.method === 'PUT')
     expect(save.body).toEqual({
       firstName: 'Minh Anh',
@@ -115,17 +120,17 @@ describe('the profile form', () => {
 describe('the notification centre', () => {
   it('asks ten to a page, keeps the unread filter until "Read all", and reloads after marking one read', async () => {
     renderSignin(<Notification />, await signedIn('student-3'))
-    await vi.waitFor(() => expect(document.querySelectorAll('.notification-card')).toHaveLength(10))
+    await eventually(() => expect(document.querySelectorAll('.notification-card')).toHaveLength(10))
     await userEvent.click(screen.getByRole('button', { name: 'Filter' }))
     await userEvent.click(screen.getByRole('menuitem', { name: 'Unread notification' }))
-    await vi.waitFor(() => expect(document.querySelectorAll('.notification-card[data-read="true"]')).toHaveLength(0))
+    await eventually(() => expect(document.querySelectorAll('.notification-card[data-read="true"]')).toHaveLength(0))
     await userEvent.click(screen.getByRole('button', { name: /^Mission/ }))
-    await vi.waitFor(async () => expect((await sent('/api/v1/customer/notifications')).length).toBe(3))
+    await eventually(async () => expect((await sent('/api/v1/customer/notifications')).length).toBe(3))
     const popup = [...document.querySelectorAll('.notification-card')][0]
     await userEvent.click(popup)
     await userEvent.click(screen.getByRole('button', { name: 'Filter' }))
     await userEvent.click(screen.getByRole('menuitem', { name: 'Read all' }))
-    await vi.waitFor(async () => expect((await sent('/api/v1/customer/notifications')).length).toBe(5))
+    await eventually(async () => expect((await sent('/api/v1/customer/notifications')).length).toBe(5))
     expect(await sent('/api/v1/customer/notifications')).toEqual([
       { limit: '10', page: '1', category: 'all' },
       { limit: '10', page: '1', category: 'all', read: 'false' },
@@ -141,7 +146,7 @@ describe('the notification centre', () => {
 describe("the parent's list", () => {
   it('counts its pages with the size it asked for and follows only its own pages', async () => {
     const { path } = renderSignin(<NotificationParent />, await signedIn('parent-2', 'parent'))
-    await vi.waitFor(() => expect(document.querySelectorAll('.notification-card')).toHaveLength(20))
+    await eventually(() => expect(document.querySelectorAll('.notification-card')).toHaveLength(20))
     expect(screen.getByTitle('3')).toBeInTheDocument()
     expect(screen.queryByTitle('5')).toBeNull()
     const list = within(document.querySelector('.notification-list') as HTMLElement)

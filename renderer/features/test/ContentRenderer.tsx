@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react'
+import { ConfigProvider } from 'antd'
 import { sanitizeToFragment } from '../../ui/sanitizeHtml'
 import type { DictionaryLookupReply } from '../../api/records/vocabulary'
 import { DictionaryModal, type DictionaryFlashcardValues } from '../vocabulary/DictionaryModal'
@@ -24,6 +25,7 @@ interface FlashcardValues {
   synonyms: string[]
   antonyms: string[]
 }
+const DIALOG_LAYER = 2600
 const NO_FLASHCARD: FlashcardValues = { frontText: '', backText: '', explanation: '', synonyms: [], antonyms: [] }
 
 /** The toolbar over selected text and the dictionary and flashcard dialogs it opens. */
@@ -52,7 +54,8 @@ function ContentDictionary({ containerRef }: { containerRef: RefObject<HTMLDivEl
   }
 
   return (
-    <>
+    // The dialogs open above the toolbar, which stands above every layer of the page.
+    <ConfigProvider theme={{ token: { zIndexPopupBase: DIALOG_LAYER } }}>
       <SelectionToolbar
         containerRef={containerRef}
         onDictionaryClick={(word) => setDictionary({ open: true, word })}
@@ -70,7 +73,7 @@ function ContentDictionary({ containerRef }: { containerRef: RefObject<HTMLDivEl
         defaultAntonyms={flashcard.antonyms}
         fromDictionary
       />
-    </>
+    </ConfigProvider>
   )
 }
 

@@ -45,7 +45,8 @@ export function ResultOverlay({ open, sectionTitle, dataPerformance, nextQuiz, b
               type="circle"
               size={130}
               percent={percent}
-              strokeWidth={percent > 0 ? 6 : 0}
+              strokeWidth={6}
+              strokeLinecap={percent > 0 ? 'round' : 'butt'}
               railColor="#E8EBED"
               strokeColor={{ '0%': '#51F0BA', '100%': '#1EC28B' }}
               format={() => `${percent}%`}
@@ -57,7 +58,7 @@ export function ResultOverlay({ open, sectionTitle, dataPerformance, nextQuiz, b
               </span>
             </p>
             {hasNext && (
-              <PrimaryButton className="result-overlay__next" onClick={onNextQuiz}>
+              <PrimaryButton active className="result-overlay__next" onClick={onNextQuiz}>
                 <span className="result-overlay__next-title">{nextQuiz?.title}</span>
               </PrimaryButton>
             )}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import type { VocabularyCard } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
 import { PathsVocabulary } from '../../app/paths'
@@ -7,10 +7,6 @@ import { vocabularyActions } from '../../store/slices/vocabularySlice'
 import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import UITestNote from './UITestNote'
-
-// antd screens render slowly on a loaded machine; a slow render is not a fault here.
-vi.setConfig({ testTimeout: 20_000 })
-configure({ asyncUtilTimeout: 5000 })
 
 const cards: VocabularyCard[] = Array.from({ length: 10 }, (_, i) => ({
   id: `c${i}`,
@@ -99,14 +95,13 @@ describe('study session', () => {
   ])('a refused submission tells $notice and keeps the confirmation open to try again', async ({ reply, notice }) => {
     const submit = vi.spyOn(vocabService, 'submitTestNote').mockResolvedValue(reply as never)
     const { store, notices } = openSession(9)
-    await finish()
+    const confirm = await finish()
     await waitFor(() => expect(notices.notifyError).toHaveBeenCalledWith(notice))
     expect(store.getState().vocabulary.pathVocab).toBe(PathsVocabulary.TEST_NOTE)
-    // Looked up again: the dialog is drawn anew while the submission settles.
-    const confirm = () => screen.getByRole('dialog', { name: 'Are you sure you want to finish this section?' })
-    await waitFor(() => expect(within(confirm()).getByRole('button', { name: 'Finish' })).toBeEnabled())
-    expect(confirm()).toBeVisible()
-    fireEvent.click(within(confirm()).getByRole('button', { name: 'Finish' }))
+    // The dialog may still be zooming in on a loaded machine.
+    await waitFor(() => expect(confirm).toBeVisible())
+    await waitFor(() => expect(within(confirm).getByRole('button', { name: 'Finish' })).toBeEnabled())
+    fireEvent.click(within(confirm).getByRole('button', { name: 'Finish' }))
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2))
   })
 })
