@@ -1,6 +1,123 @@
-import PagePlaceholder from '../PagePlaceholder'
+import { useEffect, useState } from 'react'
+import type { ReportQuestionRow } from '../../api/records/report'
+import { STORAGE } from '../../api/storage'
+import { Paths } from '../../app/paths'
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { myScoreActions } from '../../store/slices/myScoreSlice'
+import { getAllQuestions, getQuestionDetail, reportActions } from '../../store/slices/reportSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { FullscreenImageModal, FullscreenImageProvider } from '../review/FullscreenImage'
+import { QuestionDetail, type QuestionDetailProps } from '../review/QuestionDetail'
+import { AllQuestion } from './AllQuestion'
+import { DetailedAnalysis } from './DetailedAnalysis'
+import { ReportTest } from './ReportTest'
+import './UIReportTest.css'
 
-// Placeholder until the UIReportTest screen is built.
+type Row = Partial<ReportQuestionRow> & Record<string, unknown>
+type QuestionData = NonNullable<QuestionDetailProps['questionData']> & Row
+
+function readStored(key: string): string | null {
+  try {
+    return localStorage.getItem(key)
+  } catch {
+    return null
+  }
+}
+
+function titleOf(value: unknown): string {
+  const title = (value as { title?: unknown } | null | undefined)?.title
+  return typeof title === 'string' ? title : ''
+}
+
+/** The student's report of one finished test: summary, analysis, question rows and question review. */
 export default function UIReportTest() {
-  return <PagePlaceholder name="UIReportTest" title="Test Report" />
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const activeTab = useAppSelector((state) => state.report.activeTab)
+  const sessionId = useAppSelector((state) => state.report.sessionId)
+  const report = useAppSelector((state) => state.report.dataReport)
+  const [activeSection, setActiveSection] = useState('')
+  const [previousTab, setPreviousTab] = useState<string | null>(null)
+  const [questionData, setQuestionData] = useState<QuestionData | null>(null)
+  const firstSectionId = Array.isArray(report.sections) && report.sections.length > 0 ? (report.sections[0]?.id ?? '') : ''
+  const [seenReport, setSeenReport] = useState<unknown>(null)
+
+  // Every new report brings the analysis back to its first main section.
+  if (seenReport !== report) {
+    setSeenReport(report)
+    if (firstSectionId) setActiveSection(firstSectionId)
+  }
+
+  useEffect(() => {
+    if (!store.getState().report.sessionId) {
+      dispatch(routerActions.changePath(Paths.MY_SCORE))
+      return
+    }
+    if (!store.getState().myScore.idSessionMyScore) {
+      const stored = readStored(STORAGE.idSessionMyScore)
+      if (stored) dispatch(myScoreActions.setIdSessionMyScore(stored))
+    }
+    return () => {
+      dispatch(reportActions.setSessionId(''))
+      dispatch(reportActions.resetAllData())
+    }
+  }, [dispatch, store])
+
+  const handleGoToQuestions = async () => {
+    const result = await dispatch(getAllQuestions({ session: sessionId, limit: 20, page: 1 }))
+    const data = (result?.payload as { data?: Record<string, unknown> } | undefined)?.data
+    const list = [data?.questions, data?.allQuestions, data?.items].find((value) => value !== undefined && value !== null)
+    const first = Array.isArray(list) ? (list[0] as Row | undefined) : undefined
+    if (first) {
+      setQuestionData({ ...first, quiz: { title: titleOf(first.quiz) || report.quizName || '' }, section: { title: titleOf(first.section) } })
+    }
+    setPreviousTab('report-test')
+    dispatch(reportActions.setActiveTab('question-detail'))
+  }
+
+  const handleShowQuestionDetail = (row: ReportQuestionRow) => {
+    setPreviousTab(String(store.getState().report.activeTab || 'report-test'))
+    setQuestionData({ ...(row as Row), quiz: { title: titleOf(row.quiz) }, section: { title: titleOf(row.section) } })
+    dispatch(reportActions.setActiveTab('question-detail'))
+  }
+
+  const handleBack = () => {
+    if (previousTab) {
+      dispatch(reportActions.setActiveTab(previousTab))
+      if (previousTab === 'all-question') {
+        const state = store.getState().report
+        void dispatch(getQuestionDetail({ itemId: state.idSectionSelected || '', session: state.sessionId, sectionId: activeSection, limit: 20, page: 1 }))
+      }
+      setPreviousTab(null)
+      setQuestionData(null)
+      return
+    }
+    dispatch(reportActions.setActiveTab(''))
+  }
+
+  let body: React.ReactNode
+  switch (activeTab) {
+    case 'detailed-analysis':
+      body = <DetailedAnalysis activeSection={activeSection} setActiveSection={setActiveSection} />
+      break
+    case 'all-question':
+      body = <AllQuestion onShowQuestionDetail={handleShowQuestionDetail} activeSection={activeSection} />
+      break
+    case 'question-detail':
+      body = (
+        <FullscreenImageProvider>
+          <QuestionDetail onBack={handleBack} questionData={questionData ?? undefined} />
+          <FullscreenImageModal />
+        </FullscreenImageProvider>
+      )
+      break
+    default:
+      body = <ReportTest onGoToQuestions={() => void handleGoToQuestions()} />
+  }
+
+  return (
+    <div className="ui-report" data-page="UIReportTest">
+      {body}
+    </div>
+  )
 }

@@ -51,7 +51,8 @@ describe('report operations', () => {
     { op: getReportTestDetail, arg: { id: 'main-math', sessionId: 'a1' }, reply: ok({ sectionName: 'Math' }), expected: { dataReportDetail: { sectionName: 'Math' } } },
     { op: getReportTestDetail, arg: { id: 'main-math', sessionId: 'a1' }, reply: failure, expected: { dataReportDetail: {} } },
     { op: getQuestionDetail, arg: rowsQuery, reply: ok({ questions: [row('q1')], pagination: { total: 4 } }), expected: { questionList: [row('q1')], metaPageQuestion: { total: 4 } } },
-    { op: getQuestionDetail, arg: rowsQuery, reply: failure, expected: { questionList: [], metaPageQuestion: {} } },
+    // A failed page keeps the rows on screen (and with them the pager's page).
+    { op: getQuestionDetail, arg: rowsQuery, reply: failure, expected: { questionList: [row('old')], metaPageQuestion: { total: 1 } } },
     { op: getDetailDataSession, arg: 'a1', reply: ok([{ totalRight: 20 }]), expected: { dataSessionDetail: [{ totalRight: 20 }] } },
     { op: getDetailDataSession, arg: 'a1', reply: failure, expected: { dataSessionDetail: [] } },
     { op: getReportsStatistics, arg: undefined, reply: ok(stats), expected: { defaultQuizStatistics: stats.defaultQuiz, missionStatistics: stats.mission, loadingReportsStatistics: false } },

@@ -1,6 +1,6 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { reportService } from '../../api/services/reportService'
-import type { PageMeta } from '../../api/types'
+import { isApiFailure, type PageMeta } from '../../api/types'
 import type { SessionSectionResult } from '../../api/records/myScore'
 import type {
   AllQuestionsQuery,
@@ -78,9 +78,9 @@ const initialState: ReportState = {
 }
 
 export const getReportTest = createAsyncThunk('report/getReportTest', (attemptId: string) => reportService.getReportTest(attemptId))
-export const getReportTestDetail = createAsyncThunk(
-  'report/getReportTestDetail',
-  ({ id, sessionId }: { id: string; sessionId: string }) => reportService.getReportTestDetail(id, sessionId),
+// Of overlapping analysis fetches (quick section switches) only the section chosen last lands.
+export const getReportTestDetail = createLatestThunk('report/getReportTestDetail', ({ id, sessionId }: { id: string; sessionId: string }) =>
+  reportService.getReportTestDetail(id, sessionId),
 )
 export const getQuestionDetail = createLatestThunk('report/getQuestionDetail', (params: ReportQuestionsQuery, { signal }) =>
   reportService.getQuestionDetail(params, { signal }),
@@ -144,6 +144,8 @@ const reportSlice = createSlice({
         state.dataReportDetail = recordOf(dataOf(payload))
       })
       .addCase(getQuestionDetail.fulfilled, (state, { payload }) => {
+        // A failed page leaves the rows already shown in place.
+        if (isApiFailure(payload)) return
         state.questionList = listOf(dataMember(payload, 'questions'))
         state.metaPageQuestion = recordOf(dataMember(payload, 'pagination'))
       })

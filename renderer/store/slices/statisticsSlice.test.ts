@@ -36,15 +36,16 @@ describe('skill caches', () => {
   })
 
   it.each([
-    { name: 'a reply without skills', reply: ok({}) },
-    { name: 'a failure', reply: failure },
-  ])('$name stores an empty list, and the key is not asked for again', async ({ reply }) => {
+    { name: 'a reply without skills', reply: ok({}), calls: 1, stored: { Math: [] } },
+    { name: 'a failure', reply: failure, calls: 2, stored: {} },
+  ])('$name: $calls request(s) for two askings, stored $stored', async ({ reply, calls, stored }) => {
     const call = vi.spyOn(statisticsService, 'getStatsSkills').mockResolvedValue(reply as never)
     const store = storeWith()
     await store.dispatch(fetchStatsSkills('Math'))
     await store.dispatch(fetchStatsSkills('Math'))
-    expect(call).toHaveBeenCalledTimes(1)
-    expect(store.getState().statistics.skillsByQuizType).toEqual({ Math: [] })
+    expect(call).toHaveBeenCalledTimes(calls)
+    expect(store.getState().statistics.skillsByQuizType).toEqual(stored)
+    expect(store.getState().statistics.loadingSkills).toBe(false)
   })
 
   it('switching back and forth between sections and children sends one request per key', async () => {

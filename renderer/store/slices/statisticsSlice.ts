@@ -1,6 +1,7 @@
+import { createLatestThunk } from '../latestReply'
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit'
 import { statisticsService } from '../../api/services/statisticsService'
-import type { ApiResult } from '../../api/types'
+import { isApiFailure, type ApiResult } from '../../api/types'
 import type { DailyStreak, QuestionsDone, SkillStat, StatisticsSummary, StatsQuizType, StreakDay } from '../../api/records/statistics'
 import { dataMember, dataOf, listOf, numberOf, recordOf } from '../../api/records/read'
 
@@ -50,7 +51,8 @@ export const fetchStatsQuestionsDone = createAsyncThunk('statistics/fetchQuestio
   statisticsService.getStatsQuestionsDone(quizType || undefined),
 )
 export const fetchStatsStreak = createAsyncThunk('statistics/fetchStreak', () => statisticsService.getStatsStreak())
-export const fetchParentStatsOverview = createAsyncThunk('statistics/fetchParentOverview', (customerId: string) =>
+// The card and the statistics page follow the picked child: a late reply for an earlier pick is dropped.
+export const fetchParentStatsOverview = createLatestThunk('statistics/fetchParentOverview', (customerId: string) =>
   statisticsService.getParentStatsOverview(customerId),
 )
 export const fetchParentStatsSkills = createAsyncThunk(
@@ -95,6 +97,9 @@ const statisticsSlice = createSlice({
         state.loadingSkills = true
       })
       .addCase(fetchStatsSkills.fulfilled, (state, { payload }) => {
+        state.loadingSkills = false
+        // A failed request is not remembered: the section asks again the next time it shows.
+        if (isApiFailure(payload.payload)) return
         state.skillsByQuizType = { ...state.skillsByQuizType, [payload.quizType]: listOf(dataMember(payload.payload, 'skills')) }
         state.loadingSkills = false
       })

@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react'
+import type { ReportMainSection } from '../../api/records/report'
+import { Paths } from '../../app/paths'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getReportTest, reportActions } from '../../store/slices/reportSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { TickIcon } from '../../ui/icons'
+import { Loading } from '../../ui/Loading'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { getProgressBarColor, segmentFills } from './reportFigures'
+
+export { getProgressBarColor } from './reportFigures'
+
+export interface ReportTestProps {
+  handleExportPdf?: () => void
+  isExporting?: boolean
+  onGoToQuestions: () => void
+}
+
+const num = (value: unknown) => (Number.isFinite(Number(value)) && value !== null && value !== '' ? Number(value) : 0)
+
+export function SegmentBar({ percent }: { percent: unknown }) {
+  const fills = segmentFills(percent)
+  const colour = getProgressBarColor(num(percent))
+  return (
+    <div className="segment-bar" role="img" aria-label={`${num(percent)}%`}>
+      {fills.map((fill, index) => (
+        <span key={index} className="segment-bar__cell">
+          <span className="segment-bar__fill" data-fill={fill} style={{ width: `${fill}%`, background: fill > 0 ? colour : 'transparent' }} />
+        </span>
+      ))}
+    </div>
+  )
+}
+
+export function ExportButton({ handleExportPdf, isExporting, highlighted }: { handleExportPdf?: () => void; isExporting?: boolean; highlighted?: boolean }) {
+  if (!handleExportPdf) return null
+  return (
+    <PrimaryButton active={highlighted} className={highlighted ? '' : 'report-bordered'} disabled={isExporting} onClick={() => handleExportPdf()}>
+      {isExporting ? 'Exporting...' : 'Export PDF'}
+    </PrimaryButton>
+  )
+}
+
+/** The summary of one test report: the student, the score and each main section's sub-sections. */
+export function ReportTest({ handleExportPdf, isExporting, onGoToQuestions }: ReportTestProps) {
+  const dispatch = useAppDispatch()
+  const report = useAppSelector((state) => state.report.dataReport)
+  const sessionId = useAppSelector((state) => state.report.sessionId)
+  const fromMyScore = useAppSelector((state) => state.report.isComeToMyScoreDetail)
+  const [loading, setLoading] = useState(true)
+
+  useEffect(() => {
+    let live = true
+    void dispatch(getReportTest(sessionId)).finally(() => {
+      if (live) setLoading(false)
+    })
+    return () => {
+      live = false
+    }
+  }, [dispatch, sessionId])
+
+  const customer = report.customer ?? { firstName: '', lastName: '', email: '' }
+  const performance = (report.performance ?? {}) as unknown as Record<string, unknown>
+  const sections = (Array.isArray(report.sections) ? report.sections : []) as ReportMainSection[]
+
+  return (
+    <div className="report-page" data-page="ReportTest">
+      <Loading isLoading={loading} />
+      <header className="report-bar">
+        <div className="report-bar__side">
+          <PrimaryButton className="report-bordered" onClick={() => dispatch(routerActions.changePath(fromMyScore ? Paths.MY_SCORE : Paths.REPORT_LIST))}>
+            Quay lại
+          </PrimaryButton>
+          <PrimaryButton active onClick={onGoToQuestions}>
+            Go to questions
+          </PrimaryButton>
+        </div>
+        <h2>Report</h2>
+        <div className="report-bar__side report-bar__side--end">
+          <ExportButton handleExportPdf={handleExportPdf} isExporting={isExporting} />
+          <PrimaryButton active onClick={() => dispatch(reportActions.setActiveTab('detailed-analysis'))}>
+            Detailed Analysis
+          </PrimaryButton>
+        </div>
+      </header>
+      <div className="report-cards">
+        <div className="report-student">
+          <p className="report-student__name">
+            {customer.firstName ?? ''}, {customer.lastName ?? ''}
+          </p>
+          <p>SF 2505 &amp; SC 2508</p>
+          <p>Email: {customer.email ?? ''}</p>
+          <p className="report-student__quiz">{report.quizName ?? ''}</p>
+        </div>
+        <div className="report-score">
+          <strong className="report-score__total">{num(performance.totalPoint)}</strong>
+          <p>
+            Percentile: {performance.percentile === undefined || performance.percentile === null ? '-' : String(performance.percentile)}%
+          </p>
+          <div className="report-score__columns">
+            {[
+              ['TOTAL', 'QUESTIONS', performance.totalQuestions],
+              ['CORRECT', 'ANSWER', performance.correctAnswer],
+              ['INCORRECT', 'ANSWER', performance.incorrectAnswer],
+            ].map(([top, bottom, value]) => (
+              <div key={String(top)} className="report-score__column">
+                <i className="report-score__tick">
+                  <TickIcon />
+                </i>
+                <span>
+                  {String(top)}
+                  <br />
+                  {String(bottom)}
+                </span>
+                <b>{num(value)}</b>
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+      <div className="report-sections">
+        {sections.map((main, index) => (
+          <section key={main?.id ?? index} className="report-section">
+            <header className="report-section__head">
+              <h3>{main?.name}</h3>
+              <span className="report-section__badge">{num(main?.point)}</span>
+            </header>
+            {(Array.isArray(main?.sections) ? main.sections : []).map((sub, subIndex) => (
+              <div key={sub?.id ?? subIndex} className="report-sub">
+                <div className="report-sub__line">
+                  <span>{sub?.name}</span>
+                  <b className="report-sub__count">
+                    {num(sub?.totalCorrect)}/{num(sub?.totalQuestion)}
+                  </b>
+                </div>
+                <p className="report-sub__share">
+                  {num(sub?.percent)}% of test section, {num(sub?.totalQuestion)} questions
+                </p>
+                <SegmentBar percent={sub?.percent} />
+                <p>
+                  Difficulty level: <span className="report-sub__difficulty">{sub?.difficulty}</span>
+                </p>
+              </div>
+            ))}
+          </section>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+export default ReportTest

@@ -1,0 +1,42 @@
+// The two progress bars of assigned work: which value goes in which colour, and their label colours.
+
+export const GREEN = '#1EC28B'
+export const YELLOW = '#FCCE3A'
+export const ORANGE = '#FE7F42'
+const GREY = '#4A5568'
+
+export interface ProgressSegment {
+  key: string
+  value: number
+  color: string
+  labelColor: string
+}
+
+export interface ReportFiltersValues {
+  doneCount?: number
+  inProgressCount?: number
+  notDoneCount?: number
+  quizDoneCount?: number
+  quizNotDoneCount?: number
+  quizSubmitLate?: number
+}
+
+const num = (value: unknown) => (Number.isFinite(Number(value)) && value !== null && value !== '' ? Number(value) : 0)
+const shown = (segments: ProgressSegment[]) => segments.filter((segment) => segment.value > 0)
+
+export function missionSegments(values: ReportFiltersValues): ProgressSegment[] {
+  return shown([
+    { key: 'done', value: num(values.doneCount), color: GREEN, labelColor: GREEN },
+    { key: 'late', value: num(values.inProgressCount), color: YELLOW, labelColor: YELLOW },
+    { key: 'missed', value: num(values.notDoneCount), color: ORANGE, labelColor: ORANGE },
+  ])
+}
+
+/** On the exercises bar the green and yellow labels are grey. */
+export function exerciseSegments(values: ReportFiltersValues): ProgressSegment[] {
+  return shown([
+    { key: 'done', value: num(values.quizDoneCount), color: GREEN, labelColor: GREY },
+    { key: 'notDone', value: num(values.quizNotDoneCount), color: YELLOW, labelColor: GREY },
+    { key: 'late', value: num(values.quizSubmitLate), color: ORANGE, labelColor: ORANGE },
+  ])
+}
