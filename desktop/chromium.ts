@@ -62,6 +62,8 @@ export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | '
     // Translate: no offer to translate the app. HttpsUpgrades: an http address the window refuses is
     // refused once, not again after an https attempt.
     '--disable-features=Translate,HttpsUpgrades',
+    // Test machines have no sound device: a test setting gives them a fake microphone, never a normal start.
+    ...(process.env.APP_TEST_FAKE_MEDIA === '1' ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
   ]
 }
 

@@ -430,8 +430,9 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     // Independent of each other, so they go to Chromium together: each is a round trip.
     await Promise.all([
       serving,
-      // Calls to a service on this machine are otherwise refused or held behind a prompt.
-      opened.context.grantPermissions(['local-network-access'], { origin }).catch((error) => log.warn('Local network access not granted:', error)),
+      // Calls to a service on this machine are otherwise refused or held behind a prompt; the
+      // microphone records voice comments. Both for the app's own origin only.
+      opened.context.grantPermissions(['local-network-access', 'microphone'], { origin }).catch((error) => log.warn('Local network access not granted:', error)),
       (async () => {
         await Promise.all(this.initScripts.splice(0).map((identifier) => opened.session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier })))
         const config = this.runtimeConfig()

@@ -101,5 +101,6 @@ try {
   const vsForm = median(results.app) / median(results.form)
   console.log(`ratio of medians: app / empty page ${vsEmpty.toFixed(2)} (target at most ${TARGET}), app / sign-in form ${vsForm.toFixed(2)}`)
 } finally {
-  rmSync(work, { recursive: true, force: true })
+  // A Chromium that is still closing may write into its profile a moment after its driver ended.
+  rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react'
-import { Pagination, Select, Tooltip } from 'antd'
+import { Pagination, Select } from 'antd'
 import type { LeaderboardEntry } from '../../api/records/auth'
 import { dataMember } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
@@ -9,14 +9,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { LIST_TYPE_LEADERBOARD } from '../../ui/utils'
 import { LIMIT_DATA } from '../../ui/utils/studentLeaderboard'
 import { pagerFigures } from './notificationRoutes'
-import { podiumColumns, rankedRows } from './leaderboardRules'
-import avatarPodium from '../../images/avt-1.svg'
-import avatarRow from '../../images/avt.svg'
-import medal1 from '../../images/top-1.svg'
-import medal2 from '../../images/top-2.svg'
-import medal3 from '../../images/top-3.svg'
-
-const MEDALS = { 1: medal1, 2: medal2, 3: medal3 } as const
+import { rankedRows } from './leaderboardRules'
+import { LeaderboardPodium, LeaderboardRanking } from './LeaderboardParts'
 
 export function LeaderboardContent() {
   const dispatch = useAppDispatch()
@@ -88,42 +82,11 @@ export function LeaderboardContent() {
           showSearch={false}
           allowClear={false}
         />
-        <div className="podium">
-          {podiumColumns(podium).map(({ place, entry }) => (
-            <div key={place} className={`podium__column podium__column--${place}`} data-place={place}>
-              <img className="podium__medal" src={MEDALS[place]} alt={`Top ${place}`} />
-              <img className={`podium__avatar${place === 1 ? ' is-gold' : ''}`} src={entry?.profileImage || avatarPodium} alt="" />
-              <div className="podium__pedestal">
-                {entry && (
-                  <>
-                    <Tooltip title={entry.fullname}>
-                      <span className="podium__name">{entry.fullname}</span>
-                    </Tooltip>
-                    <span className="podium__points">{entry.totalPoint}</span>
-                  </>
-                )}
-              </div>
-            </div>
-          ))}
-        </div>
+        <LeaderboardPodium podium={podium} />
       </div>
       <div className="leaderboard__right">
         <Loading isLoading={loading} />
-        <div className="leaderboard__me">
-          <span className="leaderboard__rank">{me?.rank || 0}</span>
-          <span className="leaderboard__me-text">Your Current Rank</span>
-          <span className="leaderboard__me-points">{me?.totalPoint || 0}</span>
-        </div>
-        <ol className="leaderboard__rows">
-          {rows.map((row) => (
-            <li key={row.id} className="leaderboard__row">
-              <span className="leaderboard__rank">{row.rank}</span>
-              <img className="leaderboard__avatar" src={row.profileImage || avatarRow} alt="" />
-              <span className="leaderboard__name">{row.fullname}</span>
-              <span className="leaderboard__points">{row.totalPoint}</span>
-            </li>
-          ))}
-        </ol>
+        <LeaderboardRanking me={me} rows={rows} />
         {!loading && (
           <div className="leaderboard__pager">
             <Pagination total={pager.total} pageSize={pager.pageSize} current={pager.current} showSizeChanger={false} showLessItems onChange={(page) => void onChangePage(page)} />

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { Modal } from 'antd'
+import { useStore } from 'react-redux'
+import type { RootState } from '../../store'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { myScoreActions } from '../../store/slices/myScoreSlice'
 import defaultAvatar from '../../images/avt-2.svg'
@@ -48,11 +50,14 @@ export function UICommentQuestion(props: UICommentQuestionProps) {
     if (wanted) setOpen(true)
   }
 
+  // Leaving clears the auto-open only when it named this box's question, so another box that
+  // leaves first cannot cancel the thread a notification asked for.
+  const store = useStore<RootState>()
   useEffect(
     () => () => {
-      dispatch(myScoreActions.setIdQuestionCommentActive(''))
+      if (threadId && store.getState().myScore.idQuestionCommentActive === threadId) dispatch(myScoreActions.setIdQuestionCommentActive(''))
     },
-    [dispatch],
+    [dispatch, store, threadId],
   )
 
   const picture = (user as { profileImage?: string } | null)?.profileImage

@@ -272,3 +272,31 @@ describe('small readers', () => {
     expect(built.question.type).toBe(type)
   })
 })
+
+describe('the comment box under a question', () => {
+  it('opens the thread a notification names, and only that box clears the name when it leaves', async () => {
+    const { UICommentQuestion } = await import('./UICommentQuestion')
+    const store = makeStore({ auth: { ...makeStore().getState().auth, user: me } as never })
+    store.dispatch({ type: 'myScore/setIdQuestionCommentActive', payload: 'q2' })
+    const Boxes = ({ shown }: { shown: string[] }) => (
+      <Provider store={store}>
+        <ConfigProvider theme={{ token: { motion: false } }}>
+          <ProviderNotification>
+            <FullscreenImageProvider>
+              {shown.map((id) => (
+                <UICommentQuestion key={id} questionId={id} question={{ id, totalComment: 12 }} />
+              ))}
+            </FullscreenImageProvider>
+          </ProviderNotification>
+        </ConfigProvider>
+      </Provider>
+    )
+    const view = render(<Boxes shown={['q1', 'q2']} />)
+    expect(await screen.findByRole('region', { name: 'Comment' })).toBeInTheDocument()
+    expect(screen.getAllByText('Comment (12)')).toHaveLength(2)
+    view.rerender(<Boxes shown={['q2']} />)
+    expect(store.getState().myScore.idQuestionCommentActive).toBe('q2')
+    view.rerender(<Boxes shown={[]} />)
+    expect(store.getState().myScore.idQuestionCommentActive).toBe('')
+  })
+})

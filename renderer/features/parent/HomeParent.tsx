@@ -1,8 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { Paths } from '../../app/paths'
+import { authService } from '../../api/services/authService'
+import { childIdOf } from '../../api/records/course'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getListDataBanner } from '../../store/slices/homeSlice'
+import { getListMyStudent, homeParentActions } from '../../store/slices/homeParentSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { AboutIcon, NotiIcon, PhoneContactIcon } from '../../ui/icons'
+import { Slider } from '../../ui/Slider'
+import { ContentRenderer } from '../test/ContentRenderer'
+import { FormContact } from '../dashboard/FormContact'
+import { SoundToggle } from '../dashboard/SoundToggle'
+import hiPicture from '../../images/hi.png'
+import { HeaderProfileParent } from './HeaderProfileParent'
+import { MissionUIHomeParent } from './MissionUIHomeParent'
+import { MyStudents } from './MyStudents'
+import { SelectBoxStudent } from './SelectBoxStudent'
+import { StatisticsParent } from './StatisticsParent'
+import '../dashboard/home.css'
+import '../dashboard/mission.css'
+import './parent.css'
 
-// Placeholder until the HomeParent screen is built.
+const MEASURE_DELAY = 300
+
 export default function HomeParent() {
   const { t } = useTranslation()
-  return <PagePlaceholder name="HomeParent" title={t('home')} />
+  const dispatch = useAppDispatch()
+  const banners = useAppSelector((state) => state.home.listDataBanner)
+  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
+  const currentStudent = useAppSelector((state) => state.homeParent.currentStudent)
+  const [heightRight, setHeightRight] = useState(0)
+  const [openModalAbout, setOpenModalAbout] = useState(false)
+  const [openModalContact, setOpenModalContact] = useState(false)
+  const [dataAbout, setDataAbout] = useState<string | null>(null)
+  const leftRef = useRef<HTMLDivElement>(null)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    void dispatch(getListDataBanner())
+    void dispatch(getListMyStudent())
+    return () => {
+      mounted.current = false
+    }
+  }, [dispatch])
+
+  // Each due moment schedules its own reading of the left column; a closed page ignores it. The
+  // column is measured whenever the left column shows, so a page without banners still shows its missions.
+  const measure = useCallback(() => {
+    if (!leftRef.current) return
+    setTimeout(() => {
+      if (mounted.current && leftRef.current) setHeightRight(leftRef.current.getBoundingClientRect().height)
+    }, MEASURE_DELAY)
+  }, [])
+
+  useEffect(() => {
+    measure()
+    window.addEventListener('resize', measure)
+    return () => window.removeEventListener('resize', measure)
+  }, [measure, banners, listMyStudent])
+
+  const handleShowAbout = async () => {
+    const reply = await authService.getDataAbout()
+    if ('statusCode' in reply && reply.statusCode === 200) {
+      setDataAbout(typeof reply.data === 'string' ? reply.data : null)
+      setOpenModalAbout(true)
+    }
+  }
+  const handleCloseModalContact = () => setOpenModalContact(false)
+
+  return (
+    <div className="home-page home-parent" data-page="HomeParent">
+      <div className="home-page__inner home-parent__inner">
+        <div className="home-left home-parent__left" ref={leftRef}>
+          <div className="home-top">
+            <div className="home-parent__greeting">
+              <img src={hiPicture} width={36} alt="" />
+              <span>Welcome to TAVI Digital SAT</span>
+            </div>
+            <div className="home-top__buttons">
+              <SoundToggle />
+              <button
+                type="button"
+                className="home-circle-button home-circle-button--44"
+                aria-label={t('notification')}
+                title={t('notification')}
+                onClick={() => dispatch(routerActions.changePath(Paths.NOTIFICATION))}
+              >
+                <NotiIcon />
+              </button>
+              <button type="button" className="home-circle-button home-circle-button--44" aria-label="Contact" title="Contact" onClick={() => setOpenModalContact(true)}>
+                <PhoneContactIcon />
+              </button>
+              <button type="button" className="home-circle-button home-circle-button--44" aria-label="About" title="About" onClick={() => void handleShowAbout()}>
+                <AboutIcon />
+              </button>
+            </div>
+          </div>
+          <div className="home-banners">
+            <Slider dots={false} arrows={false} autoplay={false} infinite={false} speed={500} slidesToShow={1} slidesToScroll={1} initialSlide={0}>
+              {banners.map((banner, index) => (
+                <div key={banner.id ?? index}>
+                  <img className="home-banner" src={banner.imageDesktop ?? ''} alt="" draggable={false} />
+                </div>
+              ))}
+            </Slider>
+          </div>
+          <StatisticsParent />
+          <MyStudents />
+        </div>
+        <aside className="home-right home-parent__right" style={{ height: heightRight }}>
+          <HeaderProfileParent />
+          <SelectBoxStudent
+            listMyStudent={listMyStudent}
+            value={currentStudent ? childIdOf(currentStudent) : undefined}
+            onChange={(id) => dispatch(homeParentActions.setCurrentStudent(id))}
+          />
+          <MissionUIHomeParent columnHeight={heightRight} />
+        </aside>
+      </div>
+      <Modal open={openModalAbout} onCancel={() => setOpenModalAbout(false)} footer={null} centered title={<div className="home-modal__title">About</div>}>
+        <div className="home-about home-about--parent">
+          <ContentRenderer className="contentEditor" content={dataAbout ?? ''} />
+        </div>
+      </Modal>
+      <Modal open={openModalContact} onCancel={handleCloseModalContact} footer={null} centered title={<div className="home-modal__title">Contact</div>} destroyOnHidden>
+        <FormContact handleCloseModalContact={handleCloseModalContact} />
+      </Modal>
+    </div>
+  )
 }

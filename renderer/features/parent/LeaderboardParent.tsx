@@ -1,8 +1,39 @@
-import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { useEffect } from 'react'
+import { childIdOf } from '../../api/records/course'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getListMyStudent, homeParentActions } from '../../store/slices/homeParentSlice'
+import { TitleComp } from '../../ui/TitleComp'
+import { LeaderboardContentParent } from './LeaderboardContentParent'
+import { SelectBoxStudent } from './SelectBoxStudent'
+import '../dashboard/leaderboard.css'
+import './parent.css'
 
-// Placeholder until the LeaderboardParent screen is built.
 export default function LeaderboardParent() {
-  const { t } = useTranslation()
-  return <PagePlaceholder name="LeaderboardParent" title={t('leaderboard')} />
+  const dispatch = useAppDispatch()
+  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
+  const child = useAppSelector((state) => state.homeParent.currentStudent)
+
+  useEffect(() => {
+    void dispatch(getListMyStudent())
+  }, [dispatch])
+
+  return (
+    <section className="dashboard-page" data-page="LeaderboardParent">
+      <div className="dashboard-title-row">
+        <div className="parent-title">
+          <TitleComp title="Leaderboard" />
+          <div className="parent-title__picker">
+            <SelectBoxStudent
+              listMyStudent={listMyStudent}
+              value={child ? childIdOf(child) : undefined}
+              onChange={(id) => dispatch(homeParentActions.setCurrentStudent(id))}
+            />
+          </div>
+        </div>
+      </div>
+      <div className="dashboard-panel parent-leaderboard">
+        <LeaderboardContentParent />
+      </div>
+    </section>
+  )
 }

@@ -1,8 +1,47 @@
-import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { useEffect, useState } from 'react'
+import { childIdOf } from '../../api/records/course'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getListMyStudent, homeParentActions } from '../../store/slices/homeParentSlice'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { TitleComp } from '../../ui/TitleComp'
+import { CalendarUIParent } from './CalendarUIParent'
+import { ListMissionParent } from './ListMissionParent'
+import { SelectBoxStudent } from './SelectBoxStudent'
+import '../dashboard/leaderboard.css'
+import '../dashboard/mission.css'
+import './parent.css'
 
-// Placeholder until the MissionParent screen is built.
+type MissionView = 'Deadline' | 'Calendar'
+
 export default function MissionParent() {
-  const { t } = useTranslation()
-  return <PagePlaceholder name="MissionParent" title={t('mission')} />
+  const dispatch = useAppDispatch()
+  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
+  const child = useAppSelector((state) => state.homeParent.currentStudent)
+  const [view, setView] = useState<MissionView>('Deadline')
+  const childId = child ? childIdOf(child) : ''
+
+  useEffect(() => {
+    void dispatch(getListMyStudent())
+  }, [dispatch])
+
+  return (
+    <section className="dashboard-page" data-page="MissionParent">
+      <div className="dashboard-title-row">
+        <div className="parent-title">
+          <TitleComp title="Mission" />
+          <div className="parent-title__picker">
+            <SelectBoxStudent listMyStudent={listMyStudent} value={childId} onChange={(id) => dispatch(homeParentActions.setCurrentStudent(id))} />
+          </div>
+        </div>
+        <div className="mission-views">
+          {(['Deadline', 'Calendar'] as const).map((name) => (
+            <PrimaryButton key={name} active={view === name} onClick={() => setView(name)}>
+              {name}
+            </PrimaryButton>
+          ))}
+        </div>
+      </div>
+      {childId && <div className="dashboard-panel">{view === 'Deadline' ? <ListMissionParent /> : <CalendarUIParent />}</div>}
+    </section>
+  )
 }

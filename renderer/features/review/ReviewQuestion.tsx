@@ -1,3 +1,4 @@
+import { TYPE_USER } from '../../api/constants'
 import { useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { AnswerOption } from '../../api/records/quizz'
@@ -59,6 +60,9 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
   const currentQuestion = useAppSelector((state) => state.singleQuestion.currentQuestion)
   const idStart = useAppSelector((state) => state.singleQuestion.idStartTestQuestionDetail)
   const loadedEntryId = useAppSelector((state) => state.errorLog.dataErrorLogsByQuestionId?.id)
+  // A parent reviews read-only: the thread, the dictionary and the attempt chart live on student
+  // routes, where a parent's call is refused and signs the parent out.
+  const isParent = useAppSelector((state) => state.auth.typeUser === TYPE_USER.PARENT)
   const [explanationOpen, setExplanationOpen] = useState(false)
   const [saved, setSaved] = useState(false)
   // A log created here is the one a second save updates.
@@ -149,33 +153,35 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
         </div>
       </div>
       <div className="review-question__content">
-        {content.describe ? <ContentRenderer content={content.describe} enableDictionary /> : null}
-        {content.description ? <ContentRenderer content={content.description} enableDictionary /> : null}
+        {content.describe ? <ContentRenderer content={content.describe} enableDictionary={!isParent} /> : null}
+        {content.description ? <ContentRenderer content={content.description} enableDictionary={!isParent} /> : null}
         {content.title ? <SafeHtml html={content.title} className="review-question__title-html" /> : null}
       </div>
       {answerLine}
       {answerArea}
       <div className="review-question__bottom">
-        <UICommentQuestion
-          questionId={questionId}
-          question={{ id: questionId, totalComment: record.totalComment }}
-          isCorrect={right}
-          sectionId={content.sessionId ?? null}
-          isSingleQuestion
-        >
-          <div className="review-question__copy">
-            {facts}
-            <p className="review-question__skill">
-              <b>Sub-category:</b> {record.subCategory || 'N/A'}
-            </p>
-            <h3>{heading}</h3>
-            {content.description ? <ContentRenderer content={content.description} /> : null}
-            {(content as { name?: string }).name ? <p>{(content as { name?: string }).name}</p> : null}
-            {answerLine}
-            {answerArea}
-          </div>
-        </UICommentQuestion>
-        <SessionChartGauges sessionId={attemptId} />
+        {isParent ? null : (
+          <UICommentQuestion
+            questionId={questionId}
+            question={{ id: questionId, totalComment: record.totalComment }}
+            isCorrect={right}
+            sectionId={content.sessionId ?? null}
+            isSingleQuestion
+          >
+            <div className="review-question__copy">
+              {facts}
+              <p className="review-question__skill">
+                <b>Sub-category:</b> {record.subCategory || 'N/A'}
+              </p>
+              <h3>{heading}</h3>
+              {content.description ? <ContentRenderer content={content.description} /> : null}
+              {(content as { name?: string }).name ? <p>{(content as { name?: string }).name}</p> : null}
+              {answerLine}
+              {answerArea}
+            </div>
+          </UICommentQuestion>
+        )}
+        {isParent ? null : <SessionChartGauges sessionId={attemptId} />}
       </div>
       <div className="review-question__explain">
         {tabs.length > 0 ? (

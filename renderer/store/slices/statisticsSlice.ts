@@ -1,3 +1,4 @@
+import { createLatestThunk } from '../latestReply'
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit'
 import { statisticsService } from '../../api/services/statisticsService'
 import { isApiFailure, type ApiResult } from '../../api/types'
@@ -50,7 +51,8 @@ export const fetchStatsQuestionsDone = createAsyncThunk('statistics/fetchQuestio
   statisticsService.getStatsQuestionsDone(quizType || undefined),
 )
 export const fetchStatsStreak = createAsyncThunk('statistics/fetchStreak', () => statisticsService.getStatsStreak())
-export const fetchParentStatsOverview = createAsyncThunk('statistics/fetchParentOverview', (customerId: string) =>
+// The card and the statistics page follow the picked child: a late reply for an earlier pick is dropped.
+export const fetchParentStatsOverview = createLatestThunk('statistics/fetchParentOverview', (customerId: string) =>
   statisticsService.getParentStatsOverview(customerId),
 )
 export const fetchParentStatsSkills = createAsyncThunk(

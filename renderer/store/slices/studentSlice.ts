@@ -51,10 +51,11 @@ export const getListRecordStudentDetail = createLatestThunk(
   (params: { customerID: string }, { signal }) => studentService.getListRecordStudentDetail(params, { signal }),
 )
 // The type string differs from the operation's name.
-export const getDataReportDonut = createAsyncThunk('student/getListDataReportDonut', (params: ReportDonutQuery) =>
+// The progress and the keys follow the child (and class) opened last: a late reply for another is dropped.
+export const getDataReportDonut = createLatestThunk('student/getListDataReportDonut', (params: ReportDonutQuery) =>
   studentService.getDataReportDonut(params),
 )
-export const getDataQuizzkey = createAsyncThunk('student/getDataQuizzkey', (customerId: string) =>
+export const getDataQuizzkey = createLatestThunk('student/getDataQuizzkey', (customerId: string) =>
   studentService.getDataQuizzkey(customerId),
 )
 export const getDataRecorByQuizzKey = createLatestThunk('student/getDataRecorByQuizzKey', (params: QuizKeyResultQuery, { signal }) =>
@@ -89,6 +90,8 @@ const studentSlice = createSlice({
       })
       .addCase(getDataQuizzkey.fulfilled, (state, { payload }) => {
         state.listDataQuizzkey = listOf(dataOf(payload))
+        // No results are asked for after a failed key load: the last child's must not stay on show.
+        if (!isRecord(payload) || payload.statusCode !== 200) state.listDataRecordByQuizzkey = []
       })
       .addCase(getDataRecorByQuizzKey.fulfilled, (state, { payload }) => {
         state.listDataRecordByQuizzkey = listOf(dataMember(payload, 'quiz'))

@@ -1,0 +1,59 @@
+import { Tooltip } from 'antd'
+import type { LeaderboardEntry } from '../../api/records/auth'
+import { podiumColumns } from './leaderboardRules'
+import avatarPodium from '../../images/avt-1.svg'
+import avatarRow from '../../images/avt.svg'
+import medal1 from '../../images/top-1.svg'
+import medal2 from '../../images/top-2.svg'
+import medal3 from '../../images/top-3.svg'
+
+// The drawing shared by the student's and the parent's leaderboards; each page owns its loads.
+
+const MEDALS = { 1: medal1, 2: medal2, 3: medal3 } as const
+
+/** Second, first and third place side by side; an empty place keeps the default avatar. */
+export function LeaderboardPodium({ podium }: { podium: readonly LeaderboardEntry[] }) {
+  return (
+    <div className="podium">
+      {podiumColumns(podium).map(({ place, entry }) => (
+        <div key={place} className={`podium__column podium__column--${place}`} data-place={place}>
+          <img className="podium__medal" src={MEDALS[place]} alt={`Top ${place}`} />
+          <img className={`podium__avatar${place === 1 ? ' is-gold' : ''}`} src={entry?.profileImage || avatarPodium} alt="" />
+          <div className="podium__pedestal">
+            {entry && (
+              <>
+                <Tooltip title={entry.fullname}>
+                  <span className="podium__name">{entry.fullname}</span>
+                </Tooltip>
+                <span className="podium__points">{entry.totalPoint}</span>
+              </>
+            )}
+          </div>
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/** The own rank bar, then the rows below the podium. */
+export function LeaderboardRanking({ me, rows }: { me: Partial<LeaderboardEntry> | null | undefined; rows: readonly LeaderboardEntry[] }) {
+  return (
+    <>
+      <div className="leaderboard__me">
+        <span className="leaderboard__rank">{me?.rank || 0}</span>
+        <span className="leaderboard__me-text">Your Current Rank</span>
+        <span className="leaderboard__me-points">{me?.totalPoint || 0}</span>
+      </div>
+      <ol className="leaderboard__rows">
+        {rows.map((row, index) => (
+          <li key={row.id ?? index} className="leaderboard__row">
+            <span className="leaderboard__rank">{row.rank}</span>
+            <img className="leaderboard__avatar" src={row.profileImage || avatarRow} alt="" />
+            <span className="leaderboard__name">{row.fullname}</span>
+            <span className="leaderboard__points">{row.totalPoint}</span>
+          </li>
+        ))}
+      </ol>
+    </>
+  )
+}

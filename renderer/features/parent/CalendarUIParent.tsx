@@ -1,0 +1,29 @@
+import { childIdOf } from '../../api/records/course'
+import { useAppSelector } from '../../store/hooks'
+import { DayMissionList, MissionMonthGrid, TaskChips } from '../dashboard/MissionCalendarParts'
+import { useMissionCalendarParent } from './useMissionCalendarParent'
+
+/** The calendar view of the parent's missions page: the month at the left, the chosen day's missions at the right. */
+export function CalendarUIParent() {
+  const child = useAppSelector((state) => state.homeParent.currentStudent)
+  const days = useAppSelector((state) => state.missionParent.listEventCalendarParent)
+  const { handleSelect, handleChangeMonth, listMissionByCalendarParent, loadingMission, selectedDate: _held, ...counts } = useMissionCalendarParent(
+    child ? childIdOf(child) : '',
+  )
+  return (
+    <section className="calendar-ui">
+      <div className="calendar-ui__month">
+        <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} />
+      </div>
+      <div className="calendar-ui__day">
+        <h3 className="mission-heading">Mission</h3>
+        <TaskChips counts={counts} oneLine />
+        <div className="calendar-ui__scroll">
+          <DayMissionList list={listMissionByCalendarParent} loading={loadingMission} />
+        </div>
+      </div>
+    </section>
+  )
+}
+
+export default CalendarUIParent

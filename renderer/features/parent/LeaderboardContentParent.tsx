@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { Pagination, Select } from 'antd'
+import type { LeaderboardEntry } from '../../api/records/auth'
+import { childIdOf } from '../../api/records/course'
+import { dataMember } from '../../api/records/read'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { fetchListDataLeaderboardParent } from '../../store/slices/authSlice'
+import { Loading } from '../../ui/Loading'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { LIST_TYPE_LEADERBOARD } from '../../ui/utils'
+import { LIMIT_DATA } from '../../ui/utils/studentLeaderboard'
+import { LeaderboardPodium, LeaderboardRanking } from '../dashboard/LeaderboardParts'
+import { rankedRows } from '../dashboard/leaderboardRules'
+import { pagerFigures } from '../dashboard/notificationRoutes'
+
+/** The podium a reply leaves: its first three, or none when it held no ranking (a failed load included). */
+export function podiumOf(payload: unknown): LeaderboardEntry[] {
+  const board = dataMember(payload, 'leaderBoard')
+  return Array.isArray(board) ? (board as LeaderboardEntry[]).slice(0, 3) : []
+}
+
+/** The selected child's class ranking: program tabs, class picker, podium, own rank and rows. */
+export function LeaderboardContentParent() {
+  const dispatch = useAppDispatch()
+  const child = useAppSelector((state) => state.homeParent.currentStudent)
+  const list = useAppSelector((state) => state.auth.listDataLeaderboardParent)
+  const me = useAppSelector((state) => state.auth.dataLeaderboardParent) as Partial<LeaderboardEntry> | null | undefined
+  const meta = useAppSelector((state) => state.auth.metaPageLeaderboardParent)
+  const [activeTab, setActiveTab] = useState<string>(LIST_TYPE_LEADERBOARD[0].id)
+  const [loading, setLoading] = useState(true)
+  const [podium, setPodium] = useState<LeaderboardEntry[]>([])
+  const [classId, setClassId] = useState('')
+  const childId = child ? childIdOf(child) : ''
+  const firstClass = child?.classes?.[0]?.id ?? ''
+  const tabRef = useRef(activeTab)
+  const childRef = useRef(childId)
+  const classRef = useRef(classId)
+
+  const changeClass = useCallback(
+    async (id: string) => {
+      setLoading(true)
+      setClassId(id)
+      classRef.current = id
+      const result = await dispatch(
+        fetchListDataLeaderboardParent({ page: 1, limit: LIMIT_DATA, classId: id, type: tabRef.current, id: childRef.current }),
+      )
+      // A reply overtaken by a newer request is dropped; the newer one ends the loading.
+      if (!result) return
+      setPodium(podiumOf(result.payload))
+      setLoading(false)
+    },
+    [dispatch],
+  )
+
+  useEffect(() => {
+    tabRef.current = activeTab
+    childRef.current = childId
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load follows the store's child and the tab; it raises its own cover.
+    if (childId) void changeClass(firstClass)
+    // The child's record itself is the trigger: a reload that selects the same child loads again.
+  }, [child, childId, firstClass, activeTab, changeClass])
+
+  const onChangePage = async (page: number) => {
+    setLoading(true)
+    const result = await dispatch(
+      fetchListDataLeaderboardParent({ page, limit: LIMIT_DATA, classId: classRef.current, type: tabRef.current, id: childRef.current }),
+    )
+    if (result) setLoading(false)
+  }
+
+  const pager = pagerFigures(meta, LIMIT_DATA)
+  const rows = rankedRows(list, meta)
+  return (
+    <div className="leaderboard">
+      <div className="leaderboard__left">
+        <div className="leaderboard__tabs">
+          {LIST_TYPE_LEADERBOARD.map((tab) => (
+            <PrimaryButton key={tab.id} active={tab.id === activeTab} onClick={() => setActiveTab(tab.id)}>
+              {tab.name.toUpperCase()}
+            </PrimaryButton>
+          ))}
+        </div>
+        <Select
+          className="leaderboard__class"
+          placeholder="Select class"
+          aria-label="Select class"
+          value={classId || undefined}
+          options={(child?.classes ?? []).map((c) => ({ label: c.name, value: c.id }))}
+          onChange={(id: string) => void changeClass(id)}
+          showSearch={false}
+          allowClear={false}
+        />
+        <LeaderboardPodium podium={podium} />
+      </div>
+      <div className="leaderboard__right">
+        <Loading isLoading={loading} />
+        <LeaderboardRanking me={me} rows={rows} />
+        {!loading && (
+          <div className="leaderboard__pager">
+            <Pagination total={pager.total} pageSize={pager.pageSize} current={pager.current} showSizeChanger={false} showLessItems onChange={(page) => void onChangePage(page)} />
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}
+
+export default LeaderboardContentParent

@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react'
+import { Empty } from 'antd'
+import { useTranslation } from 'react-i18next'
+import { PARAMS_DEFAULT } from '../../api/constants'
+import { childIdOf } from '../../api/records/course'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getListMissionParent, missionParentActions } from '../../store/slices/missionParentSlice'
+import { Loading } from '../../ui/Loading'
+import { MissionItem } from '../dashboard/MissionItem'
+import { labelOfTab, PARENT_MISSION_TABS, type ParentMissionTab } from './parentMissionQueries'
+
+/** The Deadline view: the first page of one status tab of the selected child's missions. */
+export function ListMissionParent() {
+  const { t } = useTranslation()
+  const dispatch = useAppDispatch()
+  const child = useAppSelector((state) => state.homeParent.currentStudent)
+  const listMissionParent = useAppSelector((state) => state.missionParent.listMissionParent)
+  const [activeTab, setActiveTab] = useState<ParentMissionTab>('urgent')
+  const [loadingMission, setLoadingMission] = useState(false)
+  const childId = child ? childIdOf(child) : ''
+  const tabRef = useRef(activeTab)
+  const request = useRef(0)
+
+  useEffect(() => {
+    if (!childId) return
+    const mine = ++request.current
+    void dispatch(getListMissionParent({ ...PARAMS_DEFAULT, label: labelOfTab(tabRef.current), id: childId })).then(() => {
+      if (request.current === mine) setLoadingMission(false)
+    })
+  }, [dispatch, childId])
+
+  const changeTab = async (tab: ParentMissionTab) => {
+    const mine = ++request.current
+    dispatch(missionParentActions.setListMissionParent([]))
+    setLoadingMission(true)
+    tabRef.current = tab
+    setActiveTab(tab)
+    await dispatch(getListMissionParent({ ...PARAMS_DEFAULT, label: labelOfTab(tab), id: childId }))
+    if (request.current === mine) setLoadingMission(false)
+  }
+
+  return (
+    <div className="list-mission">
+      <div className="list-mission__tabs" role="tablist">
+        {PARENT_MISSION_TABS.map((tab) => (
+          <button
+            type="button"
+            role="tab"
+            aria-selected={tab.id === activeTab}
+            key={tab.id}
+            className={`list-mission__tab${tab.id === activeTab ? ' is-active' : ''}`}
+            onClick={() => void changeTab(tab.id)}
+          >
+            {t(tab.key)}
+          </button>
+        ))}
+      </div>
+      <div className="list-mission__scroll">
+        <Loading isLoading={loadingMission} />
+        {listMissionParent.length === 0 ? (
+          <Empty className="day-missions__empty" description="No data" />
+        ) : (
+          <div className="list-mission__grid">
+            {listMissionParent.map((mission, index) => (
+              <MissionItem key={`${mission.id}-${index}`} {...mission} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}
+
+export default ListMissionParent

@@ -1,0 +1,32 @@
+import { useTranslation } from 'react-i18next'
+import { childIdOf } from '../../api/records/course'
+import { useAppSelector } from '../../store/hooks'
+import { DayMissionList, MissionMonthGrid, TaskChips } from '../dashboard/MissionCalendarParts'
+import { useMissionCalendarParent } from './useMissionCalendarParent'
+
+const MONTH_BOX = 338
+
+/** The selected child's mission calendar in the home page's right column, sized from that column. */
+export function MissionUIHomeParent({ columnHeight }: { columnHeight: number }) {
+  const { t } = useTranslation()
+  const child = useAppSelector((state) => state.homeParent.currentStudent)
+  const days = useAppSelector((state) => state.missionParent.listEventCalendarParent)
+  const { handleSelect, handleChangeMonth, listMissionByCalendarParent, loadingMission, selectedDate: _held, ...counts } = useMissionCalendarParent(
+    child ? childIdOf(child) : '',
+  )
+  const height = Math.max(0, columnHeight - 124)
+  return (
+    <section className="mission-ui-home mission-ui-home--parent" aria-label={t('mission')} style={{ height }}>
+      <div className="mission-ui-home__calendar parent-month-box">
+        <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} />
+      </div>
+      <div className="mission-ui-home__scroll" style={{ height: Math.max(0, height - MONTH_BOX), overflowY: 'auto' }}>
+        <h3 className="mission-heading">{t('mission')}</h3>
+        <TaskChips counts={counts} />
+        <DayMissionList list={listMissionByCalendarParent} loading={loadingMission} />
+      </div>
+    </section>
+  )
+}
+
+export default MissionUIHomeParent

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react'
+import { childIdOf } from '../../api/records/course'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getListRecordStudentDetail } from '../../store/slices/studentSlice'
+import { Loading } from '../../ui/Loading'
+import { recordDate, recordMinutes } from './studentDetailRules'
+
+/** The child's tracking records, two cards a row. */
+export function Record() {
+  const dispatch = useAppDispatch()
+  const child = useAppSelector((state) => state.homeParent.studentDetail)
+  const list = useAppSelector((state) => state.student.listRecordStudentDetail)
+  const customerID = child && (child.id || child._id) ? childIdOf(child as { id?: string; _id?: string }) : ''
+  const [loading, setLoading] = useState(Boolean(customerID))
+
+  useEffect(() => {
+    if (!customerID) return
+    void dispatch(getListRecordStudentDetail({ customerID })).then(() => setLoading(false))
+  }, [dispatch, customerID])
+
+  return (
+    <div className="student-record">
+      <Loading isLoading={loading} />
+      {!loading && list.length === 0 ? <div className="student-record__empty">No data</div> : null}
+      {list.map((record, index) => (
+        <table key={index} className="student-record__card">
+          <tbody>
+            <tr>
+              <th>Quiz:</th>
+              <td className="student-record__quiz">{record?.quizzes?.title ?? ''}</td>
+            </tr>
+            <tr>
+              <th>Video:</th>
+              <td>{record?.count ?? ''}</td>
+            </tr>
+            <tr>
+              <th>Munites:</th>
+              <td>{recordMinutes(record?.checksum)}</td>
+            </tr>
+            <tr>
+              <th>Start Date:</th>
+              <td>{recordDate(record?.startDate)}</td>
+            </tr>
+            <tr>
+              <th>End Date:</th>
+              <td>{recordDate(record?.endDate)}</td>
+            </tr>
+          </tbody>
+        </table>
+      ))}
+    </div>
+  )
+}
+
+export default Record

@@ -1,0 +1,133 @@
+import { useEffect, useId, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Paths } from '../../app/paths'
+import { childIdOf } from '../../api/records/course'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { homeParentActions } from '../../store/slices/homeParentSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { fetchParentStatsOverview } from '../../store/slices/statisticsSlice'
+import { ArrowIcon } from '../../ui/icons'
+import { renderDonutSegments } from '../dashboard/renderDonutSegments'
+import { SelectBoxStudent } from './SelectBoxStudent'
+import { completionFill, figureOf } from './homeParentRules'
+
+/** A table text, or its English fallback when the translation is empty. */
+function useLabel() {
+  const { t } = useTranslation()
+  return (key: string, fallback: string) => t(key, { defaultValue: fallback }) || fallback
+}
+
+/** One child's figures on the parent's home page, with a pick of its own. */
+export function StatisticsParent() {
+  const label = useLabel()
+  const dispatch = useAppDispatch()
+  const gradient = useId()
+  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
+  const overview = useAppSelector((state) => state.statistics.parentOverview)
+  const [pick, setPick] = useState('')
+  const [shown, setShown] = useState(false)
+
+  // The first child is taken once; after that only the card's own picker changes the pick.
+  const firstId = listMyStudent.length > 0 ? childIdOf(listMyStudent[0]) : ''
+  if (!pick && firstId) setPick(firstId)
+
+  useEffect(() => {
+    if (pick) void dispatch(fetchParentStatsOverview(pick))
+  }, [dispatch, pick])
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true))
+    return () => cancelAnimationFrame(frame)
+  }, [])
+
+  const done = figureOf(overview?.totalDone)
+  const correct = figureOf(overview?.correctRate)
+  const wrong = figureOf(overview?.wrongRate)
+  const completion = figureOf(overview?.completionRate)
+
+  const handleViewAll = () => {
+    if (!pick) return
+    dispatch(homeParentActions.setCurrentStudent(pick))
+    dispatch(routerActions.changePath(Paths.STATISTICS_PARENT))
+  }
+
+  return (
+    <section className="home-card statistics-parent" aria-label={label('statistics', 'Statistics')}>
+      <div className={`statistics-parent__content${shown ? ' is-shown' : ''}`}>
+        <div className="home-card__header">
+          <h3 className="home-card__title">
+            <span className="statistics-parent__badge" aria-hidden>
+              <svg width="16" height="16" viewBox="0 0 16 16" fill="currentColor">
+                <rect x="2" y="8" width="3" height="6" rx="1" />
+                <rect x="6.5" y="4" width="3" height="10" rx="1" />
+                <rect x="11" y="1" width="3" height="13" rx="1" />
+              </svg>
+            </span>
+            {label('statistics', 'Statistics')}
+          </h3>
+          <button type="button" className="home-link" onClick={handleViewAll}>
+            {label('view_all', 'View All')}
+            <span className="home-link__chevron">
+              <ArrowIcon />
+            </span>
+          </button>
+        </div>
+        <SelectBoxStudent listMyStudent={listMyStudent} value={pick} onChange={setPick} />
+        <div className="home-statistics__body">
+          <svg className="home-statistics__donut" viewBox="0 0 120 120" width={150} height={150} role="img" aria-label={`${correct}% / ${wrong}%`}>
+            <defs>
+              <linearGradient id={gradient} x1="0" y1="16" x2="0" y2="104" gradientUnits="userSpaceOnUse">
+                <stop stopColor="#51F0BA" />
+                <stop offset="1" stopColor="#1EC28B" />
+              </linearGradient>
+            </defs>
+            {renderDonutSegments(
+              [
+                { value: correct, color: `url(#${gradient})` },
+                { value: wrong, color: '#FF4C4C' },
+              ],
+              44,
+              60,
+              60,
+            )}
+          </svg>
+          <dl className="home-statistics__rows">
+            <div>
+              <dt>{label('done', 'Done')}</dt>
+              <dd data-figure="done">{String(done)}</dd>
+            </div>
+            <div>
+              <dt>
+                <i className="dot dot--green" />
+                {label('correct', 'Correct')}
+              </dt>
+              <dd className="is-green" data-figure="correct">
+                {String(correct)}%
+              </dd>
+            </div>
+            <div>
+              <dt>
+                <i className="dot dot--red" />
+                {label('wrong', 'Wrong')}
+              </dt>
+              <dd className="is-red" data-figure="wrong">
+                {String(wrong)}%
+              </dd>
+            </div>
+          </dl>
+        </div>
+        <div className="statistics-parent__completion">
+          <div className="statistics-parent__completion-row">
+            <span>{label('completed', 'Completion')}</span>
+            <b data-figure="completion">{String(completion)}%</b>
+          </div>
+          <div className="statistics-parent__bar">
+            <div className="statistics-parent__fill" style={{ width: `${completionFill(completion)}%` }} />
+          </div>
+        </div>
+      </div>
+    </section>
+  )
+}
+
+export default StatisticsParent

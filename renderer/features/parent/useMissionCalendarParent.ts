@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import dayjs, { type Dayjs } from 'dayjs'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getDataEventCalendarParent, getListMissionByCalendarParent, missionParentActions } from '../../store/slices/missionParentSlice'
+import { useTaskCounts } from '../dashboard/useTaskCounts'
+import { parentDayQuery, parentMonthQuery } from './parentMissionQueries'
+
+/**
+ * The chosen day's missions and the shown month's dots of one child. Every load asks for the whole
+ * held day and the month on screen, so a reload for another child shows what the calendar shows.
+ */
+export function useMissionCalendarParent(childId: string) {
+  const dispatch = useAppDispatch()
+  const listMissionByCalendarParent = useAppSelector((state) => state.missionParent.listMissionByCalendarParent)
+  const [selectedDate, setSelectedDate] = useState<Dayjs>(() => dayjs())
+  const [loadingMission, setLoadingMission] = useState(true)
+  const counts = useTaskCounts(listMissionByCalendarParent)
+  const held = useRef(selectedDate)
+  const shownMonth = useRef<Dayjs>(selectedDate)
+  const idRef = useRef(childId)
+  // Only the latest request may lower the loading cover.
+  const request = useRef(0)
+
+  useEffect(() => {
+    idRef.current = childId
+  }, [childId])
+
+  useEffect(() => {
+    if (!childId) return undefined
+    const mine = ++request.current
+    void (async () => {
+      await dispatch(getListMissionByCalendarParent(parentDayQuery(held.current, childId)))
+      await dispatch(getDataEventCalendarParent(parentMonthQuery(shownMonth.current, childId)))
+      if (request.current === mine) setLoadingMission(false)
+    })()
+    return () => {
+      request.current += 1
+      dispatch(missionParentActions.resetListMissionByCalendar())
+    }
+  }, [dispatch, childId])
+
+  const handleSelect = useCallback(
+    async (date: Dayjs) => {
+      const mine = ++request.current
+      held.current = date
+      setSelectedDate(date)
+      setLoadingMission(true)
+      dispatch(missionParentActions.resetListMissionByCalendar())
+      await dispatch(getListMissionByCalendarParent(parentDayQuery(date, idRef.current)))
+      if (request.current === mine) setLoadingMission(false)
+    },
+    [dispatch],
+  )
+
+  const handleChangeMonth = useCallback(
+    (date: Dayjs) => {
+      shownMonth.current = date
+      void dispatch(getDataEventCalendarParent(parentMonthQuery(date, idRef.current)))
+    },
+    [dispatch],
+  )
+
+  return {
+    selectedDate,
+    handleSelect,
+    listMissionByCalendarParent,
+    ...counts,
+    loadingMission,
+    handleChangeMonth,
+  }
+}
