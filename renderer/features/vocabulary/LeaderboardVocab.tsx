@@ -26,8 +26,13 @@ export function LeaderboardVocab() {
   const meta = useAppSelector((state) => state.vocabulary.metaPageLeaderBoard)
   const me = useAppSelector((state) => state.vocabulary.dataUserLeaderBoard)
   const [picked, setPicked] = useState<string | undefined>(undefined)
-  const firstId = topics[0]?.id
-  const topicId = picked !== undefined && topics.some((topic) => topic.id === picked) ? picked : firstId
+  // A newly loaded topic list starts again from its first topic.
+  const [seenTopics, setSeenTopics] = useState(topics)
+  if (seenTopics !== topics) {
+    setSeenTopics(topics)
+    setPicked(undefined)
+  }
+  const topicId = picked ?? topics[0]?.id
 
   useEffect(() => {
     if (!topicId) return

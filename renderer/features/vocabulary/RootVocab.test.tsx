@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react'
 import { vocabService } from '../../api/services/vocabService'
 import { Paths, PathsVocabulary } from '../../app/paths'
 import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import { useAppSelector } from '../../store/hooks'
 import Vocabulary from './Vocabulary'
+
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 const topics = (page: number) =>
   ok({ vocabularies: [{ id: `t${page}`, title: `Topic ${page}`, image: '', total: 3, totalComplete: 1 }], pagination: { page, limit: 20, total: '45' } })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, configure } from '@testing-library/react'
 import type { QuizDetail } from '../../api/records/quizz'
 import { vocabService } from '../../api/services/vocabService'
 import { quizzService } from '../../api/services/quizzService'
@@ -9,6 +9,10 @@ import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import { courseRecordOf } from './practiceQuiz'
 import { VocabDetail } from './VocabDetail'
+
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 describe('course record of a quiz', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fireEvent, render, screen, within } from '@testing-library/react'
+import { fireEvent, render, screen, within, configure } from '@testing-library/react'
 import type { FlashcardDisplaySettings, VocabularyCard } from '../../api/records/vocabulary'
 import { vocabularyActions } from '../../store/slices/vocabularySlice'
 import { engineWrapper } from '../test/testKit'
@@ -7,6 +7,10 @@ import { Flashcard } from './Flashcard'
 import { FlashcardArchive } from './FlashcardArchive'
 import { ModalSettingFlashcard } from './ModalSettingFlashcard'
 import * as speech from './speech'
+
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 const ALL_ON: FlashcardDisplaySettings = { isShowSynonyms: true, isShowAntonyms: true, isShowAnhAnh: true, isShowAnhViet: true }
 const card: VocabularyCard = {

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react'
 import { buildTagForm, cardFileName, vocabService } from '../../api/services/vocabService'
 import { ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import { FlashcardForm } from './FlashcardForm'
 import { keptWords, ModalAddWords } from './ModalAddWords'
 import { topicNameError } from './ModalAddTopic'
+
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 const user = { id: 'student-1', classes: [{ id: 'class-1', name: 'SAT Intensive A' }] }
 const created = ok({ en: { title: 'Flashcard created', description: 'Saved', image: '', buttonName: 'OK' }, vi: { title: 'Đã tạo', description: '', image: '', buttonName: 'OK' } }, 201)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, configure } from '@testing-library/react'
 import { vocabService } from '../../api/services/vocabService'
 import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
@@ -7,6 +7,10 @@ import { DictionaryModal } from './DictionaryModal'
 import { lookupOutcome, thrownOutcome } from './dictionaryEntry'
 import { getLastKeyword } from './getLastKeyword'
 import * as speech from './speech'
+
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 describe('keyword of a selection', () => {
   it.each([

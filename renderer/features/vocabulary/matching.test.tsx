@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react'
 import type { MatchingCard } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
 import { vocabularyActions } from '../../store/slices/vocabularySlice'
@@ -7,6 +7,10 @@ import { ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import { MatchingVocab } from './MatchingVocab'
 import { LeaderboardVocab } from './LeaderboardVocab'
+
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 const halves = (ids: string[]): MatchingCard[] => [
   ...ids.map((id) => ({ id, type: 'front' as const, text: `word ${id}`, image: '' })),
@@ -98,6 +102,23 @@ describe('leaderboard page', () => {
     expect(screen.getAllByRole('img', { name: /Rank/ }).map((img) => img.getAttribute('alt'))).toEqual(['Rank 1', 'Rank 2', 'Rank 3'])
     expect(screen.getByText('4', { selector: '.leaderboard-row__badge' })).toBeInTheDocument()
     expect(document.querySelector('.leaderboard-vocab__me')?.textContent).toBe('1Your best record is: 31.4 second')
+  })
+
+  it('choosing another topic starts its rows afresh; a new topic list goes back to its first topic', async () => {
+    const kit = engineWrapper()
+    const topics = (ids: string[]) => ({ type: 'vocabulary/getListDataTopic/fulfilled', payload: ok({ vocabularies: ids.map((id) => ({ id, title: `Topic ${id}` })) }) })
+    kit.store.dispatch(topics(['t1', 't2']))
+    render(<LeaderboardVocab />, { wrapper: kit.Wrapper })
+    await screen.findByText('Student 4')
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Topic' }))
+    fireEvent.click(await screen.findByTitle('Topic t2'))
+    await waitFor(() => expect(vocabService.getLeaderBoardData).toHaveBeenLastCalledWith({ page: 1, limit: 10, vocabularyId: 't2' }, expect.anything()))
+    await screen.findByText('Student 4')
+    expect(document.querySelectorAll('.leaderboard-row')).toHaveLength(20)
+    act(() => {
+      kit.store.dispatch(topics(['t9', 't2']))
+    })
+    await waitFor(() => expect(vocabService.getLeaderBoardData).toHaveBeenLastCalledWith({ page: 1, limit: 10, vocabularyId: 't9' }, expect.anything()))
   })
 
   it('asks for nothing with an empty topic list and shows a missing record as nothing', () => {

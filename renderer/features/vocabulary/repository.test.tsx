@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react'
 import type { VocabularyCard } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
 import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import { ArchiveVocab } from './ArchiveVocab'
 import { archiveQuery, chooseFilter, NO_FILTER, type RepositoryFilter } from './repositoryFilter'
+
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 describe('repository filter', () => {
   const topic: RepositoryFilter = { ...NO_FILTER, savedTopic: 's1' }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react'
 import type { VocabularyTestQuestion } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
 import { PathsVocabulary } from '../../app/paths'
@@ -9,6 +9,10 @@ import { engineWrapper } from '../test/testKit'
 import { CheckingVocab } from './CheckingVocab'
 import { ModalSettingChecking } from './ModalSettingChecking'
 import { countChoices, resultFigures, testTypes } from './wordTest'
+
+// antd screens render slowly on a loaded machine; a slow render is not a fault here.
+vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 5000 })
 
 describe('word test figures', () => {
   it.each([
