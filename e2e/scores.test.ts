@@ -126,3 +126,19 @@ test('statistics: section switch, view detail, a tile and practice with its way 
   await page.locator('.skill-modal__actions .primary-button').first().click()
   await expect(page.locator('[data-page="Statistics"]')).toHaveCount(0)
 })
+
+test('export: a successful export is confirmed, and a failing export says so', async ({ page, service }) => {
+  await signIn(page)
+  await openMyScore(page)
+  const card = page.getByTestId('score-card').first()
+  await card.locator('.score-card__head').click()
+  await card.getByRole('button', { name: 'Report Detail' }).click()
+  await expect(page.locator('.report-section').first()).toBeVisible({ timeout: 15_000 })
+  await page.getByRole('button', { name: 'EXPORT PDF' }).click()
+  await expect(page.getByText('PDF exported successfully!')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'EXPORT PDF' })).toBeEnabled()
+  await service.fault('/api/v1/customer/report/export-pdf', { status: 500 })
+  // The success toast lies over the header's right end: the second press goes through it.
+  await page.getByRole('button', { name: 'EXPORT PDF' }).dispatchEvent('click')
+  await expect(page.getByText('Error exporting PDF. Please try again.')).toBeVisible()
+})

@@ -4,7 +4,7 @@ import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getReportTest, reportActions } from '../../store/slices/reportSlice'
 import { routerActions } from '../../store/slices/routerSlice'
-import { TickIcon } from '../../ui/icons'
+import { ButtonIcon, TickIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { getProgressBarColor, segmentFills } from './reportFigures'
@@ -37,7 +37,7 @@ export function ExportButton({ handleExportPdf, isExporting, highlighted }: { ha
   if (!handleExportPdf) return null
   return (
     <PrimaryButton active={highlighted} className={highlighted ? '' : 'report-bordered'} disabled={isExporting} onClick={() => handleExportPdf()}>
-      {isExporting ? 'Exporting...' : 'Export PDF'}
+      <ButtonIcon /> {isExporting ? 'EXPORTING...' : 'EXPORT PDF'}
     </PrimaryButton>
   )
 }

@@ -11,6 +11,8 @@ import { QuestionDetail, type QuestionDetailProps } from '../review/QuestionDeta
 import { AllQuestion } from './AllQuestion'
 import { DetailedAnalysis } from './DetailedAnalysis'
 import { ReportTest } from './ReportTest'
+import { reportService } from '../../api/services/reportService'
+import { useReportExport } from './useReportExport'
 import './UIReportTest.css'
 
 type Row = Partial<ReportQuestionRow> & Record<string, unknown>
@@ -41,6 +43,8 @@ export default function UIReportTest() {
   const [questionData, setQuestionData] = useState<QuestionData | null>(null)
   const firstSectionId = Array.isArray(report.sections) && report.sections.length > 0 ? (report.sections[0]?.id ?? '') : ''
   const [seenReport, setSeenReport] = useState<unknown>(null)
+  const { isExporting, handleExportPdf } = useReportExport(sessionId, () => reportService.exportPdf({ sessionId }))
+  const exportProps = { handleExportPdf: () => void handleExportPdf(), isExporting }
 
   // Every new report brings the analysis back to its first main section.
   if (seenReport !== report) {
@@ -98,10 +102,10 @@ export default function UIReportTest() {
   let body: React.ReactNode
   switch (activeTab) {
     case 'detailed-analysis':
-      body = <DetailedAnalysis activeSection={activeSection} setActiveSection={setActiveSection} />
+      body = <DetailedAnalysis {...exportProps} activeSection={activeSection} setActiveSection={setActiveSection} />
       break
     case 'all-question':
-      body = <AllQuestion onShowQuestionDetail={handleShowQuestionDetail} activeSection={activeSection} />
+      body = <AllQuestion {...exportProps} onShowQuestionDetail={handleShowQuestionDetail} activeSection={activeSection} />
       break
     case 'question-detail':
       body = (
@@ -112,7 +116,7 @@ export default function UIReportTest() {
       )
       break
     default:
-      body = <ReportTest onGoToQuestions={() => void handleGoToQuestions()} />
+      body = <ReportTest {...exportProps} onGoToQuestions={() => void handleGoToQuestions()} />
   }
 
   return (
