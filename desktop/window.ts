@@ -7,6 +7,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { app, type ClosableWindow } from './app.js'
 import { APP_ORIGIN, launchChromium } from './chromium.js'
 import { saveCodeCache } from './codeCache.js'
+import { saveDownload } from './downloads.js'
 import type { AppImage } from './image.js'
 import { hostRequests } from './ipc.js'
 import { log, pageConsoleLine } from './log.js'
@@ -264,6 +265,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     page.on('dialog', () => {
       // Left to the user: a listener keeps the automation library from dismissing it unseen.
     })
+    page.on('download', (download) => void saveDownload(download))
     page.on('close', () => this.markClosed())
     context.on('close', () => this.markClosed())
     page.on('load', () => this.webContents.emit('did-finish-load'))
