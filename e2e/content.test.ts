@@ -186,6 +186,8 @@ test('text selected in a reviewed question is copied from the selection toolbar'
   // My score is reached from the result of a test; a restart returns to the stored page.
   await page.evaluate(() => localStorage.setItem('path', '/my-score'))
   await page.reload()
+  // My Scores opens on its quiz tab; the sessions have their own.
+  await page.getByRole('button', { name: 'Single Question Performance' }).click()
   await page.locator('.msq-row--data').first().click()
   const stem = page.locator('.content-renderer--selectable .content-renderer__body').filter({ hasText: /\w{4,}/ }).first()
   await expect(stem).toBeVisible()

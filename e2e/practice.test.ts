@@ -161,7 +161,8 @@ test('sessions tab: a review, one that fails to load, and a read-only history', 
   await signIn(page)
   await page.evaluate(() => localStorage.setItem('path', '/my-score'))
   await page.reload()
-  await expect(page.getByText('Single Question Performance')).toBeVisible()
+  // My Scores opens on its quiz tab; the sessions have their own.
+  await page.getByRole('button', { name: 'Single Question Performance' }).click()
   const sessions = page.locator('.msq-row--data')
   await expect(sessions.first()).toBeVisible({ timeout: 20_000 })
   await sessions.first().click()

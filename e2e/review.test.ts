@@ -179,7 +179,7 @@ test('review from a comment notification: the first attempt opens with that ques
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Notification', exact: true }).click()
   await page.getByText('Ms. Pham replied to your comment').click()
   await expect(page.getByRole('heading', { name: 'Review Performance' })).toBeVisible()
-  const thread = page.getByRole('dialog', { name: 'Comment' })
+  const thread = page.getByRole('region', { name: 'Comment' })
   await expect(thread).toBeVisible({ timeout: 20_000 })
   const loads = (await service.requests()).filter((request) => request.path.endsWith(`/${ATTEMPT}`) && request.path.includes('/customer-answers/history'))
   expect(loads.some((request) => request.path === `/api/v1/customer-answers/history/${ATTEMPT}`)).toBe(true)

@@ -280,6 +280,8 @@ test('dictionary from question text', async ({ page, service }) => {
   // The single-question review of My Scores draws the question through the content renderer.
   await page.evaluate(() => localStorage.setItem('path', '/my-score'))
   await page.reload()
+  // My Scores opens on its quiz tab; the sessions have their own.
+  await page.getByRole('button', { name: 'Single Question Performance' }).click()
   await page.getByRole('row', { name: /what is the value of x/ }).first().locator('.sq-question-cell').click()
   const stem = page.locator('.content-renderer', { hasText: 'what is the value of' }).first()
   await expect(stem).toBeVisible()

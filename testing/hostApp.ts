@@ -18,7 +18,8 @@ export function hostCopy(options: { version: string; page: Record<string, string
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'host-e2e', version: options.version, type: 'module' }))
   mkdirSync(join(dir, 'renderer'))
   for (const [name, text] of Object.entries(options.page)) writeFileSync(join(dir, 'renderer', name), text)
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }
+  // A closing Chromium may still be writing its profile: removal tries again for a moment.
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }) }
 }
 
 export interface HostProcess {
