@@ -9,7 +9,7 @@ import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { ClockIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { calculateTimeDifference } from '../../ui/utils/helpers'
-import { progressShare } from '../scores/Accordion'
+import { progressShare, ScoreCardBar } from '../scores/Accordion'
 import { sessionIdOf } from './studentDetailRules'
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== ''
@@ -54,9 +54,7 @@ export function AccordionStudentDetail({ quizTitle, totalRight, allQuest, create
           <ButtonIconCircle />
         </span>
       </button>
-      <div className="score-card__bar" role="progressbar" aria-valuenow={Math.round(share * 100)} aria-valuemin={0} aria-valuemax={100}>
-        <span className="score-card__bar-fill" style={{ width: `${share * 100}%` }} />
-      </div>
+      <ScoreCardBar share={share} />
       <div className="score-card__body" aria-hidden={!open}>
         <div className="score-card__body-inner">
           {sections.map((part, index) => (

@@ -93,9 +93,7 @@ export function Accordion(props: Partial<QuizSession>) {
           <ButtonIconCircle />
         </span>
       </button>
-      <div className="score-card__bar" role="progressbar" aria-valuenow={Math.round(share * 100)} aria-valuemin={0} aria-valuemax={100}>
-        <span className="score-card__bar-fill" style={{ width: `${share * 100}%` }} />
-      </div>
+      <ScoreCardBar share={share} />
       <div className="score-card__body" aria-hidden={!open}>
         <div className="score-card__body-inner">
           {sections.map((part, index) => (
@@ -143,3 +141,12 @@ export function Accordion(props: Partial<QuizSession>) {
 }
 
 export default Accordion
+
+/** The card's completion bar, shared by the student's and the parent's attempt cards. */
+export function ScoreCardBar({ share }: { share: number }) {
+  return (
+    <div className="score-card__bar" role="progressbar" aria-valuenow={Math.round(share * 100)} aria-valuemin={0} aria-valuemax={100}>
+      <span className="score-card__bar-fill" style={{ width: `${share * 100}%` }} />
+    </div>
+  )
+}
