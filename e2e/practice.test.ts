@@ -229,3 +229,21 @@ test('the list and an attempt in both themes and languages, at 1280 and 1920 wid
   await settle(page)
   await page.screenshot({ path: `${SCREENS}/practice-attempt-dark-1280-VI.png` })
 })
+
+test('the second practice subject opens from its row under Math with its own questions', async ({ page, service }) => {
+  await signIn(page)
+  await page.getByRole('button', { name: /Digital SAT/ }).first().click()
+  await page.getByRole('button', { name: /^Math/ }).first().click()
+  await expect(page.locator('[data-page="Course"]')).toBeVisible()
+  await page.getByRole('button', { name: /Math Question Practice/ }).click()
+  await expect(page.getByRole('heading', { name: 'Single Question' })).toBeVisible()
+  await expect(rows(page).first()).toBeVisible({ timeout: 20_000 })
+  const listed = (await service.requests()).filter((request) => request.path === '/api/v1/customer/questions')
+  expect(listed.at(-1)?.query.subjectId).toBe('subject-sat-math-practice')
+  await expect(rows(page)).toHaveCount(16)
+  // A level outside the three is drawn in the plain text colour.
+  const hard = rows(page).filter({ hasText: 'Hard' })
+  await expect(hard).toHaveCount(1)
+  const colours = await hard.locator('.sq-level').evaluate((level) => [getComputedStyle(level).color, getComputedStyle(level.closest('td')!).color])
+  expect(colours[0]).toBe(colours[1])
+})
