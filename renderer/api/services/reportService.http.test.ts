@@ -66,6 +66,29 @@ describe('PDF export', () => {
     expect(requests.map((request) => request.path)).toEqual(['/api/v1/customer/report/export-pdf'])
   })
 
+  it.each([
+    { name: 'an expired token is renewed by the shared refresh and the export sent once more', count: 0, faults: 0, exports: 2, refreshes: 1, status: 200 },
+    // Injected answers never reach the request log: both 401s here are injected.
+    { name: 'a second 401 after the renewal is the failure, without another refresh', count: 0, faults: 2, exports: 0, refreshes: 1, status: 401 },
+    { name: 'beyond the refresh allowance the 401 is the failure', count: 4, faults: 0, exports: 1, refreshes: 0, status: 401 },
+  ])('$name, and the session stays', async ({ count, faults, exports, refreshes, status }) => {
+    await testService.signIn('student-1')
+    localToken.set({ ...localToken.get()!, countRefreshToken: count })
+    if (faults) await testService.fault('/api/v1/customer/report/export-pdf', { status: 401, count: faults })
+    else await testService.expireTokens()
+    const outcome = reportService.exportPdf({ sessionId: 'attempt-s1-2' })
+    if (status === 200) expect(await textOf((await outcome).data)).toMatch(/^%PDF-/)
+    else await expect(outcome).rejects.toMatchObject({ response: { status } })
+    const paths = (await testService.requests()).map((request) => request.path)
+    expect(paths.filter((path) => path.endsWith('/export-pdf'))).toHaveLength(exports)
+    expect(paths.filter((path) => path.endsWith('/refresh'))).toHaveLength(refreshes)
+    expect(localToken.get()).toMatchObject({ countRefreshToken: count + refreshes })
+    if (status === 200) {
+      const [first, second] = (await testService.requests()).filter((request) => request.path.endsWith('/export-pdf'))
+      expect(second.headers.authorization).not.toBe(first.headers.authorization)
+    }
+  })
+
   it('rejects when the connection drops', async () => {
     await testService.signIn('student-1')
     await testService.fault('/api/v1/customer/report/export-pdf', { drop: true })
