@@ -50,7 +50,10 @@ export interface HistoryAttempt {
   isHideDetail: boolean
   isShowQuizReport: boolean
   isShowErrorLog: boolean
-  percentile: number
+  /** Null for an attempt the service could not rank. */
+  percentile: number | null
+  /** A sample summary row sent without its performance record. */
+  withoutPerformance?: boolean
   parts: HistoryPart[]
 }
 
@@ -563,8 +566,9 @@ export function reportSummary(ctx: ServiceContext, attempt: HistoryAttempt) {
     session: attempt.session,
     quizName: attempt.quizTitle,
     createdAt: attempt.createdAt,
-    performance: report.performance,
-    sections: report.sections.map((section) => ({
+    ...(attempt.withoutPerformance ? {} : { performance: report.performance }),
+    // A main section the attempt never sat is left out of its row.
+    sections: report.sections.filter((section) => itemsOfMain(ctx, attempt, section.id).length > 0).map((section) => ({
       name: section.name,
       point: section.point,
       totalCorrect: section.sections.reduce((sum, sub) => sum + sub.totalCorrect, 0),
