@@ -94,6 +94,22 @@ describe('report operations', () => {
   })
 })
 
+describe("the parent's assignment statistics", () => {
+  it('keep the reply for the child picked last, whichever arrives first', async () => {
+    const replies: Record<string, (value: unknown) => void> = {}
+    vi.spyOn(reportService, 'getReportsStatisticsParent').mockImplementation((id: string) => new Promise((resolve) => (replies[id] = resolve)) as never)
+    const store = makeStore()
+    const first = store.dispatch(getReportsStatisticsParent('student-1'))
+    const second = store.dispatch(getReportsStatisticsParent('student-2'))
+    replies['student-2'](ok({ mission: { completed: 20, notCompleted: 80, submitLate: 0 } }))
+    await second
+    replies['student-1'](ok({ mission: { completed: 90, notCompleted: 10, submitLate: 0 } }))
+    await first
+    expect(store.getState().report.missionStatisticsParent).toEqual({ completed: 20, notCompleted: 80, submitLate: 0 })
+    expect(store.getState().report.loadingReportsStatisticsParent).toBe(false)
+  })
+})
+
 describe('report actions', () => {
   it('setSessionId writes the key the attempt detail restores from', () => {
     const store = makeStore()
