@@ -51,8 +51,10 @@ export interface HistoryAttempt {
   isHideDetail: boolean
   isShowQuizReport: boolean
   isShowErrorLog: boolean
-  /** Absent when the service has no percentile for the attempt yet. */
-  percentile?: number
+  /** Absent when the service has no percentile for the attempt yet; null when it could not rank it. */
+  percentile?: number | null
+  /** A sample summary row sent without its performance record. */
+  withoutPerformance?: boolean
   parts: HistoryPart[]
   /** Names that this attempt's report gives its main sections in place of the usual ones, by id. */
   mainSectionNames?: Record<string, string>
@@ -575,8 +577,9 @@ export function reportSummary(ctx: ServiceContext, attempt: HistoryAttempt) {
     session: attempt.session,
     quizName: attempt.quizTitle,
     createdAt: attempt.createdAt,
-    performance: report.performance,
-    sections: report.sections.map((section) => ({
+    ...(attempt.withoutPerformance ? {} : { performance: report.performance }),
+    // A main section the attempt never sat is left out of its row.
+    sections: report.sections.filter((section) => itemsOfMain(ctx, attempt, section.id).length > 0).map((section) => ({
       name: section.name,
       point: section.point,
       totalCorrect: section.sections.reduce((sum, sub) => sum + sub.totalCorrect, 0),

@@ -132,7 +132,12 @@ describe('the student report', () => {
     await store.dispatch(getReportsListParent({ limit: 10, page: 1, customerId: 'student-2' }))
     // This child has no mission figures: the slice keeps zeros for them.
     expect(store.getState().report).toMatchObject({ defaultQuizStatisticsParent: { completed: 81 }, missionStatisticsParent: { completed: 0, notCompleted: 0, submitLate: 0 } })
-    expect(store.getState().report.reportsListParent.map((row) => row.session)).toEqual(['attempt-s2-1'])
+    // Newest first: the child's twelve reports, ten on the first page.
+    expect(store.getState().report.reportsListParent.map((row) => row.session).slice(0, 2)).toEqual(['attempt-s2-1', 'attempt-s2-x2'])
+    expect(store.getState().report.metaPageReportsListParent).toMatchObject({ total: 12 })
+    const rows = store.getState().report.reportsListParent
+    expect(rows.find((row) => row.session === 'attempt-s2-x6')?.sections.map((section) => section.name)).toEqual(['Reading and Writing'])
+    expect(rows.find((row) => row.session === 'attempt-s2-x8')).not.toHaveProperty('performance')
   })
 
   it("a parent reads a child's report, and nothing of another family's child", async () => {
