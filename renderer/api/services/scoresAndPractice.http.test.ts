@@ -105,7 +105,7 @@ describe('error log', () => {
     await store.dispatch(fetchErrorLogCategories())
     await store.dispatch(fetchErrorLogs({ page: 1, limit: 20 }))
     expect(store.getState().errorLog.questionCategories[0]).toMatchObject({ id: 'cat-information-ideas', subCategories: expect.any(Array) })
-    expect(store.getState().errorLog.metaPage).toMatchObject({ total: 4 })
+    expect(store.getState().errorLog.metaPage).toMatchObject({ total: 27 })
 
     await store.dispatch(createErrorLogCategory({ name: 'Guessing' }))
     const category = store.getState().errorLog.categories.at(-1)!
@@ -119,7 +119,7 @@ describe('error log', () => {
     expect(created.payload).toMatchObject({ statusCode: 201 })
     const entry = store.getState().errorLog.errorLogs[0]
     expect(entry).toMatchObject({ note: 'New', errorLogCategory: { name: 'Guessing' }, images: [media], question: { id: 'question-section-rw-1-9' } })
-    expect(store.getState().errorLog.metaPage.total).toBe(5)
+    expect(store.getState().errorLog.metaPage.total).toBe(28)
 
     const updated = await store.dispatch(updateErrorLog({ id: entry.id, note: 'Edited', markedArchived: true }))
     expect(updated.payload).toMatchObject({ statusCode: 200 })
@@ -141,7 +141,7 @@ describe('error log', () => {
     const store = makeStore()
     await store.dispatch(fetchErrorLogs({ page: 1, limit: 20, questionCategoryId: 'cat-algebra', search: '' }))
     expect((await lastRequest('/api/v1/customer/error-logs'))?.query).toEqual({ page: '1', limit: '20', questionCategoryId: 'cat-algebra' })
-    expect(store.getState().errorLog.errorLogs.map((log) => log.id)).toEqual(['error-log-4'])
+    expect(store.getState().errorLog.errorLogs.map((log) => log.id)).toEqual(['error-log-4', 'error-log-18', 'error-log-20', 'error-log-22'])
     await store.dispatch(getDataErrorLogDetail('error-log-2'))
     expect(store.getState().errorLog.dataErrorLogsDetail).toMatchObject({ quiz: { isHideDetail: false }, section: { id: 'section-math-1' }, answers: [{ status: false }] })
   })
