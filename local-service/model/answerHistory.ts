@@ -167,7 +167,11 @@ export function factsOf(ctx: ServiceContext, questionId: string): QuestionFacts 
   const category = categories[categoryIndex]
   const storedSkill = category.subCategories.find((item) => item.id === (stored?.questionSubCategory as Loose | undefined)?.id)
   const subCategory = storedSkill ?? category.subCategories[Math.floor((parsed.n - 1) / 4) % category.subCategories.length]
-  const level = levels.find((item) => item.id === (stored?.questionLevel as Loose | undefined)?.id) ?? levels[(parsed.n - 1) % levels.length]
+  const storedLevel = stored?.questionLevel as Loose | undefined
+  // A level the taxonomy does not list (the content may name any) is kept as the content names it.
+  const level =
+    levels.find((item) => item.id === storedLevel?.id) ??
+    (typeof storedLevel?.name === 'string' && storedLevel.name ? { id: Number(storedLevel.id) || 0, name: storedLevel.name } : levels[(parsed.n - 1) % levels.length])
   return {
     questionId,
     sectionId: parsed.sectionId,
