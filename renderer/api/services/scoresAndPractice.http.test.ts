@@ -27,12 +27,14 @@ import {
 } from '../../store/slices/errorLogSlice'
 import {
   fetchListSingleQuestions,
+  fetchListSingleQuestionSessions,
   fetchParentListSingleQuestionSessions,
   fetchQuestionsKpi,
   fetchSessionChart,
   fetchSessionReview,
   fetchSingleQuestionDetail,
   fetchSingleQuestionDetailByStartTime,
+  fetchSingleQuestionSessionFilters,
 } from '../../store/slices/singleQuestionSlice'
 import { fetchParentStatsSkills, fetchStatsOverview, fetchStatsSkills, fetchStatsStreak } from '../../store/slices/statisticsSlice'
 import { getDataChartStudentDetail, getListMyScoreStudent, getListRecordStudentDetail } from '../../store/slices/studentSlice'
@@ -184,17 +186,35 @@ describe('single-question practice', () => {
     expect(state.sessionChart.classPercent).toBeGreaterThan(0)
   })
 
+  it('the sessions span two practice subjects; the math one holds a question of a level outside the three', async () => {
+    await testService.signIn('student-1')
+    const store = makeStore()
+    await store.dispatch(fetchSingleQuestionSessionFilters())
+    expect(store.getState().singleQuestion.sessionFilterSubjects.map((subject) => subject.id)).toEqual(['subject-question-bank', 'subject-sat-math-practice'])
+    await store.dispatch(fetchListSingleQuestionSessions({ limit: 10, page: 1, subjectId: 'subject-sat-math-practice' }))
+    const rows = store.getState().singleQuestion.listSingleQuestions
+    expect(rows.map((row) => [row.sessionId, row.level])).toEqual([
+      ['sq-session-7', 'Easy'],
+      ['sq-session-6', 'Hard'],
+    ])
+    await store.dispatch(fetchListSingleQuestions({ limit: 20, page: 1, subjectId: 'subject-sat-math-practice', orderBy: 'createdAt', order: '1' }))
+    expect(store.getState().singleQuestion.metaPageSingleQuestions.total).toBe(16)
+  })
+
   it("a parent lists a child's sessions", async () => {
     await testService.signIn('parent-1', 'parent')
     const store = makeStore()
     await store.dispatch(fetchParentListSingleQuestionSessions({ customerId: 'student-1', params: { limit: 10, page: 1 } }))
     expect(store.getState().singleQuestion.listSingleQuestions.map((row) => row.sessionId)).toEqual([
+      // The two of the math practice subject are the newest.
+      'sq-session-7',
+      'sq-session-6',
       'sq-session-4',
       'sq-session-3',
       'sq-session-2',
       'sq-session-1',
       // Older attempts of one question, newest first, fill the rest of the page.
-      ...[11, 10, 9, 8, 7, 6].map((n) => `sq-session-h${n}`),
+      ...[11, 10, 9, 8].map((n) => `sq-session-h${n}`),
     ])
   })
 })
