@@ -186,6 +186,7 @@ describe('the split view', () => {
     fireEvent.click(buttons[1])
     await waitFor(() => expect(release).toBeDefined())
     expect(buttons[0]).toBeEnabled()
+    expect(buttons[1]).toBeDisabled()
     fireEvent.click(buttons[0])
     await waitFor(() => expect(shownHistory()).toContain('History of a'))
     await act(async () => release(ok({ sessionId: 'sq-1', isCorrect: false, question: { id: 'q-p', description: 'Practice stem' } })))
