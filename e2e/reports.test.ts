@@ -79,6 +79,24 @@ test('my scores: the second page of attempts, a card of it and back on the same 
   await expect(page.getByRole('dialog', { name: 'Skill Stats' })).toBeVisible()
 })
 
+test('full-test tab: five of seven quizzes preselected and charted per quiz, a report card and back to the report list', async ({ page }) => {
+  await page.setViewportSize({ width: 1920, height: 1080 })
+  await signIn(page, 'Student', 'student4@tavi.test')
+  await openMyScore(page)
+  await page.getByRole('button', { name: 'Full-test Report' }).click()
+  const chart = page.getByTestId('quiz-performance-chart')
+  await expect(chart.locator('.qpc__counter')).toHaveText('5/5')
+  await expect(chart.locator('.ant-select-selection-item')).toHaveCount(5)
+  // Two bars a quiz, but a class average of 0 (the fourth quiz) draws none.
+  await expect(chart.locator('.recharts-bar-rectangle')).toHaveCount(9, { timeout: 15_000 })
+  await expect(page.getByTestId('report-card')).toHaveCount(10, { timeout: 15_000 })
+  await pictures(page, 'reports-full-test-tab', { theme: 'light', lang: 'en' })
+  await page.getByTestId('report-card').first().getByRole('button', { name: 'Xem chi tiết' }).click()
+  await expect(page.getByRole('heading', { name: 'Report', exact: true })).toBeVisible()
+  await page.getByRole('button', { name: 'Quay lại' }).click()
+  await expect(page.locator('[data-page="ReportList"]')).toBeVisible()
+})
+
 for (const theme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'vi'] as const) {
     test(`report pages down to the third page of rows (${theme}, ${lang})`, async ({ page }) => {

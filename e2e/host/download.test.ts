@@ -53,12 +53,10 @@ const driver = (service: string, reports: string) => `(() => {
 test('an exported report lands in the download folder under its plain name, never over an earlier file', async () => {
   test.setTimeout(120_000)
   const steps: string[] = []
-  let stepSeen: (() => void) | undefined
   const reports = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1')
     if (url.pathname === '/step') {
       steps.push(url.searchParams.get('name') ?? '')
-      stepSeen?.()
     }
     response.writeHead(204).end()
   })
