@@ -116,7 +116,7 @@ export function AccordionArchive(item: ArchiveItem) {
 
   return (
     <article className={`archive-card${open ? ' is-open' : ''}`} aria-label={title}>
-      <div className="archive-card__head" role="button" tabIndex={0} aria-expanded={open} onClick={toggle} onKeyDown={handleHeaderKey}>
+      <div className="archive-card__head" role="button" tabIndex={0} aria-label={title} aria-expanded={open} onClick={toggle} onKeyDown={handleHeaderKey}>
         <img className="archive-card__picture" src={cardPicture} alt="" width={54} height={54} />
         <h3 className="archive-card__title">{title}</h3>
         <button

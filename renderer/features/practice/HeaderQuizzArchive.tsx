@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
+import { createPortal } from 'react-dom'
 import { Modal } from 'antd'
 import { isRecord } from '../../api/records/read'
 import { archiveService } from '../../api/services/archiveService'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { archiveActions } from '../../store/slices/archiveSlice'
+import { quizzActions } from '../../store/slices/quizzSlice'
 import { ButtonIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { HeaderTools } from '../test/HeaderTools'
@@ -56,6 +58,8 @@ export function HeaderQuizzArchive() {
     setSubmitting(false)
     if (isRecord(reply) && reply.statusCode === 200) {
       resetAllHighlights()
+      // The test is over: the calculator closes, so the result's error-log drawer can lie over everything.
+      dispatch(quizzActions.setIsShowCalculator(false))
       setConfirmOpen(false)
       setResultOpen(true)
       return
@@ -91,17 +95,21 @@ export function HeaderQuizzArchive() {
         </div>
       </Modal>
 
-      {resultOpen ? (
-        <div className="archive-result" role="dialog" aria-label="Result">
-          <div className="archive-result__head">
-            <h2 className="archive-result__title">Result</h2>
-            <PrimaryButton active onClick={() => dispatch(archiveActions.setTypePage('list'))}>
-              Back To List
-            </PrimaryButton>
-          </div>
-          <ResultArchive />
-        </div>
-      ) : null}
+      {/* Drawn at the top of the page, so it lies over the header and the footer. */}
+      {resultOpen
+        ? createPortal(
+            <div className="archive-result" role="dialog" aria-label="Result">
+              <div className="archive-result__head">
+                <h2 className="archive-result__title">Result</h2>
+                <PrimaryButton active onClick={() => dispatch(archiveActions.setTypePage('list'))}>
+                  Back To List
+                </PrimaryButton>
+              </div>
+              <ResultArchive />
+            </div>,
+            document.body,
+          )
+        : null}
     </header>
   )
 }
