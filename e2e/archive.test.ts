@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, storeLook, test, type Look } from '../testing/e2e'
 
 // The archive of saved questions: search, the mark filter, a mark refused once, an error log
 // written from a card, the replay test with a highlight, a note, the grid and a submission
@@ -14,17 +14,8 @@ test.beforeEach(async ({ service }) => {
   await service.reset()
 })
 
-async function signIn(page: Page, { email = 'student@tavi.test', theme = 'light', lang = 'en' } = {}) {
-  await page.addInitScript(
-    ([t, l]) => {
-      if (!sessionStorage.getItem('looked')) {
-        localStorage.setItem('tavi.theme', t)
-        localStorage.setItem('tavi.language', l)
-        sessionStorage.setItem('looked', '1')
-      }
-    },
-    [theme, lang],
-  )
+async function signIn(page: Page, { email = 'student@tavi.test', ...look }: Look & { email?: string } = {}) {
+  await storeLook(page, look)
   await page.goto('/')
   await page.getByRole('button', { name: /^(Student|Học sinh)$/ }).click()
   await page.getByRole('button', { name: /get started|bắt đầu/i }).click()

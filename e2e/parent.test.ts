@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, storeLook, test, type Look } from '../testing/e2e'
 
 // The parent's pages in a real browser against the local service: the home with its child pickers,
 // figures, students and missions, and the missions page, with pictures in both themes and languages.
@@ -12,17 +12,8 @@ test.beforeEach(async ({ service }) => {
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`)
 
-async function signInParent(page: Page, email: string, { theme = 'light', lang = 'en' }: { theme?: 'light' | 'dark'; lang?: 'en' | 'vi' } = {}) {
-  await page.addInitScript(
-    ([t, l]) => {
-      if (!sessionStorage.getItem('looked')) {
-        localStorage.setItem('tavi.theme', t)
-        localStorage.setItem('tavi.language', l)
-        sessionStorage.setItem('looked', '1')
-      }
-    },
-    [theme, lang],
-  )
+async function signInParent(page: Page, email: string, look: Look = {}) {
+  await storeLook(page, look)
   await page.goto('/')
   await page.getByRole('button', { name: 'Parent', exact: true }).click()
   await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
