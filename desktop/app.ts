@@ -56,6 +56,8 @@ class DesktopApp extends EventEmitter {
   private lock: InstanceLock | undefined
   private keepAlive: NodeJS.Timeout | undefined
   private readonly windows = new Set<ClosableWindow>()
+  /** Work that must end before the process may (Chromium writing its profile as it closes). */
+  private readonly pendingShutdown = new Set<Promise<unknown>>()
 
   constructor() {
     super()
@@ -89,6 +91,12 @@ class DesktopApp extends EventEmitter {
     this.windows.add(window)
   }
 
+  /** Quitting waits for this to settle; it is dropped from the list once it has. */
+  holdQuitUntil(work: Promise<unknown>): void {
+    const held = work.catch(() => {}).finally(() => this.pendingShutdown.delete(held))
+    this.pendingShutdown.add(held)
+  }
+
   windowClosed(window: ClosableWindow): void {
     if (!this.windows.delete(window)) return
     if (this.windows.size > 0 || this.quitting) return
@@ -104,6 +112,8 @@ class DesktopApp extends EventEmitter {
     setTimeout(() => this.exit(0), QUIT_TIME_LIMIT_MS).unref()
     void (async () => {
       await Promise.allSettled([...this.windows].map((window) => window.closeForQuit()))
+      // A window closed by its user may have left Chromium still writing the page's storage.
+      await Promise.allSettled([...this.pendingShutdown])
       this.windows.clear()
       this.emit('will-quit')
       this.emit('quit')

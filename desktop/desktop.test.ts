@@ -89,10 +89,11 @@ describe('menu shortcuts', () => {
   it.each([
     { platform: 'linux' as const, role: 'reload', key: { key: 'r', ctrl: true, meta: false, shift: false } },
     { platform: 'darwin' as const, role: 'reload', key: { key: 'r', ctrl: false, meta: true, shift: false } },
+    { platform: 'linux' as const, role: 'reload', key: { key: 'f5', ctrl: false, meta: false, shift: false } },
     { platform: 'linux' as const, role: 'togglefullscreen', key: { key: 'f11', ctrl: false, meta: false } },
   ])('on $platform $role is triggered by $key', ({ platform, role, key }) => {
     const entry = menu.shortcuts(platform).find((item) => item.role === role)!
-    expect(entry.combos[0]).toMatchObject(key)
+    expect(entry.combos).toContainEqual(expect.objectContaining(key))
   })
 
   it('draws labels, separators and the shown keys', () => {

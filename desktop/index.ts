@@ -2,7 +2,7 @@
 // First: the code cache must be in place before the Chromium driver loads.
 import './codeCache.js'
 export { app } from './app.js'
-export { AppWindow, WebContents, type WindowOptions, type WindowOpenHandler } from './window.js'
+export { AppWindow, WebContents, type PreventedUnload, type WindowOptions, type WindowOpenHandler } from './window.js'
 export { Menu, type MenuItemOptions, type MenuRole } from './menu.js'
 export { hostRequests, type RequestEvent, type RequestHandler } from './ipc.js'
 export { shell } from './shell.js'

@@ -39,8 +39,12 @@ export function roleShortcut(role: MenuRole, platform: NodeJS.Platform = process
     case 'copy': return { label: `${name}+C`, combos: [] }
     case 'paste': return { label: `${name}+V`, combos: [] }
     case 'selectAll': return { label: `${name}+A`, combos: [] }
-    case 'reload': return { label: `${name}+R`, combos: [key('r', { ...cmd, shift: false })] }
-    case 'forceReload': return { label: mac ? 'Shift+Cmd+R' : 'Ctrl+Shift+R', combos: [key('r', { ...cmd, shift: true })] }
+    // F5 too, so every reload a user asks for goes through the host, which answers a refused one.
+    case 'reload': return { label: `${name}+R`, combos: [key('r', { ...cmd, shift: false }), ...(mac ? [] : [key('f5', { shift: false })])] }
+    case 'forceReload':
+      return mac
+        ? { label: 'Shift+Cmd+R', combos: [key('r', { ...cmd, shift: true })] }
+        : { label: 'Ctrl+Shift+R', combos: [key('r', { ...cmd, shift: true }), key('f5', { shift: true }), key('f5', { ctrl: true })] }
     case 'resetZoom': return { label: `${name}+0`, combos: [key('0', cmd)] }
     case 'zoomIn': return { label: `${name}+Plus`, combos: [key('=', cmd), key('+', cmd)] }
     case 'zoomOut': return { label: `${name}+-`, combos: [key('-', cmd), key('_', cmd)] }

@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
-import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { BrowserContext, CDPSession, Dialog, Page } from 'playwright-core'
 import { app, type ClosableWindow } from './app.js'
 import { APP_ORIGIN, launchChromium } from './chromium.js'
 import { saveCodeCache } from './codeCache.js'
@@ -63,6 +63,19 @@ export interface WindowOptions {
 
 export type WindowOpenHandler = (details: { url: string }) => { action: 'deny' }
 
+/**
+ * Emitted on `webContents` as 'will-prevent-unload' when the page refuses to be closed or reloaded.
+ * Chromium's own prompt is never shown: the refusal stands unless the listener calls `proceed`,
+ * which closes or reloads the page after all (its unload handlers run as usual).
+ */
+export interface PreventedUnload {
+  reason: 'close' | 'reload'
+  proceed(): void
+}
+
+/** How long a close or reload the host asked for still explains the page's refusal. */
+const UNLOAD_INTENT_MS = 10_000
+
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen'
 
 interface Opened {
@@ -120,10 +133,12 @@ export class WebContents extends EventEmitter {
   }
 
   reload(): void {
+    this.window.expectUnload('reload')
     void this.window.whenOpen().then((o) => o.session.send('Page.reload', {})).catch((error) => log.error('Reload failed:', error))
   }
 
   reloadIgnoringCache(): void {
+    this.window.expectUnload('reload')
     void this.window.whenOpen().then((o) => o.session.send('Page.reload', { ignoreCache: true })).catch((error) => log.error('Reload failed:', error))
   }
 
@@ -207,6 +222,8 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
   private initScripts: string[] = []
   private readonly stopWatchingMenu: () => void
   private readonly messageBoxes = new Map<number, { model: MessageBoxModel; settle: (response: number) => void }>()
+  /** The close or reload under way, by whom it was asked, and whether the page's refusal is to be overruled. */
+  private unloadIntent: { reason: PreventedUnload['reason']; overrule: boolean; at: number } | undefined
 
   constructor(private readonly options: WindowOptions) {
     super()
@@ -262,9 +279,12 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     ])
     // Some window managers pull an off-screen window back; minimised it stays out of sight.
     const hiding = (bounds.left ?? 0) > -10_000 ? session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } }) : undefined
-    page.on('dialog', () => {
-      // Left to the user: a listener keeps the automation library from dismissing it unseen.
+    page.on('dialog', (pageDialog) => {
+      // A refused unload is the host's to ask about (Chromium's own prompt is put away at once);
+      // any other dialog is left to the user: a listener keeps the driver from dismissing it unseen.
+      if (pageDialog.type() === 'beforeunload') void this.unloadRefused(pageDialog)
     })
+    page.on('load', () => (this.unloadIntent = undefined))
     page.on('download', (download) => void saveDownload(download))
     page.on('close', () => this.markClosed())
     context.on('close', () => this.markClosed())
@@ -379,6 +399,36 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       default:
         throw new Error('Unknown message')
     }
+  }
+
+  /** @internal The host is about to close or reload the page: a refusal that follows is about that. */
+  expectUnload(reason: PreventedUnload['reason'], overrule = false): void {
+    this.unloadIntent = { reason, overrule, at: Date.now() }
+  }
+
+  private async unloadRefused(pageDialog: Dialog): Promise<void> {
+    const intent = this.unloadIntent && Date.now() - this.unloadIntent.at < UNLOAD_INTENT_MS ? this.unloadIntent : undefined
+    this.unloadIntent = undefined
+    if (intent?.overrule) {
+      await pageDialog.accept().catch(() => {})
+      return
+    }
+    await pageDialog.dismiss().catch(() => {})
+    // Closing from the window's own frame or keys comes without a word from the host.
+    const reason = intent?.reason ?? 'close'
+    if (this.destroyed || this.webContents.listenerCount('will-prevent-unload') === 0) {
+      log.info('The page refused to', reason)
+      return
+    }
+    const event: PreventedUnload = {
+      reason,
+      proceed: () => {
+        if (this.destroyed) return
+        this.expectUnload(reason, true)
+        this.whenOpenDo((o) => (reason === 'reload' ? o.session.send('Page.reload', {}) : o.page.close({ runBeforeUnload: true })))
+      },
+    }
+    this.webContents.emit('will-prevent-unload', event)
   }
 
   /** @internal Draws a message box over the page, modal to this window; answers the pressed button or the box's cancel answer. */
@@ -528,6 +578,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
   }
 
   close(): void {
+    this.expectUnload('close')
     this.whenOpenDo((o) => o.page.close({ runBeforeUnload: true }))
   }
 
@@ -571,7 +622,8 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     this.stopWatchingMenu()
     AppWindow.all.delete(this)
     const context = this.opened?.context
-    if (context && context === sharedContext && context.pages().length === 0) void withTimeLimit(context.close(), CLOSE_TIME_LIMIT_MS).catch(() => {})
+    // The last window gone: Chromium closes gracefully, writing the page's storage, before the app may end.
+    if (context && context === sharedContext && context.pages().length === 0) app.holdQuitUntil(withTimeLimit(context.close(), CLOSE_TIME_LIMIT_MS))
     this.emit('closed')
     app.windowClosed(this)
   }

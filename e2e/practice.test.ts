@@ -25,13 +25,11 @@ async function signIn(page: Page) {
 
 const rows = (page: Page) => page.locator('.single-question__row')
 
-/** The page as a restart brings it back: route and subject from storage. */
+/** Into practice from the home page, down the course tree as a student clicks. */
 async function openPractice(page: Page) {
-  await page.evaluate(() => {
-    localStorage.setItem('tavi.idSessionSingleQuestion', 'subject-question-bank')
-    localStorage.setItem('path', '/single-question')
-  })
-  await page.reload()
+  await page.getByRole('button', { name: /Digital SAT/ }).first().click()
+  await expect(page.locator('[data-page="CourseTypeImage"]')).toBeVisible()
+  await page.getByRole('button', { name: /Question Bank/ }).click()
   await expect(page.getByRole('heading', { name: 'Single Question' })).toBeVisible()
   await expect(rows(page).first()).toBeVisible({ timeout: 20_000 })
 }
@@ -53,7 +51,14 @@ async function pick(page: Page, label: string, option: string | number) {
 test('practice a question: filters, an attempt, a dropped submission sent again, the review and back', async ({ page, service }) => {
   await signIn(page)
   await openPractice(page)
+  // The node adds no crumb, and its subject is kept for a restart.
   expect(await page.evaluate(() => localStorage.getItem('tavi.idSessionSingleQuestion'))).toBe('subject-question-bank')
+  const listed = (await service.requests()).filter((request) => request.path === '/api/v1/customer/questions')
+  expect(listed.at(-1)?.query.subjectId).toBe('subject-question-bank')
+  await page.reload()
+  await expect(rows(page).first()).toBeVisible({ timeout: 20_000 })
+  await expect.poll(async () => (await service.requests()).filter((request) => request.path === '/api/v1/customer/questions').length).toBeGreaterThan(listed.length)
+  expect((await service.requests()).filter((request) => request.path === '/api/v1/customer/questions').at(-1)?.query.subjectId).toBe('subject-question-bank')
   await settle(page)
   await page.screenshot({ path: `${SCREENS}/practice-list-light.png` })
 
@@ -77,6 +82,25 @@ test('practice a question: filters, an attempt, a dropped submission sent again,
   const options = page.getByRole('radio')
   if ((await options.count()) > 0) await options.first().click()
   else await page.getByPlaceholder('Type your answer here...').fill('4')
+
+  // A highlight made with a real drag over the question, then a note on it.
+  const text = page.locator('.sq-attempt-content .content-renderer.is-selectable p:visible').first()
+  const box = (await text.boundingBox())!
+  await page.mouse.move(box.x + 2, box.y + 8)
+  await page.mouse.down()
+  await page.mouse.move(box.x + Math.min(box.width - 4, 220), box.y + 8, { steps: 8 })
+  await page.mouse.up()
+  const menu = page.getByRole('toolbar', { name: 'Highlight' })
+  await menu.getByRole('button', { name: 'Yellow' }).click()
+  const span = text.locator('.highlightContent')
+  await expect(span).toHaveCount(1)
+  await expect(span).toHaveCSS('background-color', 'rgb(252, 231, 127)')
+  await menu.getByRole('button', { name: 'Note' }).click()
+  const input = page.getByPlaceholder('Add a note')
+  await expect(input).toBeFocused()
+  await input.fill('Read this twice')
+  await input.press('Enter')
+  await expect(page.getByRole('complementary', { name: 'Notes' })).toContainText('Read this twice')
   await settle(page)
   await page.screenshot({ path: `${SCREENS}/practice-attempt-light.png` })
 
@@ -165,6 +189,8 @@ test('sessions tab: a review, one that fails to load, and a read-only history', 
   await page.getByRole('button', { name: 'Single Question Performance' }).click()
   const sessions = page.locator('.msq-row--data')
   await expect(sessions.first()).toBeVisible({ timeout: 20_000 })
+  // A level outside the three is listed as it comes.
+  await expect(sessions.filter({ hasText: 'Hard' })).toHaveCount(1)
   await sessions.first().click()
   await expect(page.getByRole('heading', { name: 'Review Questions' })).toBeVisible()
   await settle(page)
@@ -172,7 +198,7 @@ test('sessions tab: a review, one that fails to load, and a read-only history', 
   await page.getByRole('button', { name: 'Back to Home' }).click()
   await expect(sessions.first()).toBeVisible()
 
-  await service.fault('/api/v1/customer/questions/sessions/sq-session-4', { status: 500 })
+  await service.fault('/api/v1/customer/questions/sessions/sq-session-7', { status: 500 })
   await sessions.first().click()
   await expect(page.getByText('Không thể tải dữ liệu review.')).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Review Questions' })).toHaveCount(0)
@@ -202,4 +228,22 @@ test('the list and an attempt in both themes and languages, at 1280 and 1920 wid
   await expect(page.getByRole('timer')).toBeVisible()
   await settle(page)
   await page.screenshot({ path: `${SCREENS}/practice-attempt-dark-1280-VI.png` })
+})
+
+test('the second practice subject opens from its row under Math with its own questions', async ({ page, service }) => {
+  await signIn(page)
+  await page.getByRole('button', { name: /Digital SAT/ }).first().click()
+  await page.getByRole('button', { name: /^Math/ }).first().click()
+  await expect(page.locator('[data-page="Course"]')).toBeVisible()
+  await page.getByRole('button', { name: /Math Question Practice/ }).click()
+  await expect(page.getByRole('heading', { name: 'Single Question' })).toBeVisible()
+  await expect(rows(page).first()).toBeVisible({ timeout: 20_000 })
+  const listed = (await service.requests()).filter((request) => request.path === '/api/v1/customer/questions')
+  expect(listed.at(-1)?.query.subjectId).toBe('subject-sat-math-practice')
+  await expect(rows(page)).toHaveCount(16)
+  // A level outside the three is drawn in the plain text colour.
+  const hard = rows(page).filter({ hasText: 'Hard' })
+  await expect(hard).toHaveCount(1)
+  const colours = await hard.locator('.sq-level').evaluate((level) => [getComputedStyle(level).color, getComputedStyle(level.closest('td')!).color])
+  expect(colours[0]).toBe(colours[1])
 })

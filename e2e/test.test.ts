@@ -228,6 +228,43 @@ test('a restart in the middle of module 3 resumes module 3 and never sends modul
   expect(submits).toHaveLength(2)
 })
 
+test('a notification click asks before it leaves a running section, and not once the result is up', async ({ page }) => {
+  // A stand-in host: the page hears notification clicks through `context`, and only there.
+  await page.addInitScript(() => {
+    const handlers: Record<string, Set<(data: unknown) => void>> = {}
+    const subscribe = (member: string) => (callback: (data: unknown) => void) => {
+      ;(handlers[member] ??= new Set()).add(callback)
+      return () => handlers[member].delete(callback)
+    }
+    const members = ['updateMessage', 'onUpdateProgress', 'cancelUpdate', 'onFcmToken', 'onNotificationClicked']
+    Object.defineProperty(window, 'context', {
+      value: Object.fromEntries([...members.map((member) => [member, subscribe(member)]), ['checkForUpdates', async () => {}], ['getAppVersion', async () => '1.0.0']]),
+    })
+    Object.defineProperty(window, 'hostSays', { value: (member: string, data: unknown) => handlers[member]?.forEach((handler) => handler(data)) })
+  })
+  const clickNotification = () =>
+    page.evaluate(() => (window as unknown as { hostSays: (m: string, d: unknown) => void }).hostSays('onNotificationClicked', { notification: { title: 'Mission' } }))
+  await signIn(page)
+  await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
+  await current(page).getByRole('radio', { name: 'Option A' }).first().click()
+
+  await clickNotification()
+  const ask = page.getByRole('dialog', { name: 'Leave the test?' })
+  await expect(ask.getByText('The answers of this section have not been submitted and will be lost.')).toBeVisible()
+  await ask.getByRole('button', { name: 'Stay' }).click()
+  await expect(ask).toBeHidden()
+  await expect(current(page).getByRole('radio', { name: 'Option A' }).first()).toHaveAttribute('aria-checked', 'true')
+
+  await finishSection(page)
+  const result = page.getByRole('dialog', { name: 'Result' })
+  await expect(result.getByText('You have completed')).toBeVisible()
+  await clickNotification()
+  await expect(page.locator('[data-page="Quizz"]')).toHaveCount(0)
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
+  await expect(ask).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('path'))).toBe('/notification')
+})
+
 test('Confirm Exit leaves the test without a request', async ({ page, service }) => {
   await signIn(page)
   await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')

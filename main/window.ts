@@ -5,6 +5,7 @@ import { bridgeScript } from '../bridge/preload.js'
 import { app, AppWindow, log, shell, toolkit } from '../desktop/index.js'
 import { createMenu } from './menu.js'
 import { APP_NAME, host } from './state.js'
+import { guardUnload } from './unloadGuard.js'
 import { setupAutoUpdater } from './updater.js'
 
 /** The folder of this host script. */
@@ -115,6 +116,7 @@ export function createWindow(): void {
   }
 
   createMenu()
+  guardUnload(window)
 
   window.on('ready-to-show', () => {
     window.show()

@@ -50,7 +50,10 @@ export interface HistoryAttempt {
   isHideDetail: boolean
   isShowQuizReport: boolean
   isShowErrorLog: boolean
-  percentile: number
+  /** Null for an attempt the service could not rank. */
+  percentile: number | null
+  /** A sample summary row sent without its performance record. */
+  withoutPerformance?: boolean
   parts: HistoryPart[]
 }
 
@@ -156,7 +159,11 @@ export function factsOf(ctx: ServiceContext, questionId: string): QuestionFacts 
   const category = categories[categoryIndex]
   const storedSkill = category.subCategories.find((item) => item.id === (stored?.questionSubCategory as Loose | undefined)?.id)
   const subCategory = storedSkill ?? category.subCategories[Math.floor((parsed.n - 1) / 4) % category.subCategories.length]
-  const level = levels.find((item) => item.id === (stored?.questionLevel as Loose | undefined)?.id) ?? levels[(parsed.n - 1) % levels.length]
+  const storedLevel = stored?.questionLevel as Loose | undefined
+  // A level the taxonomy does not list (the content may name any) is kept as the content names it.
+  const level =
+    levels.find((item) => item.id === storedLevel?.id) ??
+    (typeof storedLevel?.name === 'string' && storedLevel.name ? { id: Number(storedLevel.id) || 0, name: storedLevel.name } : levels[(parsed.n - 1) % levels.length])
   return {
     questionId,
     sectionId: parsed.sectionId,
@@ -563,8 +570,9 @@ export function reportSummary(ctx: ServiceContext, attempt: HistoryAttempt) {
     session: attempt.session,
     quizName: attempt.quizTitle,
     createdAt: attempt.createdAt,
-    performance: report.performance,
-    sections: report.sections.map((section) => ({
+    ...(attempt.withoutPerformance ? {} : { performance: report.performance }),
+    // A main section the attempt never sat is left out of its row.
+    sections: report.sections.filter((section) => itemsOfMain(ctx, attempt, section.id).length > 0).map((section) => ({
       name: section.name,
       point: section.point,
       totalCorrect: section.sections.reduce((sum, sub) => sum + sub.totalCorrect, 0),

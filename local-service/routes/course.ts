@@ -91,7 +91,7 @@ export const courseRoutes: RouteModule = ({ app, signedIn, child, parent }, ctx)
   })
 
   child.get('/api/v1/customer/my-courses', async () => {
-    const top = subjects(ctx).filter((subject) => subject.parent === null && subject.sortOrder !== 8888).sort(byOrder)
+    const top = subjects(ctx).filter((subject) => subject.parent === null).sort(byOrder)
     return ok({ subjects: top.map((subject) => subjectItem(ctx, subject)) })
   })
 

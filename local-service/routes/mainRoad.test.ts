@@ -133,11 +133,13 @@ describe('the practice test', () => {
 })
 
 describe('course tree and home', () => {
-  it('lists the top subjects with the single-question node and a card subject whose children hold a quiz list', async () => {
+  it('lists the top subjects and a card subject whose children hold a quiz list and the single-question node', async () => {
     const top = (await call('GET', '/subjects')).body.data.subjects as Loose[]
-    expect(top.map((subject) => subject.sortOrder)).toContain(8888)
+    // Practice sits inside the tree: a top-level node would have no way in from the home tiles.
+    expect(top.map((subject) => subject.sortOrder)).not.toContain(8888)
     const children = (await call('GET', '/subjects?parentID=subject-sat')).body.data.subjects as Loose[]
     expect(children[0]).toMatchObject({ sortOrder: 9999, parentID: { name: 'Digital SAT' } })
+    expect(children.map((subject) => subject.sortOrder)).toContain(8888)
     const empty = (await call('GET', '/subjects?parentID=subject-coming-soon')).body
     expect(empty).toMatchObject({ message: 'No quizzes found', data: { subjects: [] } })
   })

@@ -92,7 +92,7 @@ function sendPdf(ctx: ServiceContext, reply: FastifyReply, userId: string, attem
   const lines = [
     `Test report: ${report.quizName}`,
     `${report.customer.firstName} ${report.customer.lastName} (${report.customer.email})`,
-    `Total score: ${report.performance.totalPoint}   Percentile: ${report.performance.percentile}%`,
+    `Total score: ${report.performance.totalPoint}   Percentile: ${report.performance.percentile ?? '-'}%`,
     `Correct: ${report.performance.correctAnswer} of ${report.performance.totalQuestions}`,
     ...report.sections.flatMap((section) => [
       `${section.name}: ${section.point}`,

@@ -173,6 +173,21 @@ function sentBearer(error: AxiosError): string {
   return String(AxiosHeaders.from(error.config?.headers as AxiosHeaders | undefined).get('Authorization') ?? '').trim()
 }
 
+/**
+ * For the few calls made past this client (the PDF exports): after a 401 of a request sent with
+ * `sentAuthorization`, renews the token through the one shared refresh, on the same allowance as
+ * rule 2. True when the request may be resent with the stored token. It never signs out by itself:
+ * beyond the allowance it only says no (a refused refresh still ends the session, as for any call).
+ */
+export async function renewAfterUnauthorized(sentAuthorization: string): Promise<boolean> {
+  const record = localToken.get()
+  if (!session || !record) return false
+  // A refresh finished since the request left: the token refused is already replaced.
+  if (sentAuthorization.trim() !== bearerOf(record).trim()) return true
+  if (record.countRefreshToken > LAST_REFRESH_COUNT) return false
+  return refreshOnce(record)
+}
+
 let refreshing: Promise<boolean> | null = null
 
 /** Concurrent 401s wait for the one refresh in flight instead of starting their own. */

@@ -52,6 +52,7 @@ describe('full-screen rule', () => {
   it.each([
     [Paths.QUIZZ, 'list', PathsVocabulary.HOME, true],
     [Paths.ARCHIVE, 'list', PathsVocabulary.TEST_NOTE, false],
+    [Paths.ERROR_LOG, 'list', PathsVocabulary.HOME, true],
     [Paths.ARCHIVE, 'test', PathsVocabulary.HOME, true],
     [Paths.VOCABULARY, 'test', PathsVocabulary.HOME, false],
     [Paths.VOCABULARY, 'list', PathsVocabulary.DETAIL, false],

@@ -61,9 +61,11 @@ export interface LeaderboardQuery {
   type: string
 }
 
-export interface ParentLeaderboardQuery extends LeaderboardQuery {
+export interface ParentLeaderboardQuery extends Omit<LeaderboardQuery, 'classId'> {
   /** The child's account id. */
   id: string
+  /** Left out for a child without classes. */
+  classId?: string
 }
 
 // The device record that the host gathers for the sign-in request: one type on both sides of the bridge.

@@ -31,8 +31,9 @@ describe('courses and the parent home', () => {
     await store.dispatch(getListQuizz('subject-sat-full'))
     const { home } = store.getState()
     expect(home.listDataBanner[0]).toMatchObject({ id: 'banner-1', imageDesktop: expect.stringMatching(new RegExp(`^${new URL(BASE_URL).origin}/media/`)) })
-    expect(home.listSubject.map((subject) => subject.sortOrder)).toEqual(expect.arrayContaining([8888]))
+    expect(home.listSubject.map((subject) => subject.sortOrder)).not.toContain(8888)
     expect(home.listSubjectDetail[0]).toMatchObject({ sortOrder: 9999, parentID: { name: 'Digital SAT' } })
+    expect(home.listSubjectDetail.map((subject) => subject.sortOrder)).toContain(8888)
     expect(home.listQuizz[0]).toMatchObject({ slug: 'digital-sat-practice-test-1', totalTime: '134', subject: { name: 'Full-Length Practice Tests' } })
   })
 

@@ -66,6 +66,29 @@ describe('PDF export', () => {
     expect(requests.map((request) => request.path)).toEqual(['/api/v1/customer/report/export-pdf'])
   })
 
+  it.each([
+    { name: 'an expired token is renewed by the shared refresh and the export sent once more', count: 0, faults: 0, exports: 2, refreshes: 1, status: 200 },
+    // Injected answers never reach the request log: both 401s here are injected.
+    { name: 'a second 401 after the renewal is the failure, without another refresh', count: 0, faults: 2, exports: 0, refreshes: 1, status: 401 },
+    { name: 'beyond the refresh allowance the 401 is the failure', count: 4, faults: 0, exports: 1, refreshes: 0, status: 401 },
+  ])('$name, and the session stays', async ({ count, faults, exports, refreshes, status }) => {
+    await testService.signIn('student-1')
+    localToken.set({ ...localToken.get()!, countRefreshToken: count })
+    if (faults) await testService.fault('/api/v1/customer/report/export-pdf', { status: 401, count: faults })
+    else await testService.expireTokens()
+    const outcome = reportService.exportPdf({ sessionId: 'attempt-s1-2' })
+    if (status === 200) expect(await textOf((await outcome).data)).toMatch(/^%PDF-/)
+    else await expect(outcome).rejects.toMatchObject({ response: { status } })
+    const paths = (await testService.requests()).map((request) => request.path)
+    expect(paths.filter((path) => path.endsWith('/export-pdf'))).toHaveLength(exports)
+    expect(paths.filter((path) => path.endsWith('/refresh'))).toHaveLength(refreshes)
+    expect(localToken.get()).toMatchObject({ countRefreshToken: count + refreshes })
+    if (status === 200) {
+      const [first, second] = (await testService.requests()).filter((request) => request.path.endsWith('/export-pdf'))
+      expect(second.headers.authorization).not.toBe(first.headers.authorization)
+    }
+  })
+
   it('rejects when the connection drops', async () => {
     await testService.signIn('student-1')
     await testService.fault('/api/v1/customer/report/export-pdf', { drop: true })
@@ -109,7 +132,12 @@ describe('the student report', () => {
     await store.dispatch(getReportsListParent({ limit: 10, page: 1, customerId: 'student-2' }))
     // This child has no mission figures: the slice keeps zeros for them.
     expect(store.getState().report).toMatchObject({ defaultQuizStatisticsParent: { completed: 81 }, missionStatisticsParent: { completed: 0, notCompleted: 0, submitLate: 0 } })
-    expect(store.getState().report.reportsListParent.map((row) => row.session)).toEqual(['attempt-s2-1'])
+    // Newest first: the child's twelve reports, ten on the first page.
+    expect(store.getState().report.reportsListParent.map((row) => row.session).slice(0, 2)).toEqual(['attempt-s2-1', 'attempt-s2-x2'])
+    expect(store.getState().report.metaPageReportsListParent).toMatchObject({ total: 12 })
+    const rows = store.getState().report.reportsListParent
+    expect(rows.find((row) => row.session === 'attempt-s2-x6')?.sections.map((section) => section.name)).toEqual(['Reading and Writing'])
+    expect(rows.find((row) => row.session === 'attempt-s2-x8')).not.toHaveProperty('performance')
   })
 
   it("a parent reads a child's report, and nothing of another family's child", async () => {

@@ -1,4 +1,5 @@
-import { apiClient, bareClient } from '../apiClient'
+import axios from 'axios'
+import { apiClient, bareClient, renewAfterUnauthorized } from '../apiClient'
 import { BASE_URL } from '../constants'
 import { present } from '../query'
 import { localToken } from '../localToken'
@@ -21,14 +22,21 @@ const id = encodeURIComponent
 
 /**
  * The PDF exports skip the shared client's rules: they carry the stored token themselves, take the
- * reply as a file and raise on any failure status; the caller gets the whole response.
+ * reply as a file and raise on any failure status; the caller gets the whole response. A 401 is
+ * renewed through the client's one shared refresh and sent once more; nothing here signs out.
  */
-export function exportPdfFrom(url: string, params: object) {
-  return bareClient.get<Blob>(url, {
-    params: present(params),
-    headers: { Authorization: `Bearer ${localToken.get()?.accessToken ?? ''}` },
-    responseType: 'blob',
-  })
+export async function exportPdfFrom(url: string, params: object) {
+  const bearer = () => `Bearer ${localToken.get()?.accessToken ?? ''}`
+  const send = (authorization: string) =>
+    bareClient.get<Blob>(url, { params: present(params), headers: { Authorization: authorization }, responseType: 'blob' })
+  const sent = bearer()
+  try {
+    return await send(sent)
+  } catch (error) {
+    if (!axios.isAxiosError(error) || error.response?.status !== 401) throw error
+    if (!(await renewAfterUnauthorized(sent))) throw error
+    return send(bearer())
+  }
 }
 
 export const reportService = {

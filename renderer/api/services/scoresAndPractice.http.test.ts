@@ -27,12 +27,14 @@ import {
 } from '../../store/slices/errorLogSlice'
 import {
   fetchListSingleQuestions,
+  fetchListSingleQuestionSessions,
   fetchParentListSingleQuestionSessions,
   fetchQuestionsKpi,
   fetchSessionChart,
   fetchSessionReview,
   fetchSingleQuestionDetail,
   fetchSingleQuestionDetailByStartTime,
+  fetchSingleQuestionSessionFilters,
 } from '../../store/slices/singleQuestionSlice'
 import { fetchParentStatsSkills, fetchStatsOverview, fetchStatsSkills, fetchStatsStreak } from '../../store/slices/statisticsSlice'
 import { getDataChartStudentDetail, getListMyScoreStudent, getListRecordStudentDetail } from '../../store/slices/studentSlice'
@@ -105,7 +107,7 @@ describe('error log', () => {
     await store.dispatch(fetchErrorLogCategories())
     await store.dispatch(fetchErrorLogs({ page: 1, limit: 20 }))
     expect(store.getState().errorLog.questionCategories[0]).toMatchObject({ id: 'cat-information-ideas', subCategories: expect.any(Array) })
-    expect(store.getState().errorLog.metaPage).toMatchObject({ total: 4 })
+    expect(store.getState().errorLog.metaPage).toMatchObject({ total: 27 })
 
     await store.dispatch(createErrorLogCategory({ name: 'Guessing' }))
     const category = store.getState().errorLog.categories.at(-1)!
@@ -119,7 +121,7 @@ describe('error log', () => {
     expect(created.payload).toMatchObject({ statusCode: 201 })
     const entry = store.getState().errorLog.errorLogs[0]
     expect(entry).toMatchObject({ note: 'New', errorLogCategory: { name: 'Guessing' }, images: [media], question: { id: 'question-section-rw-1-9' } })
-    expect(store.getState().errorLog.metaPage.total).toBe(5)
+    expect(store.getState().errorLog.metaPage.total).toBe(28)
 
     const updated = await store.dispatch(updateErrorLog({ id: entry.id, note: 'Edited', markedArchived: true }))
     expect(updated.payload).toMatchObject({ statusCode: 200 })
@@ -141,7 +143,7 @@ describe('error log', () => {
     const store = makeStore()
     await store.dispatch(fetchErrorLogs({ page: 1, limit: 20, questionCategoryId: 'cat-algebra', search: '' }))
     expect((await lastRequest('/api/v1/customer/error-logs'))?.query).toEqual({ page: '1', limit: '20', questionCategoryId: 'cat-algebra' })
-    expect(store.getState().errorLog.errorLogs.map((log) => log.id)).toEqual(['error-log-4'])
+    expect(store.getState().errorLog.errorLogs.map((log) => log.id)).toEqual(['error-log-4', 'error-log-18', 'error-log-20', 'error-log-22'])
     await store.dispatch(getDataErrorLogDetail('error-log-2'))
     expect(store.getState().errorLog.dataErrorLogsDetail).toMatchObject({ quiz: { isHideDetail: false }, section: { id: 'section-math-1' }, answers: [{ status: false }] })
   })
@@ -184,17 +186,35 @@ describe('single-question practice', () => {
     expect(state.sessionChart.classPercent).toBeGreaterThan(0)
   })
 
+  it('the sessions span two practice subjects; the math one holds a question of a level outside the three', async () => {
+    await testService.signIn('student-1')
+    const store = makeStore()
+    await store.dispatch(fetchSingleQuestionSessionFilters())
+    expect(store.getState().singleQuestion.sessionFilterSubjects.map((subject) => subject.id)).toEqual(['subject-question-bank', 'subject-sat-math-practice'])
+    await store.dispatch(fetchListSingleQuestionSessions({ limit: 10, page: 1, subjectId: 'subject-sat-math-practice' }))
+    const rows = store.getState().singleQuestion.listSingleQuestions
+    expect(rows.map((row) => [row.sessionId, row.level])).toEqual([
+      ['sq-session-7', 'Easy'],
+      ['sq-session-6', 'Hard'],
+    ])
+    await store.dispatch(fetchListSingleQuestions({ limit: 20, page: 1, subjectId: 'subject-sat-math-practice', orderBy: 'createdAt', order: '1' }))
+    expect(store.getState().singleQuestion.metaPageSingleQuestions.total).toBe(16)
+  })
+
   it("a parent lists a child's sessions", async () => {
     await testService.signIn('parent-1', 'parent')
     const store = makeStore()
     await store.dispatch(fetchParentListSingleQuestionSessions({ customerId: 'student-1', params: { limit: 10, page: 1 } }))
     expect(store.getState().singleQuestion.listSingleQuestions.map((row) => row.sessionId)).toEqual([
+      // The two of the math practice subject are the newest.
+      'sq-session-7',
+      'sq-session-6',
       'sq-session-4',
       'sq-session-3',
       'sq-session-2',
       'sq-session-1',
       // Older attempts of one question, newest first, fill the rest of the page.
-      ...[11, 10, 9, 8, 7, 6].map((n) => `sq-session-h${n}`),
+      ...[11, 10, 9, 8].map((n) => `sq-session-h${n}`),
     ])
   })
 })

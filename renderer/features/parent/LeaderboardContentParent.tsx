@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Pagination, Select } from 'antd'
-import type { LeaderboardEntry } from '../../api/records/auth'
+import type { LeaderboardEntry, ParentLeaderboardQuery } from '../../api/records/auth'
 import { childIdOf } from '../../api/records/course'
 import { dataMember } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
@@ -8,7 +8,7 @@ import { fetchListDataLeaderboardParent } from '../../store/slices/authSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { LIST_TYPE_LEADERBOARD } from '../../ui/utils'
-import { LIMIT_DATA } from '../../ui/utils/studentLeaderboard'
+import { LIMIT_DATA } from '../../ui/utils/parentLeaderboard'
 import { LeaderboardPodium, LeaderboardRanking } from '../dashboard/LeaderboardParts'
 import { rankedRows } from '../dashboard/leaderboardRules'
 import { pagerFigures } from '../dashboard/notificationRoutes'
@@ -18,6 +18,15 @@ export function podiumOf(payload: unknown): LeaderboardEntry[] {
   const board = dataMember(payload, 'leaderBoard')
   return Array.isArray(board) ? (board as LeaderboardEntry[]).slice(0, 3) : []
 }
+
+/** One page of a ranking; a child without classes asks without a class rather than for class "". */
+export const leaderboardQuery = (page: number, classId: string, type: string, id: string): ParentLeaderboardQuery => ({
+  page,
+  limit: LIMIT_DATA,
+  ...(classId ? { classId } : {}),
+  type,
+  id,
+})
 
 /** The selected child's class ranking: program tabs, class picker, podium, own rank and rows. */
 export function LeaderboardContentParent() {
@@ -42,7 +51,7 @@ export function LeaderboardContentParent() {
       setClassId(id)
       classRef.current = id
       const result = await dispatch(
-        fetchListDataLeaderboardParent({ page: 1, limit: LIMIT_DATA, classId: id, type: tabRef.current, id: childRef.current }),
+        fetchListDataLeaderboardParent(leaderboardQuery(1, id, tabRef.current, childRef.current)),
       )
       // A reply overtaken by a newer request is dropped; the newer one ends the loading.
       if (!result) return
@@ -63,12 +72,13 @@ export function LeaderboardContentParent() {
   const onChangePage = async (page: number) => {
     setLoading(true)
     const result = await dispatch(
-      fetchListDataLeaderboardParent({ page, limit: LIMIT_DATA, classId: classRef.current, type: tabRef.current, id: childRef.current }),
+      fetchListDataLeaderboardParent(leaderboardQuery(page, classRef.current, tabRef.current, childRef.current)),
     )
     if (result) setLoading(false)
   }
 
-  const pager = pagerFigures(meta, LIMIT_DATA)
+  // Before any reply the record is empty: the pager reads ten to a page.
+  const pager = pagerFigures(meta, 10)
   const rows = rankedRows(list, meta)
   return (
     <div className="leaderboard">

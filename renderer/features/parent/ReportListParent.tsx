@@ -1,8 +1,108 @@
-import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { useCallback, useEffect, useState } from 'react'
+import { childIdOf } from '../../api/records/course'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getListMyStudent, homeParentActions } from '../../store/slices/homeParentSlice'
+import { getReportsListParent, getReportsStatisticsParent } from '../../store/slices/reportSlice'
+import { reportParentActions } from '../../store/slices/reportParentSlice'
+import { Loading } from '../../ui/Loading'
+import { TitleComp } from '../../ui/TitleComp'
+import { reportCardProps } from '../scores/ReportCard'
+import { ReportPager, ReportSearch } from '../scores/ReportList'
+import { ReportCardParent } from './ReportCardParent'
+import { ReportFiltersParent } from './ReportFiltersParent'
+import { SelectBoxStudent } from './SelectBoxStudent'
+import '../dashboard/leaderboard.css'
+import '../scores/ReportList.css'
+import './parent.css'
 
-// Placeholder until the ReportListParent screen is built.
+const LIMIT = 10
+
+/** The query of one page of the child's reports; a blank keyword is left out. */
+export const reportsQuery = (customerId: string, page: number, search: string) => ({
+  limit: LIMIT,
+  page,
+  customerId,
+  ...(search !== '' ? { search } : {}),
+})
+
+/** The selected child's progress on assigned work and full-test reports, ten to a page. */
 export default function ReportListParent() {
-  const { t } = useTranslation()
-  return <PagePlaceholder name="ReportListParent" title={t('report_list')} />
+  const dispatch = useAppDispatch()
+  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
+  const child = useAppSelector((state) => state.homeParent.currentStudent)
+  const mission = useAppSelector((state) => state.report.missionStatisticsParent)
+  const defaultQuiz = useAppSelector((state) => state.report.defaultQuizStatisticsParent)
+  const loadingStatistics = useAppSelector((state) => state.report.loadingReportsStatisticsParent)
+  const rows = useAppSelector((state) => state.report.reportsListParent)
+  const meta = useAppSelector((state) => state.report.metaPageReportsListParent)
+  const loadingList = useAppSelector((state) => state.report.loadingReportsListParent)
+  const [search, setSearch] = useState('')
+  const [page, setPage] = useState(1)
+  const childId = child ? childIdOf(child) : ''
+
+  useEffect(() => {
+    void dispatch(getListMyStudent())
+  }, [dispatch])
+
+  const fetchReportsList = useCallback(
+    (target = 1, keyword = '') => {
+      if (!childId) return
+      void dispatch(getReportsListParent(reportsQuery(childId, target, keyword)))
+    },
+    [dispatch, childId],
+  )
+
+  useEffect(() => {
+    if (!childId) return
+    dispatch(reportParentActions.setCustomerId(childId))
+    void dispatch(getReportsStatisticsParent(childId))
+    fetchReportsList(1)
+  }, [dispatch, childId, fetchReportsList])
+
+  const handleChangeStudent = (id: string) => {
+    dispatch(homeParentActions.setCurrentStudent(id))
+    setPage(1)
+    setSearch('')
+  }
+
+  const handleSearch = () => {
+    setPage(1)
+    fetchReportsList(1, search)
+  }
+
+  const onChangePage = (next: number) => {
+    setPage(next)
+    // The box's text goes with the page, whether or not it was searched for.
+    fetchReportsList(next, search)
+  }
+
+  const loading = loadingStatistics || loadingList
+  return (
+    <section className="dashboard-page report-list-parent" data-page="ReportListParent">
+      <div className="dashboard-title-row">
+        <TitleComp title="Report List" />
+        <div className="report-list-parent__tools">
+          <div className="report-list-parent__picker">
+            <SelectBoxStudent listMyStudent={listMyStudent} value={childId} onChange={handleChangeStudent} />
+          </div>
+          <ReportSearch value={search} onChange={setSearch} onSubmit={handleSearch} />
+        </div>
+      </div>
+      <ReportFiltersParent
+        missionCompleted={mission?.completed}
+        missionNotCompleted={mission?.notCompleted}
+        missionSubmitLate={mission?.submitLate}
+        quizCompleted={defaultQuiz?.completed}
+        quizNotCompleted={defaultQuiz?.notCompleted}
+        quizSubmitLate={defaultQuiz?.submitLate}
+      />
+      <div className="report-list__cards report-list-parent__cards">
+        <Loading isLoading={loading} />
+        {rows.map((row, index) => (
+          <ReportCardParent key={`${row?.session ?? 'report'}-${index}`} {...reportCardProps(row)} />
+        ))}
+      </div>
+      {!loadingList ? <ReportPager meta={meta} page={page} onPage={onChangePage} /> : null}
+    </section>
+  )
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { podiumOf } from './LeaderboardContentParent'
+import { leaderboardQuery, podiumOf } from './LeaderboardContentParent'
 
 const entries = (count: number) => Array.from({ length: count }, (_, index) => ({ id: `s${index + 1}`, rank: index + 1, fullname: `S ${index + 1}`, totalPoint: 100 - index }))
 
@@ -12,5 +12,14 @@ describe('the parent podium', () => {
     { name: 'a reply of another shape empties it', payload: { statusCode: 200, data: { leaderBoard: 'none' } }, ids: [] },
   ])('$name', ({ payload, ids }) => {
     expect(podiumOf(payload).map((entry) => entry.id)).toEqual(ids)
+  })
+})
+
+describe('the parent ranking query', () => {
+  it.each([
+    { name: 'a class goes with the query', classId: 'class-2', expected: { page: 1, limit: 100, classId: 'class-2', type: 'sc', id: 'kid-1' } },
+    { name: 'a child without classes asks without a class, never for class ""', classId: '', expected: { page: 1, limit: 100, type: 'sc', id: 'kid-1' } },
+  ])('$name', ({ classId, expected }) => {
+    expect(leaderboardQuery(1, classId, 'sc', 'kid-1')).toEqual(expected)
   })
 })

@@ -22,7 +22,7 @@ export interface ListQuestionSessionReportProps extends Partial<SessionSectionRe
 }
 
 /** One section block of the attempt; only the current question of it is visible. */
-export function ListQuestionSessionReport({ section, answers, showAnswerRight, showFullAnswer, quiz, hideErrorLog }: ListQuestionSessionReportProps) {
+export function ListQuestionSessionReport({ section, answers, showAnswerRight, showFullAnswer, quiz, hideErrorLog, compact = false }: ListQuestionSessionReportProps) {
   const dispatch = useAppDispatch()
   const review = useAppSelector((state) => state.report.dataQuestionReview) as Review
   const categories = useAppSelector((state) => state.errorLog.categories)
@@ -33,7 +33,11 @@ export function ListQuestionSessionReport({ section, answers, showAnswerRight, s
   const items: unknown[] = useChildren ? childSections : list
   const errorLogId = typeof review?.errorLog === 'string' && review.errorLog ? review.errorLog : typeof review?.errorLogId === 'string' ? review.errorLogId : ''
 
+  // The compact block lives inside a split view that loads, keeps and clears the log under review
+  // itself: loading it here too could land an older log's reply last, and clearing it on close
+  // would empty the record of the log the view moves on to.
   useEffect(() => {
+    if (compact) return
     if (categories.length === 0) void dispatch(fetchErrorLogCategories())
     return () => {
       dispatch(errorLogActions.clearSelectedErrorLog())
@@ -43,8 +47,8 @@ export function ListQuestionSessionReport({ section, answers, showAnswerRight, s
   }, [dispatch])
 
   useEffect(() => {
-    if (errorLogId) void dispatch(getDataErrorLogByQuestionId(errorLogId))
-  }, [dispatch, errorLogId])
+    if (errorLogId && !compact) void dispatch(getDataErrorLogByQuestionId(errorLogId))
+  }, [dispatch, errorLogId, compact])
 
   const attachLog = (newErrorLogId?: string) => {
     if (newErrorLogId) dispatch(reportActions.setDataQuestionReview({ ...review, errorLog: newErrorLogId } as Review))

@@ -2,5 +2,13 @@ import { Paths } from '../../app/paths'
 import { definePage } from '../../app/pageDeclaration'
 
 export const reviewPages = [
-  definePage({ name: 'ErrorLog', route: Paths.ERROR_LOG, roles: ['student'], load: () => import('./ErrorLog'), guideKeys: 'errorlog' }),
+  definePage({
+    name: 'ErrorLog',
+    route: Paths.ERROR_LOG,
+    roles: ['student'],
+    load: () => import('./ErrorLog'),
+    // Over the whole window: its own back button is the way out.
+    fullScreen: true,
+    guideKeys: 'errorlog',
+  }),
 ]

@@ -5,18 +5,20 @@ import type { ReportQuestionRow } from '../../api/records/report'
 import { toWholeNumber } from '../../api/types'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { getQuestionDetail, reportActions } from '../../store/slices/reportSlice'
+import { reportActions } from '../../store/slices/reportSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { ArrowIcon, TickIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { ExportButton } from './ReportTest'
 import { rowNumber } from './reportFigures'
+import { parentReport, ReportScopeProvider, useReportScope } from './reportScope'
 
 const ROWS_LIMIT = 20
 
 export interface AllQuestionProps {
-  onShowQuestionDetail: (row: ReportQuestionRow) => void
+  /** Opens a row's review; the parent's copy has none, and its rows take no clicks. */
+  onShowQuestionDetail?: (row: ReportQuestionRow) => void
   handleExportPdf?: () => void
   isExporting?: boolean
   activeSection: string
@@ -27,18 +29,21 @@ export function AllQuestion({ onShowQuestionDetail, handleExportPdf, isExporting
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const rows = useAppSelector((state) => state.report.questionList)
-  const meta = useAppSelector((state) => state.report.metaPageQuestion)
+  const scope = useReportScope()
+  const rows = useAppSelector((state) => scope.view(state).questionList)
+  const meta = useAppSelector((state) => scope.view(state).metaPageQuestion)
   const [activePage, setActivePage] = useState(1)
+  const reviewable = !scope.parent && !!onShowQuestionDetail
 
   const handleReviewClick = (row: ReportQuestionRow) => {
+    if (!reviewable) return
     dispatch(reportActions.setDataQuestionReview(row))
-    onShowQuestionDetail(row)
+    onShowQuestionDetail?.(row)
   }
 
   const changePage = async (page: number) => {
-    const { questionId, sessionId } = store.getState().report
-    const result = await dispatch(getQuestionDetail({ itemId: questionId, session: sessionId, sectionId: activeSection, limit: ROWS_LIMIT, page }))
+    const state = store.getState()
+    const result = await scope.fetchRows(dispatch, state, { itemId: scope.view(state).questionId, sectionId: activeSection, limit: ROWS_LIMIT, page })
     // The number follows the rows on screen: a failed page keeps the number of the rows still shown.
     if (result && result.type.endsWith('/fulfilled') && !(result.payload as { isApiFailure?: boolean } | undefined)?.isApiFailure) setActivePage(page)
   }
@@ -51,18 +56,26 @@ export function AllQuestion({ onShowQuestionDetail, handleExportPdf, isExporting
     <div className="report-page" data-page="AllQuestion">
       <header className="report-bar">
         <div className="report-bar__side">
-          <PrimaryButton className="report-bordered" onClick={() => dispatch(reportActions.setActiveTab('detailed-analysis'))}>
-            {t('back')}
-          </PrimaryButton>
-          <PrimaryButton
-            className="report-bordered"
-            onClick={() => {
-              dispatch(reportActions.resetAllData())
-              dispatch(routerActions.changePath(Paths.MY_SCORE))
-            }}
-          >
-            {t('back_to_my_score')}
-          </PrimaryButton>
+          {scope.parent ? (
+            <PrimaryButton className="report-bordered" onClick={() => dispatch(scope.setActiveTab('detailed-analysis'))}>
+              Quay lại
+            </PrimaryButton>
+          ) : (
+            <>
+              <PrimaryButton className="report-bordered" onClick={() => dispatch(scope.setActiveTab('detailed-analysis'))}>
+                {t('back')}
+              </PrimaryButton>
+              <PrimaryButton
+                className="report-bordered"
+                onClick={() => {
+                  dispatch(reportActions.resetAllData())
+                  dispatch(routerActions.changePath(Paths.MY_SCORE))
+                }}
+              >
+                {t('back_to_my_score')}
+              </PrimaryButton>
+            </>
+          )}
         </div>
         <h2>All Questions</h2>
         <div className="report-bar__side report-bar__side--end">
@@ -75,8 +88,8 @@ export function AllQuestion({ onShowQuestionDetail, handleExportPdf, isExporting
           <col style={{ width: 150 }} />
           <col style={{ width: 150 }} />
           <col />
-          <col style={{ width: 120 }} />
-          <col style={{ width: 100 }} />
+          {reviewable ? <col style={{ width: 120 }} /> : null}
+          {reviewable ? <col style={{ width: 100 }} /> : null}
         </colgroup>
         <thead>
           <tr>
@@ -84,8 +97,8 @@ export function AllQuestion({ onShowQuestionDetail, handleExportPdf, isExporting
             <th>Skill</th>
             <th>Correct Answer</th>
             <th>Your Answer</th>
-            <th>Action</th>
-            <th>Error Log</th>
+            {reviewable ? <th>Action</th> : null}
+            {reviewable ? <th>Error Log</th> : null}
           </tr>
         </thead>
         <tbody>
@@ -104,16 +117,20 @@ export function AllQuestion({ onShowQuestionDetail, handleExportPdf, isExporting
                     {content ? <ContentRenderer content={content} className="rows-answer__content" /> : null}
                   </span>
                 </td>
-                <td>
-                  <button type="button" className="rows-review" onClick={() => handleReviewClick(row)}>
-                    Review
-                  </button>
-                </td>
-                <td className="rows-log" onClick={() => handleReviewClick(row)}>
-                  <span className={`rows-log__dot ${row?.errorLog ? 'rows-log__dot--set' : ''}`} aria-label={row?.errorLog ? 'Error log saved' : 'Add error log'}>
-                    {row?.errorLog ? <TickIcon /> : <ArrowIcon />}
-                  </span>
-                </td>
+                {reviewable ? (
+                  <td>
+                    <button type="button" className="rows-review" onClick={() => handleReviewClick(row)}>
+                      Review
+                    </button>
+                  </td>
+                ) : null}
+                {reviewable ? (
+                  <td className="rows-log" onClick={() => handleReviewClick(row)}>
+                    <span className={`rows-log__dot ${row?.errorLog ? 'rows-log__dot--set' : ''}`} aria-label={row?.errorLog ? 'Error log saved' : 'Add error log'}>
+                      {row?.errorLog ? <TickIcon /> : <ArrowIcon />}
+                    </span>
+                  </td>
+                ) : null}
               </tr>
             )
           })}
@@ -129,6 +146,17 @@ export function AllQuestion({ onShowQuestionDetail, handleExportPdf, isExporting
         onChange={(page) => void changePage(page)}
       />
     </div>
+  )
+}
+
+export type AllQuestionParentProps = Omit<AllQuestionProps, 'onShowQuestionDetail'>
+
+/** A parent's question rows: four columns, read only. */
+export function AllQuestionParent(props: AllQuestionParentProps) {
+  return (
+    <ReportScopeProvider scope={parentReport}>
+      <AllQuestion {...props} />
+    </ReportScopeProvider>
   )
 }
 

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react'
 import { Spin } from 'antd'
 import { isApiFailure } from '../../api/types'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { getQuestionDetail, getReportTestDetail, reportActions } from '../../store/slices/reportSlice'
 import { ArrowIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ExportButton } from './ReportTest'
 import { sumScores } from './reportFigures'
+import { parentReport, ReportScopeProvider, useReportScope } from './reportScope'
 
 export interface SectionCardItem {
   title: string
@@ -24,7 +24,8 @@ export interface SectionCardProps {
 
 /** One category of a main section, its skills as rows with their correct counts. */
 export function SectionCard({ title, items, onShowQuestionDetail, loadingItemId }: SectionCardProps) {
-  const hideDetail = useAppSelector((state) => state.report.isHideDetail)
+  const scope = useReportScope()
+  const hideDetail = useAppSelector((state) => scope.view(state).isHideDetail)
   const sum = sumScores(items)
   return (
     <section className="analysis-card">
@@ -69,9 +70,10 @@ const ROWS_LIMIT = 20
 export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, setActiveSection }: DetailedAnalysisProps) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const report = useAppSelector((state) => state.report.dataReport)
-  const detail = useAppSelector((state) => state.report.dataReportDetail)
-  const hideDetail = useAppSelector((state) => state.report.isHideDetail)
+  const scope = useReportScope()
+  const report = useAppSelector((state) => scope.view(state).dataReport)
+  const detail = useAppSelector((state) => scope.view(state).dataReportDetail)
+  const hideDetail = useAppSelector((state) => scope.view(state).isHideDetail)
   const [loading, setLoading] = useState(true)
   const [loadingItemId, setLoadingItemId] = useState<string | null>(null)
   // The skill clicked last: an earlier skill's late answer neither clears its mark nor switches the tab.
@@ -80,30 +82,30 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
   useEffect(() => {
     if (!activeSection) return
     let live = true
-    const sessionId = store.getState().report.sessionId
-    void dispatch(getReportTestDetail({ id: activeSection, sessionId })).then(() => {
-      if (!live) return
-      dispatch(reportActions.setIdSectionSelected(''))
+    void scope.fetchAnalysis(dispatch, store.getState(), activeSection).then((result) => {
+      // A section switched away from leaves the overlay to the fetch of the section chosen now.
+      if (!live || !result) return
+      if (scope.setIdSectionSelected) dispatch(scope.setIdSectionSelected(''))
       setLoading(false)
     })
     return () => {
       live = false
     }
-  }, [dispatch, store, activeSection])
+  }, [dispatch, store, scope, activeSection])
 
-  const rowsQuery = (itemId: string) => ({ itemId, session: store.getState().report.sessionId, sectionId: activeSection, limit: ROWS_LIMIT, page: 1 })
+  const rows = (itemId: string) => scope.fetchRows(dispatch, store.getState(), { itemId, sectionId: activeSection, limit: ROWS_LIMIT, page: 1 })
 
   const handleShowQuestionDetail = async (item: SectionCardItem) => {
     if (hideDetail) return
     lastSkill.current = item.id
     setLoadingItemId(item.id)
-    dispatch(reportActions.setQuestionId(item.id))
+    dispatch(scope.setQuestionId(item.id))
     try {
-      const result = await dispatch(getQuestionDetail(rowsQuery(item.id)))
+      const result = await rows(item.id)
       if (lastSkill.current !== item.id || !result) return
       if (result.type.endsWith('/rejected') || isApiFailure(result.payload)) throw new Error('the rows could not be loaded')
-      dispatch(reportActions.setIdSectionSelected(item.id))
-      if ((result.payload as { statusCode?: unknown })?.statusCode === 200) dispatch(reportActions.setActiveTab('all-question'))
+      if (scope.setIdSectionSelected) dispatch(scope.setIdSectionSelected(item.id))
+      if ((result.payload as { statusCode?: unknown })?.statusCode === 200) dispatch(scope.setActiveTab('all-question'))
     } catch (error) {
       console.error('Error loading question detail:', error)
     } finally {
@@ -113,10 +115,10 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
 
   const handleSeeAllQuestions = async () => {
     lastSkill.current = ''
-    dispatch(reportActions.setQuestionId(''))
-    const result = await dispatch(getQuestionDetail(rowsQuery('')))
+    dispatch(scope.setQuestionId(''))
+    const result = await rows('')
     if (lastSkill.current !== '' || !result) return
-    if ((result.payload as { statusCode?: unknown } | undefined)?.statusCode === 200) dispatch(reportActions.setActiveTab('all-question'))
+    if ((result.payload as { statusCode?: unknown } | undefined)?.statusCode === 200) dispatch(scope.setActiveTab('all-question'))
   }
 
   const sections = Array.isArray(report.sections) ? report.sections : []
@@ -126,7 +128,7 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
     <div className="report-page" data-page="DetailedAnalysis">
       <header className="report-bar">
         <div className="report-bar__side">
-          <PrimaryButton className="report-bordered" onClick={() => dispatch(reportActions.setActiveTab('report-test'))}>
+          <PrimaryButton className="report-bordered" onClick={() => dispatch(scope.setActiveTab('report-test'))}>
             Quay lại
           </PrimaryButton>
         </div>
@@ -169,6 +171,24 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
         </div>
       </div>
     </div>
+  )
+}
+
+/** A parent's category card: the same card over the parent's report. */
+export function SectionCardParent(props: SectionCardProps) {
+  return (
+    <ReportScopeProvider scope={parentReport}>
+      <SectionCard {...props} />
+    </ReportScopeProvider>
+  )
+}
+
+/** A parent's analysis of a child's main section, over the parent's routes for that child. */
+export function DetailedAnalysisParent(props: DetailedAnalysisProps) {
+  return (
+    <ReportScopeProvider scope={parentReport}>
+      <DetailedAnalysis {...props} />
+    </ReportScopeProvider>
   )
 }
 

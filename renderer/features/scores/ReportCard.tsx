@@ -8,12 +8,13 @@ import './ReportCard.css'
 
 export interface ReportCardProps {
   testName: string
-  totalScore: number
+  /** The band's four figures are null when the summary has no performance at all: the band stays blank. */
+  totalScore: number | null
   /** Absent when the summary has none: shown as a dash rather than an invented figure. */
   percentile: number | null
-  totalQuestions: number
-  correctAnswers: number
-  incorrectAnswers: number
+  totalQuestions: number | null
+  correctAnswers: number | null
+  incorrectAnswers: number | null
   readingWritingScore: number
   readingWritingCorrect: number
   readingWritingTotal: number
@@ -30,7 +31,9 @@ const num = (value: unknown) => {
 
 /** The card's properties from one summary row; a missing section or value reads as 0. */
 export function reportCardProps(row: Partial<TestReportSummary> | null | undefined): ReportCardProps {
-  const performance = (row?.performance ?? {}) as unknown as Record<string, unknown>
+  const hasPerformance = typeof row?.performance === 'object' && row.performance !== null
+  const performance = (hasPerformance ? row.performance : {}) as unknown as Record<string, unknown>
+  const figure = (value: unknown) => (hasPerformance ? num(value) : null)
   const sections = Array.isArray(row?.sections) ? row.sections : []
   const section = (name: string) => sections.find((entry) => entry?.name === name)
   const rw = section('Reading and Writing')
@@ -39,11 +42,11 @@ export function reportCardProps(row: Partial<TestReportSummary> | null | undefin
   const percentile = rawPercentile === null || rawPercentile === undefined || rawPercentile === '' || !Number.isFinite(Number(rawPercentile)) ? null : Number(rawPercentile)
   return {
     testName: typeof row?.quizName === 'string' ? row.quizName : '',
-    totalScore: num(performance.totalPoint),
+    totalScore: figure(performance.totalPoint),
     percentile,
-    totalQuestions: num(performance.totalQuestions),
-    correctAnswers: num(performance.correctAnswer),
-    incorrectAnswers: num(performance.incorrectAnswer),
+    totalQuestions: figure(performance.totalQuestions),
+    correctAnswers: figure(performance.correctAnswer),
+    incorrectAnswers: figure(performance.incorrectAnswer),
     readingWritingScore: num(rw?.point),
     readingWritingCorrect: num(rw?.totalCorrect),
     readingWritingTotal: num(rw?.totalQuestion),
@@ -54,20 +57,13 @@ export function reportCardProps(row: Partial<TestReportSummary> | null | undefin
   }
 }
 
-/** One full-test report's summary; "Xem chi tiết" opens the report. */
-export function ReportCard(props: ReportCardProps) {
-  const dispatch = useAppDispatch()
-  const open = () => {
-    dispatch(reportActions.setIsHideDetail(false))
-    dispatch(reportActions.setIsComeToMyScoreDetail(false))
-    dispatch(reportActions.setSessionId(props.session))
-    dispatch(routerActions.changePath(Paths.REPORT_TEST))
-  }
+/** One full-test report's summary; "Xem chi tiết" opens the report where the caller says. */
+export function ReportCardView({ onOpen, ...props }: ReportCardProps & { onOpen: () => void }) {
   return (
     <article className="report-card" data-testid="report-card">
       <header className="report-card__top">
         <h3 className="report-card__name">{props.testName}</h3>
-        <button type="button" className="report-card__link" onClick={open}>
+        <button type="button" className="report-card__link" onClick={onOpen}>
           Xem chi tiết <ArrowIcon />
         </button>
       </header>
@@ -111,6 +107,18 @@ export function ReportCard(props: ReportCardProps) {
       </div>
     </article>
   )
+}
+
+/** The student's card: the report opens on its own page. */
+export function ReportCard(props: ReportCardProps) {
+  const dispatch = useAppDispatch()
+  const open = () => {
+    dispatch(reportActions.setIsHideDetail(false))
+    dispatch(reportActions.setIsComeToMyScoreDetail(false))
+    dispatch(reportActions.setSessionId(props.session))
+    dispatch(routerActions.changePath(Paths.REPORT_TEST))
+  }
+  return <ReportCardView {...props} onOpen={open} />
 }
 
 export default ReportCard

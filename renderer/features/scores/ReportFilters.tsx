@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next'
-import { exerciseSegments, GREEN, missionSegments, ORANGE, YELLOW, type ProgressSegment, type ReportFiltersValues } from './reportFiltersBars'
+import { exerciseSegments, GREEN, missionSegments, ORANGE, segmentWidth, YELLOW, type ProgressSegment, type ReportFiltersValues } from './reportFiltersBars'
 import './statistics.css'
 
 export type ReportFiltersProps = ReportFiltersValues
 
-function ProgressBar({ segments, label }: { segments: ProgressSegment[]; label: string }) {
+/** One bar of drawn segments, left to right, the outer ends rounded. */
+export function ProgressBar({ segments, label }: { segments: ProgressSegment[]; label: string }) {
   return (
     <div className="progress-frame" role="img" aria-label={`${label}: ${segments.map((segment) => `${segment.value}%`).join(', ')}`}>
       {segments.map((segment, index) => (
@@ -13,7 +14,8 @@ function ProgressBar({ segments, label }: { segments: ProgressSegment[]; label: 
           className="progress-frame__segment"
           data-key={segment.key}
           style={{
-            width: `${segment.value}%`,
+            width: segmentWidth(segment.value, segments.length),
+            flexShrink: 0,
             background: segment.color,
             borderTopLeftRadius: index === 0 ? 999 : 0,
             borderBottomLeftRadius: index === 0 ? 999 : 0,

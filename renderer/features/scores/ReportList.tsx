@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Input, Pagination } from 'antd'
 import { useTranslation } from 'react-i18next'
-import { toWholeNumber } from '../../api/types'
+import { toWholeNumber, type PageMeta } from '../../api/types'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getReportsList } from '../../store/slices/reportSlice'
 import { Loading } from '../../ui/Loading'
@@ -12,6 +12,45 @@ import './ReportList.css'
 
 const LIMIT = 10
 
+/** The keyword box and its lit "Search" button; Enter searches too. */
+export function ReportSearch({ value, onChange, onSubmit }: { value: string; onChange: (text: string) => void; onSubmit: () => void }) {
+  const { t } = useTranslation()
+  return (
+    <>
+      <Input
+        className="report-list__box"
+        value={value}
+        placeholder={t('searchEnterYourKeyword')}
+        onChange={(event) => onChange(event.target.value)}
+        onPressEnter={onSubmit}
+      />
+      <PrimaryButton className="report-list__search-button" onClick={onSubmit}>
+        {t('search')}
+      </PrimaryButton>
+    </>
+  )
+}
+
+/** Pages of ten reports, shown once there is a report; choosing the page shown does nothing. */
+export function ReportPager({ meta, page, onPage }: { meta: Partial<PageMeta> | undefined; page: number; onPage: (page: number) => void }) {
+  const total = toWholeNumber(meta?.total, 0)
+  const limit = toWholeNumber(meta?.limit, LIMIT) || LIMIT
+  if (total <= 0) return null
+  return (
+    <Pagination
+      className="report-list__pager"
+      current={page}
+      total={total}
+      pageSize={limit}
+      showSizeChanger={false}
+      showLessItems
+      onChange={(next) => {
+        if (next !== page) onPage(next)
+      }}
+    />
+  )
+}
+
 export interface ReportListProps {
   showTitle?: boolean
   showSearch?: boolean
@@ -19,7 +58,6 @@ export interface ReportListProps {
 
 /** The student's full-test reports, ten to a page, with a keyword search. */
 export function ReportList({ showTitle = true, showSearch = true }: ReportListProps) {
-  const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const rows = useAppSelector((state) => state.report.reportsList)
   const meta = useAppSelector((state) => state.report.metaPageReportsList)
@@ -40,9 +78,6 @@ export function ReportList({ showTitle = true, showSearch = true }: ReportListPr
     load(1, keyword)
   }
 
-  const total = toWholeNumber(meta?.total, 0)
-  const limit = toWholeNumber(meta?.limit, LIMIT) || LIMIT
-
   return (
     <section className="report-list" data-page="ReportList">
       {showTitle || showSearch ? (
@@ -50,16 +85,7 @@ export function ReportList({ showTitle = true, showSearch = true }: ReportListPr
           <div>{showTitle ? <TitleComp title="Report List" /> : null}</div>
           {showSearch ? (
             <div className="report-list__search">
-              <Input
-                className="report-list__box"
-                value={keyword}
-                placeholder={t('searchEnterYourKeyword')}
-                onChange={(event) => setKeyword(event.target.value)}
-                onPressEnter={submit}
-              />
-              <PrimaryButton className="report-list__search-button" onClick={submit}>
-                {t('search')}
-              </PrimaryButton>
+              <ReportSearch value={keyword} onChange={setKeyword} onSubmit={submit} />
             </div>
           ) : null}
         </header>
@@ -70,16 +96,11 @@ export function ReportList({ showTitle = true, showSearch = true }: ReportListPr
           <ReportCard key={`${row?.session ?? 'report'}-${index}`} {...reportCardProps(row)} />
         ))}
       </div>
-      {total > 0 && !loading ? (
-        <Pagination
-          className="report-list__pager"
-          current={page}
-          total={total}
-          pageSize={limit}
-          showSizeChanger={false}
-          showLessItems
-          onChange={(next) => {
-            if (next === page) return
+      {!loading ? (
+        <ReportPager
+          meta={meta}
+          page={page}
+          onPage={(next) => {
             setPage(next)
             load(next, keyword)
           }}

@@ -1,20 +1,23 @@
 import { useEffect, useState } from 'react'
 import type { ReportMainSection } from '../../api/records/report'
 import { Paths } from '../../app/paths'
-import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getReportTest, reportActions } from '../../store/slices/reportSlice'
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { routerActions } from '../../store/slices/routerSlice'
 import { ButtonIcon, TickIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { getProgressBarColor, segmentFills } from './reportFigures'
+import { parentReport, ReportScopeProvider, useReportScope } from './reportScope'
 
 export { getProgressBarColor } from './reportFigures'
 
 export interface ReportTestProps {
   handleExportPdf?: () => void
   isExporting?: boolean
-  onGoToQuestions: () => void
+  /** "Go to questions"; without it the button is not drawn. */
+  onGoToQuestions?: () => void
+  /** "Quay lại"; without it the student's rule applies (My Scores or the report list). */
+  onBack?: () => void
 }
 
 const num = (value: unknown) => (Number.isFinite(Number(value)) && value !== null && value !== '' ? Number(value) : 0)
@@ -43,22 +46,26 @@ export function ExportButton({ handleExportPdf, isExporting, highlighted }: { ha
 }
 
 /** The summary of one test report: the student, the score and each main section's sub-sections. */
-export function ReportTest({ handleExportPdf, isExporting, onGoToQuestions }: ReportTestProps) {
+export function ReportTest({ handleExportPdf, isExporting, onGoToQuestions, onBack }: ReportTestProps) {
   const dispatch = useAppDispatch()
-  const report = useAppSelector((state) => state.report.dataReport)
-  const sessionId = useAppSelector((state) => state.report.sessionId)
+  const store = useAppStore()
+  const scope = useReportScope()
+  const report = useAppSelector((state) => scope.view(state).dataReport)
+  const sessionId = useAppSelector((state) => scope.view(state).sessionId)
   const fromMyScore = useAppSelector((state) => state.report.isComeToMyScoreDetail)
   const [loading, setLoading] = useState(true)
 
   useEffect(() => {
     let live = true
-    void dispatch(getReportTest(sessionId)).finally(() => {
+    void scope.fetchReport(dispatch, store.getState()).finally(() => {
       if (live) setLoading(false)
     })
     return () => {
       live = false
     }
-  }, [dispatch, sessionId])
+  }, [dispatch, store, scope, sessionId])
+
+  const back = onBack ?? (() => dispatch(routerActions.changePath(fromMyScore ? Paths.MY_SCORE : Paths.REPORT_LIST)))
 
   const customer = report.customer ?? { firstName: '', lastName: '', email: '' }
   const performance = (report.performance ?? {}) as unknown as Record<string, unknown>
@@ -69,17 +76,19 @@ export function ReportTest({ handleExportPdf, isExporting, onGoToQuestions }: Re
       <Loading isLoading={loading} />
       <header className="report-bar">
         <div className="report-bar__side">
-          <PrimaryButton className="report-bordered" onClick={() => dispatch(routerActions.changePath(fromMyScore ? Paths.MY_SCORE : Paths.REPORT_LIST))}>
+          <PrimaryButton className="report-bordered" onClick={back}>
             Quay lại
           </PrimaryButton>
-          <PrimaryButton active onClick={onGoToQuestions}>
-            Go to questions
-          </PrimaryButton>
+          {onGoToQuestions ? (
+            <PrimaryButton active onClick={onGoToQuestions}>
+              Go to questions
+            </PrimaryButton>
+          ) : null}
         </div>
         <h2>Report</h2>
         <div className="report-bar__side report-bar__side--end">
           <ExportButton handleExportPdf={handleExportPdf} isExporting={isExporting} />
-          <PrimaryButton active onClick={() => dispatch(reportActions.setActiveTab('detailed-analysis'))}>
+          <PrimaryButton active onClick={() => dispatch(scope.setActiveTab('detailed-analysis'))}>
             Detailed Analysis
           </PrimaryButton>
         </div>
@@ -95,9 +104,11 @@ export function ReportTest({ handleExportPdf, isExporting, onGoToQuestions }: Re
         </div>
         <div className="report-score">
           <strong className="report-score__total">{num(performance.totalPoint)}</strong>
-          <p>
-            Percentile: {performance.percentile === undefined || performance.percentile === null ? '-' : String(performance.percentile)}%
-          </p>
+          {!scope.parent ? (
+            <p>
+              Percentile: {performance.percentile === undefined || performance.percentile === null ? '-' : `${String(performance.percentile)}%`}
+            </p>
+          ) : null}
           <div className="report-score__columns">
             {[
               ['TOTAL', 'QUESTIONS', performance.totalQuestions],
@@ -147,6 +158,21 @@ export function ReportTest({ handleExportPdf, isExporting, onGoToQuestions }: Re
         ))}
       </div>
     </div>
+  )
+}
+
+export interface ReportTestParentProps {
+  changeTab: (tab: string) => void
+  handleExportPdf?: () => void
+  isExporting?: boolean
+}
+
+/** A parent's summary of a child's report: the score without percentile, and no way into the questions. */
+export function ReportTestParent({ changeTab, handleExportPdf, isExporting }: ReportTestParentProps) {
+  return (
+    <ReportScopeProvider scope={parentReport}>
+      <ReportTest handleExportPdf={handleExportPdf} isExporting={isExporting} onBack={() => changeTab('Practice')} />
+    </ReportScopeProvider>
   )
 }
 

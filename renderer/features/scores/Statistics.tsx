@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { Tooltip } from 'antd'
 import { useTranslation } from 'react-i18next'
-import type { StatsQuizType } from '../../api/records/statistics'
+import type { StatisticsSummary, StatsQuizType } from '../../api/records/statistics'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getReportsStatistics } from '../../store/slices/reportSlice'
 import { fetchStatsOverview, fetchStatsSkills } from '../../store/slices/statisticsSlice'
@@ -18,7 +18,7 @@ import { SkillDetailModal } from './SkillDetailModal'
 import { formatGrouped, toSkillItems, type SkillItem } from './skills'
 import './statistics.css'
 
-const QUIZ_TYPE: Record<'rw' | 'math', StatsQuizType> = { rw: 'Reading', math: 'Math' }
+const QUIZ_TYPE: Record<StatsSection, StatsQuizType> = { rw: 'Reading', math: 'Math' }
 
 function ClipboardIcon() {
   return (
@@ -36,6 +36,79 @@ function TrophyIcon() {
   )
 }
 
+/** The four key figures of an overview, shown as stored. */
+export function KpiRow({ overview }: { overview: Partial<StatisticsSummary> }) {
+  const { t } = useTranslation()
+  return (
+    <div className="kpi-row">
+      <KpiCard icon={<ClipboardIcon />} iconBg="#1EC28B" label={t('total_questions_done')} value={overview.totalDone ?? 0} />
+      <KpiCard icon={<TrophyIcon />} iconBg="#1EC28B" label={t('completion_rate')} value={`${overview.completionRate ?? 0}%`} />
+      <KpiCard icon={<TickIcon />} iconBg="#1EC28B" label={t('correct_rate')} value={`${overview.correctRate ?? 0}%`} />
+      <KpiCard icon={<CloseIcon />} iconBg="#E65447" label={t('wrong_rate')} value={`${overview.wrongRate ?? 0}%`} valueColor="#E65447" />
+    </div>
+  )
+}
+
+export type StatsSection = 'rw' | 'math'
+
+export interface SkillsPanelProps {
+  items: SkillItem[]
+  loading: boolean
+  section: StatsSection
+  onSection: (section: StatsSection) => void
+  onSelect: (item: SkillItem) => void
+  /** Placed at the right of the total line. */
+  totalAside?: ReactNode
+}
+
+/** One section's practice by question type: the switch, the total, the bar and the tiles. */
+export function SkillsPanel({ items, loading, section, onSection, onSelect, totalAside }: SkillsPanelProps) {
+  const { t } = useTranslation()
+  const barItems = items.filter((item) => item.percent > 0)
+  const total = items.reduce((sum, item) => sum + item.count, 0)
+  return (
+    <section className="stats-card">
+      <Loading isLoading={loading} />
+      <div className="stats-card__row">
+        <h4>{t('stats_by_section')}</h4>
+        <div className="stats-switch">
+          <PrimaryButton active={section === 'rw'} aria-pressed={section === 'rw'} onClick={() => onSection('rw')}>
+            {t('reading_and_writing')}
+          </PrimaryButton>
+          <PrimaryButton active={section === 'math'} aria-pressed={section === 'math'} onClick={() => onSection('math')}>
+            {t('math_section')}
+          </PrimaryButton>
+        </div>
+      </div>
+      <div className="stats-card__row">
+        <span>{t('total_questions_count', { total: formatGrouped(total) })}</span>
+        {totalAside}
+      </div>
+      {barItems.length > 0 ? <SkillBar skills={barItems} onSelect={onSelect} /> : <EmptySkillTrack />}
+      <h4>{t('stats_by_each_skill')}</h4>
+      {items.length === 0 && !loading ? <p className="skill-empty">{t('no_data')}</p> : null}
+      {items.length > 0 ? (
+        <div className="skill-tiles">
+          {items.map((item) => (
+            <button key={item.id} type="button" className="skill-tile" data-testid="skill-tile" onClick={() => onSelect(item)}>
+              <i style={{ background: item.color }} />
+              <Tooltip title={item.name} mouseEnterDelay={0.15} placement="top">
+                <span className="skill-tile__name" title={item.name}>
+                  {item.name}
+                </span>
+              </Tooltip>
+              <span className="skill-tile__chevron">
+                <ArrowIcon />
+              </span>
+              <span className="skill-tile__sub">{t('questions_done_count', { count: item.count })}</span>
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </section>
+  )
+}
+
 /** The student's statistics: assigned work, key figures, practice by question type and quiz performance. */
 export default function Statistics() {
   const { t } = useTranslation()
@@ -47,7 +120,7 @@ export default function Statistics() {
   const mission = useAppSelector((state) => state.report.missionStatistics)
   const defaultQuiz = useAppSelector((state) => state.report.defaultQuizStatistics)
   const loadingProgress = useAppSelector((state) => state.report.loadingReportsStatistics)
-  const [section, setSection] = useState<'rw' | 'math'>('rw')
+  const [section, setSection] = useState<StatsSection>('rw')
   const [selected, setSelected] = useState<SkillItem | null>(null)
   const [doneOpen, setDoneOpen] = useState(false)
   const quizType = QUIZ_TYPE[section]
@@ -62,8 +135,6 @@ export default function Statistics() {
   }, [dispatch, quizType, skillsByQuizType])
 
   const items = toSkillItems(skillsByQuizType[quizType])
-  const barItems = items.filter((item) => item.percent > 0)
-  const total = items.reduce((sum, item) => sum + item.count, 0)
 
   return (
     <section className="statistics" data-page="Statistics">
@@ -78,53 +149,19 @@ export default function Statistics() {
           quizNotDoneCount={defaultQuiz?.notCompleted}
           quizSubmitLate={defaultQuiz?.submitLate}
         />
-        <div className="kpi-row">
-          <KpiCard icon={<ClipboardIcon />} iconBg="#1EC28B" label={t('total_questions_done')} value={overview.totalDone ?? 0} />
-          <KpiCard icon={<TrophyIcon />} iconBg="#1EC28B" label={t('completion_rate')} value={`${overview.completionRate ?? 0}%`} />
-          <KpiCard icon={<TickIcon />} iconBg="#1EC28B" label={t('correct_rate')} value={`${overview.correctRate ?? 0}%`} />
-          <KpiCard icon={<CloseIcon />} iconBg="#E65447" label={t('wrong_rate')} value={`${overview.wrongRate ?? 0}%`} valueColor="#E65447" />
-        </div>
-        <section className="stats-card">
-          <Loading isLoading={loadingSkills} />
-          <div className="stats-card__row">
-            <h4>{t('stats_by_section')}</h4>
-            <div className="stats-switch">
-              <PrimaryButton active={section === 'rw'} aria-pressed={section === 'rw'} onClick={() => setSection('rw')}>
-                {t('reading_and_writing')}
-              </PrimaryButton>
-              <PrimaryButton active={section === 'math'} aria-pressed={section === 'math'} onClick={() => setSection('math')}>
-                {t('math_section')}
-              </PrimaryButton>
-            </div>
-          </div>
-          <div className="stats-card__row">
-            <span>{t('total_questions_count', { total: formatGrouped(total) })}</span>
+        <KpiRow overview={overview} />
+        <SkillsPanel
+          items={items}
+          loading={loadingSkills}
+          section={section}
+          onSection={setSection}
+          onSelect={setSelected}
+          totalAside={
             <button type="button" className="stats-link" onClick={() => setDoneOpen(true)}>
               {t('view_detail')} <ArrowIcon />
             </button>
-          </div>
-          {barItems.length > 0 ? <SkillBar skills={barItems} onSelect={setSelected} /> : <EmptySkillTrack />}
-          <h4>{t('stats_by_each_skill')}</h4>
-          {items.length === 0 && !loadingSkills ? <p className="skill-empty">{t('no_data')}</p> : null}
-          {items.length > 0 ? (
-            <div className="skill-tiles">
-              {items.map((item) => (
-                <button key={item.id} type="button" className="skill-tile" data-testid="skill-tile" onClick={() => setSelected(item)}>
-                  <i style={{ background: item.color }} />
-                  <Tooltip title={item.name} mouseEnterDelay={0.15} placement="top">
-                    <span className="skill-tile__name" title={item.name}>
-                      {item.name}
-                    </span>
-                  </Tooltip>
-                  <span className="skill-tile__chevron">
-                    <ArrowIcon />
-                  </span>
-                  <span className="skill-tile__sub">{t('questions_done_count', { count: item.count })}</span>
-                </button>
-              ))}
-            </div>
-          ) : null}
-        </section>
+          }
+        />
         <QuizPerformanceChart />
       </div>
       <SkillDetailModal skill={selected} onClose={() => setSelected(null)} />

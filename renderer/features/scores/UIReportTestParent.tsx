@@ -1,42 +1,80 @@
-import { useEffect } from 'react'
-import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useEffect, useLayoutEffect, useState } from 'react'
+import { reportParentService } from '../../api/services/reportParentService'
+import { Paths } from '../../app/paths'
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { homeParentActions } from '../../store/slices/homeParentSlice'
-import { getReportTest, reportParentActions } from '../../store/slices/reportParentSlice'
-import { PrimaryButton } from '../../ui/PrimaryButton'
+import { reportKey, reportParentActions } from '../../store/slices/reportParentSlice'
+import { routerActions } from '../../store/slices/routerSlice'
+import { AllQuestionParent } from './AllQuestion'
+import { DetailedAnalysisParent } from './DetailedAnalysis'
+import { ReportTestParent } from './ReportTest'
+import { parentReport, ReportScopeProvider } from './reportScope'
+import { useReportExport } from './useReportExport'
+import './UIReportTest.css'
 
 /**
- * The parent's copy of a full-test report over the whole window, for the attempt and child held by
- * the report store. Closing it hands the page back to the attempts.
+ * A parent's copy of one child's full-test report over the whole window: summary, analysis and
+ * read-only question rows, for the attempt and child held by the parent's report store. It has no
+ * question review, and every call goes to the parent's routes with the child named.
  */
 export function UIReportTestParent({ changeTab }: { changeTab: (tab: string) => void }) {
   const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const activeTab = useAppSelector((state) => state.reportParent.activeTab)
   const sessionId = useAppSelector((state) => state.reportParent.sessionId)
   const customerId = useAppSelector((state) => state.reportParent.customerId)
   const report = useAppSelector((state) => state.reportParent.dataReport)
+  const reportFor = useAppSelector((state) => state.reportParent.reportFor)
+  const stale = reportFor !== '' && reportFor !== reportKey(sessionId, customerId)
+  const [activeSection, setActiveSection] = useState('')
+  const [seenReport, setSeenReport] = useState<unknown>(null)
+  const firstSectionId = Array.isArray(report.sections) && report.sections.length > 0 ? (report.sections[0]?.id ?? '') : ''
+  const { isExporting, handleExportPdf } = useReportExport(sessionId, () => reportParentService.exportPdf({ sessionId, customerId }))
+  const exportProps = { handleExportPdf: () => void handleExportPdf(), isExporting }
+
+  // Every new report brings the analysis back to its first main section.
+  if (seenReport !== report && !stale) {
+    setSeenReport(report)
+    if (firstSectionId) setActiveSection(firstSectionId)
+  }
+
+  // The store still holds the last report read; another attempt or child must not see it, not even
+  // for the moment until its own report arrives. Runs before the first paint and before the tabs fetch.
+  useLayoutEffect(() => {
+    const held = store.getState().reportParent.reportFor
+    if (held && held !== reportKey(sessionId, customerId)) dispatch(reportParentActions.clearReport())
+  }, [dispatch, store, sessionId, customerId])
 
   useEffect(() => {
-    if (sessionId && customerId) void dispatch(getReportTest({ sessionId, customerId }))
-  }, [dispatch, sessionId, customerId])
-
-  useEffect(
-    () => () => {
+    const { sessionId: session, customerId: child } = store.getState().reportParent
+    // The page the report is shown in: the report stays, and its calls go out with what is held.
+    if (!session || !child) dispatch(routerActions.changePath(Paths.STUDENT_DETAIL))
+    return () => {
       dispatch(reportParentActions.setSessionId(''))
       dispatch(reportParentActions.setCustomerId(''))
       dispatch(reportParentActions.setIsComeToMyScoreDetail(true))
       dispatch(homeParentActions.setActiveTab({ tab: 'Practice' }))
-    },
-    [dispatch],
-  )
+    }
+  }, [dispatch, store])
 
-  const name = `${report?.customer?.firstName ?? ''} ${report?.customer?.lastName ?? ''}`.trim()
+  let body: React.ReactNode
+  switch (activeTab) {
+    case 'detailed-analysis':
+      body = <DetailedAnalysisParent {...exportProps} activeSection={activeSection} setActiveSection={setActiveSection} />
+      break
+    case 'all-question':
+      body = <AllQuestionParent {...exportProps} activeSection={activeSection} />
+      break
+    default:
+      body = <ReportTestParent {...exportProps} changeTab={changeTab} />
+  }
+
   return (
-    <div className="report-parent" data-page="UIReportTestParent">
-      <div className="report-parent__head">
-        <PrimaryButton onClick={() => changeTab('Practice')}>Quay lại</PrimaryButton>
-        <h2>{report?.quizName ?? ''}</h2>
-        {name ? <span>{name}</span> : null}
+    <ReportScopeProvider scope={parentReport}>
+      <div className="ui-report" data-page="UIReportTestParent">
+        {body}
       </div>
-    </div>
+    </ReportScopeProvider>
   )
 }
 

@@ -22,6 +22,7 @@ import { flushPendingWrites } from './pendingWrites'
 import { ResultOverlay } from './ResultOverlay'
 import { useSectionSubmit } from './useSectionSubmit'
 import { useHighlighter } from './useHighlighter'
+import { useTestLeaveGuard } from './useTestLeaveGuard'
 import { useSubject } from './useSubject'
 import './header.css'
 
@@ -74,6 +75,8 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   // Page-wide: clears the highlights of every item once the service has the section.
   const { resetAllHighlights } = useHighlighter()
   const { loading, open, setOpen, result, handleFinish, handleEndTime, nextSection, handleReset } = useSectionSubmit({ isTimeExceeded, resetAllHighlights })
+  // The header is drawn while a section runs; with the result on screen the test is over.
+  useTestLeaveGuard(result === null)
 
   const handleOpenCheck = () => {
     flushPendingWrites()

@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { Modal } from 'antd'
-import { setLeaveGuard } from '../../app/leaveGuard'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { readJson, STORAGE, writeJson } from '../../api/storage'
@@ -26,10 +24,6 @@ import './header.css'
 export const START_TEST_FAILED = 'The test could not be started. Check your connection and try again.'
 export const START_TIME_FAILED = 'The section clock could not be loaded. Check your connection and try again.'
 export const ERROR_START_TEST = 'Error start test'
-export const LEAVE_TITLE = 'Leave the test?'
-export const LEAVE_TEXT = 'The answers of this section have not been submitted and will be lost.'
-
-const hasRunningSection = (timing: object) => Object.keys(timing).length > 0
 
 /** What opening the test page does with what storage and the slice hold. */
 export function resumeDecision(stored: Partial<CurrentCourse> | null, slice: Partial<CurrentCourse>): 'new' | 'resume' | 'home' {
@@ -168,26 +162,6 @@ export default function Quizz() {
   useEffect(() => {
     queueMicrotask(() => void handleFetchStartTime())
   }, [listKey, handleFetchStartTime])
-
-  // A notification click during a running section asks first: leaving drops the section's answers.
-  const running = hasRunningSection(dataStartTime)
-  useEffect(() => {
-    if (!running) return
-    return setLeaveGuard(
-      () =>
-        new Promise<boolean>((resolve) => {
-          Modal.confirm({
-            title: LEAVE_TITLE,
-            content: LEAVE_TEXT,
-            okText: 'Leave',
-            cancelText: 'Stay',
-            centered: true,
-            onOk: () => resolve(true),
-            onCancel: () => resolve(false),
-          })
-        }),
-    )
-  }, [running])
 
   const loading = loadingSection || loadingStart
   const layout = chooseLayout(dataSections)

@@ -9,6 +9,7 @@ import type {
   ReportSectionAnalysis,
   TestReport,
 } from '../../api/records/report'
+import { isApiFailure } from '../../api/types'
 import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
 
@@ -26,7 +27,12 @@ export interface ReportParentState {
   isHideDetail: boolean
   /** False while the report was opened from the parent's report list. */
   isComeToMyScoreDetailParent: boolean
+  /** The attempt and child whose report the fields above hold (see `reportKey`); empty before any. */
+  reportFor: string
 }
+
+/** Names one child's attempt: the report fields belong to exactly one. */
+export const reportKey = (sessionId: string, customerId: string) => `${sessionId}\n${customerId}`
 
 const initialState: ReportParentState = {
   activeTab: 'report-test',
@@ -41,13 +47,15 @@ const initialState: ReportParentState = {
   dataSessionDetail: [],
   isHideDetail: false,
   isComeToMyScoreDetailParent: true,
+  reportFor: '',
 }
 
 export const getReportTest = createAsyncThunk(
   'reportParent/getReportTest',
   ({ sessionId, customerId }: { sessionId: string; customerId: string }) => reportParentService.getReportTest(sessionId, customerId),
 )
-export const getReportTestDetail = createAsyncThunk(
+// Of overlapping analysis fetches (quick section switches) only the section chosen last lands.
+export const getReportTestDetail = createLatestThunk(
   'reportParent/getReportTestDetail',
   ({ id, sessionId, customerId }: { id: string; sessionId: string; customerId: string }) =>
     reportParentService.getReportTestDetail(id, sessionId, customerId),
@@ -86,16 +94,30 @@ const reportParentSlice = createSlice({
     setIsComeToMyScoreDetail(state, { payload }: PayloadAction<boolean>) {
       state.isComeToMyScoreDetailParent = payload
     },
+    /** Forgets the report held for another attempt or child, so it never shows under the new one. */
+    clearReport(state) {
+      state.activeTab = initialState.activeTab
+      state.dataReport = {}
+      state.dataReportDetail = {}
+      state.questionId = ''
+      state.questionList = []
+      state.metaPageQuestion = {}
+      state.dataQuestionReview = {}
+      state.reportFor = ''
+    },
   },
   extraReducers: (builder) =>
     builder
-      .addCase(getReportTest.fulfilled, (state, { payload }) => {
+      .addCase(getReportTest.fulfilled, (state, { payload, meta }) => {
         state.dataReport = recordOf(dataOf(payload))
+        state.reportFor = reportKey(meta.arg.sessionId, meta.arg.customerId)
       })
       .addCase(getReportTestDetail.fulfilled, (state, { payload }) => {
         state.dataReportDetail = recordOf(dataOf(payload))
       })
       .addCase(getQuestionDetail.fulfilled, (state, { payload }) => {
+        // A failed page leaves the rows already shown in place.
+        if (isApiFailure(payload)) return
         state.questionList = listOf(dataMember(payload, 'questions'))
         state.metaPageQuestion = recordOf(dataMember(payload, 'pagination'))
       })

@@ -94,6 +94,22 @@ describe('report operations', () => {
   })
 })
 
+describe("the parent's assignment statistics", () => {
+  it('keep the reply for the child picked last, whichever arrives first', async () => {
+    const replies: Record<string, (value: unknown) => void> = {}
+    vi.spyOn(reportService, 'getReportsStatisticsParent').mockImplementation((id: string) => new Promise((resolve) => (replies[id] = resolve)) as never)
+    const store = makeStore()
+    const first = store.dispatch(getReportsStatisticsParent('student-1'))
+    const second = store.dispatch(getReportsStatisticsParent('student-2'))
+    replies['student-2'](ok({ mission: { completed: 20, notCompleted: 80, submitLate: 0 } }))
+    await second
+    replies['student-1'](ok({ mission: { completed: 90, notCompleted: 10, submitLate: 0 } }))
+    await first
+    expect(store.getState().report.missionStatisticsParent).toEqual({ completed: 20, notCompleted: 80, submitLate: 0 })
+    expect(store.getState().report.loadingReportsStatisticsParent).toBe(false)
+  })
+})
+
 describe('report actions', () => {
   it('setSessionId writes the key the attempt detail restores from', () => {
     const store = makeStore()
@@ -117,13 +133,26 @@ describe('reportParent slice', () => {
   it.each([
     { op: parent.getReportTest, arg: { sessionId: 'a1', customerId: 'c1' }, good: ok({ quizName: 'T' }), field: 'dataReport', empty: {} },
     { op: parent.getReportTestDetail, arg: { id: 's', sessionId: 'a1', customerId: 'c1' }, good: ok({ sectionName: 'M' }), field: 'dataReportDetail', empty: {} },
-    { op: parent.getQuestionDetail, arg: { ...rowsQuery, customerId: 'c1' }, good: ok({ questions: [row('q')] }), field: 'questionList', empty: [] },
     { op: parent.getDetailDataSession, arg: { idSession: 'a1', customerId: 'c1' }, good: ok([{ totalRight: 2 }]), field: 'dataSessionDetail', empty: [] },
   ] as const)('$op.typePrefix stores the reply, and an empty value on a failure', ({ op, arg, good, field, empty }) => {
     const creator = op as unknown as typeof parent.getReportTest
     const stored = parentReducer(start(), creator.fulfilled(good as never, 'r', arg as never))
     expect(stored[field]).not.toEqual(empty)
     expect(parentReducer(stored, creator.fulfilled(failure as never, 'r', arg as never))[field]).toEqual(empty)
+  })
+
+  it('a failed rows page keeps the rows shown', () => {
+    const arg = { ...rowsQuery, customerId: 'c1' }
+    const stored = parentReducer(start(), parent.getQuestionDetail.fulfilled(ok({ questions: [row('q')], pagination: { total: 30 } }) as never, 'r', arg))
+    const after = parentReducer(stored, parent.getQuestionDetail.fulfilled(failure as never, 'r', arg))
+    expect(after).toMatchObject({ questionList: [row('q')], metaPageQuestion: { total: 30 } })
+  })
+
+  it("remembers whose report it holds, and clearReport forgets it with the summary tab", () => {
+    let state = parentReducer(start(), parent.getReportTest.fulfilled(ok({ quizName: 'T' }) as never, 'r', { sessionId: 'a1', customerId: 'c1' }))
+    expect(state.reportFor).toBe(parent.reportKey('a1', 'c1'))
+    state = parentReducer({ ...state, activeTab: 'all-question', questionList: [row('q')], dataReportDetail: { sectionName: 'M' } }, parent.reportParentActions.clearReport())
+    expect(state).toMatchObject({ reportFor: '', activeTab: 'report-test', dataReport: {}, dataReportDetail: {}, questionList: [] })
   })
 
   it('setIsComeToMyScoreDetail sets the parent flag and writes no storage', () => {

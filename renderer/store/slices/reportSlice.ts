@@ -95,7 +95,8 @@ export const getReportsStatistics = createAsyncThunk('report/getReportsStatistic
 export const getReportsList = createLatestThunk('report/getReportsList', (params: ReportsListQuery, { signal }) =>
   reportService.getReportsList(params, { signal }),
 )
-export const getReportsStatisticsParent = createAsyncThunk('report/getReportsStatisticsParent', (customerId: string) =>
+// The report list follows the picked child: a late reply for an earlier child is dropped.
+export const getReportsStatisticsParent = createLatestThunk('report/getReportsStatisticsParent', (customerId: string) =>
   reportService.getReportsStatisticsParent(customerId),
 )
 export const getReportsListParent = createLatestThunk('report/getReportsListParent', (params: ReportsListParentQuery, { signal }) =>

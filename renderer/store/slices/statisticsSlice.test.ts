@@ -48,6 +48,17 @@ describe('skill caches', () => {
     expect(store.getState().statistics.loadingSkills).toBe(false)
   })
 
+  it("a child's failed skills load is not kept, so the next asking goes out again", async () => {
+    const call = vi.spyOn(statisticsService, 'getParentStatsSkills').mockResolvedValueOnce(failure as never).mockResolvedValue(ok({ skills: [skill('algebra')] }) as never)
+    const store = storeWith()
+    await store.dispatch(fetchParentStatsSkills({ customerId: 'c1', quizType: 'Reading' }))
+    expect(store.getState().statistics.parentSkillsByKey).toEqual({})
+    expect(store.getState().statistics.loadingParentSkills).toBe(false)
+    await store.dispatch(fetchParentStatsSkills({ customerId: 'c1', quizType: 'Reading' }))
+    expect(call).toHaveBeenCalledTimes(2)
+    expect(store.getState().statistics.parentSkillsByKey).toEqual({ 'c1-Reading': [skill('algebra')] })
+  })
+
   it('switching back and forth between sections and children sends one request per key', async () => {
     const student = vi.spyOn(statisticsService, 'getStatsSkills').mockResolvedValue(ok({ skills: [] }) as never)
     const child = vi.spyOn(statisticsService, 'getParentStatsSkills').mockResolvedValue(ok({ skills: [] }) as never)

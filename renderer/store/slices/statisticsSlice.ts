@@ -141,6 +141,9 @@ const statisticsSlice = createSlice({
         state.loadingParentSkills = true
       })
       .addCase(fetchParentStatsSkills.fulfilled, (state, { payload }) => {
+        state.loadingParentSkills = false
+        // A failed load is not remembered: the next switch or visit asks again.
+        if (isApiFailure(payload.payload)) return
         state.parentSkillsByKey = { ...state.parentSkillsByKey, [payload.key]: listOf(dataMember(payload.payload, 'skills')) }
         state.loadingParentSkills = false
       })

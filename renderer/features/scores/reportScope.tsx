@@ -1,0 +1,84 @@
+import { createContext, useContext, type ReactNode } from 'react'
+import type { UnknownAction } from '@reduxjs/toolkit'
+import type { PageMeta } from '../../api/types'
+import type { ReportQuestionRow, ReportSectionAnalysis, TestReport } from '../../api/records/report'
+import type { AppDispatch, RootState } from '../../store'
+import * as student from '../../store/slices/reportSlice'
+import * as parent from '../../store/slices/reportParentSlice'
+
+// The test report's tabs are drawn once for both readers: the student reads the `report` slice and
+// the "/customer" routes, a parent the `reportParent` slice and the "/account" routes for one child.
+// A parent's read-only view must never reach a "/customer" route: a refusal there ends the sign-in.
+
+/** What the report tabs read, whichever slice holds it. */
+export interface ReportView {
+  activeTab: string
+  sessionId: string
+  dataReport: Partial<TestReport>
+  dataReportDetail: Partial<ReportSectionAnalysis>
+  questionId: string
+  questionList: ReportQuestionRow[]
+  metaPageQuestion: Partial<PageMeta>
+  isHideDetail: boolean
+}
+
+/** How a fetch ended: the operation's settled action, or nothing when a newer request replaced it. */
+export type Settled = { type: string; payload?: unknown } | undefined
+
+export interface RowsQuery {
+  itemId: string
+  sectionId: string
+  limit: number
+  page: number
+}
+
+export interface ReportScope {
+  /** True for a parent's copy: no percentile, no question review, four read-only row columns. */
+  parent: boolean
+  view: (state: RootState) => ReportView
+  setActiveTab: (tab: string) => UnknownAction
+  setQuestionId: (id: string) => UnknownAction
+  /** The skill whose rows were opened last; the parent's copy keeps none. */
+  setIdSectionSelected?: (id: string) => UnknownAction
+  fetchReport: (dispatch: AppDispatch, state: RootState) => Promise<Settled>
+  fetchAnalysis: (dispatch: AppDispatch, state: RootState, sectionId: string) => Promise<Settled>
+  fetchRows: (dispatch: AppDispatch, state: RootState, query: RowsQuery) => Promise<Settled>
+}
+
+export const studentReport: ReportScope = {
+  parent: false,
+  view: (state) => state.report,
+  setActiveTab: (tab) => student.reportActions.setActiveTab(tab),
+  setQuestionId: (id) => student.reportActions.setQuestionId(id),
+  setIdSectionSelected: (id) => student.reportActions.setIdSectionSelected(id),
+  fetchReport: (dispatch, state) => dispatch(student.getReportTest(state.report.sessionId)),
+  fetchAnalysis: (dispatch, state, sectionId) => dispatch(student.getReportTestDetail({ id: sectionId, sessionId: state.report.sessionId })),
+  fetchRows: (dispatch, state, query) => dispatch(student.getQuestionDetail({ ...query, session: state.report.sessionId })),
+}
+
+export const parentReport: ReportScope = {
+  parent: true,
+  view: (state) => state.reportParent,
+  setActiveTab: (tab) => parent.reportParentActions.setActiveTab(tab),
+  setQuestionId: (id) => parent.reportParentActions.setQuestionId(id),
+  fetchReport: (dispatch, state) => {
+    const { sessionId, customerId } = state.reportParent
+    return dispatch(parent.getReportTest({ sessionId, customerId }))
+  },
+  fetchAnalysis: (dispatch, state, sectionId) => {
+    const { sessionId, customerId } = state.reportParent
+    return dispatch(parent.getReportTestDetail({ id: sectionId, sessionId, customerId }))
+  },
+  fetchRows: (dispatch, state, query) => {
+    const { sessionId, customerId } = state.reportParent
+    return dispatch(parent.getQuestionDetail({ ...query, session: sessionId, customerId }))
+  },
+}
+
+const ReportScopeContext = createContext<ReportScope>(studentReport)
+
+export function ReportScopeProvider({ scope, children }: { scope: ReportScope; children: ReactNode }) {
+  return <ReportScopeContext.Provider value={scope}>{children}</ReportScopeContext.Provider>
+}
+
+export const useReportScope = () => useContext(ReportScopeContext)
