@@ -27,7 +27,7 @@ async function signIn(page: Page, { email = 'student@tavi.test', ...look }: Look
 
 async function openArchive(page: Page, label = 'Archive') {
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label }).click()
-  await expect(page.locator('[data-page="ListArchive"]')).toBeVisible()
+  await expect(page.locator('[data-view="ListArchive"]')).toBeVisible()
   await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
 }
 
@@ -40,7 +40,7 @@ async function settle(page: Page) {
   await page.waitForTimeout(400)
 }
 
-const cards = (page: Page) => page.locator('[data-page="ListArchive"] .archive-card')
+const cards = (page: Page) => page.locator('[data-view="ListArchive"] .archive-card')
 const listRequests = async (service: { requests(): Promise<{ path: string; query: Record<string, string> }[]> }) =>
   (await service.requests()).filter((request) => request.path === '/api/v1/customer-storages')
 
@@ -86,24 +86,39 @@ test('archive: search, marked, a mark refused once, an error log from a card, th
   await expect(card.locator('.archive-card__option.is-chosen')).toContainText('impurities')
   await expect(card.locator('.archive-card__option.is-correct')).toHaveCount(0)
 
-  // An error log written from the card: the tick shows at once, and reopening loads the entry.
-  const logButton = card.getByRole('button', { name: 'Error Log' })
+  // Its error log, written earlier for the same question, opens loaded.
+  const known = card.getByRole('button', { name: 'Error Log' })
+  await expect(known).toHaveAttribute('data-has-entry', 'true')
+  await known.click()
+  const drawer = page.locator('.error-log-drawer')
+  await expect(drawer.getByRole('heading', { name: 'Error Log' })).toBeVisible()
+  await expect(drawer.getByPlaceholder('What exactly is wrong with the answer you chose?')).not.toHaveValue('')
+  await drawer.getByRole('button', { name: 'Close' }).first().click()
+  await expect(drawer.getByRole('heading', { name: 'Error Log' })).toBeHidden()
+
+  // A typed question without a log: passage and stem only; a log written from it ticks at once and reopens loaded.
+  await search(page, 'increased by 12')
+  await expect(cards(page)).toHaveCount(1)
+  const typedCard = cards(page).first()
+  await typedCard.locator('.archive-card__head').click()
+  await expect(typedCard.locator('.archive-card__stem')).toContainText('what is the value of')
+  await expect(typedCard.locator('.archive-card__option')).toHaveCount(0)
+  const logButton = typedCard.getByRole('button', { name: 'Error Log' })
   await expect(logButton).toHaveAttribute('data-has-entry', 'false')
   await logButton.click()
-  const drawer = page.locator('.error-log-drawer')
   await expect(drawer.getByRole('heading', { name: 'Error Log' })).toBeVisible()
   await drawer.locator('#error-log-category').click()
   await page.locator('.ant-select-dropdown:visible .ant-select-item-option').first().click()
-  await drawer.getByPlaceholder('What evidence, rule, or logic makes the correct answer right?').fill('Stones and roots are impurities in the clay.')
-  await drawer.getByPlaceholder('What exactly is wrong with the answer you chose?').fill('Nothing, but I hesitated.')
+  await drawer.getByPlaceholder('What evidence, rule, or logic makes the correct answer right?').fill('Subtract 12 from both sides.')
+  await drawer.getByPlaceholder('What exactly is wrong with the answer you chose?').fill('I dropped the minus sign.')
   await drawer.getByRole('button', { name: 'Save' }).click()
   await expect(page.getByText('Error log created successfully')).toBeVisible()
   await expect(drawer.getByRole('heading', { name: 'Error Log' })).toBeHidden()
   await expect(logButton).toHaveAttribute('data-has-entry', 'true')
   const created = (await service.requests()).find((request) => request.method === 'POST' && request.path === '/api/v1/customer/error-logs')
-  expect(created?.body).toMatchObject({ questionId: 'question-section-rw-1-1', sectionId: 'section-rw-1', session: 'attempt-s1-2' })
+  expect(created?.body).toMatchObject({ questionId: 'question-section-math-extra-1-2', sectionId: 'section-math-extra-1', session: 'attempt-s1-2' })
   await logButton.click()
-  await expect(drawer.getByPlaceholder('What exactly is wrong with the answer you chose?')).toHaveValue('Nothing, but I hesitated.')
+  await expect(drawer.getByPlaceholder('What exactly is wrong with the answer you chose?')).toHaveValue('I dropped the minus sign.')
   await drawer.getByRole('button', { name: 'Close' }).first().click()
   await expect(drawer.getByRole('heading', { name: 'Error Log' })).toBeHidden()
 

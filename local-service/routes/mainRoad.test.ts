@@ -236,14 +236,15 @@ describe('archive', () => {
     expect(byId.get('storage-1')).toMatchObject({ errorLog: 'error-log-1', session: 'attempt-s1-2' })
     expect(byId.get('storage-20')).not.toHaveProperty('session')
     expect(byId.get('storage-21')?.question.answerText).toEqual(['1.5', '3/2'])
-    const target = byId.get('storage-19')!
-    expect(target.errorLog).toBe('')
+    // A saved question without a log gets one; the list links the two from then on.
+    const target = all.find((item) => item.errorLog === '')!
     const created = await call('POST', '/customer/error-logs', {
       body: { questionId: target.question.id, sectionId: target.section.id, session: target.session, errorLogCategory: 'elc-vocabulary', images: [] },
     })
     expect(created.body.statusCode).toBe(201)
-    const again = (await call('GET', '/customer-storages?page=1&limit=10&search=ceramicist')).body.data.storages as Loose[]
-    expect(again.map((item) => [item.id, item.errorLog])).toEqual([['storage-19', created.body.data.id]])
+    const page = Math.floor(all.indexOf(target) / 10) + 1
+    const again = (await call('GET', `/customer-storages?page=${page}&limit=10`)).body.data.storages as Loose[]
+    expect(again.find((item) => item.id === target.id)?.errorLog).toBe(created.body.data.id)
 
     const other = service.ctx.sessions.issue('student-2', 'child').token
     expect((await call('GET', '/customer-storages?page=1&limit=10', { token: other })).body.data).toMatchObject({ storages: [], pagination: { total: 0 } })

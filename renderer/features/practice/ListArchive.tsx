@@ -82,7 +82,7 @@ export function ListArchive() {
   const pageSize = toWholeNumber(metaPage?.limit, PAGE_LIMIT) || PAGE_LIMIT
 
   return (
-    <section className="list-archive" data-page="ListArchive">
+    <section className="list-archive" data-view="ListArchive">
       <header className="list-archive__head">
         <TitleComp title={t('archive')} />
         <div className="list-archive__tools">

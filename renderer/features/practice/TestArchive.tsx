@@ -38,7 +38,7 @@ export function TestArchive() {
   }, [dispatch])
 
   return (
-    <div className="quizz-page test-archive" data-page="TestArchive">
+    <div className="quizz-page test-archive" data-view="TestArchive">
       <Loading isLoading={loading} />
       {!loading && (
         <>
