@@ -1,14 +1,38 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 
 const PAGE_ORIGIN = 'http://app.localhost/'
+
+/**
+ * The app's own text faces are asked for by the document itself: found only once the first screen
+ * is laid out, they arrive after it, and that first layout goes through the system's font fallback
+ * for every face of every text (tens of milliseconds) only to be laid out again when they come.
+ */
+function preloadTextFonts(): Plugin {
+  return {
+    name: 'preload-text-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) => /(^|\/)NotoSans-[^/]+\.woff2$/.test(file))
+        return fonts.sort().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${file}` },
+          injectTo: 'head' as const,
+        }))
+      },
+    },
+  }
+}
 
 // The page is built from renderer/ into dist/renderer; the host serves that folder.
 export default defineConfig({
   root: 'renderer',
   base: './',
   envDir: '..',
-  plugins: [react()],
+  plugins: [react(), preloadTextFonts()],
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

@@ -41,16 +41,20 @@ export interface LaunchOptions {
   width: number
   height: number
   executablePath?: string
+  /** The loopback port of the page host that answers the app's origin; none when the page is served through the protocol. */
+  pagePort?: number
 }
 
 /** The flags every window is opened with; the start-up benchmark reuses them for its empty page. */
-export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | 'height'>, sandbox = sandboxAllowed()): string[] {
+export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | 'height' | 'pagePort'>, sandbox = sandboxAllowed()): string[] {
+  // The app's host name reaches only the page host on this machine, or nothing at all.
+  const appHostTarget = options.pagePort ? `127.0.0.1:${options.pagePort}` : '~NOTFOUND'
   return [
     `--app=${splashUrl(options.title)}`,
     `--window-size=${options.width},${options.height}`,
     // Far off every screen until first paint: Chromium cannot open a hidden window.
     '--window-position=-32000,-32000',
-    `--host-resolver-rules=MAP ${new URL(APP_ORIGIN).hostname} ~NOTFOUND`,
+    `--host-resolver-rules=MAP ${new URL(APP_ORIGIN).hostname} ${appHostTarget}`,
     `--class=${options.title}`,
     // Hides Chromium's notice about unusual flags: only while the sandbox is on, so a window
     // without it still shows Chromium's own warning.
@@ -60,8 +64,9 @@ export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | '
     '--disable-session-crashed-bubble',
     '--hide-crash-restore-bubble',
     // Translate: no offer to translate the app. HttpsUpgrades: an http address the window refuses is
-    // refused once, not again after an https attempt.
-    '--disable-features=Translate,HttpsUpgrades',
+    // refused once, not again after an https attempt. BackgroundResourceFetch: with it, Chromium never
+    // uses the compiled code it keeps for module scripts, and the page's are compiled afresh each start.
+    '--disable-features=Translate,HttpsUpgrades,BackgroundResourceFetch',
     // Test machines have no sound device: a test setting gives them a fake microphone, never a normal start.
     ...(process.env.APP_TEST_FAKE_MEDIA === '1' ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
   ]

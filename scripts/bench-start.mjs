@@ -41,8 +41,11 @@ writeFileSync(
   </head><body><form><h1>Sign in</h1><label for="e">E-mail</label><input id="e" type="email"><label for="p">Password</label><input id="p" type="password"><button type="button">Sign in</button></form></body></html>`,
 )
 
-/** Spawns a process and times it until its output holds the marker; then ends it (this child only). */
-function timeProcess(args, env, marker) {
+/**
+ * Spawns a process and times it until its output holds the marker; then asks it to end (this child
+ * only) unless it ends by itself, and waits for it, so its Chromium is gone before the next start.
+ */
+function timeProcess(args, env, marker, { endsItself = false } = {}) {
   return new Promise((resolveRun, rejectRun) => {
     const started = performance.now()
     const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
@@ -53,7 +56,7 @@ function timeProcess(args, env, marker) {
       buffered += chunk
       if (elapsed === undefined && buffered.includes(marker)) {
         elapsed = performance.now() - started
-        child.kill('SIGTERM')
+        if (!endsItself) child.kill('SIGTERM')
       }
     }
     child.stdout.on('data', watch)
@@ -70,8 +73,9 @@ const hostEnv = { ...process.env, APP_USER_DATA_DIR: join(work, 'host') }
 for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL']) delete hostEnv[name]
 const sides = {
   app: () => timeProcess([hostEntry], hostEnv, 'First paint of window'),
-  empty: () => timeProcess([baselineEntry, 'empty', join(work, 'empty'), formFolder], process.env, 'painted'),
-  form: () => timeProcess([baselineEntry, 'form', join(work, 'form-profile'), formFolder], process.env, 'painted'),
+  // The baselines close their Chromium and exit by themselves once painted.
+  empty: () => timeProcess([baselineEntry, 'empty', join(work, 'empty'), formFolder], process.env, 'painted', { endsItself: true }),
+  form: () => timeProcess([baselineEntry, 'form', join(work, 'form-profile'), formFolder], process.env, 'painted', { endsItself: true }),
 }
 
 const median = (values) => {
@@ -101,6 +105,11 @@ try {
   const vsForm = median(results.app) / median(results.form)
   console.log(`ratio of medians: app / empty page ${vsEmpty.toFixed(2)} (target at most ${TARGET}), app / sign-in form ${vsForm.toFixed(2)}`)
 } finally {
-  // A Chromium that is still closing may write into its profile a moment after its driver ended.
-  rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+  // A Chromium that is still closing may write into its profile a moment after its driver ended;
+  // a folder left behind in the temporary directory must not hide the figures.
+  try {
+    rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+  } catch (error) {
+    console.warn(`Could not remove ${work}: ${error.message}`)
+  }
 }

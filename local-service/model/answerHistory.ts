@@ -43,19 +43,27 @@ export interface HistoryAttempt {
   userId: string
   quizId: string
   quizTitle: string
-  createdAt: string
+  /** When the attempt was completed; a few sample attempts carry none. */
+  createdAt?: string
   quizExplanation: string
   quizExplanationPDF: string
   isShowCategoryQuestion: boolean
   isHideDetail: boolean
   isShowQuizReport: boolean
   isShowErrorLog: boolean
-  /** Null for an attempt the service could not rank. */
-  percentile: number | null
+  /** Absent when the service has no percentile for the attempt yet; null when it could not rank it. */
+  percentile?: number | null
   /** A sample summary row sent without its performance record. */
   withoutPerformance?: boolean
   parts: HistoryPart[]
+  /** Names that this attempt's report gives its main sections in place of the usual ones, by id. */
+  mainSectionNames?: Record<string, string>
+  /** The analysis lists every category and skill of the main section, those without questions too. */
+  listsEverySkill?: boolean
 }
+
+/** Newest attempt first; one without a completion time goes last. */
+export const newestFirst = (a: { createdAt?: string }, b: { createdAt?: string }) => (b.createdAt ?? '').localeCompare(a.createdAt ?? '')
 
 type Loose = Record<string, unknown>
 
@@ -495,7 +503,7 @@ export function testReport(ctx: ServiceContext, attempt: HistoryAttempt, custome
     const categories = taxonomy(ctx).categories.filter((category) => own.some((item) => item.facts.category.id === category.id))
     return {
       id: main.id,
-      name: main.name,
+      name: attempt.mainSectionNames?.[main.id] ?? main.name,
       point: scaled(own.filter((item) => item.correct).length, own.length),
       sections: categories.map((category) => {
         const mine = own.filter((item) => item.facts.category.id === category.id)
@@ -528,9 +536,12 @@ export function testReport(ctx: ServiceContext, attempt: HistoryAttempt, custome
 export function sectionAnalysis(ctx: ServiceContext, attempt: HistoryAttempt, mainId: string) {
   const main = MAIN_SECTIONS.find((section) => section.id === mainId)
   const own = itemsOfMain(ctx, attempt, mainId)
-  const categories = taxonomy(ctx).categories.filter((category) => own.some((item) => item.facts.category.id === category.id))
+  const quizType = main?.subject === 'math' ? 'Math' : 'Reading'
+  const categories = taxonomy(ctx).categories.filter((category) =>
+    attempt.listsEverySkill ? category.quizType === quizType : own.some((item) => item.facts.category.id === category.id),
+  )
   return {
-    sectionName: main?.name ?? '',
+    sectionName: (main && attempt.mainSectionNames?.[main.id]) ?? main?.name ?? '',
     category: categories.map((category) => ({
       categoryName: category.name,
       items: category.subCategories
@@ -538,7 +549,7 @@ export function sectionAnalysis(ctx: ServiceContext, attempt: HistoryAttempt, ma
           const mine = own.filter((item) => item.facts.subCategory.id === skill.id)
           return { id: skill.id, name: skill.name, totalCorrect: mine.filter((item) => item.correct).length, totalQuestion: mine.length }
         })
-        .filter((skill) => skill.totalQuestion > 0),
+        .filter((skill) => attempt.listsEverySkill || skill.totalQuestion > 0),
     })),
   }
 }

@@ -59,3 +59,70 @@ describe('score history', () => {
     expect(block.answers.map((item) => item.answerByCustomer[0]?._id)).toEqual(questions.map((question) => question.answers[0]?._id))
   })
 })
+
+describe("the reports student's sample records", () => {
+  const sessionFor = async (userId: string, role = 'child') =>
+    ((await (await fetch(`${service.origin}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId, role }),
+    })).json()) as { token: string }).token
+
+  type Row = { session: string; createdAt?: string; allQuest: number; isHideDetail: boolean; isShowQuizReport: boolean; isShowErrorLog: boolean; quizExplanation: string; quizExplanationPDF: string; data: { startTime: string; endTime: string }[] }
+
+  it('fill two pages of attempts with every kind of card, the undated one last', async () => {
+    const token = await sessionFor('student-4')
+    const first = await call('/customer-answers/history?page=1&limit=10', token)
+    const second = await call('/customer-answers/history?page=2&limit=10', token)
+    const rows = [...(first.data as { customerAnswer: Row[] }).customerAnswer, ...(second.data as { customerAnswer: Row[] }).customerAnswer]
+    expect((first.data as { pagination: { total: number } }).pagination.total).toBe(12)
+    expect(rows.at(-1)).not.toHaveProperty('createdAt')
+    expect(rows.some((row) => row.allQuest === 0)).toBe(true)
+    expect(rows.some((row) => row.isHideDetail)).toBe(true)
+    expect(rows.some((row) => !row.isShowQuizReport && !row.isShowErrorLog)).toBe(true)
+    expect(rows.some((row) => row.quizExplanation && row.quizExplanationPDF)).toBe(true)
+    const spans = rows.flatMap((row) => row.data.map((part) => Date.parse(part.endTime) - Date.parse(part.startTime)))
+    expect(spans).toContain((65 * 60 + 10) * 1000)
+  })
+
+  it('give eleven reports, one without percentile and one whose math section is named "Math"', async () => {
+    const token = await sessionFor('student-4')
+    type Summary = { session: string; performance: { percentile?: number }; sections: { name: string }[] }
+    const pages = await Promise.all([1, 2].map((page) => call(`/customer/report/reports?page=${page}&limit=10`, token)))
+    const rows = pages.flatMap((page) => (page.data as { data: Summary[] }).data)
+    expect((pages[0].data as { pagination: { total: number } }).pagination.total).toBe(11)
+    expect(rows.filter((row) => row.performance.percentile === undefined).map((row) => row.session)).toEqual(['attempt-s4-02'])
+    expect(rows.find((row) => row.session === 'attempt-s4-02')?.sections.map((section) => section.name)).toEqual(['Reading and Writing', 'Math'])
+  })
+
+  it('list seven completed quizzes and answer the chart one record per quiz', async () => {
+    const token = await sessionFor('student-4')
+    const quizzes = ((await call('/customer/stats/completed-quizzes?quizType=ALL', token)).data as { quizzes: { id: string }[] }).quizzes
+    expect(quizzes).toHaveLength(7)
+    const chart = await call('/customer/stats/quiz-performance-chart', token, { method: 'POST', body: { quizIds: ['quiz-full-3', 'quiz-full-1'] } })
+    expect(chart.data).toEqual({ items: [expect.objectContaining({ quizName: 'Digital SAT Practice Test 3', classAverage: 71 }), expect.objectContaining({ quizId: 'quiz-full-1' })] })
+  })
+
+  it('analyse the attempt of no questions with every category at 0, and list over 40 rows of a full section', async () => {
+    const token = await sessionFor('student-4')
+    type Analysis = { category: { categoryName: string; items: { totalQuestion: number }[] }[] }
+    const empty = (await call('/customer/report/section?sectionId=main-math&session=attempt-s4-06', token)).data as Analysis
+    expect(empty.category).toHaveLength(4)
+    expect(empty.category.every((category) => category.items.length > 0 && category.items.every((item) => item.totalQuestion === 0))).toBe(true)
+    const rows = await call('/customer/report/section/questions?itemId=&sectionId=main-reading-writing&session=attempt-s4-01&limit=20&page=3', token)
+    expect(rows.data).toMatchObject({ pagination: { total: 54, page: 3 } })
+  })
+
+  it("export as a real PDF for the student and for the child's parent", async () => {
+    for (const [userId, role, path] of [
+      ['student-4', 'child', '/customer/report/export-pdf?sessionId=attempt-s4-02'],
+      ['parent-4', 'parent', '/account/report/export-pdf?sessionId=attempt-s4-02&customerId=student-4'],
+    ]) {
+      const reply = await fetch(`${service.baseUrl}${path}`, { headers: { authorization: `Bearer ${await sessionFor(userId, role)}` } })
+      expect(reply.headers.get('content-type')).toBe('application/pdf')
+      const text = Buffer.from(await reply.arrayBuffer()).toString('latin1')
+      expect(text.startsWith('%PDF-')).toBe(true)
+      expect(text).toContain('Percentile: -')
+    }
+  })
+})

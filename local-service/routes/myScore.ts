@@ -1,7 +1,7 @@
 import { collection, type RouteModule } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
-import { attemptOf, categoryChart, history, historyRow, sessionDetail, skillStats } from '../model/answerHistory.js'
+import { attemptOf, categoryChart, history, historyRow, sessionDetail, skillStats, newestFirst } from '../model/answerHistory.js'
 import { runningSections } from '../model/courseContent.js'
 import { errorLogLinks } from './errorLogs.js'
 
@@ -17,7 +17,7 @@ export const myScoreRoutes: RouteModule = ({ app, child }, ctx) => {
     const search = (request.query.search ?? '').trim().toLowerCase()
     const rows = history(ctx)
       .filter((attempt) => attempt.userId === session.userId && (!search || attempt.quizTitle.toLowerCase().includes(search)))
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .sort(newestFirst)
       .map((attempt) => historyRow(ctx, attempt))
     const { items, pagination } = paginate(rows, request.query, 10)
     return ok({ customerAnswer: items, pagination })

@@ -13,6 +13,7 @@ import {
   sectionAnalysis,
   sessionDetail,
   testReport,
+  newestFirst,
   type HistoryAttempt,
 } from '../model/answerHistory.js'
 import { userOf } from '../model/accounts.js'
@@ -92,7 +93,7 @@ function sendPdf(ctx: ServiceContext, reply: FastifyReply, userId: string, attem
   const lines = [
     `Test report: ${report.quizName}`,
     `${report.customer.firstName} ${report.customer.lastName} (${report.customer.email})`,
-    `Total score: ${report.performance.totalPoint}   Percentile: ${report.performance.percentile ?? '-'}%`,
+    `Total score: ${report.performance.totalPoint}   Percentile: ${report.performance.percentile === undefined || report.performance.percentile === null ? '-' : `${report.performance.percentile}%`}`,
     `Correct: ${report.performance.correctAnswer} of ${report.performance.totalQuestions}`,
     ...report.sections.flatMap((section) => [
       `${section.name}: ${section.point}`,
@@ -155,7 +156,7 @@ export const reportRoutes: RouteModule = (scopes, ctx) => {
       const rows = history(ctx)
         .filter((attempt) => attempt.userId === userId && attempt.isShowQuizReport)
         .filter((attempt) => !search || attempt.quizTitle.toLowerCase().includes(search))
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+        .sort(newestFirst)
         .map((attempt) => reportSummary(ctx, attempt))
       const { items, pagination } = paginate(rows, request.query, 10)
       return ok({ data: items, pagination })

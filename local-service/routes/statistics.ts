@@ -3,7 +3,7 @@ import { collection, type RouteModule, type ServiceContext } from '../context.js
 import { fail, ok } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { requireChild } from '../access.js'
-import { allItems, factsOf, history, taxonomy, type QuestionFacts } from '../model/answerHistory.js'
+import { allItems, factsOf, history, taxonomy, type QuestionFacts, newestFirst } from '../model/answerHistory.js'
 
 // Progress figures of a student: overview, skills, questions done, streak, completed quizzes and the
 // quiz performance chart; the parent reads the same figures of one child.
@@ -15,6 +15,8 @@ interface StudentProgress {
   assignedQuestions: number
   streak: { activeDaysBefore: number; activeDaysOfMonth: number[] }
   classAverage: Record<string, number>
+  /** "items": the chart is answered as one record per quiz instead of parallel series. */
+  chartForm?: 'series' | 'items'
 }
 
 interface Done {
@@ -137,17 +139,21 @@ function completedQuizzes(ctx: ServiceContext, userId: string) {
 
 function performanceChart(ctx: ServiceContext, userId: string, quizIds: string[]) {
   const chart = { categories: [] as string[], classAvg: [] as number[], me: [] as number[] }
+  const items: { quizId: string; quizName: string; classAverage: number; me: number }[] = []
   for (const quizId of quizIds) {
     const latest = history(ctx)
       .filter((attempt) => attempt.userId === userId && attempt.quizId === quizId)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0]
+      .sort(newestFirst)[0]
     if (!latest) continue
-    const items = allItems(ctx, latest)
+    const answered = allItems(ctx, latest)
+    const classAverage = progressOf(ctx, userId)?.classAverage[quizId] ?? 0
+    const me = percent(answered.filter((item) => item.correct).length, answered.length)
     chart.categories.push(latest.quizTitle)
-    chart.classAvg.push(progressOf(ctx, userId)?.classAverage[quizId] ?? 0)
-    chart.me.push(percent(items.filter((item) => item.correct).length, items.length))
+    chart.classAvg.push(classAverage)
+    chart.me.push(me)
+    items.push({ quizId, quizName: latest.quizTitle, classAverage, me })
   }
-  return chart
+  return progressOf(ctx, userId)?.chartForm === 'items' ? { items } : chart
 }
 
 const COMPLETED_TYPES = new Set(['ALL', 'READING', 'MATH'])

@@ -1,7 +1,7 @@
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { requireChild } from '../access.js'
-import { attemptOf, categoryChart, history, historyRow } from '../model/answerHistory.js'
+import { attemptOf, categoryChart, history, historyRow, newestFirst } from '../model/answerHistory.js'
 
 // What a parent sees on the detail page of one child. The routes name the child `customerID` or
 // `customerId`, each as its own.
@@ -27,7 +27,7 @@ export const studentRoutes: RouteModule = ({ parent }, ctx) => {
     if (!userId) return reply
     const rows = history(ctx)
       .filter((attempt) => attempt.userId === userId)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .sort(newestFirst)
       .map((attempt) => historyRow(ctx, attempt))
     const { items, pagination } = paginate(rows, { page: single(request.query.page), limit: single(request.query.limit) }, 20)
     return ok({ customerAnswer: items, pagination })

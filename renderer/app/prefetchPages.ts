@@ -23,12 +23,17 @@ export function prefetchAtIdle(preloads: readonly (() => Promise<void>)[], sched
 }
 
 /**
- * Starts the prefetch once the page has loaded and the first screen has been painted. A fetch begun
- * before the load event holds that event back, and the window is shown only after it.
+ * Runs a task once the page has loaded and the first screen has been painted. Work begun before then
+ * holds back the load event or the first frames, and the window is shown only after both.
  */
-export function prefetchAfterFirstPaint(preloads: readonly (() => Promise<void>)[]): void {
+export function afterFirstPaint(task: () => void): void {
   // The frame after the next one comes after the first screen's paint.
-  const start = () => requestAnimationFrame(() => requestAnimationFrame(() => prefetchAtIdle(preloads)))
+  const start = () => requestAnimationFrame(() => requestAnimationFrame(task))
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
+}
+
+/** Starts the prefetch once the first screen is up. */
+export function prefetchAfterFirstPaint(preloads: readonly (() => Promise<void>)[]): void {
+  afterFirstPaint(() => prefetchAtIdle(preloads))
 }

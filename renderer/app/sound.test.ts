@@ -190,6 +190,37 @@ describe('sound player', () => {
   })
 })
 
+describe('loading from a screen', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    Reflect.deleteProperty(document, 'readyState')
+  })
+
+  // Opening the audio output takes tens of milliseconds: before the load event it would hold the window's first showing.
+  it('opens the audio output only after the page has loaded and painted, at idle', async () => {
+    vi.useFakeTimers()
+    serveSounds()
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 16))
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => setTimeout(() => callback({} as IdleDeadline), 50))
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle))
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'interactive' })
+    const { renderHook } = await import('@testing-library/react')
+    vi.resetModules()
+    const { useSound } = await import('./useSound')
+
+    const { unmount } = renderHook(() => useSound())
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(FakeAudioContext.made).toHaveLength(0)
+
+    window.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(20)
+    expect(FakeAudioContext.made).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(FakeAudioContext.made).toHaveLength(1)
+    unmount()
+  })
+})
+
 describe('range sound names', () => {
   it.each(['Range_1', 'Range_4', 'Range_6'])('plays %s', async (name) => {
     serveSounds()

@@ -46,6 +46,10 @@ export function Role() {
     setSeenUser(user)
     if (isSignedOutByRefusal(user)) setModalLoginAnotherDevice(true)
   }
+  // The notice is drawn from its first opening on (so it can close with its animation): the dialog
+  // costs the first screen of every start a good part of its drawing time, and is rarely needed.
+  const [noticeDrawn, setNoticeDrawn] = useState(modalLoginAnotherDevice)
+  if (modalLoginAnotherDevice && !noticeDrawn) setNoticeDrawn(true)
 
   useEffect(() => {
     const stored = readStorage(TYPE_USER_KEY)
@@ -103,25 +107,27 @@ export function Role() {
         </p>
       </section>
       <img className="role-page__picture" src={rolePicture} alt="" />
-      <Modal
-        open={modalLoginAnotherDevice}
-        title="Notification"
-        centered
-        closable={false}
-        mask={{ closable: false }}
-        keyboard={false}
-        footer={null}
-        width={440}
-        rootClassName="signin-notice"
-        styles={{ container: { borderRadius: 20, padding: '28px 28px 24px' } }}
-      >
-        <p className="signin-notice__text">Your account has logged in on another device. Please log out and log in again.</p>
-        <div className="signin-notice__actions">
-          <PrimaryButton active className="signin-notice__close" onClick={handleCloseNotice}>
-            Close
-          </PrimaryButton>
-        </div>
-      </Modal>
+      {noticeDrawn && (
+        <Modal
+          open={modalLoginAnotherDevice}
+          title="Notification"
+          centered
+          closable={false}
+          mask={{ closable: false }}
+          keyboard={false}
+          footer={null}
+          width={440}
+          rootClassName="signin-notice"
+          styles={{ container: { borderRadius: 20, padding: '28px 28px 24px' } }}
+        >
+          <p className="signin-notice__text">Your account has logged in on another device. Please log out and log in again.</p>
+          <div className="signin-notice__actions">
+            <PrimaryButton active className="signin-notice__close" onClick={handleCloseNotice}>
+              Close
+            </PrimaryButton>
+          </div>
+        </Modal>
+      )}
     </main>
   )
 }
