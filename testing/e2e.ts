@@ -21,7 +21,7 @@ export interface WorkerService extends ServiceControls {
 }
 
 /** Starts the built local service with its test controls on a free port; resolves once it listens. */
-async function startBuiltService(pageOrigin: string): Promise<{ child: ChildProcess; listening: string }> {
+export async function startBuiltService(pageOrigin: string): Promise<{ child: ChildProcess; listening: string }> {
   const child = spawn(process.execPath, [resolve(PROJECT, 'dist/service/local-service/server.js')], {
     cwd: PROJECT,
     env: {
@@ -79,5 +79,24 @@ export async function stillPage(page: Page): Promise<void> {
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0)
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  )
+}
+
+export interface Look {
+  theme?: 'light' | 'dark'
+  lang?: 'en' | 'vi'
+}
+
+/** The theme and language the page finds stored when it first opens (a later reload keeps what the test chose). */
+export async function storeLook(page: Page, { theme = 'light', lang = 'en' }: Look = {}): Promise<void> {
+  await page.addInitScript(
+    ([t, l]) => {
+      if (!sessionStorage.getItem('looked')) {
+        localStorage.setItem('tavi.theme', t)
+        localStorage.setItem('tavi.language', l)
+        sessionStorage.setItem('looked', '1')
+      }
+    },
+    [theme, lang],
   )
 }

@@ -7,7 +7,7 @@ import type { MissionCalendarDay, MissionTask } from '../../api/records/mission'
 import { useAppSelector } from '../../store/hooks'
 import { Loading } from '../../ui/Loading'
 import { MissionItem } from './MissionItem'
-import { dayDots } from './missionCalendar'
+import { dayDots, type MissionFlag } from './missionCalendar'
 import { taskChips, type TaskCounts } from './useTaskCounts'
 import './missionCalendar.css'
 
@@ -16,10 +16,12 @@ interface MonthGridProps {
   onChangeMonth: (date: Dayjs) => void
   /** The day records whose dots are drawn; the student's own by default. */
   records?: readonly MissionCalendarDay[]
+  /** The flags that give a day its mark; every flag by default. */
+  markFlags?: readonly MissionFlag[]
 }
 
 /** The compact month with a row of status dots under each day that has missions. */
-export function MissionMonthGrid({ onSelect, onChangeMonth, records }: MonthGridProps) {
+export function MissionMonthGrid({ onSelect, onChangeMonth, records, markFlags }: MonthGridProps) {
   const own = useAppSelector((state) => state.mission.listEventCalendar)
   const days = records ?? own
   // Month and weekday names follow the interface language.
@@ -35,7 +37,7 @@ export function MissionMonthGrid({ onSelect, onChangeMonth, records }: MonthGrid
       onPanelChange={(date) => onChangeMonth(date)}
       fullCellRender={(date, info) => {
         if (info.type !== 'date') return info.originNode
-        const dots = dayDots(days, date)
+        const dots = dayDots(days, date, markFlags)
         return (
           <div className="ant-picker-cell-inner mission-month__cell">
             <span className="mission-month__day">{date.date()}</span>

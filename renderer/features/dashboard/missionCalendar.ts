@@ -24,12 +24,18 @@ export function monthQuery(at: DateInput): MissionCalendarQuery {
   return { page: PARAMS_DEFAULT.page, limit: PARAMS_DEFAULT.limit, ...getMonthRange(date) }
 }
 
-const STATUS_FLAGS = ['urgent', 'onGoing', 'available', 'lock', 'retake'] as const
+export type MissionFlag = 'urgent' | 'onGoing' | 'available' | 'lock' | 'retake'
+const STATUS_FLAGS: readonly MissionFlag[] = ['urgent', 'onGoing', 'available', 'lock', 'retake']
+/** The parent's calendars mark a day only for these: a late submission alone leaves no mark there. */
+export const PARENT_MARK_FLAGS: readonly MissionFlag[] = ['available', 'onGoing', 'urgent', 'lock']
 
-/** The dot colours under one day: the flags of the first record of that day that has any. */
-export function dayDots(records: readonly MissionCalendarDay[], at: DateInput): string[] {
+/**
+ * The dot colours under one day: every true flag of the first record of that day in which one of
+ * `marking` is true, in the record's own field order.
+ */
+export function dayDots(records: readonly MissionCalendarDay[], at: DateInput, marking: readonly MissionFlag[] = STATUS_FLAGS): string[] {
   const day = localDay(at)
-  const record = records.find((entry) => entry?.date === day && STATUS_FLAGS.some((flag) => entry[flag] === true))
+  const record = records.find((entry) => entry?.date === day && marking.some((flag) => entry[flag] === true))
   if (!record) return []
   return getTrueKeys(record as unknown as Record<string, unknown>).map(checkBackgroundMission)
 }

@@ -1,6 +1,7 @@
 import { childIdOf } from '../../api/records/course'
 import { useAppSelector } from '../../store/hooks'
 import { DayMissionList, MissionMonthGrid, TaskChips } from '../dashboard/MissionCalendarParts'
+import { PARENT_MARK_FLAGS } from '../dashboard/missionCalendar'
 import { useMissionCalendarParent } from './useMissionCalendarParent'
 
 /** The calendar view of the parent's missions page: the month at the left, the chosen day's missions at the right. */
@@ -13,7 +14,7 @@ export function CalendarUIParent() {
   return (
     <section className="calendar-ui">
       <div className="calendar-ui__month">
-        <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} />
+        <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} markFlags={PARENT_MARK_FLAGS} />
       </div>
       <div className="calendar-ui__day">
         <h3 className="mission-heading">Mission</h3>
