@@ -1,44 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../testing/e2e'
+import { SCREENS, settle, shown, signInParent } from './parentSteps'
 
 // The parent's report list and statistics page in a real browser against the local service, as a
 // parent clicks through them, with pictures in both themes, both languages and two widths.
-
-const SCREENS = 'test-results/screens'
 
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
 
-const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`)
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' })
-
-async function signInParent(page: Page, { theme = 'light', lang = 'en' }: { theme?: 'light' | 'dark'; lang?: 'en' | 'vi' } = {}) {
-  await page.addInitScript(
-    ([t, l]) => {
-      if (!sessionStorage.getItem('looked')) {
-        localStorage.setItem('tavi.theme', t)
-        localStorage.setItem('tavi.language', l)
-        sessionStorage.setItem('looked', '1')
-      }
-    },
-    [theme, lang],
-  )
-  await page.goto('/')
-  await page.getByRole('button', { name: 'Parent', exact: true }).click()
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  await page.getByPlaceholder(/email/i).fill('parent@tavi.test')
-  await page.getByPlaceholder(/password|mật khẩu/i).fill('Parent@123')
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
-  await expect(shown(page, 'HomeParent')).toBeVisible()
-}
-
-async function settle(page: Page) {
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForLoadState('networkidle')
-  await page.mouse.move(1, 1)
-  await page.waitForTimeout(600)
-}
 
 async function pick(page: Page, picker: ReturnType<Page['locator']>, name: string) {
   await picker.click()
@@ -47,7 +18,7 @@ async function pick(page: Page, picker: ReturnType<Page['locator']>, name: strin
 
 test('report list: a child, a keyword with the next page, a report and back', async ({ page, service }) => {
   await page.setViewportSize({ width: 1440, height: 900 })
-  await signInParent(page)
+  await signInParent(page, 'parent@tavi.test')
   await menu(page).getByRole('button', { name: /report/i }).click()
   const list = shown(page, 'ReportListParent')
   await expect(list.locator('.select-box-student')).toContainText('An Nguyen')
@@ -95,7 +66,7 @@ test('report list: a child, a keyword with the next page, a report and back', as
 
 test('statistics: from "View All", sections, a skill and another child', async ({ page, service }) => {
   await page.setViewportSize({ width: 1440, height: 900 })
-  await signInParent(page)
+  await signInParent(page, 'parent@tavi.test')
   const home = shown(page, 'HomeParent')
   await pick(page, home.locator('.statistics-parent .select-box-student'), 'Binh Tran')
   await home.locator('.statistics-parent').getByRole('button', { name: /view all/i }).click()
@@ -132,7 +103,7 @@ for (const theme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'vi'] as const) {
     test(`report list and statistics pictures (${theme}, ${lang})`, async ({ page }) => {
       await page.setViewportSize({ width: 1920, height: 1080 })
-      await signInParent(page, { theme, lang })
+      await signInParent(page, 'parent@tavi.test', { theme, lang })
       await menu(page).getByRole('button', { name: /report|báo cáo/i }).click()
       const list = shown(page, 'ReportListParent')
       await pick(page, list.locator('.select-box-student'), 'Binh Tran')

@@ -1,43 +1,12 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from '../testing/e2e'
+import { SCREENS, settle, shown, signInParent } from './parentSteps'
 
 // The parent's pages in a real browser against the local service: the home with its child pickers,
 // figures, students and missions, and the missions page, with pictures in both themes and languages.
 
-const SCREENS = 'test-results/screens'
-
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`)
-
-async function signInParent(page: Page, email: string, { theme = 'light', lang = 'en' }: { theme?: 'light' | 'dark'; lang?: 'en' | 'vi' } = {}) {
-  await page.addInitScript(
-    ([t, l]) => {
-      if (!sessionStorage.getItem('looked')) {
-        localStorage.setItem('tavi.theme', t)
-        localStorage.setItem('tavi.language', l)
-        sessionStorage.setItem('looked', '1')
-      }
-    },
-    [theme, lang],
-  )
-  await page.goto('/')
-  await page.getByRole('button', { name: 'Parent', exact: true }).click()
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  await page.getByPlaceholder(/email/i).fill(email)
-  await page.getByPlaceholder(/password|mật khẩu/i).fill('Parent@123')
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
-  await expect(shown(page, 'HomeParent')).toBeVisible()
-}
-
-async function settle(page: Page) {
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForLoadState('networkidle')
-  await page.mouse.move(1, 1)
-  await page.waitForTimeout(600)
-}
 
 for (const theme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'vi'] as const) {

@@ -21,7 +21,7 @@ export interface WorkerService extends ServiceControls {
 }
 
 /** Starts the built local service with its test controls on a free port; resolves once it listens. */
-async function startBuiltService(pageOrigin: string): Promise<{ child: ChildProcess; listening: string }> {
+export async function startBuiltService(pageOrigin: string): Promise<{ child: ChildProcess; listening: string }> {
   const child = spawn(process.execPath, [resolve(PROJECT, 'dist/service/local-service/server.js')], {
     cwd: PROJECT,
     env: {

@@ -7,6 +7,7 @@ import { errorLogService } from '../../api/services/errorLogService'
 import { singleQuestionService } from '../../api/services/singleQuestionService'
 import { NotificationContext } from '../../app/ProviderNotification'
 import { Paths } from '../../app/paths'
+import { STORAGE } from '../../api/storage'
 import { makeStore, type AppStore } from '../../store'
 import { errorLogActions } from '../../store/slices/errorLogSlice'
 import { routerActions } from '../../store/slices/routerSlice'
@@ -202,9 +203,12 @@ describe('the split view', () => {
     const rows = [testLog('a')]
     const calls = serve(rows)
     const update = vi.spyOn(errorLogService, 'updateErrorLog').mockImplementation(async (id, body) => ok({ ...rows[0], ...(body as object), id }) as never)
-    draw()
+    const { store } = draw()
     fireEvent.click(await screen.findByRole('button', { name: 'Review' }))
     await waitFor(() => expect(editorWrong().value).toBe('wrong a'))
+    // What the question view reads: the attempt (kept for a reload too), its detail flag and the review record.
+    expect(store.getState().report).toMatchObject({ sessionId: 'att-1', isHideDetail: false, dataQuestionReview: { id: 'q-a', errorLogId: 'a', sectionId: 'sec', session: 'att-1' } })
+    expect(localStorage.getItem(STORAGE.idSessionMyScore)).toBe('att-1')
     calls.record.mockImplementation(async () => ok({ ...rows[0], errorLogWrong: 'as stored' }) as never)
     for (const text of ['first edit', 'second edit']) {
       fireEvent.change(editorWrong(), { target: { value: text } })

@@ -248,7 +248,7 @@ export default function ErrorLog() {
     {
       title: t('action'),
       key: 'action',
-      width: 110,
+      width: 124,
       fixed: 'right',
       render: (_, row) => {
         const busy = loadingHistory || review.loadingRow === row.id

@@ -139,7 +139,13 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
       </header>
       <nav className="report-sections-nav">
         {sections.map((main) => (
-          <PrimaryButton key={main.id} active={main.id === activeSection} aria-pressed={main.id === activeSection} onClick={() => setActiveSection(main.id)}>
+          <PrimaryButton
+            key={main.id}
+            active={main.id === activeSection}
+            className={main.id === activeSection ? '' : 'report-bordered'}
+            aria-pressed={main.id === activeSection}
+            onClick={() => setActiveSection(main.id)}
+          >
             {main.name}
           </PrimaryButton>
         ))}
