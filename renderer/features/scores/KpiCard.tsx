@@ -10,14 +10,15 @@ export interface KpiCardProps {
 }
 
 /** One key figure: an icon on a round badge, its label and the value in large type. */
-export function KpiCard({ icon, iconBg, label, value, valueColor = '#3A7364' }: KpiCardProps) {
+/** Without `valueColor` the value takes the page's dark green (#3A7364), lifted on the dark theme. */
+export function KpiCard({ icon, iconBg, label, value, valueColor }: KpiCardProps) {
   return (
     <div className="kpi-card">
       <span className="kpi-card__badge" style={{ background: iconBg }}>
         {icon}
       </span>
       <span className="kpi-card__label">{label}</span>
-      <strong className="kpi-card__value" style={{ color: valueColor }}>
+      <strong className="kpi-card__value" style={valueColor ? { color: valueColor } : undefined}>
         {value}
       </strong>
     </div>
