@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, storeLook, test, type Look } from '../testing/e2e'
 
 // The student's dashboard in a real browser against the local service: the home, the missions page,
 // the leaderboard, the notification centre and the profile, and the parent's list and profile, with
@@ -13,10 +13,6 @@ test.beforeEach(async ({ service }) => {
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`)
 
-interface Look {
-  theme?: 'light' | 'dark'
-  lang?: 'en' | 'vi'
-}
 
 const ACCOUNTS = {
   student: ['student@tavi.test', 'Student@123'],
@@ -26,16 +22,7 @@ const ACCOUNTS = {
 
 /** Signs in through the role and sign-in screens, the theme and language stored beforehand once. */
 async function signIn(page: Page, who: keyof typeof ACCOUNTS = 'student', { theme = 'light', lang = 'en' }: Look = {}) {
-  await page.addInitScript(
-    ([t, l]) => {
-      if (!sessionStorage.getItem('looked')) {
-        localStorage.setItem('tavi.theme', t)
-        localStorage.setItem('tavi.language', l)
-        sessionStorage.setItem('looked', '1')
-      }
-    },
-    [theme, lang],
-  )
+  await storeLook(page, { theme, lang })
   await page.goto('/')
   await expect(page.getByRole('group', { name: 'Choose your role' })).toBeVisible()
   if (who === 'parent') {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect } from '../testing/e2e'
+import { expect, storeLook, type Look } from '../testing/e2e'
 
 // Steps the parent's browser tests share: signing in with a theme and language, finding a page,
 // and letting a page come to rest before a picture.
@@ -8,17 +8,8 @@ export const SCREENS = 'test-results/screens'
 
 export const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`)
 
-export async function signInParent(page: Page, email: string, { theme = 'light', lang = 'en' }: { theme?: 'light' | 'dark'; lang?: 'en' | 'vi' } = {}) {
-  await page.addInitScript(
-    ([t, l]) => {
-      if (!sessionStorage.getItem('looked')) {
-        localStorage.setItem('tavi.theme', t)
-        localStorage.setItem('tavi.language', l)
-        sessionStorage.setItem('looked', '1')
-      }
-    },
-    [theme, lang],
-  )
+export async function signInParent(page: Page, email: string, look: Look = {}) {
+  await storeLook(page, look)
   await page.goto('/')
   await page.getByRole('button', { name: 'Parent', exact: true }).click()
   await page.getByRole('button', { name: /get started|bắt đầu/i }).click()

@@ -81,3 +81,22 @@ export async function stillPage(page: Page): Promise<void> {
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   )
 }
+
+export interface Look {
+  theme?: 'light' | 'dark'
+  lang?: 'en' | 'vi'
+}
+
+/** The theme and language the page finds stored when it first opens (a later reload keeps what the test chose). */
+export async function storeLook(page: Page, { theme = 'light', lang = 'en' }: Look = {}): Promise<void> {
+  await page.addInitScript(
+    ([t, l]) => {
+      if (!sessionStorage.getItem('looked')) {
+        localStorage.setItem('tavi.theme', t)
+        localStorage.setItem('tavi.language', l)
+        sessionStorage.setItem('looked', '1')
+      }
+    },
+    [theme, lang],
+  )
+}

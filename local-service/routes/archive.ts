@@ -17,8 +17,16 @@ interface StoredEntry {
   customerAnswer: { id: string }[]
   customerAnswerText: string
   errorLog: string
-  session: string
+  session?: string
   createdAt: string
+}
+
+interface ErrorLogRecord {
+  id: string
+  userId: string
+  questionId: string
+  isSingleQuestion?: boolean
+  createdAt?: string
 }
 
 type Query = Record<string, string | undefined>
@@ -31,6 +39,14 @@ const entriesOf = (ctx: ServiceContext, customerId: string) =>
     .filter((entry) => entry.customerId === customerId && questionPlace(ctx, entry.questionId))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
 
+/** The student's latest error log of a test question: the one a saved question links to, once written. */
+function linkedErrorLog(ctx: ServiceContext, entry: StoredEntry): string {
+  const logs = collection<{ entries?: ErrorLogRecord[] }>(ctx, 'errorLogs')?.entries ?? []
+  const own = logs.filter((log) => log.userId === entry.customerId && log.questionId === entry.questionId && !log.isSingleQuestion)
+  own.sort((a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')))
+  return own[0]?.id ?? ''
+}
+
 function archiveItem(ctx: ServiceContext, entry: StoredEntry) {
   const { question, block, section } = questionPlace(ctx, entry.questionId)!
   const quiz = quizById(ctx, entry.quizId)
@@ -42,7 +58,7 @@ function archiveItem(ctx: ServiceContext, entry: StoredEntry) {
     description: block.description,
     question: runningSections(ctx, entry.customerId).has(section.id) ? sealed(question) : question,
     customerAnswer: entry.customerAnswer,
-    errorLog: entry.errorLog,
+    errorLog: entry.errorLog || linkedErrorLog(ctx, entry),
     session: entry.session,
   }
 }

@@ -208,7 +208,7 @@ describe('notifications', () => {
 describe('archive', () => {
   it('lists, filters, marks, draws and scores saved questions', async () => {
     const page = (await call('GET', '/customer-storages?page=1&limit=10')).body.data
-    expect(page.pagination).toMatchObject({ page: 1, limit: 10, total: 18 })
+    expect(page.pagination).toMatchObject({ page: 1, limit: 10, total: 23 })
     expect(page.storages[0]).toMatchObject({ quiz: { name: 'Digital SAT Practice Test 1' }, question: { answers: expect.any(Array) } })
     const marked = (await call('GET', '/customer-storages?page=1&limit=10&isMark=true')).body.data
     expect(marked.storages.every((item: Loose) => item.isMark)).toBe(true)
@@ -227,5 +227,27 @@ describe('archive', () => {
     })
     expect((await call('POST', '/customer-storages/submit', { body: answers })).body).toMatchObject({ statusCode: 200, data: { totalRight: 10, totalQuestion: 10 } })
     expect((await call('POST', '/customer-storages/submit', { body: { answers } })).status).toBe(400)
+  })
+
+  it('links a saved question to the error log written for it, and keeps each student to their own archive', async () => {
+    const all = [...(await call('GET', '/customer-storages?page=1&limit=10')).body.data.storages, ...(await call('GET', '/customer-storages?page=2&limit=10')).body.data.storages, ...(await call('GET', '/customer-storages?page=3&limit=10')).body.data.storages] as Loose[]
+    const byId = new Map(all.map((item) => [item.id, item]))
+    // Written earlier for the same question of an attempt, or saved outside any attempt.
+    expect(byId.get('storage-1')).toMatchObject({ errorLog: 'error-log-1', session: 'attempt-s1-2' })
+    expect(byId.get('storage-20')).not.toHaveProperty('session')
+    expect(byId.get('storage-21')?.question.answerText).toEqual(['1.5', '3/2'])
+    // A saved question without a log gets one; the list links the two from then on.
+    const target = all.find((item) => item.errorLog === '')!
+    const created = await call('POST', '/customer/error-logs', {
+      body: { questionId: target.question.id, sectionId: target.section.id, session: target.session, errorLogCategory: 'elc-vocabulary', images: [] },
+    })
+    expect(created.body.statusCode).toBe(201)
+    const page = Math.floor(all.indexOf(target) / 10) + 1
+    const again = (await call('GET', `/customer-storages?page=${page}&limit=10`)).body.data.storages as Loose[]
+    expect(again.find((item) => item.id === target.id)?.errorLog).toBe(created.body.data.id)
+
+    const other = service.ctx.sessions.issue('student-2', 'child').token
+    expect((await call('GET', '/customer-storages?page=1&limit=10', { token: other })).body.data).toMatchObject({ storages: [], pagination: { total: 0 } })
+    expect((await call('GET', '/customer-storages/random?limit=10', { token: other })).body.data.storages).toEqual([])
   })
 })

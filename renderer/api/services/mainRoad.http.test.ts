@@ -147,7 +147,7 @@ describe('missions, notifications and the archive', () => {
     await store.dispatch(fetchListArchive({ page: 1, limit: 10, search: '', isMark: undefined }))
     expect((await lastRequest('/api/v1/customer-storages'))?.query).toEqual({ page: '1', limit: '10' })
     const { listArchive, metaPage } = store.getState().archive
-    expect(metaPage).toMatchObject({ total: 18 })
+    expect(metaPage).toMatchObject({ total: 23 })
     expect(listArchive[0]).toMatchObject({ quiz: { name: 'Digital SAT Practice Test 1' }, section: { id: expect.any(String) }, question: { id: expect.any(String) } })
     expect(await archiveService.markArchive({ id: listArchive[0].id, isMark: true })).toMatchObject({ statusCode: 200 })
 

@@ -1,8 +1,14 @@
-import { useTranslation } from 'react-i18next'
-import PagePlaceholder from '../PagePlaceholder'
+import { useAppSelector } from '../../store/hooks'
+import { ListArchive } from './ListArchive'
+import { TestArchive } from './TestArchive'
+import './archive.css'
 
-// Placeholder until the Archive screen is built.
+/** The archive page: the list of saved questions, or the replay test over the whole window. */
 export default function Archive() {
-  const { t } = useTranslation()
-  return <PagePlaceholder name="Archive" title={t('archive')} />
+  const typePage = useAppSelector((state) => state.archive.typePage)
+  return (
+    <div className="archive-page" data-page="Archive">
+      {typePage === 'list' ? <ListArchive /> : <TestArchive />}
+    </div>
+  )
 }

@@ -29,6 +29,8 @@ function AnswerRadioView({ title, content, _id, index, isActive, isShowCrossOut,
   const [crossed, setCrossed] = useState(false)
 
   const handleChooseAnswer = () => {
+    // A crossed-out option is out of play, by keyboard too.
+    if (crossed) return
     playClick()
     if (onChoose) {
       onChoose()

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react'
-import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { ThemeToggle } from '../../app/ThemeToggle'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { quizzActions } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
-import { PrimaryButton } from '../../ui/PrimaryButton'
-import { AllQuestionIcon, ArrowIcon, CloseIcon, ExitIcon } from '../../ui/icons'
+import { letterOf } from './answerRecords'
+import { FooterBar, studentName } from './FooterBar'
 import { flushPendingWrites } from './pendingWrites'
-import { GridLegend, QuestionCells } from './QuestionGrid'
 import './footer.css'
 
 /** Arrow keys move between items, but never while the student types in a field. */
@@ -78,71 +76,26 @@ export function FooterQuizz() {
     return () => window.removeEventListener('keydown', onKeyDown)
   }, [])
 
-  const name = [user?.firstName, user?.lastName].filter((part) => part !== undefined).join(' ')
-
   return (
-    <footer className="footer-quizz">
-      <div className="footer-quizz__left">
-        <ThemeToggle />
-        <button type="button" className="footer-quizz__exit" onClick={() => setOpenExit(true)}>
-          <span className="footer-quizz__exit-icon">
-            <ExitIcon />
-          </span>
-          <span>{name}</span>
-        </button>
-      </div>
-      <button type="button" className="footer-quizz__opener" aria-expanded={openGrid} onClick={handleOpen}>
-        <AllQuestionIcon />
-        <span>{`Question ${currentQuestionNumber + 1} of ${Array.isArray(childSection) ? childSection.length : ''}`}</span>
-      </button>
-      <div className="footer-quizz__right">
-        {currentQuestionNumber > 0 && (
-          <PrimaryButton onClick={goPrev}>
-            <ArrowIcon /> {t('previous')}
-          </PrimaryButton>
-        )}
-        {currentQuestionNumber < count - 1 && (
-          <PrimaryButton onClick={goNext}>
-            {t('next')}{' '}
-            <span className="footer-quizz__turn">
-              <ArrowIcon />
-            </span>
-          </PrimaryButton>
-        )}
-      </div>
-
-      <div className={`question-grid-popup${openGrid ? ' is-open' : ''}`} role="dialog" aria-label={t('allQuestion')} aria-hidden={!openGrid}>
-        {openGrid && (
-          <>
-            <button type="button" className="question-grid-popup__close" aria-label="Close" onClick={handleClose}>
-              <CloseIcon />
-            </button>
-            <h3 className="question-grid-popup__title">{t('allQuestion')}</h3>
-            <GridLegend />
-            <p className="question-grid-popup__section">Section: {sectionTitle}</p>
-            <QuestionCells
-              count={count}
-              answers={listDataAnswer}
-              marks={listDataMark}
-              current={currentQuestionNumber}
-              onPick={(position) => {
-                goTo(position)
-                handleClose()
-              }}
-            />
-          </>
-        )}
-      </div>
-
-      <Modal open={openExit} onCancel={() => setOpenExit(false)} footer={null} width={720} centered title="Confirm Exit">
-        <p className="exit-dialog__question">Are you sure you want to exit the test?</p>
-        <div className="exit-dialog__buttons">
-          <PrimaryButton onClick={() => setOpenExit(false)}>Cancel</PrimaryButton>
-          <PrimaryButton active onClick={handleReset}>
-            Exit
-          </PrimaryButton>
-        </div>
-      </Modal>
-    </footer>
+    <FooterBar
+      start={<ThemeToggle />}
+      name={studentName(user)}
+      position={currentQuestionNumber}
+      count={count}
+      countText={Array.isArray(childSection) ? String(childSection.length) : ''}
+      onMove={goTo}
+      previousLabel={t('previous')}
+      nextLabel={t('next')}
+      gridTitle={t('allQuestion')}
+      gridNote={<p className="question-grid-popup__section">Section: {sectionTitle}</p>}
+      gridOpen={openGrid}
+      onGridOpenChange={(open) => (open ? handleOpen() : handleClose())}
+      isAnswered={(position) => !!listDataAnswer[position]?.isChoose}
+      letterAt={(position) => letterOf(listDataAnswer[position])}
+      marks={listDataMark}
+      exitOpen={openExit}
+      onExitOpenChange={setOpenExit}
+      onExit={handleReset}
+    />
   )
 }

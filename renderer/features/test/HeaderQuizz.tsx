@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react'
-import { Grid, Modal, Popover, Switch } from 'antd'
+import { Modal, Popover } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
@@ -15,7 +15,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ClockTime } from './ClockTime'
 import { ContentRenderer } from './ContentRenderer'
 import { CountdownTimer } from './CountdownTimer'
-import { DemosIcon } from './DemosIcon'
+import { HeaderTools } from './HeaderTools'
 import { ModalCheckQuestion } from './ModalCheckQuestion'
 import { ModalConfirmTest } from './ModalConfirmTest'
 import { flushPendingWrites } from './pendingWrites'
@@ -33,14 +33,6 @@ export interface HeaderQuizzProps {
   handleCallStartTest: (quizId?: string) => void | Promise<void>
 }
 
-function NoteGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="1.3em" height="1.3em" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
-      <path d="M5 4h10l4 4v12H5z" />
-      <path d="M15 4v4h4M8 12h8M8 16h6" strokeLinecap="round" />
-    </svg>
-  )
-}
 function ClockToggleGlyph({ hidden }: { hidden: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width="1.3em" height="1.3em" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
@@ -69,7 +61,6 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const screens = Grid.useBreakpoint()
   const { notifyError } = useNotification()
   const { fetchDataBackToSubject } = useSubject()
   const dataSections = useAppSelector((state) => state.quizz.dataSections)
@@ -142,29 +133,12 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   return (
     <header className="header-quizz">
       <div className="header-quizz__row">
-        <div className="header-quizz__tools">
-          <button type="button" className="header-quizz__tool" onClick={() => dispatch(quizzActions.setIsShowCalculator(true))}>
-            <DemosIcon /> Desmos
-          </button>
-          <span className="header-quizz__separator">|</span>
-          <label className="header-quizz__tool">
-            Highlight Mode
-            <Switch
-              size={screens.xl ? 'default' : 'small'}
-              defaultChecked={isHighlightMode}
-              onChange={(checked) => dispatch(quizzActions.setIsHighlightMode(checked))}
-            />
-          </label>
-          <button
-            type="button"
-            className={`header-quizz__tool header-quizz__icon${isShowNote ? ' is-on' : ''}`}
-            aria-label="Notes"
-            aria-pressed={isShowNote}
-            disabled={!isHighlightMode}
-            onClick={handleToggleNote}
-          >
-            <NoteGlyph />
-          </button>
+        <HeaderTools
+          isHighlightMode={isHighlightMode}
+          onHighlightMode={(checked) => dispatch(quizzActions.setIsHighlightMode(checked))}
+          isShowNote={isShowNote}
+          onToggleNote={handleToggleNote}
+        >
           <button
             type="button"
             className="header-quizz__tool header-quizz__icon"
@@ -173,7 +147,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
           >
             <ClockToggleGlyph hidden={isShowClock} />
           </button>
-        </div>
+        </HeaderTools>
         <div className="header-quizz__centre">
           {showClock && (
             <button

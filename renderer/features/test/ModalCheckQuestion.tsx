@@ -25,7 +25,7 @@ export function ModalCheckQuestion({ handleClose, handleNextStep }: ModalCheckQu
       <h2 className="dialog-title">Finish this section</h2>
       <GridLegend />
       <p className="check-dialog__section">Section: {title}</p>
-      <QuestionCells count={count} answers={answers} marks={marks} />
+      <QuestionCells count={count} isAnswered={(position) => !!answers[position]?.isChoose} marks={marks} />
       <div className="dialog-actions">
         <PrimaryButton active onClick={handleNextStep}>
           <ButtonIcon /> {t('show_your_answer')}

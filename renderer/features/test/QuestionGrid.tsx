@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next'
-import type { AnswerEntry, MarkEntry } from '../../api/records/quizz'
+import type { MarkEntry } from '../../api/records/quizz'
 import { CurrentPointIcon, MarkIconActive } from '../../ui/icons'
-import { letterOf } from './answerRecords'
 import './footer.css'
 
 /** The three-entry legend of the grid and the check dialog. */
@@ -24,7 +23,9 @@ export function GridLegend() {
 
 export interface QuestionCellsProps {
   count: number
-  answers: readonly AnswerEntry[]
+  isAnswered: (position: number) => boolean
+  /** The letter after an answered cell's number; numbers only without it. */
+  letterAt?: (position: number) => string
   marks: readonly MarkEntry[]
   /** With a current item and a pick handler the cells are the footer's; without, the check dialog's. */
   current?: number
@@ -32,14 +33,13 @@ export interface QuestionCellsProps {
 }
 
 /** One numbered cell per item: answered in green, marked with the red bookmark. */
-export function QuestionCells({ count, answers, marks, current, onPick }: QuestionCellsProps) {
+export function QuestionCells({ count, isAnswered, letterAt, marks, current, onPick }: QuestionCellsProps) {
   return (
     <div className="question-cells">
       {Array.from({ length: count }, (_, i) => {
-        const entry = answers[i]
-        const letter = onPick ? letterOf(entry) : ''
+        const letter = onPick && letterAt ? letterAt(i) : ''
         const label = letter ? `${i + 1}.${letter}` : String(i + 1)
-        const classes = `question-cell${entry?.isChoose ? ' is-answered' : ''}${current === i ? ' is-current' : ''}`
+        const classes = `question-cell${isAnswered(i) ? ' is-answered' : ''}${current === i ? ' is-current' : ''}`
         const inner = (
           <>
             {current === i && (

@@ -1,0 +1,86 @@
+import { memo } from 'react'
+import type { ArchiveItem } from '../../api/records/archive'
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { archiveActions } from '../../store/slices/archiveSlice'
+import { ContentRenderer } from '../test/ContentRenderer'
+import { HighlightMenu } from '../test/HighlightMenu'
+import { ItemHeaderBar, itemLabel } from '../test/ItemHeaderBar'
+import { NotesPanel } from '../test/NotesPanel'
+import { optionKey } from '../test/useItemState'
+import { useHighlighterArchive } from '../test/useHighlighterArchive'
+import { AnswerRadioArchive } from './AnswerRadioArchive'
+import { AnswerTextArchive } from './AnswerTextArchive'
+import { withMarkFlipped } from './archiveAnswers'
+import '../test/layouts.css'
+
+export interface QuestionArchiveItemProps {
+  item: ArchiveItem
+  position: number
+}
+
+/** One drawn question: passage, stem, its bar, the options or the typed field, and the notes beside them. */
+function QuestionArchiveItemView({ item, position }: QuestionArchiveItemProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const shown = useAppSelector((state) => state.archive.currentQuestionNumber === position)
+  const count = useAppSelector((state) => state.archive.listQuestionArchive.length)
+  const answer = useAppSelector((state) => state.archive.listDataAnswer[position])
+  const mark = useAppSelector((state) => state.archive.listDataMark[position])
+  const isHighlightMode = useAppSelector((state) => state.archive.isHighlightMode)
+  const showInputText = useAppSelector((state) => state.archive.showInputText)
+  // Each question has its own highlighter, with its own menu, selection and note input.
+  const highlighter = useHighlighterArchive()
+  const notesOpen = shown && (showInputText || !!mark?.isShowNote)
+  const options = Array.isArray(item.question?.answers) ? item.question.answers : []
+  const chosen = answer?.answers?.[0]
+
+  const flip = (field: 'isMark' | 'isCrossOut') => {
+    const { listDataMark, currentQuestionNumber } = store.getState().archive
+    dispatch(archiveActions.setListDataMark(withMarkFlipped(listDataMark, currentQuestionNumber, field)))
+  }
+
+  return (
+    <div className={`question-item question-archive-item${notesOpen ? ' has-notes' : ''}`} hidden={!shown} data-item={position}>
+      <div className="question-item__main">
+        <div className="question-item__body">
+          <ContentRenderer
+            className={`question-archive-item__passage${isHighlightMode ? ' highlight-mode' : ''}`}
+            content={item.description}
+            onMouseUp={highlighter.handleMouse}
+            onClick={highlighter.handleClickText}
+          />
+          <HighlightMenu highlighter={highlighter} />
+          <ContentRenderer className="question-archive-item__stem" content={item.question?.description} />
+          <ItemHeaderBar
+            label={itemLabel(position, count)}
+            isMark={!!mark?.isMark}
+            onMark={() => flip('isMark')}
+            showCrossOut
+            isCrossOut={!!mark?.isCrossOut}
+            onCrossOut={() => flip('isCrossOut')}
+          />
+          {options.length > 0 ? (
+            <div className="question-item__options" role="radiogroup" aria-label="Answer choices">
+              {options.map((option, at) => (
+                <AnswerRadioArchive
+                  key={optionKey(option, at)}
+                  option={option}
+                  isActive={chosen !== undefined && chosen === (option._id ?? option.id)}
+                  isShowCrossOut={!!mark?.isCrossOut}
+                  isHighlightMode={isHighlightMode}
+                  handleMouse={highlighter.handleMouse}
+                  handleClickText={highlighter.handleClickText}
+                />
+              ))}
+            </div>
+          ) : (
+            <AnswerTextArchive />
+          )}
+        </div>
+      </div>
+      {notesOpen && <NotesPanel highlighter={highlighter} />}
+    </div>
+  )
+}
+
+export const QuestionArchiveItem = memo(QuestionArchiveItemView)
