@@ -235,6 +235,8 @@ test('the second practice subject opens from its row under Math with its own que
   await page.getByRole('button', { name: /Digital SAT/ }).first().click()
   await page.getByRole('button', { name: /^Math/ }).first().click()
   await expect(page.locator('[data-page="Course"]')).toBeVisible()
+  await settle(page)
+  await page.screenshot({ path: `${SCREENS}/practice-course-rows-light.png` })
   await page.getByRole('button', { name: /Math Question Practice/ }).click()
   await expect(page.getByRole('heading', { name: 'Single Question' })).toBeVisible()
   await expect(rows(page).first()).toBeVisible({ timeout: 20_000 })

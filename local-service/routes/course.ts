@@ -50,6 +50,22 @@ function subjectItem(ctx: ServiceContext, subject: StoredSubject) {
 
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
+/**
+ * A course card's picture: a light ground whose left part stays plain, since the card writes the
+ * subject's name and description over it in dark ink; shapes in the subject's colour on the right.
+ */
+function cardPicture({ color, width, height }: SamplePicture): string {
+  const tint = escapeXml(color)
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="#ffffff"/>` +
+    `<circle cx="${Math.round(width * 0.8)}" cy="${Math.round(height * 0.42)}" r="${Math.round(height * 0.34)}" fill="${tint}" fill-opacity="0.85"/>` +
+    `<circle cx="${Math.round(width * 0.95)}" cy="${Math.round(height * 0.9)}" r="${Math.round(height * 0.22)}" fill="${tint}" fill-opacity="0.45"/>` +
+    `<rect x="${Math.round(width * 0.66)}" y="${Math.round(height * 0.7)}" width="${Math.round(width * 0.14)}" height="${Math.round(height * 0.08)}" rx="${Math.round(height * 0.04)}" fill="${tint}" fill-opacity="0.6"/>` +
+    '</svg>'
+  )
+}
+
 function picture({ title, subtitle, color, width, height }: SamplePicture): string {
   const big = Math.round(Math.min(width / 10, height / 3.2))
   const small = Math.round(big * 0.45)
@@ -108,6 +124,7 @@ export const courseRoutes: RouteModule = ({ app, signedIn, child, parent }, ctx)
     const match = /^([a-z0-9-]+)\.svg$/.exec(request.params.name)
     const sample = match ? collection<Record<string, SamplePicture>>(ctx, 'media')[match[1]] : undefined
     if (!sample) return fail(reply, 404, 'Picture not found')
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(picture(sample))
+    const drawn = match![1].startsWith('card-subject-') ? cardPicture(sample) : picture(sample)
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(drawn)
   })
 }

@@ -2,6 +2,7 @@ import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect
 import { ConfigProvider, notification, theme as antdTheme, type ThemeConfig } from 'antd'
 import { Paths } from './paths'
 import { antdThemes } from './ThemeProvider'
+import { useTheme } from './theme'
 import { PATH_KEY } from '../api/storage'
 import { localToken } from '../api/localToken'
 import { quizzService } from '../api/services/quizzService'
@@ -43,9 +44,16 @@ export const TOAST_OPTIONS = {
 
 // The light look whatever the app's theme: not inherited, or the dark theme's surface colours
 // would come along and put the light theme's dark text on a dark notice. Motion alone follows the app.
-function useLightToasts(): ThemeConfig {
+// Under the app's light theme the toasts simply inherit it: a theme of their own would have its whole
+// set of design values worked out a second time while the first screen is drawn.
+function useLightToasts(): ThemeConfig | undefined {
   const { token } = antdTheme.useToken()
-  return useMemo(() => ({ ...antdThemes.light, inherit: false, token: { ...antdThemes.light.token, motion: token.motion } }), [token.motion])
+  const { theme } = useTheme()
+  const underLightTheme = theme === 'light' && token.colorPrimary.toLowerCase() === antdThemes.light.token.colorPrimary.toLowerCase()
+  return useMemo(
+    () => (underLightTheme ? undefined : { ...antdThemes.light, inherit: false, token: { ...antdThemes.light.token, motion: token.motion } }),
+    [underLightTheme, token.motion],
+  )
 }
 
 const COURSE_ROUTE_WORDS = ['/my-course', '/course-type-image', '/course-quizz']

@@ -10,6 +10,7 @@ import { routerActions } from '../store/slices/routerSlice'
 import { ButtonIcon } from './ButtonIcon'
 import { PrimaryButton } from './PrimaryButton'
 import { openPolicy, POLICY_URL } from './openPolicy'
+import { useDrawnOnceOpen } from './useDrawnOnceOpen'
 import hiPicture from '../images/hi.png'
 import parentPicture from '../images/icon-parent.png'
 import studentPicture from '../images/icon-student.png'
@@ -46,10 +47,8 @@ export function Role() {
     setSeenUser(user)
     if (isSignedOutByRefusal(user)) setModalLoginAnotherDevice(true)
   }
-  // The notice is drawn from its first opening on (so it can close with its animation): the dialog
-  // costs the first screen of every start a good part of its drawing time, and is rarely needed.
-  const [noticeDrawn, setNoticeDrawn] = useState(modalLoginAnotherDevice)
-  if (modalLoginAnotherDevice && !noticeDrawn) setNoticeDrawn(true)
+  // Drawn from its first opening on: the first screen of every start is drawn without the dialog's work.
+  const noticeDrawn = useDrawnOnceOpen(modalLoginAnotherDevice)
 
   useEffect(() => {
     const stored = readStorage(TYPE_USER_KEY)

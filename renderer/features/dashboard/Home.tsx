@@ -8,6 +8,7 @@ import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject } fr
 import { getUnreadNotification } from '../../store/slices/notificationSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { AboutIcon, NotiIcon, PhoneContactIcon } from '../../ui/icons'
+import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { FormContact } from './FormContact'
 import { HeaderProfile } from './HeaderProfile'
@@ -58,6 +59,8 @@ export default function Home() {
   const [dataAbout, setDataAbout] = useState<string | null>(null)
   // One press asks once: presses while the About text is on its way are ignored.
   const aboutLoading = useRef(false)
+  const aboutDrawn = useDrawnOnceOpen(openModalAbout)
+  const contactDrawn = useDrawnOnceOpen(openModalContact)
 
   useEffect(() => {
     void dispatch(getListDataBanner())
@@ -135,14 +138,18 @@ export default function Home() {
           <MissionUIHome />
         </aside>
       </div>
-      <Modal open={openModalAbout} onCancel={handleCloseModalAbout} footer={null} centered title={<div className="home-modal__title">About</div>}>
-        <div className="home-about">
-          <ContentRenderer className="contentEditor" content={dataAbout ?? ''} />
-        </div>
-      </Modal>
-      <Modal open={openModalContact} onCancel={handleCloseModalContact} footer={null} centered title={<div className="home-modal__title">Contact</div>} destroyOnHidden>
-        <FormContact handleCloseModalContact={handleCloseModalContact} />
-      </Modal>
+      {aboutDrawn && (
+        <Modal open={openModalAbout} onCancel={handleCloseModalAbout} footer={null} centered title={<div className="home-modal__title">About</div>}>
+          <div className="home-about">
+            <ContentRenderer className="contentEditor" content={dataAbout ?? ''} />
+          </div>
+        </Modal>
+      )}
+      {contactDrawn && (
+        <Modal open={openModalContact} onCancel={handleCloseModalContact} footer={null} centered title={<div className="home-modal__title">Contact</div>} destroyOnHidden>
+          <FormContact handleCloseModalContact={handleCloseModalContact} />
+        </Modal>
+      )}
     </div>
   )
 }

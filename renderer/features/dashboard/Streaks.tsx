@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { fetchStatsStreak } from '../../store/slices/statisticsSlice'
 import { VideoGuideButton } from '../../ui/VideoGuide'
+import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
 import { StreakMonthModal } from './StreakMonthModal'
 import { activeLookup, weekRow } from './streak'
 import streakPicture from '../../images/streak.svg'
@@ -11,6 +12,7 @@ export function Streaks() {
   const dispatch = useAppDispatch()
   const streak = useAppSelector((state) => state.statistics.streak)
   const [open, setOpen] = useState(false)
+  const monthDrawn = useDrawnOnceOpen(open)
   const week = useMemo(() => weekRow(activeLookup(streak.days)), [streak])
 
   useEffect(() => {
@@ -50,7 +52,7 @@ export function Streaks() {
         ))}
       </div>
       <VideoGuideButton screenKey="streaks" variant="icon" className="streaks__guide" />
-      <StreakMonthModal open={open} onClose={() => setOpen(false)} />
+      {monthDrawn && <StreakMonthModal open={open} onClose={() => setOpen(false)} />}
     </div>
   )
 }
