@@ -57,7 +57,8 @@ export function waitForLine(child, pattern, what, ms = START_TIME_LIMIT_MS) {
 /** The page built for the given service, beside a copy of the built host, as an installed app is laid out. */
 export function layOutApp(dir, serviceOrigin) {
   mkdirSync(dir, { recursive: true })
-  const built = spawnSync(process.execPath, [join(PROJECT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', join(dir, 'renderer'), '--emptyOutDir', '--logLevel', 'error'], {
+  // Into a folder of its own: builds of other test workers, or the project's own, may run meanwhile.
+  const built = spawnSync(process.execPath, [join(PROJECT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', join(dir, 'renderer'), '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
     cwd: PROJECT,
     env: { ...process.env, VITE_API_ORIGIN: serviceOrigin },
     encoding: 'utf8',
