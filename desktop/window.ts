@@ -659,6 +659,22 @@ function originOf(url: string): string {
   }
 }
 
+/**
+ * Quit as the user asks it: each window closes as its own close would, so a page that refuses is
+ * asked about first; the app quits once every window has gone, and stays when the user keeps one.
+ */
+function quitClosingWindows(): void {
+  const windows = AppWindow.getAllWindows().filter((each) => !each.isDestroyed())
+  let open = windows.length
+  if (open === 0) return app.quit()
+  for (const each of windows) {
+    each.once('closed', () => {
+      if (--open === 0) app.quit()
+    })
+    each.close()
+  }
+}
+
 const EDIT_COMMANDS: Partial<Record<MenuRole, string>> = {
   undo: 'undo', redo: 'redo', cut: 'cut', copy: 'copy', paste: 'paste', delete: 'delete', selectAll: 'selectAll',
 }
@@ -674,7 +690,7 @@ export function performRole(window: AppWindow, role: MenuRole): void {
     return
   }
   switch (role) {
-    case 'quit': return app.quit()
+    case 'quit': return quitClosingWindows()
     case 'reload': return window.webContents.reload()
     case 'forceReload': return window.webContents.reloadIgnoringCache()
     case 'zoomIn': case 'zoomOut': case 'resetZoom': return window.webContents.send('__zoom', role)

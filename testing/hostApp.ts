@@ -19,7 +19,7 @@ export function hostCopy(options: { version: string; page: Record<string, string
   mkdirSync(join(dir, 'renderer'))
   for (const [name, text] of Object.entries(options.page)) writeFileSync(join(dir, 'renderer', name), text)
   // A closing Chromium may still be writing its profile: removal tries again for a moment.
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }) }
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true, maxRetries: 30, retryDelay: 200 }) }
 }
 
 export interface HostProcess {

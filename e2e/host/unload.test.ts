@@ -8,7 +8,7 @@ import { APP_NAME, closeWindow, hostCopy, isOnScreen, startHost, windowsTitled, 
 // The real host with a page that, like the break between test sections, refuses to be closed or
 // reloaded once the user has touched it, and gives its attempt up (a stored count) when it goes
 // anyway. The host asks in its own box instead: staying keeps the page as it was, leaving closes
-// or reloads it with its unload reset run.
+// or reloads it with its unload reset run. Quitting from the keyboard asks the same way.
 
 test.skip(!process.env.DISPLAY, 'needs an X display (run under xvfb-run)')
 
@@ -31,7 +31,7 @@ const PAGE_SCRIPT = (origin: string) => `
     if (now !== covered) report((covered = now) ? 'covered' : 'uncovered', loads)
   }, 100)`
 
-test('a page that refuses to unload is asked about in the host\'s box: Stay keeps it, Leave closes or reloads it', async () => {
+test('a page that refuses to unload is asked about in the host\'s box: Stay keeps it, Leave closes, quits or reloads it', async () => {
   test.setTimeout(150_000)
   mkdirSync(SHOTS, { recursive: true })
   const reports: Array<{ kind: string; data: unknown }> = []
@@ -94,17 +94,30 @@ test('a page that refuses to unload is asked about in the host\'s box: Stay keep
       await expect.poll(() => of('load'), { timeout: 15_000 }).toEqual([{ loads: 1, resets: 0 }, { loads: 2, resets: 1 }])
     })
 
-    await test.step('closing again, Leave ends the app after the unload reset', async () => {
+    await test.step('quitting from the keyboard asks too, and Stay keeps the app', async () => {
       await arm(window!, 2)
-      closeWindow(window!)
+      keys(window!, 'ctrl+q')
       await expect.poll(() => of('covered').filter((loads) => loads === 2).length, { timeout: 10_000 }).toBe(1)
+      keys(window!, 'Escape')
+      await expect.poll(() => of('uncovered').filter((loads) => loads === 2).length, { timeout: 10_000 }).toBe(1)
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      expect(host!.child.exitCode).toBeNull()
+    })
+
+    await test.step('closing again, Leave ends the app after the unload reset', async () => {
+      closeWindow(window!)
+      await expect.poll(() => of('covered').filter((loads) => loads === 2).length, { timeout: 10_000 }).toBe(2)
       keys(window!, 'Left', 'Return')
       expect(await Promise.race([host!.exited, new Promise((resolve) => setTimeout(() => resolve('running'), 15_000))])).toBe(0)
     })
 
-    await test.step('the next start finds the reset stored', async () => {
+    await test.step('the next start finds the reset stored; with nothing refused, quitting asks nothing', async () => {
       host = startHost(copy.dir)
       await expect.poll(() => of('load').at(-1), { timeout: 45_000 }).toEqual({ loads: 3, resets: 2 })
+      await expect.poll(() => (window = windowsTitled(APP_NAME).find((each) => isOnScreen(each))) !== undefined, { timeout: 15_000 }).toBe(true)
+      keys(window!, 'ctrl+q')
+      expect(await Promise.race([host.exited, new Promise((resolve) => setTimeout(() => resolve('running'), 15_000))])).toBe(0)
+      expect(of('covered').filter((loads) => loads === 3)).toEqual([])
     })
   } catch (error) {
     console.log(host?.output())

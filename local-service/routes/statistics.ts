@@ -17,6 +17,12 @@ interface StudentProgress {
   classAverage: Record<string, number>
   /** "items": the chart is answered as one record per quiz instead of parallel series. */
   chartForm?: 'series' | 'items'
+  /**
+   * Figures given as they are instead of worked out from the answers: a sample account whose
+   * replies hold the awkward values (a share of 0, levels out of order, rates above 100, a total in
+   * the ten thousands, a skill without calls to action).
+   */
+  statistics?: { overview: Record<string, number>; skills: Record<'Reading' | 'Math', { totalDone?: number }[]> }
 }
 
 interface Done {
@@ -43,6 +49,8 @@ function doneOf(ctx: ServiceContext, userId: string): Done[] {
 }
 
 function overview(ctx: ServiceContext, userId: string) {
+  const given = progressOf(ctx, userId)?.statistics
+  if (given) return given.overview
   const done = doneOf(ctx, userId)
   const correct = done.filter((item) => item.correct).length
   const correctRate = percent(correct, done.length)
@@ -62,6 +70,8 @@ function practiceSubjectOf(ctx: ServiceContext, quizType: 'Reading' | 'Math'): s
 
 /** The skills of one section, weakest first. */
 function skills(ctx: ServiceContext, userId: string, quizType: 'Reading' | 'Math') {
+  const given = progressOf(ctx, userId)?.statistics
+  if (given) return given.skills[quizType]
   const done = doneOf(ctx, userId).filter((item) => item.facts.quizType === quizType)
   const subjectId = practiceSubjectOf(ctx, quizType)
   const { categories, levels } = taxonomy(ctx)
@@ -102,7 +112,10 @@ function skills(ctx: ServiceContext, userId: string, quizType: 'Reading' | 'Math
 
 function questionsDone(ctx: ServiceContext, userId: string, quizType: 'Reading' | 'Math' | undefined) {
   const assigned = progressOf(ctx, userId)?.assignedQuestions ?? 0
-  const done = doneOf(ctx, userId).filter((item) => !quizType || item.facts.quizType === quizType).length
+  const given = progressOf(ctx, userId)?.statistics
+  const done = given
+    ? (quizType ? given.skills[quizType] : [...given.skills.Reading, ...given.skills.Math]).reduce((sum, skill) => sum + (skill.totalDone ?? 0), 0)
+    : doneOf(ctx, userId).filter((item) => !quizType || item.facts.quizType === quizType).length
   const totalDone = Math.min(assigned, done)
   return {
     totalAssigned: assigned,

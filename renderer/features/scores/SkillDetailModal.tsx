@@ -114,7 +114,7 @@ export function SkillDetailModal({ skill, onClose, hideCta = false }: SkillDetai
         </div>
         {!hideCta ? (
           <div className="skill-modal__actions">
-            <PrimaryButton onClick={() => goPractice(dispatch, skill, onClose)}>{skill.cta[0]?.buttonName || t('practice')}</PrimaryButton>
+            <PrimaryButton className="skill-modal__practice" onClick={() => goPractice(dispatch, skill, onClose)}>{skill.cta[0]?.buttonName || t('practice')}</PrimaryButton>
             <PrimaryButton className="skill-modal__revise" onClick={() => goRevise(dispatch, skill, onClose)}>
               {skill.cta[1]?.buttonName || t('revise')}
             </PrimaryButton>
