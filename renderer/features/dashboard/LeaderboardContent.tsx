@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useState } from 'react'
-import { Pagination, Select } from 'antd'
 import type { LeaderboardEntry } from '../../api/records/auth'
 import { dataMember } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { fetchListDataLeaderboard } from '../../store/slices/authSlice'
-import { Loading } from '../../ui/Loading'
-import { PrimaryButton } from '../../ui/PrimaryButton'
 import { LIST_TYPE_LEADERBOARD } from '../../ui/utils'
 import { LIMIT_DATA } from '../../ui/utils/studentLeaderboard'
 import { pagerFigures } from './notificationRoutes'
 import { rankedRows } from './leaderboardRules'
-import { LeaderboardPodium, LeaderboardRanking } from './LeaderboardParts'
+import { LeaderboardView } from './LeaderboardParts'
 
 export function LeaderboardContent() {
   const dispatch = useAppDispatch()
@@ -63,37 +60,19 @@ export function LeaderboardContent() {
   const pager = pagerFigures(meta, LIMIT_DATA)
   const rows = rankedRows(list, meta)
   return (
-    <div className="leaderboard">
-      <div className="leaderboard__left">
-        <div className="leaderboard__tabs">
-          {LIST_TYPE_LEADERBOARD.map((tab) => (
-            <PrimaryButton key={tab.id} active={tab.id === activeTab} onClick={() => setActiveTab(tab.id)}>
-              {tab.name.toUpperCase()}
-            </PrimaryButton>
-          ))}
-        </div>
-        <Select
-          className="leaderboard__class"
-          placeholder="Select class"
-          aria-label="Select class"
-          value={classId || undefined}
-          options={(user?.classes ?? []).map((c) => ({ label: c.name, value: c.id }))}
-          onChange={(id: string) => changeClass(id)}
-          showSearch={false}
-          allowClear={false}
-        />
-        <LeaderboardPodium podium={podium} />
-      </div>
-      <div className="leaderboard__right">
-        <Loading isLoading={loading} />
-        <LeaderboardRanking me={me} rows={rows} />
-        {!loading && (
-          <div className="leaderboard__pager">
-            <Pagination total={pager.total} pageSize={pager.pageSize} current={pager.current} showSizeChanger={false} showLessItems onChange={(page) => void onChangePage(page)} />
-          </div>
-        )}
-      </div>
-    </div>
+    <LeaderboardView
+      activeTab={activeTab}
+      onTab={setActiveTab}
+      classId={classId}
+      classes={user?.classes}
+      onClass={(id) => changeClass(id)}
+      podium={podium}
+      loading={loading}
+      me={me}
+      rows={rows}
+      pager={pager}
+      onPage={(page) => void onChangePage(page)}
+    />
   )
 }
 

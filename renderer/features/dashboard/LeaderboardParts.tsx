@@ -1,6 +1,10 @@
-import { Tooltip } from 'antd'
-import type { LeaderboardEntry } from '../../api/records/auth'
+import { Pagination, Select, Tooltip } from 'antd'
+import type { ClassRef, LeaderboardEntry } from '../../api/records/auth'
+import { Loading } from '../../ui/Loading'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { LIST_TYPE_LEADERBOARD } from '../../ui/utils'
 import { podiumColumns } from './leaderboardRules'
+import type { PagerFigures } from './notificationRoutes'
 import avatarPodium from '../../images/avt-1.svg'
 import avatarRow from '../../images/avt.svg'
 import medal1 from '../../images/top-1.svg'
@@ -55,5 +59,56 @@ export function LeaderboardRanking({ me, rows }: { me: Partial<LeaderboardEntry>
         ))}
       </ol>
     </>
+  )
+}
+
+export interface LeaderboardViewProps {
+  activeTab: string
+  onTab: (tab: string) => void
+  classId: string
+  classes: readonly ClassRef[] | undefined
+  onClass: (id: string) => void
+  podium: readonly LeaderboardEntry[]
+  loading: boolean
+  me: Partial<LeaderboardEntry> | null | undefined
+  rows: readonly LeaderboardEntry[]
+  pager: PagerFigures
+  onPage: (page: number) => void
+}
+
+/** Programme tabs, class picker and podium on the left; own rank, rows and pager on the right. */
+export function LeaderboardView({ activeTab, onTab, classId, classes, onClass, podium, loading, me, rows, pager, onPage }: LeaderboardViewProps) {
+  return (
+    <div className="leaderboard">
+      <div className="leaderboard__left">
+        <div className="leaderboard__tabs">
+          {LIST_TYPE_LEADERBOARD.map((tab) => (
+            <PrimaryButton key={tab.id} active={tab.id === activeTab} onClick={() => onTab(tab.id)}>
+              {tab.name.toUpperCase()}
+            </PrimaryButton>
+          ))}
+        </div>
+        <Select
+          className="leaderboard__class"
+          placeholder="Select class"
+          aria-label="Select class"
+          value={classId || undefined}
+          options={(classes ?? []).map((c) => ({ label: c.name, value: c.id }))}
+          onChange={(id: string) => onClass(id)}
+          showSearch={false}
+          allowClear={false}
+        />
+        <LeaderboardPodium podium={podium} />
+      </div>
+      <div className="leaderboard__right">
+        <Loading isLoading={loading} />
+        <LeaderboardRanking me={me} rows={rows} />
+        {!loading && (
+          <div className="leaderboard__pager">
+            <Pagination total={pager.total} pageSize={pager.pageSize} current={pager.current} showSizeChanger={false} showLessItems onChange={onPage} />
+          </div>
+        )}
+      </div>
+    </div>
   )
 }

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { Pagination, Select } from 'antd'
 import type { LeaderboardEntry, ParentLeaderboardQuery } from '../../api/records/auth'
 import { childIdOf } from '../../api/records/course'
 import { dataMember } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { fetchListDataLeaderboardParent } from '../../store/slices/authSlice'
-import { Loading } from '../../ui/Loading'
-import { PrimaryButton } from '../../ui/PrimaryButton'
 import { LIST_TYPE_LEADERBOARD } from '../../ui/utils'
 import { LIMIT_DATA } from '../../ui/utils/parentLeaderboard'
-import { LeaderboardPodium, LeaderboardRanking } from '../dashboard/LeaderboardParts'
+import { LeaderboardView } from '../dashboard/LeaderboardParts'
 import { rankedRows } from '../dashboard/leaderboardRules'
 import { pagerFigures } from '../dashboard/notificationRoutes'
 
@@ -81,37 +78,19 @@ export function LeaderboardContentParent() {
   const pager = pagerFigures(meta, 10)
   const rows = rankedRows(list, meta)
   return (
-    <div className="leaderboard">
-      <div className="leaderboard__left">
-        <div className="leaderboard__tabs">
-          {LIST_TYPE_LEADERBOARD.map((tab) => (
-            <PrimaryButton key={tab.id} active={tab.id === activeTab} onClick={() => setActiveTab(tab.id)}>
-              {tab.name.toUpperCase()}
-            </PrimaryButton>
-          ))}
-        </div>
-        <Select
-          className="leaderboard__class"
-          placeholder="Select class"
-          aria-label="Select class"
-          value={classId || undefined}
-          options={(child?.classes ?? []).map((c) => ({ label: c.name, value: c.id }))}
-          onChange={(id: string) => void changeClass(id)}
-          showSearch={false}
-          allowClear={false}
-        />
-        <LeaderboardPodium podium={podium} />
-      </div>
-      <div className="leaderboard__right">
-        <Loading isLoading={loading} />
-        <LeaderboardRanking me={me} rows={rows} />
-        {!loading && (
-          <div className="leaderboard__pager">
-            <Pagination total={pager.total} pageSize={pager.pageSize} current={pager.current} showSizeChanger={false} showLessItems onChange={(page) => void onChangePage(page)} />
-          </div>
-        )}
-      </div>
-    </div>
+    <LeaderboardView
+      activeTab={activeTab}
+      onTab={setActiveTab}
+      classId={classId}
+      classes={child?.classes}
+      onClass={(id) => void changeClass(id)}
+      podium={podium}
+      loading={loading}
+      me={me}
+      rows={rows}
+      pager={pager}
+      onPage={(page) => void onChangePage(page)}
+    />
   )
 }
 

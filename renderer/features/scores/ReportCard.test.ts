@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reportCardProps } from './ReportCard'
-import { progressShare } from './Accordion'
+import { progressShare } from './ScoreCard'
 
 describe('report card figures', () => {
   it.each([
