@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { STORAGE } from '../../api/storage'
 import { Paths } from '../../app/paths'
 import { makeStore } from '../../store'
+import { singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { exerciseSegments, missionSegments } from './reportFiltersBars'
 import { goPractice, goRevise } from './SkillDetailModal'
 import { barSegments, clampRate, colorForIndex, colorForLevel, DONUT_GAP, donutArcs, formatGrouped, sortedLevels, toSkillItems } from './skills'
@@ -110,6 +111,18 @@ describe('hand-offs from a skill', () => {
     expect(state.router.path).toBe(Paths.SINGLE_QUESTION)
     expect(localStorage.getItem(STORAGE.idSessionSingleQuestion)).toBe('subj-2')
     expect(closed).toBe(true)
+  })
+
+  it('practice without a call to action sets only "not_completed", keeps the other filters and the stored subject', () => {
+    const store = makeStore()
+    store.dispatch(singleQuestionActions.setFilter({ sortBy: 'oldest', questionCategory: 'cat-a-sub-b' }))
+    localStorage.setItem(STORAGE.idSessionSingleQuestion, 'subj-before')
+    goPractice(store.dispatch, toSkillItems([{}])[0], () => {})
+    const state = store.getState()
+    expect(state.singleQuestion.filters).toMatchObject({ completionStatus: 'not_completed', sortBy: 'oldest', questionCategory: 'cat-a-sub-b' })
+    expect(state.singleQuestion.subjectId).toBe('')
+    expect(state.router).toMatchObject({ path: Paths.SINGLE_QUESTION, returnPath: Paths.STATISTICS })
+    expect(localStorage.getItem(STORAGE.idSessionSingleQuestion)).toBe('subj-before')
   })
 
   it('revise hands the skill to the Error Log; without a payload only the page changes', () => {
