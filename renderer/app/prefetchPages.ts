@@ -27,10 +27,14 @@ export function prefetchAtIdle(preloads: readonly (() => Promise<void>)[], sched
  * holds back the load event or the first frames, and the window is shown only after both.
  */
 export function afterFirstPaint(task: () => void): void {
-  // The frame after the next one comes after the first screen's paint.
-  const start = () => requestAnimationFrame(() => requestAnimationFrame(task))
+  const start = () => afterNextPaint(task)
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
+}
+
+/** Runs a task once what is drawn now has been painted: the frame after the next one comes after it. */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(task))
 }
 
 /** Starts the prefetch once the first screen is up. */

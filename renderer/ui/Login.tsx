@@ -3,6 +3,7 @@ import { Checkbox, ConfigProvider, Form, Input } from 'antd'
 import { Paths } from '../app/paths'
 import { ThemeToggle } from '../app/ThemeToggle'
 import { useNotification } from '../app/ProviderNotification'
+import { afterNextPaint } from '../app/prefetchPages'
 import { TYPE_USER } from '../api/constants'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
 import { handleLogin } from '../store/slices/authSlice'
@@ -43,7 +44,8 @@ export function Login() {
       const outcome = loginOutcome(result.payload)
       if (outcome.ok) {
         dispatch(routerActions.changePath(Paths.HOME))
-        notifySuccess('Login successfully')
+        // Shown once the home page is painted: a first notice drawn in the same frame holds that frame back.
+        afterNextPaint(() => notifySuccess('Login successfully'))
       } else {
         notifyError(outcome.message ?? 'Something went wrong')
       }
