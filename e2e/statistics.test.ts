@@ -93,6 +93,14 @@ for (const look of LOOKS) {
     await expect(segments.nth(1)).toHaveCSS('background-color', 'rgb(228, 243, 254)')
     await expect(segments.nth(2)).toHaveCSS('background-color', 'rgb(213, 236, 216)')
     await expect(tile(page, 'Central Ideas and Details')).toContainText(say(look, 'questions_done_count', { count: 12 }))
+    // Pointing at a segment names it just under the bar and fades the others.
+    await segments.nth(1).hover()
+    await expect(statistics(page).locator('.skill-bar__tip')).toHaveText('Transitions 35%')
+    await expect(statistics(page).locator('.skill-bar__segment--faded')).toHaveCount(2)
+    await page.waitForTimeout(250)
+    await statistics(page).locator('.stats-card').first().screenshot({ path: shot('hover', look) })
+    await page.mouse.move(5, 5)
+    await expect(statistics(page).locator('.skill-bar__tip')).toHaveCount(0)
 
     // Math once asks for its skills; Reading and Writing again comes from what was kept.
     await statistics(page).getByRole('button', { name: 'Math Section' }).click()

@@ -1,17 +1,15 @@
-import { useEffect, useId } from 'react'
+import { useEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { routerActions } from '../../store/slices/routerSlice'
 import { fetchStatsOverview } from '../../store/slices/statisticsSlice'
-import { ArrowIcon } from '../../ui/icons'
-import { renderDonutSegments } from './renderDonutSegments'
+import { StatisticsCardHeader, StatisticsDonut } from './StatisticsCardParts'
 
 /** The overview card of the home page: the correct and wrong rates sharing one ring. */
 export function HomeStatistics() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const gradient = useId()
   const { totalDone, correctRate, wrongRate } = useAppSelector((state) => state.statistics.overview)
 
   useEffect(() => {
@@ -21,33 +19,9 @@ export function HomeStatistics() {
   const handleViewAll = () => dispatch(routerActions.changePath(Paths.STATISTICS))
   return (
     <section className="home-card home-statistics" aria-label={t('statistics')}>
-      <div className="home-card__header">
-        <h3 className="home-card__title">{t('statistics')}</h3>
-        <button type="button" className="home-link" onClick={handleViewAll}>
-          {t('view_all')}
-          <span className="home-link__chevron">
-            <ArrowIcon />
-          </span>
-        </button>
-      </div>
+      <StatisticsCardHeader title={t('statistics')} viewAll={t('view_all')} onViewAll={handleViewAll} />
       <div className="home-statistics__body">
-        <svg className="home-statistics__donut" viewBox="0 0 120 120" width={150} height={150} role="img" aria-label={`${correctRate}% / ${wrongRate}%`}>
-          <defs>
-            <linearGradient id={gradient} x1="0" y1="16" x2="0" y2="104" gradientUnits="userSpaceOnUse">
-              <stop stopColor="#51F0BA" />
-              <stop offset="1" stopColor="#1EC28B" />
-            </linearGradient>
-          </defs>
-          {renderDonutSegments(
-            [
-              { value: correctRate, color: `url(#${gradient})` },
-              { value: wrongRate, color: '#FF4C4C' },
-            ],
-            44,
-            60,
-            60,
-          )}
-        </svg>
+        <StatisticsDonut correct={correctRate} wrong={wrongRate} />
         <dl className="home-statistics__rows">
           <div>
             <dt>{t('completed')}</dt>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { childIdOf } from '../../api/records/course'
@@ -6,8 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { homeParentActions } from '../../store/slices/homeParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { fetchParentStatsOverview } from '../../store/slices/statisticsSlice'
-import { ArrowIcon } from '../../ui/icons'
-import { renderDonutSegments } from '../dashboard/renderDonutSegments'
+import { StatisticsCardHeader, StatisticsDonut } from '../dashboard/StatisticsCardParts'
 import { SelectBoxStudent } from './SelectBoxStudent'
 import { completionFill, figureOf } from './homeParentRules'
 
@@ -21,7 +20,6 @@ function useLabel() {
 export function StatisticsParent() {
   const label = useLabel()
   const dispatch = useAppDispatch()
-  const gradient = useId()
   const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
   const overview = useAppSelector((state) => state.statistics.parentOverview)
   const [pick, setPick] = useState('')
@@ -54,43 +52,25 @@ export function StatisticsParent() {
   return (
     <section className="home-card statistics-parent" aria-label={label('statistics', 'Statistics')}>
       <div className={`statistics-parent__content${shown ? ' is-shown' : ''}`}>
-        <div className="home-card__header">
-          <h3 className="home-card__title">
-            <span className="statistics-parent__badge" aria-hidden>
-              <svg width="16" height="16" viewBox="0 0 16 16" fill="currentColor">
-                <rect x="2" y="8" width="3" height="6" rx="1" />
-                <rect x="6.5" y="4" width="3" height="10" rx="1" />
-                <rect x="11" y="1" width="3" height="13" rx="1" />
-              </svg>
-            </span>
-            {label('statistics', 'Statistics')}
-          </h3>
-          <button type="button" className="home-link" onClick={handleViewAll}>
-            {label('view_all', 'View All')}
-            <span className="home-link__chevron">
-              <ArrowIcon />
-            </span>
-          </button>
-        </div>
+        <StatisticsCardHeader
+          title={
+            <>
+              <span className="statistics-parent__badge" aria-hidden>
+                <svg width="16" height="16" viewBox="0 0 16 16" fill="currentColor">
+                  <rect x="2" y="8" width="3" height="6" rx="1" />
+                  <rect x="6.5" y="4" width="3" height="10" rx="1" />
+                  <rect x="11" y="1" width="3" height="13" rx="1" />
+                </svg>
+              </span>
+              {label('statistics', 'Statistics')}
+            </>
+          }
+          viewAll={label('view_all', 'View All')}
+          onViewAll={handleViewAll}
+        />
         <SelectBoxStudent listMyStudent={listMyStudent} value={pick} onChange={setPick} />
         <div className="home-statistics__body">
-          <svg className="home-statistics__donut" viewBox="0 0 120 120" width={150} height={150} role="img" aria-label={`${correct}% / ${wrong}%`}>
-            <defs>
-              <linearGradient id={gradient} x1="0" y1="16" x2="0" y2="104" gradientUnits="userSpaceOnUse">
-                <stop stopColor="#51F0BA" />
-                <stop offset="1" stopColor="#1EC28B" />
-              </linearGradient>
-            </defs>
-            {renderDonutSegments(
-              [
-                { value: correct, color: `url(#${gradient})` },
-                { value: wrong, color: '#FF4C4C' },
-              ],
-              44,
-              60,
-              60,
-            )}
-          </svg>
+          <StatisticsDonut correct={correct} wrong={wrong} />
           <dl className="home-statistics__rows">
             <div>
               <dt>{label('done', 'Done')}</dt>

@@ -1,30 +1,11 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { reportParentService } from '../../api/services/reportParentService'
-import type { PageMeta } from '../../api/types'
-import type { SessionSectionResult } from '../../api/records/myScore'
-import type {
-  ReportParentQuestionsQuery,
-  ReportQuestionRef,
-  ReportQuestionRow,
-  ReportSectionAnalysis,
-  TestReport,
-} from '../../api/records/report'
-import { isApiFailure } from '../../api/types'
-import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
+import type { ReportParentQuestionsQuery } from '../../api/records/report'
 import { createLatestThunk } from '../latestReply'
+import { emptyReportView, reportViewCases, reportViewReducers, type ReportViewState } from './reportCases'
 
-export interface ReportParentState {
-  activeTab: string
-  sessionId: string
+export interface ReportParentState extends ReportViewState {
   customerId: string
-  dataReport: Partial<TestReport>
-  dataReportDetail: Partial<ReportSectionAnalysis>
-  questionId: string
-  questionList: ReportQuestionRow[]
-  metaPageQuestion: Partial<PageMeta>
-  dataQuestionReview: Partial<ReportQuestionRow> | ReportQuestionRef
-  dataSessionDetail: SessionSectionResult[]
-  isHideDetail: boolean
   /** False while the report was opened from the parent's report list. */
   isComeToMyScoreDetailParent: boolean
   /** The attempt and child whose report the fields above hold (see `reportKey`); empty before any. */
@@ -35,17 +16,8 @@ export interface ReportParentState {
 export const reportKey = (sessionId: string, customerId: string) => `${sessionId}\n${customerId}`
 
 const initialState: ReportParentState = {
-  activeTab: 'report-test',
-  sessionId: '',
+  ...emptyReportView(),
   customerId: '',
-  dataReport: {},
-  dataReportDetail: {},
-  questionId: '',
-  questionList: [],
-  metaPageQuestion: {},
-  dataQuestionReview: {},
-  dataSessionDetail: [],
-  isHideDetail: false,
   isComeToMyScoreDetailParent: true,
   reportFor: '',
 }
@@ -73,23 +45,9 @@ const reportParentSlice = createSlice({
   name: 'reportParent',
   initialState,
   reducers: {
-    setActiveTab(state, { payload }: PayloadAction<string>) {
-      state.activeTab = payload
-    },
-    setSessionId(state, { payload }: PayloadAction<string>) {
-      state.sessionId = payload
-    },
+    ...reportViewReducers,
     setCustomerId(state, { payload }: PayloadAction<string>) {
       state.customerId = payload
-    },
-    setQuestionId(state, { payload }: PayloadAction<string>) {
-      state.questionId = payload
-    },
-    setDataQuestionReview(state, { payload }: PayloadAction<Partial<ReportQuestionRow> | ReportQuestionRef>) {
-      state.dataQuestionReview = payload
-    },
-    setIsHideDetail(state, { payload }: PayloadAction<boolean>) {
-      state.isHideDetail = payload
     },
     setIsComeToMyScoreDetail(state, { payload }: PayloadAction<boolean>) {
       state.isComeToMyScoreDetailParent = payload
@@ -108,22 +66,13 @@ const reportParentSlice = createSlice({
   },
   extraReducers: (builder) =>
     builder
-      .addCase(getReportTest.fulfilled, (state, { payload, meta }) => {
-        state.dataReport = recordOf(dataOf(payload))
-        state.reportFor = reportKey(meta.arg.sessionId, meta.arg.customerId)
+      .addCase(getReportTest.fulfilled, (state, action) => {
+        reportViewCases.reportLoaded(state, action)
+        state.reportFor = reportKey(action.meta.arg.sessionId, action.meta.arg.customerId)
       })
-      .addCase(getReportTestDetail.fulfilled, (state, { payload }) => {
-        state.dataReportDetail = recordOf(dataOf(payload))
-      })
-      .addCase(getQuestionDetail.fulfilled, (state, { payload }) => {
-        // A failed page leaves the rows already shown in place.
-        if (isApiFailure(payload)) return
-        state.questionList = listOf(dataMember(payload, 'questions'))
-        state.metaPageQuestion = recordOf(dataMember(payload, 'pagination'))
-      })
-      .addCase(getDetailDataSession.fulfilled, (state, { payload }) => {
-        state.dataSessionDetail = listOf(dataOf(payload))
-      }),
+      .addCase(getReportTestDetail.fulfilled, reportViewCases.reportDetailLoaded)
+      .addCase(getQuestionDetail.fulfilled, reportViewCases.questionPageLoaded)
+      .addCase(getDetailDataSession.fulfilled, reportViewCases.sessionDetailLoaded),
 })
 
 export const reportParentActions = reportParentSlice.actions

@@ -1,21 +1,18 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { reportService } from '../../api/services/reportService'
-import { isApiFailure, type PageMeta } from '../../api/types'
-import type { SessionSectionResult } from '../../api/records/myScore'
+import type { PageMeta } from '../../api/types'
 import type {
   AllQuestionsQuery,
   AssignmentStatistics,
-  ReportQuestionRef,
   ReportQuestionRow,
   ReportQuestionsQuery,
-  ReportSectionAnalysis,
   ReportsListParentQuery,
   ReportsListQuery,
-  TestReport,
   TestReportSummary,
 } from '../../api/records/report'
 import { dataMember, dataOf, firstPresent, isRecord, listOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
+import { emptyReportView, reportViewCases, reportViewReducers, type ReportViewState } from './reportCases'
 
 export type ReportTab = 'report-test' | 'detailed-analysis' | 'all-question' | 'question-detail'
 
@@ -23,18 +20,9 @@ const zeroStatistics = (): AssignmentStatistics => ({ completed: 0, notCompleted
 /** A missing figure record reads as zeros. */
 const statisticsOr = (value: unknown): AssignmentStatistics => (isRecord(value) ? (value as unknown as AssignmentStatistics) : zeroStatistics())
 
-export interface ReportState {
+export interface ReportState extends ReportViewState {
   activeTab: ReportTab | string
-  sessionId: string
-  dataReport: Partial<TestReport>
-  dataReportDetail: Partial<ReportSectionAnalysis>
   idSectionSelected: string
-  questionId: string
-  questionList: ReportQuestionRow[]
-  metaPageQuestion: Partial<PageMeta>
-  dataQuestionReview: Partial<ReportQuestionRow> | ReportQuestionRef
-  dataSessionDetail: SessionSectionResult[]
-  isHideDetail: boolean
   isComeToMyScoreDetail: boolean
   defaultQuizStatistics: AssignmentStatistics
   missionStatistics: AssignmentStatistics
@@ -51,17 +39,8 @@ export interface ReportState {
 }
 
 const initialState: ReportState = {
-  activeTab: 'report-test',
-  sessionId: '',
-  dataReport: {},
-  dataReportDetail: {},
+  ...emptyReportView(),
   idSectionSelected: '',
-  questionId: '',
-  questionList: [],
-  metaPageQuestion: {},
-  dataQuestionReview: {},
-  dataSessionDetail: [],
-  isHideDetail: false,
   isComeToMyScoreDetail: false,
   defaultQuizStatistics: zeroStatistics(),
   missionStatistics: zeroStatistics(),
@@ -113,21 +92,7 @@ const reportSlice = createSlice({
   name: 'report',
   initialState,
   reducers: {
-    setActiveTab(state, { payload }: PayloadAction<ReportTab | string>) {
-      state.activeTab = payload
-    },
-    setSessionId(state, { payload }: PayloadAction<string>) {
-      state.sessionId = payload
-    },
-    setQuestionId(state, { payload }: PayloadAction<string>) {
-      state.questionId = payload
-    },
-    setDataQuestionReview(state, { payload }: PayloadAction<Partial<ReportQuestionRow> | ReportQuestionRef>) {
-      state.dataQuestionReview = payload
-    },
-    setIsHideDetail(state, { payload }: PayloadAction<boolean>) {
-      state.isHideDetail = payload
-    },
+    ...reportViewReducers,
     setIsComeToMyScoreDetail(state, { payload }: PayloadAction<boolean>) {
       state.isComeToMyScoreDetail = payload
     },
@@ -138,27 +103,16 @@ const reportSlice = createSlice({
   },
   extraReducers: (builder) =>
     builder
-      .addCase(getReportTest.fulfilled, (state, { payload }) => {
-        state.dataReport = recordOf(dataOf(payload))
-      })
-      .addCase(getReportTestDetail.fulfilled, (state, { payload }) => {
-        state.dataReportDetail = recordOf(dataOf(payload))
-      })
-      .addCase(getQuestionDetail.fulfilled, (state, { payload }) => {
-        // A failed page leaves the rows already shown in place.
-        if (isApiFailure(payload)) return
-        state.questionList = listOf(dataMember(payload, 'questions'))
-        state.metaPageQuestion = recordOf(dataMember(payload, 'pagination'))
-      })
+      .addCase(getReportTest.fulfilled, reportViewCases.reportLoaded)
+      .addCase(getReportTestDetail.fulfilled, reportViewCases.reportDetailLoaded)
+      .addCase(getQuestionDetail.fulfilled, reportViewCases.questionPageLoaded)
       .addCase(getAllQuestions.fulfilled, (state, { payload }) => {
         const list = allQuestionsOf(dataOf(payload))
         state.questionList = list
         state.metaPageQuestion = recordOf(dataMember(payload, 'pagination'))
         if (list.length > 0) state.dataQuestionReview = list[0]
       })
-      .addCase(getDetailDataSession.fulfilled, (state, { payload }) => {
-        state.dataSessionDetail = listOf(dataOf(payload))
-      })
+      .addCase(getDetailDataSession.fulfilled, reportViewCases.sessionDetailLoaded)
       .addCase(getReportsStatistics.pending, (state) => {
         state.loadingReportsStatistics = true
       })
