@@ -2,6 +2,7 @@ import { createServer } from 'node:net'
 import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './desktop/chromium'
+import type { E2EOptions } from './testing/e2e'
 
 // A free port for the built page's server, chosen once by the runner; its workers load this file
 // again and find it in their environment.
@@ -19,7 +20,7 @@ const PAGE_ORIGIN = `http://127.0.0.1:${process.env.E2E_PAGE_PORT}`
 const WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)))
 
 // Drives the built page in the system Chromium against the local service started with its test controls.
-export default defineConfig({
+export default defineConfig<E2EOptions>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
@@ -40,6 +41,8 @@ export default defineConfig({
   },
   projects: [
     { name: 'page', testIgnore: 'host/**' },
+    // The same tests with the real host's window as the page, against the worker's local service.
+    { name: 'window', testIgnore: ['host/**', 'survey.test.ts'], use: { throughHost: true } },
     // The real host finds its windows by title on the one display: one at a time.
     { name: 'host', testMatch: 'host/**/*.test.ts', workers: 1 },
   ],

@@ -6,15 +6,14 @@
 // The probe below runs in the page; fetch is Node's own.
 /* global document, window, performance, MutationObserver, queueMicrotask, requestAnimationFrame, fetch */
 import { spawn, spawnSync } from 'node:child_process'
-import { chmodSync, cpSync, existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { clearTimeout, setTimeout } from 'node:timers'
+import { freePort, layOutApp, startHostWindow, waitForLine } from '../testing/hostWindow.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const rounds = Number(process.env.BENCH_RUNS ?? 5)
-const RUN_TIME_LIMIT_MS = 60_000
 const TARGET_FIRST_VISIT_PAINTED_MS = 33
 const TARGET_SIGN_IN_MS = 150
 
@@ -31,69 +30,15 @@ for (const file of [join(root, 'dist', 'host', 'main', 'index.js'), join(root, '
 }
 
 const { findChromium } = await import(join(root, 'dist', 'host', 'desktop', 'chromium.js'))
-const { chromium } = await import('playwright-core')
 
 const ACCOUNTS = {
   student: { tile: 'Student', email: 'student@tavi.test', password: 'Student@123', menu: ['Archive', 'Mission', 'Leaderboard', 'Notification', 'WordNest', 'Profile', 'Home'] },
   parent: { tile: 'Parent', email: 'parent@tavi.test', password: 'Parent@123', menu: ['Mission', 'Leaderboard', 'Report', 'Profile', 'Home'] },
 }
 
-function freePort() {
-  return new Promise((resolvePort, rejectPort) => {
-    const server = createServer()
-    server.once('error', rejectPort)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolvePort(port))
-    })
-  })
-}
-
-function waitForLine(child, pattern, what) {
-  return new Promise((resolveLine, rejectLine) => {
-    let text = ''
-    const limit = setTimeout(() => rejectLine(new Error(`${what}: no "${pattern}" within ${RUN_TIME_LIMIT_MS} ms\n${text}`)), RUN_TIME_LIMIT_MS)
-    const onData = (chunk) => {
-      text += chunk
-      const found = pattern.exec(text)
-      if (found) {
-        clearTimeout(limit)
-        resolveLine(found)
-      }
-    }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', onData)
-    child.once('exit', (code) => rejectLine(new Error(`${what} ended (${code}) before "${pattern}"\n${text}`)))
-  })
-}
-
 const work = mkdtempSync(join(tmpdir(), 'bench-nav-'))
 const children = []
 const stopAll = () => children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'))
-
-/** The page built for this run's service, beside a copy of the built host, as an installed app is laid out. */
-function layOutApp(serviceOrigin) {
-  const app = join(work, 'app')
-  const built = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', join(app, 'renderer'), '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    env: { ...process.env, VITE_API_ORIGIN: serviceOrigin },
-    stdio: 'inherit',
-  })
-  if (built.status !== 0) throw new Error('The page build failed')
-  cpSync(join(root, 'dist', 'host'), join(app, 'host'), { recursive: true })
-  cpSync(join(root, 'resources'), join(app, 'resources'), { recursive: true })
-  symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir')
-  writeFileSync(join(app, 'package.json'), JSON.stringify({ name: 'bench-nav', version: '1.0.0', type: 'module' }))
-  return app
-}
-
-/** Chromium as the host launches it, with a debugging port besides, so this process can drive the window. */
-function chromiumWithPort(port) {
-  const wrapper = join(work, 'chromium')
-  writeFileSync(wrapper, `#!/bin/sh\nexec '${findChromium().replace(/'/g, `'\\''`)}' --remote-debugging-port=${port} "$@"\n`)
-  chmodSync(wrapper, 0o755)
-  return wrapper
-}
 
 // Installed in the page once: arms a measurement before a click and resolves once the step's content is there.
 const PAGE_PROBE = () => {
@@ -203,21 +148,10 @@ async function switchLanguage(page) {
 
 async function round(app, serviceControls, roundIndex) {
   await fetch(`${serviceControls}/__test/reset`, { method: 'POST' })
-  const debugPort = await freePort()
-  const env = {
-    ...process.env,
-    APP_USER_DATA_DIR: join(work, `user-data-${roundIndex}`),
-    CHROMIUM_PATH: chromiumWithPort(debugPort),
-    VITE_API_ORIGIN: serviceControls,
-  }
-  for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL', 'APP_ENV']) delete env[name]
-  const host = spawn(process.execPath, [join(app, 'host', 'main', 'index.js')], { cwd: app, env, stdio: ['ignore', 'pipe', 'pipe'] })
-  children.push(host)
-  await waitForLine(host, /First paint of window/, 'The host')
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`)
+  const window = await startHostWindow({ app, userDataDir: join(work, `user-data-${roundIndex}`), serviceOrigin: serviceControls, chromium: findChromium() })
+  children.push(window.host)
   try {
-    const page = browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith('http://app.localhost'))
-    if (!page) throw new Error('No app page in the window')
+    const { page } = window
     await page.evaluate(PAGE_PROBE)
     await page.getByText('Welcome to').waitFor()
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' })
@@ -231,9 +165,7 @@ async function round(app, serviceControls, roundIndex) {
     await signIn(page, 'parent')
     await visitMenu(page, 'parent')
   } finally {
-    await browser.close().catch(() => undefined)
-    host.kill('SIGTERM')
-    await new Promise((done) => (host.exitCode === null ? host.once('exit', done) : done()))
+    await window.close()
   }
   console.log(`round ${roundIndex + 1}/${rounds} done`)
 }
@@ -257,7 +189,7 @@ try {
   })
   children.push(service)
   await waitForLine(service, /Local service on/, 'The local service')
-  const app = layOutApp(serviceOrigin)
+  const app = layOutApp(join(work, 'app'), serviceOrigin)
   for (let index = 0; index < rounds; index++) await round(app, serviceOrigin, index)
 
   const floor = stats(samples.get('baseline: a click that changes nothing').map((sample) => sample.painted))

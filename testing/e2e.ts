@@ -1,7 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { resolve } from 'node:path'
-import { test as base, expect, type Page } from '@playwright/test'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { loadEnv } from 'vite'
+import { findChromium } from '../desktop/chromium'
+import { APP_ORIGIN, layOutApp, startHostWindow, type HostWindow } from './hostWindow.mjs'
 import { serviceControls, type ServiceControls } from './serviceControls'
 
 export { expect }
@@ -20,8 +24,11 @@ export interface WorkerService extends ServiceControls {
   listening: string
 }
 
-/** Starts the built local service with its test controls on a free port; resolves once it listens. */
-export async function startBuiltService(pageOrigin: string): Promise<{ child: ChildProcess; listening: string }> {
+/**
+ * Starts the built local service with its test controls on a free port; resolves once it listens.
+ * Its media addresses use the built page's service origin unless `ownOrigin`: then where it listens.
+ */
+export async function startBuiltService(pageOrigin: string, { ownOrigin = false } = {}): Promise<{ child: ChildProcess; listening: string }> {
   const child = spawn(process.execPath, [resolve(PROJECT, 'dist/service/local-service/server.js')], {
     cwd: PROJECT,
     env: {
@@ -29,7 +36,7 @@ export async function startBuiltService(pageOrigin: string): Promise<{ child: Ch
       SERVICE_PORT: '0',
       SERVICE_TEST_CONTROLS: '1',
       SERVICE_APP_ORIGINS: pageOrigin,
-      SERVICE_PUBLIC_ORIGIN: BUILT_SERVICE_ORIGIN,
+      ...(ownOrigin ? {} : { SERVICE_PUBLIC_ORIGIN: BUILT_SERVICE_ORIGIN }),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
@@ -47,28 +54,84 @@ export async function startBuiltService(pageOrigin: string): Promise<{ child: Ch
   return { child, listening }
 }
 
+export interface E2EOptions {
+  /** The page is the real host's window (the built host in its own Chromium) instead of a plain browser's tab. */
+  throughHost: boolean
+}
+
+interface Fixtures {
+  hostWindow: HostWindow | undefined
+}
+
+interface WorkerFixtures extends E2EOptions {
+  service: WorkerService
+  /** The built host beside a page built for this worker's service, when the tests go through the host. */
+  hostApp: string | undefined
+}
+
 /**
- * End-to-end tests of the built page: each worker has its own local service, and the page's calls to
- * the service origin it was built with are routed there, so workers and other checkouts never share
- * state or ports.
+ * End-to-end tests of the built page: each worker has its own local service, so workers and other
+ * checkouts never share state or ports. In a plain browser the page's calls to the service origin
+ * it was built with are routed there. Through the host, each test gets a fresh start of the real
+ * host (its own user-data folder) whose window is `page`, on a page built for the worker's service;
+ * `page.goto` takes the same paths as in the browser.
  */
-export const test = base.extend<object, { service: WorkerService }>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  throughHost: [false, { option: true, scope: 'worker' }],
   service: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern: none.
-    async ({}, use, workerInfo) => {
-      const pageOrigin = new URL(String(workerInfo.project.use.baseURL)).origin
-      const { child, listening } = await startBuiltService(pageOrigin)
+    async ({ throughHost }, use, workerInfo) => {
+      const pageOrigin = throughHost ? APP_ORIGIN : new URL(String(workerInfo.project.use.baseURL)).origin
+      const { child, listening } = await startBuiltService(pageOrigin, { ownOrigin: throughHost })
       const controls = serviceControls(listening)
-      await use({ ...controls, origin: BUILT_SERVICE_ORIGIN, api: `${BUILT_SERVICE_ORIGIN}/api/v1`, listening })
+      const origin = throughHost ? listening : BUILT_SERVICE_ORIGIN
+      await use({ ...controls, origin, api: `${origin}/api/v1`, listening })
       child.kill('SIGTERM')
     },
     { scope: 'worker' },
   ],
-  context: async ({ context, service }, use) => {
+  hostApp: [
+    async ({ throughHost, service }, use) => {
+      if (!throughHost) return use(undefined)
+      const dir = mkdtempSync(join(tmpdir(), 'window-e2e-'))
+      try {
+        await use(layOutApp(dir, service.listening))
+      } finally {
+        // A closing Chromium may still be writing its profile: removal tries again for a moment.
+        rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  hostWindow: async ({ hostApp, service }, use, testInfo) => {
+    if (!hostApp) return use(undefined)
+    const userDataDir = join(hostApp, 'profiles', `${testInfo.testId}-${testInfo.retry}`, 'user-data')
+    const window = await startHostWindow({
+      app: hostApp,
+      userDataDir,
+      serviceOrigin: service.listening,
+      chromium: findChromium(),
+      // The test machine has no sound device.
+      env: { APP_TEST_FAKE_MEDIA: '1' },
+    })
+    const goto = window.page.goto.bind(window.page)
+    window.page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
+    try {
+      await use(window)
+    } finally {
+      await window.close()
+      if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('host output', { body: window.output(), contentType: 'text/plain' })
+      rmSync(join(userDataDir, '..'), { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+    }
+  },
+  context: async ({ context, hostWindow, service }, use) => {
+    if (hostWindow) return use(hostWindow.context as BrowserContext)
     await context.route(`${BUILT_SERVICE_ORIGIN}/**`, (route) =>
       route.continue({ url: service.listening + route.request().url().slice(BUILT_SERVICE_ORIGIN.length) }),
     )
     await use(context)
+  },
+  page: async ({ context, hostWindow }, use) => {
+    await use(hostWindow ? (hostWindow.page as Page) : await context.newPage())
   },
 })
 

@@ -1,0 +1,25 @@
+import type { ChildProcess } from 'node:child_process'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+
+export const APP_ORIGIN: string
+export function freePort(): Promise<number>
+export function waitForLine(child: ChildProcess, pattern: RegExp, what: string, ms?: number): Promise<RegExpExecArray>
+export function layOutApp(dir: string, serviceOrigin: string): string
+export function chromiumWithPort(file: string, chromium: string, port: number): string
+
+export interface HostWindow {
+  host: ChildProcess
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  output(): string
+  close(): Promise<void>
+}
+
+export function startHostWindow(options: {
+  app: string
+  userDataDir: string
+  serviceOrigin: string
+  chromium: string
+  env?: NodeJS.ProcessEnv
+}): Promise<HostWindow>

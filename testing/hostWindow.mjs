@@ -1,0 +1,132 @@
+// The real host's window driven from outside, shared by the end-to-end fixture and the navigation
+// benchmark: the built page laid out beside a copy of the built host, the host started with a
+// Chromium wrapper that opens a debugging port, and the window's page reached through it.
+// Plain JavaScript, so that the benchmark runs it under Node as it is.
+import { spawn, spawnSync } from 'node:child_process'
+import { chmodSync, cpSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { join, resolve } from 'node:path'
+import { clearTimeout, setTimeout } from 'node:timers'
+
+const PROJECT = resolve(import.meta.dirname, '..')
+export const APP_ORIGIN = 'http://app.localhost'
+const START_TIME_LIMIT_MS = 60_000
+
+export function freePort() {
+  return new Promise((resolvePort, rejectPort) => {
+    const server = createServer()
+    server.once('error', rejectPort)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolvePort(port))
+    })
+  })
+}
+
+export function waitForLine(child, pattern, what, ms = START_TIME_LIMIT_MS) {
+  return new Promise((resolveLine, rejectLine) => {
+    let text = ''
+    const limit = setTimeout(() => {
+      cleanUp()
+      rejectLine(new Error(`${what}: no "${pattern}" within ${ms} ms\n${text}`))
+    }, ms)
+    const onData = (chunk) => {
+      text += chunk
+      const found = pattern.exec(text)
+      if (found) {
+        cleanUp()
+        resolveLine(found)
+      }
+    }
+    const onExit = (code) => {
+      cleanUp()
+      rejectLine(new Error(`${what} ended (${code}) before "${pattern}"\n${text}`))
+    }
+    function cleanUp() {
+      clearTimeout(limit)
+      child.stdout.off('data', onData)
+      child.stderr.off('data', onData)
+      child.off('exit', onExit)
+    }
+    child.stdout.on('data', onData)
+    child.stderr.on('data', onData)
+    child.once('exit', onExit)
+  })
+}
+
+/** The page built for the given service, beside a copy of the built host, as an installed app is laid out. */
+export function layOutApp(dir, serviceOrigin) {
+  mkdirSync(dir, { recursive: true })
+  // Into a folder of its own: builds of other test workers, or the project's own, may run meanwhile.
+  const built = spawnSync(process.execPath, [join(PROJECT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', join(dir, 'renderer'), '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
+    cwd: PROJECT,
+    env: { ...process.env, VITE_API_ORIGIN: serviceOrigin },
+    encoding: 'utf8',
+  })
+  if (built.status !== 0) throw new Error(`The page build failed: ${built.stderr || built.stdout}`)
+  cpSync(join(PROJECT, 'dist', 'host'), join(dir, 'host'), { recursive: true })
+  cpSync(join(PROJECT, 'resources'), join(dir, 'resources'), { recursive: true })
+  symlinkSync(join(PROJECT, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  const { name, version } = JSON.parse(readFileSync(join(PROJECT, 'package.json'), 'utf8'))
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version, type: 'module' }))
+  return dir
+}
+
+/** Chromium as the host launches it, with a debugging port besides, so a test can drive the window. */
+export function chromiumWithPort(file, chromium, port) {
+  writeFileSync(file, `#!/bin/sh\nexec '${chromium.replace(/'/g, `'\\''`)}' --remote-debugging-port=${port} "$@"\n`)
+  chmodSync(file, 0o755)
+  return file
+}
+
+/**
+ * Starts the laid-out app's host with its own user-data folder against the given service, waits for
+ * its window's first paint and connects to the window's Chromium. `close` ends both.
+ */
+export async function startHostWindow({ app, userDataDir, serviceOrigin, chromium, env: extraEnv = {} }) {
+  const { chromium: driver } = await import('playwright-core')
+  const port = await freePort()
+  mkdirSync(userDataDir, { recursive: true })
+  const env = {
+    ...process.env,
+    APP_USER_DATA_DIR: userDataDir,
+    CHROMIUM_PATH: chromiumWithPort(join(userDataDir, '..', `chromium-${port}`), chromium, port),
+    VITE_API_ORIGIN: serviceOrigin,
+    ...extraEnv,
+  }
+  for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL', 'APP_ENV']) delete env[name]
+  const host = spawn(process.execPath, [join(app, 'host', 'main', 'index.js')], { cwd: app, env, stdio: ['ignore', 'pipe', 'pipe'] })
+  let output = ''
+  host.stdout.on('data', (chunk) => (output += chunk))
+  host.stderr.on('data', (chunk) => (output += chunk))
+  const exited = new Promise((done) => (host.exitCode === null ? host.once('exit', () => done()) : done()))
+  const stopHost = async () => {
+    if (host.exitCode === null && host.signalCode === null) host.kill('SIGTERM')
+    const late = setTimeout(() => host.kill('SIGKILL'), 10_000)
+    await exited
+    clearTimeout(late)
+  }
+  let browser
+  try {
+    await waitForLine(host, /First paint of window/, 'The host')
+    browser = await driver.connectOverCDP(`http://127.0.0.1:${port}`)
+    const context = browser.contexts()[0]
+    const page = context?.pages().find((candidate) => candidate.url().startsWith(APP_ORIGIN))
+    if (!page) throw new Error(`No app page in the window\n${output}`)
+    return {
+      host,
+      browser,
+      context,
+      page,
+      output: () => output,
+      async close() {
+        await browser.close().catch(() => undefined)
+        await stopHost()
+      },
+    }
+  } catch (error) {
+    await browser?.close().catch(() => undefined)
+    await stopHost()
+    throw error
+  }
+}
