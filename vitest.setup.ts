@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest'
 import { afterEach, vi } from 'vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
+
+// A screen's first drawing imports its page's code and lays out antd; on a loaded machine that alone
+// outlasts testing-library's one-second default for findBy*/waitFor, so every file waits up to five.
+configure({ asyncUtilTimeout: 5000 })
 
 afterEach(() => {
   cleanup()

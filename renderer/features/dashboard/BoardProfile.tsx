@@ -9,6 +9,7 @@ import { handleGetDataRanking, handleGetProfile } from '../../store/slices/authS
 import { messageOf } from './birthday'
 import { countdownExamValue, isBeforeToday, longDate, selectedLine, todayStart, withTimeOfDay } from './targetDate'
 import { UICountDown } from './UICountDown'
+import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
 import { BubbleGlyph, CalendarGlyph, CheckCircleGlyph, CrownGlyph, MedalGlyph } from './boardGlyphs'
 
 export interface BoardProfileProps {
@@ -43,6 +44,7 @@ export function BoardProfile({ receiveDiscussionNoti, setReceiveDiscussionNoti, 
   const discussionBusy = useRef(false)
   const targetBusy = useRef(false)
   const [dateOpen, setDateOpen] = useState(false)
+  const dateModalDrawn = useDrawnOnceOpen(dateOpen)
   const [selectedDate, setSelectedDate] = useState<Dayjs | null>(null)
   const [today] = useState(todayStart)
 
@@ -204,43 +206,45 @@ export function BoardProfile({ receiveDiscussionNoti, setReceiveDiscussionNoti, 
           </div>
         )}
       </div>
-      <Modal
-        open={dateOpen}
-        onCancel={handleModalClose}
-        title="Select Target Exam Date"
-        width={640}
-        centered
-        destroyOnHidden
-        footer={
-          <div className="date-modal__footer">
-            <Button onClick={handleClearDate}>Clear Date</Button>
-            <span className="date-modal__spacer" />
-            <Button onClick={handleModalClose}>Cancel</Button>
-            <Button type="primary" disabled={!selectedDate} onClick={handleConfirmDate}>
-              Confirm
-            </Button>
-          </div>
-        }
-      >
-        <Calendar
-          value={selectedDate ?? undefined}
-          disabledDate={(day) => isBeforeToday(day, today)}
-          onSelect={(day, info) => {
-            if (info.source === 'date') handleCalendarSelect(day)
-          }}
-        />
-        {selectedDate && (
-          <div className="date-modal__selected">
-            <div>
-              Selected Date: <b>{longDate(selectedDate)}</b>
+      {dateModalDrawn && (
+        <Modal
+          open={dateOpen}
+          onCancel={handleModalClose}
+          title="Select Target Exam Date"
+          width={640}
+          centered
+          destroyOnHidden
+          footer={
+            <div className="date-modal__footer">
+              <Button onClick={handleClearDate}>Clear Date</Button>
+              <span className="date-modal__spacer" />
+              <Button onClick={handleModalClose}>Cancel</Button>
+              <Button type="primary" disabled={!selectedDate} onClick={handleConfirmDate}>
+                Confirm
+              </Button>
             </div>
-            <label className="date-modal__time">
-              Time:
-              <input type="time" value={selectedDate.format('HH:mm')} onChange={(event) => setSelectedDate(withTimeOfDay(selectedDate, event.target.value))} />
-            </label>
-          </div>
-        )}
-      </Modal>
+          }
+        >
+          <Calendar
+            value={selectedDate ?? undefined}
+            disabledDate={(day) => isBeforeToday(day, today)}
+            onSelect={(day, info) => {
+              if (info.source === 'date') handleCalendarSelect(day)
+            }}
+          />
+          {selectedDate && (
+            <div className="date-modal__selected">
+              <div>
+                Selected Date: <b>{longDate(selectedDate)}</b>
+              </div>
+              <label className="date-modal__time">
+                Time:
+                <input type="time" value={selectedDate.format('HH:mm')} onChange={(event) => setSelectedDate(withTimeOfDay(selectedDate, event.target.value))} />
+              </label>
+            </div>
+          )}
+        </Modal>
+      )}
     </div>
   )
 }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { Empty } from 'antd'
 import InfiniteScroll from 'react-infinite-scroll-component'
 import { useTranslation } from 'react-i18next'
 import { PARAMS_DEFAULT } from '../../api/constants'
@@ -8,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getListMission, hasMoreMission, missionActions, missionLabelOf, nextMissionPage } from '../../store/slices/missionSlice'
 import { Loading } from '../../ui/Loading'
 import { LIST_TYPE_MISSION } from '../../ui/utils'
-import { MissionItem } from './MissionItem'
+import { MissionGrid, MissionTabs } from './ListMissionParts'
 
 /** The deadline list: five status tabs, each paged in by scrolling the area under the tabs. */
 export function ListMission() {
@@ -62,32 +61,11 @@ export function ListMission() {
   const hasMore = hasMoreMission(paginationMission, activeTab, listMission.length)
   return (
     <div className="list-mission">
-      <div className="list-mission__tabs" role="tablist">
-        {LIST_TYPE_MISSION.map((tab) => (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={tab.id === activeTab}
-            key={tab.id}
-            className={`list-mission__tab${tab.id === activeTab ? ' is-active' : ''}`}
-            onClick={() => void changeTab(tab.id)}
-          >
-            {t(tab.name)}
-          </button>
-        ))}
-      </div>
+      <MissionTabs tabs={LIST_TYPE_MISSION.map((tab) => ({ id: tab.id, text: t(tab.name) }))} activeTab={activeTab} onChange={(tab) => void changeTab(tab)} />
       <div id="scrollableDivMission" className="list-mission__scroll">
         <Loading isLoading={loading} />
         <InfiniteScroll dataLength={listMission.length} next={nextFetchData} hasMore={hasMore} loader={null} scrollableTarget="scrollableDivMission">
-          {listMission.length === 0 ? (
-            <Empty className="day-missions__empty" description="No data" />
-          ) : (
-            <div className="list-mission__grid">
-              {listMission.map((mission, index) => (
-                <MissionItem key={`${mission.id}-${index}`} {...mission} />
-              ))}
-            </div>
-          )}
+          <MissionGrid missions={listMission} />
         </InfiniteScroll>
       </div>
     </div>

@@ -15,6 +15,7 @@ import { FilterIconNoti } from '../../ui/icons/FilterIconNoti'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
+import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
 import { ModalNotificationDetail } from './ModalNotificationDetail'
 import { NotificationPicture } from './NotificationPicture'
 import { pagerFigures, studentNotificationAction } from './notificationRoutes'
@@ -48,6 +49,7 @@ export default function Notification() {
   const [filter, setFilter] = useState<FilterOption>(null)
   const [currentPage, setCurrentPage] = useState(1)
   const [selected, setSelected] = useState<NotificationItem | null>(null)
+  const detailDrawn = useDrawnOnceOpen(selected !== null)
   const filterArea = useRef<HTMLDivElement>(null)
 
   const getInitData = useCallback(
@@ -179,7 +181,7 @@ export default function Notification() {
           </div>
         )}
       </div>
-      <ModalNotificationDetail open={selected !== null} onClose={handleCloseNotificationModal} notification={selected} />
+      {detailDrawn && <ModalNotificationDetail open={selected !== null} onClose={handleCloseNotificationModal} notification={selected} />}
     </section>
   )
 }

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
-import { Empty } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { PARAMS_DEFAULT } from '../../api/constants'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getListMissionParent, missionParentActions } from '../../store/slices/missionParentSlice'
 import { Loading } from '../../ui/Loading'
-import { MissionItem } from '../dashboard/MissionItem'
+import { MissionGrid, MissionTabs } from '../dashboard/ListMissionParts'
 import { labelOfTab, PARENT_MISSION_TABS, type ParentMissionTab } from './parentMissionQueries'
 
 /** The Deadline view: the first page of one status tab of the selected child's missions. */
@@ -41,31 +40,10 @@ export function ListMissionParent() {
 
   return (
     <div className="list-mission">
-      <div className="list-mission__tabs" role="tablist">
-        {PARENT_MISSION_TABS.map((tab) => (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={tab.id === activeTab}
-            key={tab.id}
-            className={`list-mission__tab${tab.id === activeTab ? ' is-active' : ''}`}
-            onClick={() => void changeTab(tab.id)}
-          >
-            {t(tab.key)}
-          </button>
-        ))}
-      </div>
+      <MissionTabs tabs={PARENT_MISSION_TABS.map((tab) => ({ id: tab.id, text: t(tab.key) }))} activeTab={activeTab} onChange={(tab) => void changeTab(tab)} />
       <div className="list-mission__scroll">
         <Loading isLoading={loadingMission} />
-        {listMissionParent.length === 0 ? (
-          <Empty className="day-missions__empty" description="No data" />
-        ) : (
-          <div className="list-mission__grid">
-            {listMissionParent.map((mission, index) => (
-              <MissionItem key={`${mission.id}-${index}`} {...mission} />
-            ))}
-          </div>
-        )}
+        <MissionGrid missions={listMissionParent} />
       </div>
     </div>
   )

@@ -20,12 +20,11 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { SafeHtml } from '../../ui/sanitizeHtml'
 import { TitleComp } from '../../ui/TitleComp'
 import { VideoGuideButton } from '../../ui/VideoGuide'
-import { TickIcon, ArrowIcon } from '../../ui/icons'
 import { DrawerErrorLogDetail } from '../review/DrawerErrorLogDetail'
 import { ErrorLogButton } from '../review/ErrorLogButton'
 import { ReviewQuestion } from '../review/ReviewQuestion'
 import { useErrorLogEditor } from '../review/useErrorLogEditor'
-import { levelColour } from './levels'
+import { CompletionMark, LevelMark } from './QuestionRowMarks'
 import { QuestionHistoryModal } from './QuestionHistoryModal'
 import { SingleQuestionDetail } from './SingleQuestionDetail'
 import { SingleQuestionProgress } from './SingleQuestionProgress'
@@ -190,11 +189,7 @@ export default function SingleQuestion() {
       title: 'Level',
       key: 'level',
       width: 110,
-      render: (_, row) => (
-        <span className="sq-level" style={{ color: levelColour(row.level) }}>
-          <i style={{ background: levelColour(row.level) ?? 'currentColor' }} /> {row.level}
-        </span>
-      ),
+      render: (_, row) => <LevelMark level={row.level} className="sq-level" />,
     },
     {
       title: 'Question',
@@ -240,16 +235,7 @@ export default function SingleQuestion() {
       title: t('status'),
       key: 'status',
       width: 80,
-      render: (_, row) =>
-        row.isComplete ? (
-          <span className="sq-status is-done" aria-label={t('completed')}>
-            <TickIcon />
-          </span>
-        ) : (
-          <span className="sq-status is-open" aria-label={t('not_completed')}>
-            <ArrowIcon />
-          </span>
-        ),
+      render: (_, row) => <CompletionMark complete={!!row.isComplete} />,
     },
   ]
 

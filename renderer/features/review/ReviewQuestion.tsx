@@ -8,12 +8,13 @@ import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
 import { singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { SafeHtml } from '../../ui/sanitizeHtml'
-import { ArrowIcon, CloseIcon, TickIcon, VideoExplanationIcon } from '../../ui/icons'
+import { ArrowIcon, CloseIcon, TickIcon } from '../../ui/icons'
 import { UICommentQuestion } from '../discussion/UICommentQuestion'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { DrawerErrorLogDetail } from './DrawerErrorLogDetail'
-import { ErrorLogButton, ExplanationGlyph } from './ErrorLogButton'
-import { ExplanationDialog, explanationTabs } from './ExplanationDialog'
+import { ErrorLogButton } from './ErrorLogButton'
+import { ExplanationButtons } from './ExplanationButtons'
+import { explanationTabs } from './ExplanationDialog'
 import { FullscreenImageModal, FullscreenImageProvider } from './FullscreenImage'
 import { SessionChartGauges } from './SemiGauge'
 import {
@@ -54,7 +55,7 @@ function ResultMark({ right }: { right: boolean }) {
 function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = false, hideErrorLog = false, compact = false }: ReviewQuestionProps) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const { notifyError, setUrlVideo } = useNotification()
+  const { notifyError } = useNotification()
   const record = useAppSelector((state) => state.singleQuestion.dataReviewQuestion)
   const content = useAppSelector((state) => state.singleQuestion.contentQuestionDetail)
   const currentQuestion = useAppSelector((state) => state.singleQuestion.currentQuestion)
@@ -63,7 +64,6 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
   // A parent reviews read-only: the thread, the dictionary and the attempt chart live on student
   // routes, where a parent's call is refused and signs the parent out.
   const isParent = useAppSelector((state) => state.auth.typeUser === TYPE_USER.PARENT)
-  const [explanationOpen, setExplanationOpen] = useState(false)
   const [saved, setSaved] = useState(false)
   // A log created here is the one a second save updates.
   const [createdEntryId, setCreatedEntryId] = useState<string | undefined>(undefined)
@@ -184,16 +184,7 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
         {isParent ? null : <SessionChartGauges sessionId={attemptId} />}
       </div>
       <div className="review-question__explain">
-        {tabs.length > 0 ? (
-          <PrimaryButton className="sq-button sq-button--explanation" onClick={() => setExplanationOpen(true)}>
-            <ExplanationGlyph /> Explanation
-          </PrimaryButton>
-        ) : null}
-        {video ? (
-          <PrimaryButton className="sq-button sq-button--video" onClick={() => setUrlVideo(video)}>
-            <VideoExplanationIcon /> Explanation
-          </PrimaryButton>
-        ) : null}
+        <ExplanationButtons tabs={tabs} video={video} />
       </div>
     </div>
   )
@@ -239,7 +230,6 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
           </div>
         </footer>
       ) : null}
-      <ExplanationDialog open={explanationOpen} onClose={() => setExplanationOpen(false)} tabs={tabs} />
       {!hideErrorLog ? (
         <DrawerErrorLogDetail open={editor.open} onClose={editor.closeEditor} onSave={editor.handleSave} question={editor.question} />
       ) : null}

@@ -1,15 +1,13 @@
-import { useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { AnsweredQuestion } from '../../api/records/myScore'
 import type { AnswerOption } from '../../api/records/quizz'
-import { useNotification } from '../../app/ProviderNotification'
 import { useAppSelector } from '../../store/hooks'
-import { PrimaryButton } from '../../ui/PrimaryButton'
-import { VideoExplanationIcon } from '../../ui/icons'
 import { UICommentQuestion } from '../discussion/UICommentQuestion'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { DrawerErrorLogDetail } from './DrawerErrorLogDetail'
-import { ErrorLogButton, ExplanationGlyph } from './ErrorLogButton'
-import { ExplanationDialog, explanationTabs } from './ExplanationDialog'
+import { ErrorLogButton } from './ErrorLogButton'
+import { ExplanationButtons } from './ExplanationButtons'
+import { explanationTabs } from './ExplanationDialog'
 import { SessionChartGauges } from './SemiGauge'
 import {
   acceptedText,
@@ -102,9 +100,7 @@ function NumberDisc({ index }: { index: number }) {
 export function SessionQuestionItem(props: SessionQuestionItemProps) {
   const { question: record, index, showAnswerRight, showFullAnswer, des, isShowComment, sectionId, childSectionId, quizId } = props
   const { errorLogs, getDetailData, sessionErrorlogReportDetail, errorlogIdByReport, dataQuestionReview, hideErrorLog } = props
-  const { setUrlVideo } = useNotification()
   const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
-  const [explanationOpen, setExplanationOpen] = useState(false)
   const inner = innerQuestion(record)
   const entryId = knownEntryId(record, errorLogs, errorlogIdByReport, dataQuestionReview)
   const tabs = explanationTabs(explanationField(record, 'hintEN'), explanationField(record, 'hintVN'), explanationField(record, 'images'))
@@ -131,16 +127,7 @@ export function SessionQuestionItem(props: SessionQuestionItemProps) {
       <ContentRenderer content={record.questionDescription ?? ''} className="sq-head__stem" enableDictionary={withButtons} />
       {withButtons ? (
         <div className="sq-head__actions">
-          {tabs.length > 0 ? (
-            <PrimaryButton className="sq-button sq-button--explanation" onClick={() => setExplanationOpen(true)}>
-              <ExplanationGlyph /> Explanation
-            </PrimaryButton>
-          ) : null}
-          {video ? (
-            <PrimaryButton className="sq-button sq-button--video" onClick={() => setUrlVideo(video)}>
-              <VideoExplanationIcon /> Explanation
-            </PrimaryButton>
-          ) : null}
+          <ExplanationButtons tabs={tabs} video={video} />
           {!hideErrorLog ? <ErrorLogButton hasEntry={!!entryId} busy={editor.preparing} onClick={handleOpenErrorLog} /> : null}
         </div>
       ) : null}
@@ -174,7 +161,6 @@ export function SessionQuestionItem(props: SessionQuestionItemProps) {
         ) : null}
         <SessionChartGauges allPercent={figures.all} classPercent={figures.class} />
       </div>
-      <ExplanationDialog open={explanationOpen} onClose={() => setExplanationOpen(false)} tabs={tabs} />
       {!hideErrorLog ? (
         <DrawerErrorLogDetail open={editor.open} onClose={editor.closeEditor} onSave={editor.handleSave} question={editor.question} />
       ) : null}

@@ -17,14 +17,13 @@ import {
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { SafeHtml } from '../../ui/sanitizeHtml'
-import { ArrowIcon, TickIcon } from '../../ui/icons'
 import { DrawerErrorLogDetail } from '../review/DrawerErrorLogDetail'
 import { ErrorLogButton } from '../review/ErrorLogButton'
 import { ReviewQuestion } from '../review/ReviewQuestion'
 import { mapSessionReviewToQuestionPreview, type QuestionPreview } from '../review/questionPreview'
 import { useErrorLogEditor } from '../review/useErrorLogEditor'
 import { QuestionHistoryModal } from '../practice/QuestionHistoryModal'
-import { levelColour } from '../practice/levels'
+import { CompletionMark, LevelMark } from '../practice/QuestionRowMarks'
 import '../practice/SingleQuestion.css'
 import './MySingleQuestionList.css'
 
@@ -198,9 +197,7 @@ export function MySingleQuestionList() {
                 <span>{row.no ?? position + 1 + (replyPage - 1) * SESSIONS_PAGE_SIZE}</span>
                 <span>{row.category}</span>
                 <span>{row.subCategory}</span>
-                <span className="msq-level" style={{ color: levelColour(row.level) }}>
-                  <i style={{ background: levelColour(row.level) ?? 'currentColor' }} /> {row.level}
-                </span>
+                <LevelMark level={row.level} className="msq-level" />
                 <SafeHtml html={row.describe || row.description || row.title || ''} className="sq-question-cell" />
                 <span>
                   <button
@@ -227,15 +224,7 @@ export function MySingleQuestionList() {
                   />
                 </span>
                 <span>
-                  {complete ? (
-                    <span className="sq-status is-done" aria-label={t('completed')}>
-                      <TickIcon />
-                    </span>
-                  ) : (
-                    <span className="sq-status is-open" aria-label={t('not_completed')}>
-                      <ArrowIcon />
-                    </span>
-                  )}
+                  <CompletionMark complete={complete} />
                 </span>
               </div>
             )

@@ -1,49 +1,19 @@
-import { useState } from 'react'
-import { useSound } from '../../app/useSound'
-import type { SubjectItem } from '../../api/records/course'
-import { useAppSelector } from '../../store/hooks'
-import { BreadcrumbVocab } from '../../ui/BreadcrumbVocab'
-import { Loading } from '../../ui/Loading'
-import { TitleComp } from '../../ui/TitleComp'
 import { CourseItem } from './CourseItem'
-import { useSubject } from './useSubject'
-import './course.css'
+import { CourseLevelPage } from './CourseLevelPage'
+import { useCourseLevel } from './useCourseLevel'
 
 /** One level of the course tree as rows, titled by the parent subject. */
 export default function Course() {
-  const listSubjectDetail = useAppSelector((state) => state.home.listSubjectDetail)
-  const { fetchSubjectData, backSubject, dataBreadcrumb, openCrumb } = useSubject()
-  const { playClick } = useSound()
-  const [isLoading, setIsLoading] = useState(false)
-
-  const handleOpen = async (props: SubjectItem & { onClick?: unknown; isLoading?: boolean }) => {
-    // The trail keeps the subject alone, not the row's handler.
-    const { onClick: _onClick, isLoading: _busy, ...subject } = props
-    playClick()
-    setIsLoading(true)
-    try {
-      await fetchSubjectData(subject)
-    } finally {
-      setIsLoading(false)
-    }
-  }
-
+  const level = useCourseLevel()
   return (
-    <section className="course-page" data-page="Course">
-      <BreadcrumbVocab paths={dataBreadcrumb} onSelect={openCrumb} />
-      <div className="course-page__header">
-        <TitleComp title={listSubjectDetail[0]?.parentID?.name ?? ''} onClick={backSubject} />
-      </div>
-      <div className="course-page__body">
-        <Loading isLoading={isLoading} />
-        {!isLoading && (
-          <div className="course-grid">
-            {listSubjectDetail.map((subject) => (
-              <CourseItem key={subject.id} {...subject} onClick={(props) => void handleOpen(props)} />
-            ))}
-          </div>
-        )}
-      </div>
-    </section>
+    <CourseLevelPage page="Course" title={level.subjects[0]?.parentID?.name ?? ''} level={level}>
+      {!level.isLoading && (
+        <div className="course-grid">
+          {level.subjects.map((subject) => (
+            <CourseItem key={subject.id} {...subject} onClick={(props) => void level.handleOpen(props)} />
+          ))}
+        </div>
+      )}
+    </CourseLevelPage>
   )
 }

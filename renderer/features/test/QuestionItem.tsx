@@ -1,11 +1,11 @@
 import { memo } from 'react'
 import type { QuestionData } from '../../api/records/quizz'
 import { useAppSelector } from '../../store/hooks'
-import { AnswerRadio } from './AnswerRadio'
+import { AnswerChoices } from './AnswerChoices'
 import { AnswerText } from './AnswerText'
 import { ContentRenderer } from './ContentRenderer'
 import { ItemHeaderBar, itemLabel } from './ItemHeaderBar'
-import { optionKey, useItemState } from './useItemState'
+import { useItemState } from './useItemState'
 import { useItemToggles } from './useLayoutBuild'
 import './layouts.css'
 
@@ -54,22 +54,14 @@ function QuestionItemView({ index, description, questions, showHeader = false, h
           {highlighter.menu}
           {!hiddenAnswer &&
             (options.length > 0 ? (
-              <div className="question-item__options" role="radiogroup" aria-label="Answer choices">
-                {options.map((option, position) => (
-                  <AnswerRadio
-                    key={optionKey(option, position)}
-                    title={option.title}
-                    content={option.content}
-                    _id={option._id ?? ''}
-                    index={position}
-                    isActive={!!answer?.answerChooseId && answer.answerChooseId === option._id}
-                    isShowCrossOut={!!mark?.isCrossOut}
-                    isHighlightMode={isHighlightMode}
-                    handleMouse={highlighter.handleMouse}
-                    handleClickText={highlighter.handleClickText}
-                  />
-                ))}
-              </div>
+              <AnswerChoices
+                className="question-item__options"
+                options={options}
+                chosenId={answer?.answerChooseId}
+                isCrossOut={!!mark?.isCrossOut}
+                isHighlightMode={isHighlightMode}
+                highlighter={highlighter}
+              />
             ) : (
               <AnswerText />
             ))}

@@ -2,11 +2,11 @@ import { memo } from 'react'
 import type { AnswerOption, QuestionData, SubAnswer } from '../../api/records/quizz'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { quizzActions } from '../../store/slices/quizzSlice'
-import { AnswerRadio } from './AnswerRadio'
+import { AnswerChoices } from './AnswerChoices'
 import { AnswerText } from './AnswerText'
 import { ContentRenderer } from './ContentRenderer'
 import { ItemHeaderBar } from './ItemHeaderBar'
-import { optionKey, useItemState } from './useItemState'
+import { useItemState, type ItemHighlighter } from './useItemState'
 import { useItemToggles } from './useLayoutBuild'
 import './layouts.css'
 
@@ -25,6 +25,17 @@ export const choicePatch = (option: AnswerOption, position: number): Partial<Sub
   type: 1,
 })
 export const textPatch = (text: string): Partial<SubAnswer> => ({ answerText: text, answerTextRaw: text, type: 2 })
+
+/** The left column of a two-column item: its title and its passage, open to highlighting. */
+export function ItemPassage({ title, description, highlight, highlighter }: { title?: string; description?: string; highlight: string; highlighter: ItemHighlighter }) {
+  return (
+    <div className="item-col2__column item-col2__passage">
+      {highlighter.menu}
+      <h2 className="item-col2__title">{title}</h2>
+      <ContentRenderer className={highlight} content={description} onMouseUp={highlighter.handleMouse} onClick={highlighter.handleClickText} />
+    </div>
+  )
+}
 
 /** A reading item: the passage on the left, its questions on the right, each column scrolling apart. */
 function QuestionItemCol2View({ index, title, description, questions }: QuestionItemCol2Props) {
@@ -45,11 +56,7 @@ function QuestionItemCol2View({ index, title, description, questions }: Question
 
   return (
     <div className={`item-col2${notesOpen ? ' has-notes' : ''}`} hidden={!shown} data-item={index}>
-      <div className="item-col2__column item-col2__passage">
-        {highlighter.menu}
-        <h2 className="item-col2__title">{heading}</h2>
-        <ContentRenderer className={highlight} content={passage} onMouseUp={highlighter.handleMouse} onClick={highlighter.handleClickText} />
-      </div>
+      <ItemPassage title={heading} description={passage} highlight={highlight} highlighter={highlighter} />
       {notesOpen && highlighter.notes}
       <div className="item-col2__column item-col2__questions">
         {list.map((question, k) => {
@@ -74,23 +81,14 @@ function QuestionItemCol2View({ index, title, description, questions }: Question
                     onMouseUp={highlighter.handleMouse}
                     onClick={highlighter.handleClickText}
                   />
-                  <div role="radiogroup" aria-label="Answer choices">
-                    {(question.answers ?? []).map((option, j) => (
-                      <AnswerRadio
-                        key={optionKey(option, j)}
-                        title={option.title}
-                        content={option.content}
-                        _id={option._id ?? ''}
-                        index={j}
-                        isActive={!!chosenId && chosenId === option._id}
-                        isShowCrossOut={!!mark?.isCrossOut}
-                        isHighlightMode={isHighlightMode}
-                        handleMouse={highlighter.handleMouse}
-                        handleClickText={highlighter.handleClickText}
-                        onChoose={multi ? () => writeSub(k, choicePatch(option, j)) : undefined}
-                      />
-                    ))}
-                  </div>
+                  <AnswerChoices
+                    options={question.answers ?? []}
+                    chosenId={chosenId}
+                    isCrossOut={!!mark?.isCrossOut}
+                    isHighlightMode={isHighlightMode}
+                    highlighter={highlighter}
+                    onChoose={multi ? (option, j) => writeSub(k, choicePatch(option, j)) : undefined}
+                  />
                 </>
               ) : (
                 <>

@@ -2,12 +2,12 @@ import { memo } from 'react'
 import type { QuestionData, SubAnswer } from '../../api/records/quizz'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { quizzActions } from '../../store/slices/quizzSlice'
-import { AnswerRadio } from './AnswerRadio'
+import { AnswerChoices } from './AnswerChoices'
 import { AnswerText } from './AnswerText'
 import { ContentRenderer } from './ContentRenderer'
 import { ItemHeaderBar, itemLabel } from './ItemHeaderBar'
-import { choicePatch, textPatch } from './QuestionItemCol2'
-import { optionKey, useItemState } from './useItemState'
+import { choicePatch, ItemPassage, textPatch } from './QuestionItemCol2'
+import { useItemState } from './useItemState'
 import { useItemToggles } from './useLayoutBuild'
 import './layouts.css'
 
@@ -41,11 +41,7 @@ function QuestionItemCol2MathView({ index, title, description, questions = [] }:
 
   return (
     <div className={`item-col2 item-col2--math${notesOpen ? ' has-notes' : ''}`} hidden={!shown} data-item={index}>
-      <div className="item-col2__column item-col2__passage">
-        {highlighter.menu}
-        <h2 className="item-col2__title">{title}</h2>
-        <ContentRenderer className={highlight} content={description} onMouseUp={highlighter.handleMouse} onClick={highlighter.handleClickText} />
-      </div>
+      <ItemPassage title={title} description={description} highlight={highlight} highlighter={highlighter} />
       {notesOpen && highlighter.notes}
       <div className="item-col2__column item-col2__questions">
         {questions.length > 0 && header}
@@ -59,23 +55,14 @@ function QuestionItemCol2MathView({ index, title, description, questions = [] }:
               {question.type === 2 ? (
                 <AnswerText controlledValue={sub?.answerText ?? ''} onChangeText={(text) => updateQuestionAnswer(k, textPatch(text))} />
               ) : (
-                <div role="radiogroup" aria-label="Answer choices">
-                  {(question.answers ?? []).map((option, j) => (
-                    <AnswerRadio
-                      key={optionKey(option, j)}
-                      title={option.title}
-                      content={option.content}
-                      _id={option._id ?? ''}
-                      index={j}
-                      isActive={!!sub?.answerChooseId && sub.answerChooseId === option._id}
-                      isShowCrossOut={!!mark?.isCrossOut}
-                      isHighlightMode={isHighlightMode}
-                      handleMouse={highlighter.handleMouse}
-                      handleClickText={highlighter.handleClickText}
-                      onChoose={() => updateQuestionAnswer(k, choicePatch(option, j))}
-                    />
-                  ))}
-                </div>
+                <AnswerChoices
+                  options={question.answers ?? []}
+                  chosenId={sub?.answerChooseId}
+                  isCrossOut={!!mark?.isCrossOut}
+                  isHighlightMode={isHighlightMode}
+                  highlighter={highlighter}
+                  onChoose={(option, j) => updateQuestionAnswer(k, choicePatch(option, j))}
+                />
               )}
             </div>
           )
