@@ -38,6 +38,28 @@ describe('Login', () => {
     expect(login).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['Email', 'Password is required', 'Email is required'],
+    ['Password', 'Email is required', 'Password is required'],
+  ])('with only the %s filled shows the other field\'s message and sends nothing', async (filled, shown, hidden) => {
+    const login = stubLogin()
+    renderSignin(<Login />)
+    await userEvent.type(screen.getByPlaceholderText(filled), 'student@tavi.test')
+    await userEvent.click(screen.getByRole('button', { name: 'LOG-IN' }))
+    expect(await screen.findByText(shown)).toBeInTheDocument()
+    expect(screen.queryByText(hidden)).not.toBeInTheDocument()
+    expect(login).not.toHaveBeenCalled()
+  })
+
+  it('sends once when Enter is pressed in the password field', async () => {
+    const login = stubLogin()
+    renderSignin(<Login />)
+    await userEvent.type(screen.getByPlaceholderText('Email'), 'student@tavi.test')
+    await userEvent.type(screen.getByPlaceholderText('Password'), 'Student@123{Enter}')
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1))
+    expect(login.mock.calls[0][0]).toMatchObject({ email: 'student@tavi.test', password: 'Student@123' })
+  })
+
   it('sends the typed fields with the role and the push token; "Remember me" changes nothing', async () => {
     const login = stubLogin()
     const { store } = renderSignin(<Login />)

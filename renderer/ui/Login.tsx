@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useState, type MouseEvent } from 'react'
 import { Checkbox, ConfigProvider, Form, Input } from 'antd'
 import { Paths } from '../app/paths'
 import { ThemeToggle } from '../app/ThemeToggle'
@@ -32,6 +32,7 @@ export function Login() {
   const { notifySuccess, notifyError } = useNotification()
   const typeUser = useAppSelector((state) => state.auth.typeUser)
   const fcmToken = useAppSelector((state) => state.auth.fcmToken)
+  const [form] = Form.useForm<LoginFields>()
   const [loading, setLoading] = useState(false)
   const [isShowPassword, setIsShowPassword] = useState(false)
   const isStudent = typeUser === TYPE_USER.CHILD
@@ -54,6 +55,16 @@ export function Login() {
     }
   }
 
+  // Both fields filled is all the form's rules ask: the request leaves at once instead of after the
+  // form's asynchronous validation and the redraws it causes. An empty field still goes through the
+  // form, which shows its message. Enter in a field presses this button too.
+  const handleSubmitClick = (event: MouseEvent<HTMLButtonElement>) => {
+    const { email, password } = form.getFieldsValue(['email', 'password']) as Partial<LoginFields>
+    if (!email || !password) return
+    event.preventDefault()
+    void handleSubmit({ email, password })
+  }
+
   return (
     <main className="signin-page signin-split">
       <div className="signin-topbar">
@@ -71,7 +82,7 @@ export function Login() {
       <section className="signin-form-side">
         <div className="signin-card">
           <h1 className="signin-title">Log-in</h1>
-          <Form<LoginFields> layout="vertical" requiredMark={false} onFinish={handleSubmit} className="signin-form">
+          <Form<LoginFields> form={form} layout="vertical" requiredMark={false} onFinish={handleSubmit} className="signin-form">
             <Form.Item name="email" rules={[{ required: true, message: 'Email is required' }]}>
               <Input type="email" placeholder="Email" size="large" autoComplete="username" />
             </Form.Item>
@@ -103,7 +114,7 @@ export function Login() {
                 Forgot Password?
               </button>
             </div>
-            <PrimaryButton type="submit" active disabled={loading} className="signin-cta signin-submit">
+            <PrimaryButton type="submit" active disabled={loading} className="signin-cta signin-submit" onClick={handleSubmitClick}>
               <ButtonIcon />
               {loading ? <span className="signin-spinner" role="status" aria-label="Signing in" /> : 'LOG-IN'}
             </PrimaryButton>
