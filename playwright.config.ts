@@ -15,6 +15,7 @@ async function freePort(): Promise<number> {
 }
 process.env.E2E_PAGE_PORT ||= String(await freePort())
 const PAGE_ORIGIN = `http://127.0.0.1:${process.env.E2E_PAGE_PORT}`
+const PLAIN_BROWSER = process.env.E2E_PLAIN_BROWSER === '1'
 
 // Several workers where the machine has the cores: each starts its own local service (testing/e2e.ts).
 const WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)))
@@ -39,10 +40,16 @@ export default defineConfig<E2EOptions>({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  // The page tests drive the real host's window ("window"), each with a fresh start of the host;
+  // those tagged @browser (a page that is not the app, or a test standing in for the host) run in
+  // the plain browser ("page"). E2E_PLAIN_BROWSER=1 runs every page test in the plain browser.
   projects: [
-    { name: 'page', testIgnore: 'host/**' },
-    // The same tests with the real host's window as the page, against the worker's local service.
-    { name: 'window', testIgnore: ['host/**', 'survey.test.ts'], use: { throughHost: true } },
+    ...(PLAIN_BROWSER
+      ? [{ name: 'page', testIgnore: 'host/**' }]
+      : [
+          { name: 'window', testIgnore: 'host/**', grepInvert: /@browser/, use: { throughHost: true } },
+          { name: 'page', testIgnore: 'host/**', grep: /@browser/ },
+        ]),
     // The real host finds its windows by title on the one display: one at a time.
     { name: 'host', testMatch: 'host/**/*.test.ts', workers: 1 },
   ],

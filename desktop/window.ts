@@ -505,8 +505,10 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     await Promise.all([
       serving,
       // Calls to a service on this machine are otherwise refused or held behind a prompt; the
-      // microphone records voice comments. Both for the app's own origin only.
-      opened.context.grantPermissions(['local-network-access', 'microphone'], { origin }).catch((error) => log.warn('Local network access not granted:', error)),
+      // microphone records voice comments; the selection toolbar copies text. Chromium refuses
+      // every permission left out of this list, so each the page uses is in it, for the app's own
+      // origin only.
+      opened.context.grantPermissions(['local-network-access', 'microphone', 'clipboard-write'], { origin }).catch((error) => log.warn('Page permissions not granted:', error)),
       (async () => {
         await Promise.all(this.initScripts.splice(0).map((identifier) => opened.session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier })))
         const config = this.runtimeConfig()

@@ -152,7 +152,9 @@ test('the calculator window opens, is dragged and resized, and closes', async ({
   const unset = calculator.getByText(/not configured/)
   await expect(standIn.or(unset)).toBeVisible()
   const configured = await standIn.isVisible()
-  expect(await calculator.boundingBox()).toMatchObject({ x: 0, y: 0, width: 600, height: 600 })
+  // Its layer starts below the host's menu bar, where there is one.
+  const top = (await page.locator('.calculator-layer').boundingBox())!.y
+  expect(await calculator.boundingBox()).toMatchObject({ x: 0, y: top, width: 600, height: 600 })
 
   const bar = calculator.getByText('Drag', { exact: true })
   const grip = (await bar.boundingBox())!
@@ -161,7 +163,7 @@ test('the calculator window opens, is dragged and resized, and closes', async ({
   await page.mouse.move(grip.x + grip.width / 2 + 300, grip.y + grip.height / 2 + 150, { steps: 6 })
   await page.mouse.up()
   await expect.poll(async () => (await calculator.boundingBox())!.x).toBe(300)
-  expect((await calculator.boundingBox())!.y).toBe(150)
+  expect((await calculator.boundingBox())!.y).toBe(top + 150)
 
   // The lower right corner resizes; the window stops at 300 by 300.
   const box = (await calculator.boundingBox())!
@@ -180,7 +182,7 @@ test('the calculator window opens, is dragged and resized, and closes', async ({
   }
 })
 
-test('text selected in a reviewed question is copied from the selection toolbar', async ({ page, context }) => {
+test('text selected in a reviewed question is copied from the selection toolbar', async ({ page, context, throughHost }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signIn(page)
   // My score is reached from the result of a test; a restart returns to the stored page.
@@ -204,5 +206,17 @@ test('text selected in a reviewed question is copied from the selection toolbar'
   await toolbar.getByRole('button', { name: 'Copy text' }).click()
   await expect(page.getByText('Copied to clipboard')).toBeVisible()
   await expect(toolbar).toHaveCount(0)
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(selected)
+  if (!throughHost) {
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(selected)
+    return
+  }
+  // The app may only write the clipboard: the text is pasted back as a user would.
+  await page.evaluate(() => {
+    const area = document.createElement('textarea')
+    area.id = 'pasted'
+    document.body.append(area)
+    area.focus()
+  })
+  await page.keyboard.press('Control+V')
+  expect((await page.locator('#pasted').inputValue()).trim()).toBe(selected)
 })

@@ -141,7 +141,7 @@ test("the active entry's guide plays in the video overlay over the whole window"
   await expect(menu(page).getByRole('button', { name: 'Mission', exact: true })).toHaveAttribute('aria-current', 'page')
 })
 
-test('the update overlay covers the role screen with the progress, and a cancellation lowers it', async ({ page }) => {
+test('the update overlay covers the role screen with the progress, and a cancellation lowers it', { tag: '@browser' }, async ({ page }) => {
   // A stand-in host: the page only sees `context`, the test speaks as the host through it.
   await page.addInitScript(() => {
     const handlers: Record<string, Set<(data: unknown) => void>> = {}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, stillPage, test } from '../testing/e2e'
+import { APP_VERSION, expect, stillPage, test } from '../testing/e2e'
 
 // The sign-in side in a real browser against the local service: role, sign-in, registration,
 // forgotten password, the other-device notice, and a picture of each screen in both themes.
@@ -41,7 +41,7 @@ async function settle(page: Page) {
 }
 
 for (const who of ['student', 'parent'] as const) {
-  test(`a ${who} signs in from the role screen to the signed-in side`, async ({ page, service }) => {
+  test(`a ${who} signs in from the role screen to the signed-in side`, async ({ page, service, throughHost }) => {
     const account = ACCOUNTS[who]
     const logged: string[] = []
     page.on('console', (message) => logged.push(message.text()))
@@ -61,7 +61,7 @@ for (const who of ['student', 'parent'] as const) {
     await expect(page.locator(`[data-page="${account.page}"]`)).toBeVisible()
     const sent = (await service.requests()) as { method: string; path: string; body: Record<string, unknown> }[]
     const signIn = sent.find((r) => r.path === `/api/v1/${account.family}/login`)
-    expect(signIn?.body).toMatchObject({ email: account.email, source: 'desktop', version: '', info: {}, webFirebasePushToken: null })
+    expect(signIn?.body).toMatchObject({ email: account.email, source: 'desktop', version: throughHost ? APP_VERSION : '', info: {}, webFirebasePushToken: null })
     expect(signIn?.body).not.toHaveProperty('typeUser')
     // The sound effects load and decode in the browser as soon as the first button is drawn.
     expect(logged).toContain('Audio initialized successfully')

@@ -7,7 +7,8 @@ import { expect, test } from '../testing/e2e'
 // No screen of the app starts a quiz yet (the course openers come with the test engine), so the
 // page here is a small stand-in for one: the real store, theme and notice host, and one button that
 // asks the notice host for the quiz's survey exactly as a course opener does. It is built from the
-// app's own sources when this file runs.
+// app's own sources when this file runs. Not the app, so never in the host's window, which opens
+// only the app: these run in the plain browser (@browser).
 
 const SCREENS = 'test-results/screens'
 // Inside node_modules, so the entry finds the app's packages; outside test-results, which a run empties.
@@ -135,7 +136,7 @@ test.afterEach(async ({ page: _page }, testInfo) => {
   if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('page log', { body: pageLog.join('\n'), contentType: 'text/plain' })
 })
 
-test('a student fills in the survey of a quiz, attaches files and the quiz starts after it is sent', async ({ page, service }) => {
+test('a student fills in the survey of a quiz, attaches files and the quiz starts after it is sent', { tag: '@browser' }, async ({ page, service }) => {
   const token = await service.session('student-1', 'child')
   await openHarness(page, token)
   await page.getByRole('button', { name: 'Start quiz' }).click()
@@ -200,7 +201,7 @@ test('a student fills in the survey of a quiz, attaches files and the quiz start
   expect(files.every((url) => url.startsWith(`${service.api}/customer/survey/media/`))).toBe(true)
 })
 
-test('a guide button plays the guide of its screen in the notice host\'s video overlay', async ({ page, service }) => {
+test('a guide button plays the guide of its screen in the notice host\'s video overlay', { tag: '@browser' }, async ({ page, service }) => {
   const token = await service.session('student-1', 'child')
   await openHarness(page, token)
   const guide = page.getByRole('button', { name: 'Watch guide' })
@@ -216,7 +217,7 @@ test('a guide button plays the guide of its screen in the notice host\'s video o
   expect(log.filter((r) => r.path === '/api/v1/settings/video-guides')).toHaveLength(1)
 })
 
-test('the survey reads well in the dark theme', async ({ page, service }) => {
+test('the survey reads well in the dark theme', { tag: '@browser' }, async ({ page, service }) => {
   const token = await service.session('student-1', 'child')
   await openHarness(page, token, 'dark')
   await page.getByRole('button', { name: 'Start quiz' }).click()
@@ -230,7 +231,7 @@ test('the survey reads well in the dark theme', async ({ page, service }) => {
   await page.screenshot({ path: `${SCREENS}/survey-dark.png` })
 })
 
-test('a failed upload keeps the answers and says so; the quiz does not start', async ({ page, service }) => {
+test('a failed upload keeps the answers and says so; the quiz does not start', { tag: '@browser' }, async ({ page, service }) => {
   const token = await service.session('student-1', 'child')
   await service.fault('/api/v1/customer/survey/media/upload', { status: 500 })
   await openHarness(page, token)

@@ -269,7 +269,7 @@ test('a restart in the middle of module 3 resumes module 3 and never sends modul
   expect(submits).toHaveLength(2)
 })
 
-test('a notification click asks before it leaves a running section, and not once the result is up', async ({ page }) => {
+test('a notification click asks before it leaves a running section, and not once the result is up', { tag: '@browser' }, async ({ page }) => {
   // A stand-in host: the page hears notification clicks through `context`, and only there.
   await page.addInitScript(() => {
     const handlers: Record<string, Set<(data: unknown) => void>> = {}

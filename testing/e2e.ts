@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
@@ -14,6 +14,9 @@ const PROJECT = resolve(import.meta.dirname, '..')
 
 /** The service origin the built page was given (its build setting), as the page build reads it. */
 export const BUILT_SERVICE_ORIGIN = (loadEnv('production', PROJECT, 'VITE_API_ORIGIN').VITE_API_ORIGIN || 'http://127.0.0.1:4010').replace(/\/+$/, '')
+
+/** The version the host reports to its page: the app's own. */
+export const APP_VERSION = (JSON.parse(readFileSync(join(PROJECT, 'package.json'), 'utf8')) as { version: string }).version
 
 export interface WorkerService extends ServiceControls {
   /** The origin the page and its addresses use: the build's own, routed to this worker's service. */
