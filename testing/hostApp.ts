@@ -1,5 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 
@@ -10,7 +10,7 @@ export const APP_NAME = 'TAVI - DIGITAL SAT'
  * A copy of the built host beside a page of the test's own, so the test decides when the page
  * paints and what version the app has; node_modules are the project's.
  */
-export function hostCopy(options: { version: string; page: Record<string, string> }): { dir: string; remove(): void } {
+export function hostCopy(options: { version: string; page: Record<string, string> }): { dir: string; remove(): Promise<void> } {
   const dir = mkdtempSync(join(tmpdir(), 'host-e2e-'))
   cpSync(join(PROJECT, 'dist', 'host'), join(dir, 'host'), { recursive: true })
   cpSync(join(PROJECT, 'resources'), join(dir, 'resources'), { recursive: true })
@@ -18,8 +18,53 @@ export function hostCopy(options: { version: string; page: Record<string, string
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'host-e2e', version: options.version, type: 'module' }))
   mkdirSync(join(dir, 'renderer'))
   for (const [name, text] of Object.entries(options.page)) writeFileSync(join(dir, 'renderer', name), text)
-  // A closing Chromium may still be writing its profile: removal tries again for a moment.
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true, maxRetries: 30, retryDelay: 200 }) }
+  return {
+    dir,
+    // Only once nothing started from the copy runs: a Chromium still closing writes its profile
+    // after a removal has emptied the folder, and that removal can then never finish.
+    remove: async () => {
+      await untilNothingRunsFrom(dir)
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+const CHROMIUM_EXIT_LIMIT_MS = 30_000
+
+/** The processes whose command line names the folder: a host started from it and the Chromium of its profile. */
+export function processesUsing(dir: string): number[] {
+  const found: number[] = []
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue
+    let commandLine: string
+    try {
+      commandLine = readFileSync(`/proc/${entry}/cmdline`, 'utf8')
+    } catch {
+      continue
+    }
+    if (commandLine.includes(dir)) found.push(Number(entry))
+  }
+  return found
+}
+
+/**
+ * Waits for every process started from the copy to end. One still running long after its host has
+ * gone is a Chromium the host left behind: it is ended, and the removal fails to say so.
+ */
+async function untilNothingRunsFrom(dir: string): Promise<void> {
+  const deadline = Date.now() + CHROMIUM_EXIT_LIMIT_MS
+  while (processesUsing(dir).length > 0 && Date.now() < deadline) await new Promise((resolveWait) => setTimeout(resolveWait, 100))
+  const left = processesUsing(dir)
+  if (left.length === 0) return
+  for (const pid of left) {
+    try {
+      process.kill(pid, 'SIGKILL')
+    } catch {
+      // already gone
+    }
+  }
+  while (processesUsing(dir).length > 0) await new Promise((resolveWait) => setTimeout(resolveWait, 100))
+  throw new Error(`Processes of ${dir} were still running ${CHROMIUM_EXIT_LIMIT_MS / 1000} s after their host had been stopped: ${left.join(', ')}`)
 }
 
 export interface HostProcess {
@@ -38,6 +83,27 @@ export function startHost(dir: string, extraEnv: NodeJS.ProcessEnv = {}): HostPr
   child.stderr!.on('data', (chunk) => (text += chunk))
   const exited = new Promise<number | null>((resolveExit) => child.once('exit', (code) => resolveExit(code)))
   return { child, output: () => text, exited }
+}
+
+const HOST_QUIT_LIMIT_MS = 20_000
+
+/**
+ * Ends a host still running as a user's system would (SIGTERM): it closes its Chromium and waits
+ * for it. A killed host would leave its Chromium running, still writing the profile. Only a host
+ * that does not quit in time is killed.
+ */
+export async function stopHost(host: HostProcess | undefined): Promise<void> {
+  if (!host || host.child.exitCode !== null || host.child.signalCode !== null) return
+  host.child.kill('SIGTERM')
+  let timer: NodeJS.Timeout | undefined
+  const quit = await Promise.race([
+    host.exited.then(() => true),
+    new Promise<boolean>((resolveLate) => (timer = setTimeout(() => resolveLate(false), HOST_QUIT_LIMIT_MS))),
+  ])
+  clearTimeout(timer)
+  if (quit) return
+  host.child.kill('SIGKILL')
+  await host.exited
 }
 
 export interface XWindow {

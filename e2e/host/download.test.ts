@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, PROJECT, closeWindow, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, PROJECT, closeWindow, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 import { BUILT_SERVICE_ORIGIN, startBuiltService } from '../../testing/e2e'
 
 // The built app in the real host against the local service: a student exports a test report and,
@@ -100,10 +100,10 @@ test('an exported report lands in the download folder under its plain name, neve
     console.log(steps, host?.output())
     throw error
   } finally {
-    if (host && host.child.exitCode === null && host.child.pid) process.kill(host.child.pid, 'SIGKILL')
+    await stopHost(host)
     service.child.kill('SIGTERM')
     reports.close()
-    copy.remove()
+    await copy.remove()
     rmSync(downloads, { recursive: true, force: true })
   }
 })

@@ -3,7 +3,7 @@ import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, closeWindow, hostCopy, isOnScreen, screenSize, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, closeWindow, hostCopy, isOnScreen, screenSize, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 
 const VERSION = '9.8.7-e2e'
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -94,10 +94,10 @@ test('the host shows its window only after first paint, answers the page and end
     console.log(host?.output())
     throw error
   } finally {
-    if (host && host.child.exitCode === null && host.child.pid) process.kill(host.child.pid, 'SIGKILL')
+    await stopHost(host)
     held?.destroy()
     server.close()
-    copy.remove()
+    await copy.remove()
   }
 })
 

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, fakeOpener, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, fakeOpener, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 import { startUpdateFeed } from '../../testing/updateFeed'
 
 // The real host with a page of the test's own. The page's scripts may call `context` and nothing
@@ -121,10 +121,10 @@ test('a hostile page script reaches the host through context only: every other w
     console.log(host?.output())
     throw error
   } finally {
-    if (host && host.child.exitCode === null && host.child.pid) process.kill(host.child.pid, 'SIGKILL')
+    await stopHost(host)
     reports.server.close()
     await feed.close()
-    copy.remove()
+    await copy.remove()
   }
 })
 
@@ -179,8 +179,8 @@ test('links and scripts that would leave the app are refused in place; web addre
     console.log(host?.output())
     throw error
   } finally {
-    if (host && host.child.exitCode === null && host.child.pid) process.kill(host.child.pid, 'SIGKILL')
+    await stopHost(host)
     reports.server.close()
-    copy.remove()
+    await copy.remove()
   }
 })

@@ -4,7 +4,7 @@ import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 
 // The real host with the fake push receiver, a notification service of the test's own (a private
 // session bus and dunst), and a page of the test's own that reports what the host tells it.
@@ -130,13 +130,13 @@ test('a push message becomes a system notification whose click reaches the page;
     console.log(host?.output())
     throw error
   } finally {
-    if (host && host.child.exitCode === null && host.child.pid) process.kill(host.child.pid, 'SIGKILL')
+    await stopHost(host)
     for (const child of children.reverse()) if (child.exitCode === null && child.pid) process.kill(child.pid, 'SIGTERM')
     sender?.destroy()
     held?.destroy()
     server.closeAllConnections()
     server.close()
-    copy.remove()
+    await copy.remove()
   }
 })
 

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, closeWindow, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess, type XWindow } from '../../testing/hostApp'
+import { APP_NAME, closeWindow, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess, type XWindow } from '../../testing/hostApp'
 
 // The real host with a page that, like the break between test sections, refuses to be closed or
 // reloaded once the user has touched it, and gives its attempt up (a stored count) when it goes
@@ -123,13 +123,8 @@ test('a page that refuses to unload is asked about in the host\'s box: Stay keep
     console.log(host?.output())
     throw error
   } finally {
-    // Ended as a user's system would end it, so its Chromium is gone before the folder is removed.
-    if (host && host.child.exitCode === null && host.child.pid) {
-      process.kill(host.child.pid, 'SIGTERM')
-      const ended = await Promise.race([host.exited.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 12_000))])
-      if (!ended && host.child.exitCode === null) process.kill(host.child.pid, 'SIGKILL')
-    }
+    await stopHost(host)
     server.close()
-    copy.remove()
+    await copy.remove()
   }
 })

@@ -4,7 +4,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, hostCopy, isOnScreen, startHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 import { startUpdateFeed } from '../../testing/updateFeed'
 
 // The real host against a local S3-compatible feed holding a newer version, with a page of the
@@ -99,10 +99,10 @@ test('on "/role" a newer version is required, downloaded with its progress shown
     console.log(host?.output())
     throw error
   } finally {
-    if (host && host.child.exitCode === null && host.child.pid) process.kill(host.child.pid, 'SIGKILL')
+    await stopHost(host)
     reporter.close()
     await feed.close()
-    copy.remove()
+    await copy.remove()
   }
 })
 

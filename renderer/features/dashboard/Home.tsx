@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Carousel, Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
+import { afterNextPaint } from '../../app/prefetchPages'
 import { authService } from '../../api/services/authService'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject } from '../../store/slices/homeSlice'
@@ -48,6 +49,19 @@ function EmptyExamCard() {
   )
 }
 
+/** False until the page's first drawing has been painted. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false)
+  useEffect(() => {
+    let live = true
+    afterNextPaint(() => live && setPainted(true))
+    return () => {
+      live = false
+    }
+  }, [])
+  return painted
+}
+
 export default function Home() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
@@ -61,6 +75,9 @@ export default function Home() {
   const aboutLoading = useRef(false)
   const aboutDrawn = useDrawnOnceOpen(openModalAbout)
   const contactDrawn = useDrawnOnceOpen(openModalContact)
+  // The banner slider measures its box as it mounts, which forces a layout of the whole page in
+  // the middle of its first drawing; mounted a frame later, inside a box already of its size.
+  const bannersDrawn = usePainted()
 
   useEffect(() => {
     void dispatch(getListDataBanner())
@@ -114,13 +131,15 @@ export default function Home() {
             </div>
           </div>
           <div className="home-banners">
-            <Carousel autoplay autoplaySpeed={2000} speed={500} infinite dots={false} arrows={false}>
-              {banners.map((banner, index) => (
-                <div key={banner.id ?? index}>
-                  <img className="home-banner" src={banner.imageDesktop ?? ''} alt="" draggable={false} />
-                </div>
-              ))}
-            </Carousel>
+            {bannersDrawn && (
+              <Carousel autoplay autoplaySpeed={2000} speed={500} infinite dots={false} arrows={false}>
+                {banners.map((banner, index) => (
+                  <div key={banner.id ?? index}>
+                    <img className="home-banner" src={banner.imageDesktop ?? ''} alt="" draggable={false} />
+                  </div>
+                ))}
+              </Carousel>
+            )}
           </div>
           <HomeService />
           <div className="home-overview">
