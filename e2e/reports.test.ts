@@ -141,6 +141,9 @@ for (const theme of ['light', 'dark'] as const) {
       const attempt = detail.getByTestId('attempt-card').first()
       await expect(attempt).toBeVisible({ timeout: 15_000 })
       await attempt.locator('.score-card__head, [data-testid="attempt-card-head"]').first().click()
+      // Pressed once the card has finished opening, as its user would: the driver checks only the
+      // first event of a click against the button, and a layout still moving may take the rest.
+      await stillPage(page)
       await attempt.getByRole('button', { name: 'Report Detail' }).click()
       await expect(page.locator('[data-page="UIReportTestParent"] .report-section').first()).toBeVisible({ timeout: 15_000 })
       await expect(page.getByText('Percentile')).toHaveCount(0)

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 
-/** Counts of one report: vitest's JSON ("unit") or Playwright's JSON ("e2e"). */
+/** Counts of one report: vitest's JSON ("unit") or Playwright's JSON (the e2e steps). */
 export function countReport(step, report) {
   if (step === 'unit') {
     // A test file that fails to load counts as a failure even though it ran no test.
@@ -38,7 +38,7 @@ export function summarise(reports, failedSteps) {
   return { lines, ok: total.failed === 0 && failedSteps.length === 0 }
 }
 
-const REPORTS = { unit: 'reports/vitest.json', e2e: 'reports/playwright.json' }
+const REPORTS = { unit: 'reports/vitest.json', e2e: 'reports/playwright.json', 'e2e-host': 'reports/playwright-host.json' }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const reports = {}

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path'
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { loadEnv } from 'vite'
 import { findChromium } from '../desktop/chromium'
-import { APP_ORIGIN, layOutApp, startHostWindow, type HostWindow } from './hostWindow.mjs'
+import { APP_ORIGIN, layOutApp, startDisplay, startHostWindow, type HostWindow } from './hostWindow.mjs'
 import { serviceControls, type ServiceControls } from './serviceControls'
 
 export { expect }
@@ -70,6 +70,7 @@ interface WorkerFixtures extends E2EOptions {
   service: WorkerService
   /** The built host beside a page built for this worker's service, when the tests go through the host. */
   hostApp: string | undefined
+  hostDisplay: string | undefined
 }
 
 /**
@@ -105,7 +106,20 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker', timeout: 120_000 },
   ],
-  hostWindow: async ({ hostApp, service }, use, testInfo) => {
+  // The worker's windows open on a display of their own: the host's own tests find windows by title.
+  hostDisplay: [
+    async ({ throughHost }, use) => {
+      if (!throughHost) return use(undefined)
+      const display = await startDisplay()
+      try {
+        await use(display.display)
+      } finally {
+        await display.close()
+      }
+    },
+    { scope: 'worker' },
+  ],
+  hostWindow: async ({ hostApp, hostDisplay, service }, use, testInfo) => {
     if (!hostApp) return use(undefined)
     const userDataDir = join(hostApp, 'profiles', `${testInfo.testId}-${testInfo.retry}`, 'user-data')
     const window = await startHostWindow({
@@ -114,7 +128,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       serviceOrigin: service.listening,
       chromium: findChromium(),
       // The test machine has no sound device.
-      env: { APP_TEST_FAKE_MEDIA: '1' },
+      env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: hostDisplay },
     })
     const goto = window.page.goto.bind(window.page)
     window.page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 export const APP_ORIGIN: string
 export function freePort(): Promise<number>
 export function waitForLine(child: ChildProcess, pattern: RegExp, what: string, ms?: number): Promise<RegExpExecArray>
+export function startDisplay(size?: string): Promise<{ display: string; close(): Promise<void> }>
 export function layOutApp(dir: string, serviceOrigin: string): string
 export function chromiumWithPort(file: string, chromium: string, port: number): string
 

@@ -54,6 +54,33 @@ export function waitForLine(child, pattern, what, ms = START_TIME_LIMIT_MS) {
   })
 }
 
+/**
+ * A virtual display of its own (Xvfb picks a free number), so that windows opened on it neither
+ * meet nor are mistaken for those of other tests on the shared display.
+ */
+export async function startDisplay(size = '1920x1200x24') {
+  const server = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', size, '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] })
+  const number = await new Promise((resolveNumber, rejectNumber) => {
+    let text = ''
+    let errors = ''
+    server.stdio[3].on('data', (chunk) => {
+      text += chunk
+      if (text.includes('\n')) resolveNumber(text.trim())
+    })
+    server.stderr.on('data', (chunk) => (errors += chunk))
+    server.once('error', rejectNumber)
+    server.once('exit', (code) => rejectNumber(new Error(`Xvfb ended (${code}) before it had a display: ${errors.trim()}`)))
+  })
+  const ended = new Promise((done) => (server.exitCode === null ? server.once('exit', () => done()) : done()))
+  return {
+    display: `:${number}`,
+    async close() {
+      if (server.exitCode === null) server.kill('SIGTERM')
+      await ended
+    },
+  }
+}
+
 /** The page built for the given service, beside a copy of the built host, as an installed app is laid out. */
 export function layOutApp(dir, serviceOrigin) {
   mkdirSync(dir, { recursive: true })
