@@ -51,6 +51,15 @@ describe('Login', () => {
     expect(login).not.toHaveBeenCalled()
   })
 
+  it('sends nothing for an e-mail the browser refuses as not of e-mail form', async () => {
+    const login = stubLogin()
+    renderSignin(<Login />)
+    await fillAndSubmit('not-an-address')
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Email').validity.typeMismatch).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(login).not.toHaveBeenCalled()
+  })
+
   it('sends once when Enter is pressed in the password field', async () => {
     const login = stubLogin()
     renderSignin(<Login />)

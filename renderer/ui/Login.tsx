@@ -55,12 +55,13 @@ export function Login() {
     }
   }
 
-  // Both fields filled is all the form's rules ask: the request leaves at once instead of after the
-  // form's asynchronous validation and the redraws it causes. An empty field still goes through the
-  // form, which shows its message. Enter in a field presses this button too.
+  // Both fields filled, and the e-mail of e-mail form, is all the form and the browser check: the
+  // request leaves at once instead of after the form's asynchronous validation and the redraws it
+  // causes. Anything else takes the usual way, where the form or the browser shows its message.
+  // Enter in a field presses this button too.
   const handleSubmitClick = (event: MouseEvent<HTMLButtonElement>) => {
     const { email, password } = form.getFieldsValue(['email', 'password']) as Partial<LoginFields>
-    if (!email || !password) return
+    if (!email || !password || !event.currentTarget.form?.checkValidity()) return
     event.preventDefault()
     void handleSubmit({ email, password })
   }
