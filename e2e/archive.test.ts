@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, storeLook, test, type Look } from '../testing/e2e'
+import { expect, signIn, test } from '../testing/e2e'
 
 // The archive of saved questions: search, the mark filter, a mark refused once, an error log
 // written from a card, the replay test with a highlight, a note, the grid and a submission
@@ -13,17 +13,6 @@ type Loose = Record<string, any> // eslint-disable-line @typescript-eslint/no-ex
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-async function signIn(page: Page, { email = 'student@tavi.test', ...look }: Look & { email?: string } = {}) {
-  await storeLook(page, look)
-  await page.goto('/')
-  await page.getByRole('button', { name: /^(Student|Học sinh)$/ }).click()
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  await page.getByPlaceholder(/email/i).fill(email)
-  await page.getByPlaceholder(/password|mật khẩu/i).fill('Student@123')
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
-}
 
 async function openArchive(page: Page, label = 'Archive') {
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type WorkerService } from '../testing/e2e'
+import { expect, signIn, test, type WorkerService } from '../testing/e2e'
 
 // The Error Log as a student uses it: from the home card, searching and filtering, a question's
 // preview, a log reviewed and edited in the split view, Next onto a practice log and back to the
@@ -11,31 +11,6 @@ const LIST = '/api/v1/customer/error-logs'
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-interface Look {
-  theme?: 'light' | 'dark'
-  lang?: 'en' | 'vi'
-}
-
-async function signIn(page: Page, { theme = 'light', lang = 'en' }: Look = {}) {
-  await page.addInitScript(
-    ([t, l]) => {
-      if (!sessionStorage.getItem('looked')) {
-        localStorage.setItem('tavi.theme', t)
-        localStorage.setItem('tavi.language', l)
-        sessionStorage.setItem('looked', '1')
-      }
-    },
-    [theme, lang],
-  )
-  await page.goto('/')
-  await expect(page.getByRole('group', { name: 'Choose your role' })).toBeVisible()
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  await page.getByPlaceholder(/email/i).fill('student@tavi.test')
-  await page.getByPlaceholder(/password|mật khẩu/i).fill('Student@123')
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
-  await expect(page.locator('[data-page="Home"]')).toBeVisible()
-}
 
 const errorLogPage = (page: Page) => page.locator('[data-page="ErrorLog"]')
 const rows = (page: Page) => errorLogPage(page).locator('.ant-table-tbody tr.ant-table-row')
@@ -71,6 +46,7 @@ async function openFromHome(page: Page) {
 test('error log: search, filters, preview, a review edited and saved, Next onto a practice log, Back to page 1', async ({ page, service }) => {
   await page.setViewportSize({ width: 1920, height: 1080 })
   await signIn(page)
+  await expect(page.locator('[data-page="Home"]')).toBeVisible()
   await openFromHome(page)
   // Over the whole window: no menu.
   await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0)
@@ -167,6 +143,7 @@ test('error log: search, filters, preview, a review edited and saved, Next onto 
 test('review: a test log without its attempt is refused and the pane keeps the log it shows', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await signIn(page, { theme: 'dark' })
+  await expect(page.locator('[data-page="Home"]')).toBeVisible()
   await openFromHome(page)
   // Rows 9 and 10: a test log of the attempt, then the test log saved without one.
   await rows(page).nth(8).getByRole('button', { name: 'Review' }).click()
@@ -183,6 +160,7 @@ test('review: a test log without its attempt is refused and the pane keeps the l
 test('review: while the image viewer is open the arrow keys move only its pictures', async ({ page }) => {
   await page.setViewportSize({ width: 1920, height: 1080 })
   await signIn(page, { lang: 'vi' })
+  await expect(page.locator('[data-page="Home"]')).toBeVisible()
   await openFromHome(page)
   // Row 16 is a test log whose question explains itself in pictures; row 17 follows it.
   await rows(page).nth(15).locator('.error-log-page__review').click()
@@ -212,6 +190,7 @@ test('review: while the image viewer is open the arrow keys move only its pictur
 test('attempt scope: from a My Scores card only that attempt, and a later visit lists all', async ({ page, service }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await signIn(page, { lang: 'vi' })
+  await expect(page.locator('[data-page="Home"]')).toBeVisible()
   await page.evaluate(() => localStorage.setItem('path', '/my-score'))
   await page.reload()
   const card = page.getByTestId('score-card').nth(1)
@@ -251,6 +230,7 @@ test('attempt scope: from a My Scores card only that attempt, and a later visit 
 test('statistics hand-off: "Revise" lists that skill by its real ids, and Back returns to statistics', async ({ page, service }) => {
   await page.setViewportSize({ width: 1920, height: 1080 })
   await signIn(page, { theme: 'dark', lang: 'vi' })
+  await expect(page.locator('[data-page="Home"]')).toBeVisible()
   await page.evaluate(() => localStorage.setItem('path', '/statistics'))
   await page.reload()
   await expect(page.getByTestId('skill-tile').first()).toBeVisible({ timeout: 15_000 })

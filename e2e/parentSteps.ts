@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, storeLook, type Look } from '../testing/e2e'
+import { expect, signIn, type Look } from '../testing/e2e'
 
 // Steps the parent's browser tests share: signing in with a theme and language, finding a page,
 // and letting a page come to rest before a picture.
@@ -9,13 +9,7 @@ export const SCREENS = 'test-results/screens'
 export const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`)
 
 export async function signInParent(page: Page, email: string, look: Look = {}) {
-  await storeLook(page, look)
-  await page.goto('/')
-  await page.getByRole('button', { name: 'Parent', exact: true }).click()
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  await page.getByPlaceholder(/email/i).fill(email)
-  await page.getByPlaceholder(/password|mật khẩu/i).fill('Parent@123')
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
+  await signIn(page, { role: 'Parent', email, ...look })
   await expect(shown(page, 'HomeParent')).toBeVisible()
 }
 

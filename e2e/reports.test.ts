@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, stillPage, test } from '../testing/e2e'
+import { expect, signIn, stillPage, test } from '../testing/e2e'
 
 // The reports student (two pages of attempts, eleven reports) and her parent in a real browser:
 // the My Scores pager, a report walked down to the third page of rows, and the parent's read-only
@@ -11,26 +11,6 @@ type Look = { theme: 'light' | 'dark'; lang: 'en' | 'vi' }
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-async function signIn(page: Page, role: 'Student' | 'Parent', email: string, { theme, lang }: Look = { theme: 'light', lang: 'en' }) {
-  await page.addInitScript(
-    ([t, l]) => {
-      if (!sessionStorage.getItem('looked')) {
-        localStorage.setItem('tavi.theme', t)
-        localStorage.setItem('tavi.language', l)
-        sessionStorage.setItem('looked', '1')
-      }
-    },
-    [theme, lang],
-  )
-  await page.goto('/')
-  await page.getByRole('button', { name: role, exact: true }).click()
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  await page.getByPlaceholder(/email/i).fill(email)
-  await page.getByPlaceholder(/password|mật khẩu/i).fill(role === 'Student' ? 'Student@123' : 'Parent@123')
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
-}
 
 async function openMyScore(page: Page) {
   await page.evaluate(() => localStorage.setItem('path', '/my-score'))
@@ -58,7 +38,7 @@ async function pictures(page: Page, name: string, look: Look) {
 
 test('my scores: the second page of attempts, a card of it and back on the same page, skill stats', async ({ page }) => {
   await page.setViewportSize({ width: 1440, height: 900 })
-  await signIn(page, 'Student', 'student4@tavi.test')
+  await signIn(page, { role: 'Student', email: 'student4@tavi.test' })
   await openMyScore(page)
   await expect(page.getByTestId('score-card')).toHaveCount(10)
   await page.locator('.ant-pagination-item-2').click()
@@ -81,7 +61,7 @@ test('my scores: the second page of attempts, a card of it and back on the same 
 
 test('full-test tab: five of seven quizzes preselected and charted per quiz, a report card and back to the report list', async ({ page }) => {
   await page.setViewportSize({ width: 1920, height: 1080 })
-  await signIn(page, 'Student', 'student4@tavi.test')
+  await signIn(page, { role: 'Student', email: 'student4@tavi.test' })
   await openMyScore(page)
   await page.getByRole('button', { name: 'Full-test Report' }).click()
   const chart = page.getByTestId('quiz-performance-chart')
@@ -103,7 +83,7 @@ for (const theme of ['light', 'dark'] as const) {
       test.setTimeout(120_000)
       const look = { theme, lang }
       await page.setViewportSize({ width: 1920, height: 1080 })
-      await signIn(page, 'Student', 'student4@tavi.test', look)
+      await signIn(page, { role: 'Student', email: 'student4@tavi.test', ...look })
       await openMyScore(page)
       const card = page.getByTestId('score-card').first()
       await card.locator('.score-card__head').click()
@@ -135,7 +115,7 @@ for (const theme of ['light', 'dark'] as const) {
       test.setTimeout(120_000)
       const look = { theme, lang }
       await page.setViewportSize({ width: 1920, height: 1080 })
-      await signIn(page, 'Parent', 'parent4@tavi.test', look)
+      await signIn(page, { role: 'Parent', email: 'parent4@tavi.test', ...look })
       await page.locator('[data-page="HomeParent"] .my-students__card').first().click()
       const detail = page.locator('[data-page="StudentDetail"]')
       const attempt = detail.getByTestId('attempt-card').first()

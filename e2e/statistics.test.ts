@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { en } from '../renderer/i18n/en'
 import { vi } from '../renderer/i18n/vi'
-import { expect, stillPage, test, type WorkerService } from '../testing/e2e'
+import { expect, signIn, stillPage, test, type WorkerService } from '../testing/e2e'
 
 // The statistics page as the student with edge-case figures walks it: from the home card, both
 // sections, the questions done, a skill's levels, practice and revise of that skill and the way back
@@ -32,24 +32,9 @@ test.beforeEach(async ({ service }) => {
   await service.reset()
 })
 
-async function signIn(page: Page, look: Look) {
+async function signInAs(page: Page, look: Look) {
   await page.setViewportSize({ width: look.width, height: look.width === 1920 ? 1080 : 800 })
-  await page.addInitScript(
-    ([theme, lang]) => {
-      if (!sessionStorage.getItem('looked')) {
-        localStorage.setItem('tavi.theme', theme)
-        localStorage.setItem('tavi.language', lang)
-        sessionStorage.setItem('looked', '1')
-      }
-    },
-    [look.theme, look.lang],
-  )
-  await page.goto('/')
-  await expect(page.getByRole('group', { name: 'Choose your role' })).toBeVisible()
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  await page.getByPlaceholder(/email/i).fill('student5@tavi.test')
-  await page.getByPlaceholder(/password|mật khẩu/i).fill('Student@123')
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
+  await signIn(page, { email: 'student5@tavi.test', theme: look.theme, lang: look.lang })
   await expect(page.locator('[data-page="Home"]')).toBeVisible()
 }
 
@@ -72,7 +57,7 @@ async function queriesOf(service: WorkerService, path: string) {
 
 for (const look of LOOKS) {
   test(`statistics (${look.theme}, ${look.lang}, ${look.width}): View All, sections, View detail, a skill, Practice and Revise with their ways back`, async ({ page, service }) => {
-    await signIn(page, look)
+    await signInAs(page, look)
     await page.locator('.home-statistics .home-link').click()
     await expect(statistics(page)).toBeVisible()
     await expect(tiles(page)).toHaveCount(4, { timeout: 15_000 })

@@ -167,6 +167,24 @@ export interface Look {
   lang?: 'en' | 'vi'
 }
 
+/** Who signs in, and how the page looks when it first opens. */
+export interface SignInAs extends Look {
+  role?: 'Student' | 'Parent'
+  email?: string
+}
+
+/** Signs in from the role screen as a user does, the look stored first; resolves once the menu shows. */
+export async function signIn(page: Page, { role = 'Student', email, ...look }: SignInAs = {}): Promise<void> {
+  await storeLook(page, look)
+  await page.goto('/')
+  await page.getByRole('button', { name: role, exact: true }).click()
+  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
+  await page.getByPlaceholder(/email/i).fill(email ?? (role === 'Student' ? 'student@tavi.test' : 'parent@tavi.test'))
+  await page.getByPlaceholder(/password|mật khẩu/i).fill(role === 'Student' ? 'Student@123' : 'Parent@123')
+  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
+}
+
 /** The theme and language the page finds stored when it first opens (a later reload keeps what the test chose). */
 export async function storeLook(page: Page, { theme = 'light', lang = 'en' }: Look = {}): Promise<void> {
   await page.addInitScript(
