@@ -88,6 +88,52 @@ function allQuestionsOf(data: unknown): ReportQuestionRow[] {
   return listOf<ReportQuestionRow>(firstPresent(data.questions, data.allQuestions, data.items))
 }
 
+type Keys<T> = { [K in keyof ReportState]: ReportState[K] extends T ? K : never }[keyof ReportState]
+
+/** Where one account's figures land: the student's own, or the picked child's for a parent. */
+interface FigureFields {
+  defaultQuiz: Keys<AssignmentStatistics>
+  mission: Keys<AssignmentStatistics>
+  loading: Keys<boolean>
+}
+interface ListFields {
+  list: Keys<TestReportSummary[]>
+  meta: Keys<Partial<PageMeta>>
+  loading: Keys<boolean>
+}
+
+// A failed fetch keeps what was shown and only ends the wait.
+const statisticsCases = (fields: FigureFields) => ({
+  pending: (state: ReportState) => {
+    state[fields.loading] = true
+  },
+  fulfilled: (state: ReportState, { payload }: { payload: unknown }) => {
+    state[fields.defaultQuiz] = statisticsOr(dataMember(payload, 'defaultQuiz'))
+    state[fields.mission] = statisticsOr(dataMember(payload, 'mission'))
+    state[fields.loading] = false
+  },
+  rejected: (state: ReportState) => {
+    state[fields.loading] = false
+  },
+})
+const listCases = (fields: ListFields) => ({
+  pending: (state: ReportState) => {
+    state[fields.loading] = true
+  },
+  fulfilled: (state: ReportState, { payload }: { payload: unknown }) => {
+    state[fields.list] = listOf(dataMember(payload, 'data'))
+    state[fields.meta] = recordOf(dataMember(payload, 'pagination'))
+    state[fields.loading] = false
+  },
+  rejected: (state: ReportState) => {
+    state[fields.loading] = false
+  },
+})
+const studentFigures = statisticsCases({ defaultQuiz: 'defaultQuizStatistics', mission: 'missionStatistics', loading: 'loadingReportsStatistics' })
+const childFigures = statisticsCases({ defaultQuiz: 'defaultQuizStatisticsParent', mission: 'missionStatisticsParent', loading: 'loadingReportsStatisticsParent' })
+const studentList = listCases({ list: 'reportsList', meta: 'metaPageReportsList', loading: 'loadingReportsList' })
+const childList = listCases({ list: 'reportsListParent', meta: 'metaPageReportsListParent', loading: 'loadingReportsListParent' })
+
 const reportSlice = createSlice({
   name: 'report',
   initialState,
@@ -113,50 +159,18 @@ const reportSlice = createSlice({
         if (list.length > 0) state.dataQuestionReview = list[0]
       })
       .addCase(getDetailDataSession.fulfilled, reportViewCases.sessionDetailLoaded)
-      .addCase(getReportsStatistics.pending, (state) => {
-        state.loadingReportsStatistics = true
-      })
-      .addCase(getReportsStatistics.fulfilled, (state, { payload }) => {
-        state.defaultQuizStatistics = statisticsOr(dataMember(payload, 'defaultQuiz'))
-        state.missionStatistics = statisticsOr(dataMember(payload, 'mission'))
-        state.loadingReportsStatistics = false
-      })
-      .addCase(getReportsStatistics.rejected, (state) => {
-        state.loadingReportsStatistics = false
-      })
-      .addCase(getReportsList.pending, (state) => {
-        state.loadingReportsList = true
-      })
-      .addCase(getReportsList.fulfilled, (state, { payload }) => {
-        state.reportsList = listOf(dataMember(payload, 'data'))
-        state.metaPageReportsList = recordOf(dataMember(payload, 'pagination'))
-        state.loadingReportsList = false
-      })
-      .addCase(getReportsList.rejected, (state) => {
-        state.loadingReportsList = false
-      })
-      .addCase(getReportsStatisticsParent.pending, (state) => {
-        state.loadingReportsStatisticsParent = true
-      })
-      .addCase(getReportsStatisticsParent.fulfilled, (state, { payload }) => {
-        state.defaultQuizStatisticsParent = statisticsOr(dataMember(payload, 'defaultQuiz'))
-        state.missionStatisticsParent = statisticsOr(dataMember(payload, 'mission'))
-        state.loadingReportsStatisticsParent = false
-      })
-      .addCase(getReportsStatisticsParent.rejected, (state) => {
-        state.loadingReportsStatisticsParent = false
-      })
-      .addCase(getReportsListParent.pending, (state) => {
-        state.loadingReportsListParent = true
-      })
-      .addCase(getReportsListParent.fulfilled, (state, { payload }) => {
-        state.reportsListParent = listOf(dataMember(payload, 'data'))
-        state.metaPageReportsListParent = recordOf(dataMember(payload, 'pagination'))
-        state.loadingReportsListParent = false
-      })
-      .addCase(getReportsListParent.rejected, (state) => {
-        state.loadingReportsListParent = false
-      }),
+      .addCase(getReportsStatistics.pending, studentFigures.pending)
+      .addCase(getReportsStatistics.fulfilled, studentFigures.fulfilled)
+      .addCase(getReportsStatistics.rejected, studentFigures.rejected)
+      .addCase(getReportsList.pending, studentList.pending)
+      .addCase(getReportsList.fulfilled, studentList.fulfilled)
+      .addCase(getReportsList.rejected, studentList.rejected)
+      .addCase(getReportsStatisticsParent.pending, childFigures.pending)
+      .addCase(getReportsStatisticsParent.fulfilled, childFigures.fulfilled)
+      .addCase(getReportsStatisticsParent.rejected, childFigures.rejected)
+      .addCase(getReportsListParent.pending, childList.pending)
+      .addCase(getReportsListParent.fulfilled, childList.fulfilled)
+      .addCase(getReportsListParent.rejected, childList.rejected),
 })
 
 export const reportActions = reportSlice.actions
