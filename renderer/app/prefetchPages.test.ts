@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { prefetchAfterFirstPaint, prefetchAtIdle } from './prefetchPages'
+import { afterFirstPaint, prefetchAfterFirstPaint, prefetchAtIdle } from './prefetchPages'
 
 describe('prefetch at idle', () => {
   it('fetches one chunk per idle slot, in order, and goes on past a failed one', async () => {
@@ -48,5 +48,47 @@ describe('prefetch after the first paint', () => {
     window.dispatchEvent(new Event('load'))
     await vi.advanceTimersByTimeAsync(5000)
     expect(preload).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('after the first paint', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  // The host shows the window at the first contentful paint; idle work begun before it would hold it back.
+  function stubPaintTimeline() {
+    const observers: Array<(list: { getEntriesByName(name: string): unknown[] }) => void> = []
+    class FakeObserver {
+      static supportedEntryTypes = ['paint']
+      constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+      observe() {
+        observers.push(this.callback)
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+    const paint = (name: string) => observers.forEach((callback) => callback({ getEntriesByName: (wanted) => (wanted === name ? [{}] : []) }))
+    return { paint }
+  }
+
+  it.each([
+    { name: 'waits for the first contentful paint after load', entry: 'first-contentful-paint', waitMs: 100, runs: true },
+    { name: 'is not started by a paint without content', entry: 'first-paint', waitMs: 100, runs: false },
+    { name: 'goes ahead a second after load on a page that paints no content', entry: undefined, waitMs: 1100, runs: true },
+  ])('$name', async ({ entry, waitMs, runs }) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 16))
+    const { paint } = stubPaintTimeline()
+    const task = vi.fn()
+
+    afterFirstPaint(task)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(task).not.toHaveBeenCalled()
+
+    if (entry) paint(entry)
+    await vi.advanceTimersByTimeAsync(waitMs)
+    expect(task).toHaveBeenCalledTimes(runs ? 1 : 0)
   })
 })

@@ -22,12 +22,29 @@ export function prefetchAtIdle(preloads: readonly (() => Promise<void>)[], sched
   schedule(step)
 }
 
+const NO_CONTENT_WAIT_MS = 1000
+
+/** Resolves at Chromium's first contentful paint, or a second after load on a page that paints none. */
+function firstContentfulPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    window.setTimeout(resolve, NO_CONTENT_WAIT_MS)
+    if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return resolve()
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return
+      observer.disconnect()
+      resolve()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  })
+}
+
 /**
- * Runs a task once the page has loaded and the first screen has been painted. Work begun before then
- * holds back the load event or the first frames, and the window is shown only after both.
+ * Runs a task once the page has loaded and the first screen has been painted: the host's own rule
+ * for showing the window (load, first contentful paint, two frames). Work begun before then holds
+ * back the load event or the frames the window waits for.
  */
 export function afterFirstPaint(task: () => void): void {
-  const start = () => afterNextPaint(task)
+  const start = () => void firstContentfulPaint().then(() => afterNextPaint(task))
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }
