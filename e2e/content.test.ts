@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, signIn, test } from '../testing/e2e'
 
 // Question content as a student sees it in the running test: math and figures drawn, a highlight
 // made across two paragraphs, recoloured, noted and removed, and the graphing calculator window.
@@ -10,17 +10,6 @@ const FULL = ['Digital SAT', 'Full-Length Practice Tests']
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: 'Student', exact: true }).click()
-  await page.getByRole('button', { name: /get started/i }).click()
-  await page.getByPlaceholder('Email').fill('student@tavi.test')
-  await page.getByPlaceholder('Password').fill('Student@123')
-  await page.getByRole('button', { name: /log-in/i }).click()
-  await expect(page.getByRole('navigation')).toBeVisible()
-  await page.mouse.move(700, 600)
-}
 
 async function openFullTest(page: Page) {
   for (const name of FULL) await page.getByRole('button', { name: new RegExp(name) }).first().click()
@@ -87,7 +76,7 @@ async function shootMath(page: Page, look: string) {
 
 test('math and figures of the math module are drawn, in both themes and languages', async ({ page }) => {
   test.setTimeout(150_000)
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openFullTest(page)
   await reachMath(page)
   await shootMath(page, 'light-en')
@@ -102,7 +91,7 @@ test('math and figures of the math module are drawn, in both themes and language
 })
 
 test('a highlight across two paragraphs is made, recoloured, noted and removed', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openFullTest(page)
   await goToQuestion(page, 5)
   const passage = current(page).locator('.content-renderer__body', { hasText: 'prairie town' }).first()
@@ -143,7 +132,7 @@ test('a highlight across two paragraphs is made, recoloured, noted and removed',
 })
 
 test('the calculator window opens, is dragged and resized, and closes', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openFullTest(page)
   await page.getByRole('button', { name: /Desmos/ }).click()
   const calculator = page.getByRole('dialog', { name: 'Graphing calculator' })
@@ -184,7 +173,7 @@ test('the calculator window opens, is dragged and resized, and closes', async ({
 
 test('text selected in a reviewed question is copied from the selection toolbar', async ({ page, context, throughHost }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   // My score is reached from the result of a test; a restart returns to the stored page.
   await page.evaluate(() => localStorage.setItem('path', '/my-score'))
   await page.reload()

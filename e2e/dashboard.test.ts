@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, storeLook, test, type Look } from '../testing/e2e'
+import { expect, signIn, test, type Look } from '../testing/e2e'
+import { shown } from './parentSteps'
 
 // The student's dashboard in a real browser against the local service: the home, the missions page,
 // the leaderboard, the notification centre and the profile, and the parent's list and profile, with
@@ -11,29 +12,11 @@ test.beforeEach(async ({ service }) => {
   await service.reset()
 })
 
-const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`)
+const ACCOUNTS = { student: 'student@tavi.test', busy: 'student3@tavi.test', parent: 'parent2@tavi.test' } as const
 
-
-const ACCOUNTS = {
-  student: ['student@tavi.test', 'Student@123'],
-  busy: ['student3@tavi.test', 'Student@123'],
-  parent: ['parent2@tavi.test', 'Parent@123'],
-} as const
-
-/** Signs in through the role and sign-in screens, the theme and language stored beforehand once. */
-async function signIn(page: Page, who: keyof typeof ACCOUNTS = 'student', { theme = 'light', lang = 'en' }: Look = {}) {
-  await storeLook(page, { theme, lang })
-  await page.goto('/')
-  await expect(page.getByRole('group', { name: 'Choose your role' })).toBeVisible()
-  if (who === 'parent') {
-    await page.getByRole('button', { name: 'Parent', exact: true }).click()
-    await expect(page.getByRole('button', { name: 'Parent', exact: true })).toHaveAttribute('aria-pressed', 'true')
-  }
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  const [email, password] = ACCOUNTS[who]
-  await page.getByPlaceholder(/email/i).fill(email)
-  await page.getByPlaceholder(/password|mật khẩu/i).fill(password)
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
+/** Signs in through the role and sign-in screens, the look stored beforehand; resolves on the role's home page. */
+async function signInAs(page: Page, who: keyof typeof ACCOUNTS = 'student', look: Look = {}) {
+  await signIn(page, { role: who === 'parent' ? 'Parent' : 'Student', email: ACCOUNTS[who], ...look })
   await expect(shown(page, who === 'parent' ? 'HomeParent' : 'Home')).toBeVisible()
 }
 
@@ -60,7 +43,7 @@ for (const theme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'vi'] as const) {
     test(`the dashboard pages draw filled in the ${theme} theme (${lang})`, async ({ page }) => {
       await page.setViewportSize({ width: 1920, height: 1080 })
-      await signIn(page, 'student', { theme, lang })
+      await signInAs(page, 'student', { theme, lang })
       await expect(page.locator('.home-tile').first()).toBeVisible()
       await expect(page.locator('.mission-item').first()).toBeVisible()
       await expect(page.locator('.home-statistics__donut circle').first()).toBeVisible()
@@ -90,7 +73,7 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('a student uses the home: About, Contact, sound, a calendar day, a tile and a mission card', async ({ page, service }) => {
   await page.setViewportSize({ width: 1920, height: 1080 })
-  await signIn(page)
+  await signInAs(page)
   await page.locator('.streaks__pill').click()
   await expect(page.getByRole('dialog').locator('.streak-month__title')).toHaveText(/^[A-Z][a-z]+ \d{4}$/)
   await expect(page.getByRole('dialog').getByTestId('streak-band').first()).toBeVisible()
@@ -144,14 +127,14 @@ test('a student uses the home: About, Contact, sound, a calendar day, a tile and
 })
 
 test('a home tile opens the course tree', async ({ page }) => {
-  await signIn(page)
+  await signInAs(page)
   await page.locator('.home-tile').first().click()
   await expect(page.locator('[data-page="Course"], [data-page="CourseTypeImage"], [data-page="CourseQuizz"]')).toBeVisible()
 })
 
 test('a busy student pages a mission tab to its end, switches tabs and opens the calendar', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
-  await signIn(page, 'busy')
+  await signInAs(page, 'busy')
   await menuEntry(page, /Mission/).click()
   await expect(shown(page, 'Mission')).toBeVisible()
   const list = page.locator('#scrollableDivMission')
@@ -177,7 +160,7 @@ test('a busy student pages a mission tab to its end, switches tabs and opens the
 
 test('a busy student browses the leaderboard classes and pages', async ({ page }) => {
   await page.setViewportSize({ width: 1920, height: 1080 })
-  await signIn(page, 'busy')
+  await signInAs(page, 'busy')
   await menuEntry(page, /Leaderboard/).click()
   const rows = page.locator('.leaderboard__row')
   await expect(rows).toHaveCount(17)
@@ -197,7 +180,7 @@ test('a busy student browses the leaderboard classes and pages', async ({ page }
 })
 
 test('a busy student filters, opens and follows notifications and reads them all', async ({ page, service }) => {
-  await signIn(page, 'busy')
+  await signInAs(page, 'busy')
   await menuEntry(page, /Notification/).click()
   const cards = page.locator('.notification-card')
   await expect(cards).toHaveCount(10)
@@ -224,7 +207,7 @@ test('a busy student filters, opens and follows notifications and reads them all
 
 test('a student changes the avatar, saves the profile, sets and clears the exam date', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
-  await signIn(page, 'busy')
+  await signInAs(page, 'busy')
   await menuEntry(page, /Profile/).click()
   await expect(shown(page, 'Profile')).toBeVisible()
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -261,7 +244,7 @@ test('a student changes the avatar, saves the profile, sets and clears the exam 
 for (const theme of ['light', 'dark'] as const) {
   test(`a parent opens the notification list and the profile (${theme})`, async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 })
-    await signIn(page, 'parent', { theme })
+    await signInAs(page, 'parent', { theme })
     await goTo(page, '/notification', 'NotificationParent')
     await expect(page.locator('.notification-card')).toHaveCount(20)
     await page.locator('.notification-pager .ant-pagination-item').nth(2).click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { findChromium } from '../desktop/chromium'
-import { expect, test } from '../testing/e2e'
+import { expect, signIn, test, type Look } from '../testing/e2e'
 
 // The discussion in a real browser against the local service: a question's thread opened from the
 // top comments page, posting with a picture and a recorded voice clip, a live comment from another
@@ -22,19 +22,8 @@ test.beforeEach(async ({ service }) => {
   await service.reset()
 })
 
-async function openAs(page: Page, route: string, { theme = 'light', lang = 'en' } = {}) {
-  await page.addInitScript(
-    ([t, l]) => {
-      localStorage.setItem('tavi.theme', t)
-      localStorage.setItem('tavi.language', l)
-    },
-    [theme, lang],
-  )
-  await page.goto('/')
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  await page.getByPlaceholder(/email/i).fill('student@tavi.test')
-  await page.getByPlaceholder(/password|mật khẩu/i).fill('Student@123')
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
+async function openAs(page: Page, route: string, look: Look = {}) {
+  await signIn(page, look)
   await expect(page.locator('[data-page="Home"]')).toBeVisible()
   await page.evaluate((path) => localStorage.setItem('path', path), route)
   await page.reload()

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, stillPage, test } from '../testing/e2e'
+import { expect, signIn, stillPage, test } from '../testing/e2e'
 
 // The frame around the pages: sign in, every menu entry of both roles, language, theme, logout,
 // and a restart that comes back to the last page.
 
 const SCREENS = 'test-results/screens'
-
-const ACCOUNTS = {
-  student: { tile: 'Student', email: 'student@tavi.test', password: 'Student@123' },
-  parent: { tile: 'Parent', email: 'parent@tavi.test', password: 'Parent@123' },
-} as const
 
 test.beforeEach(async ({ service }) => {
   await service.reset()
@@ -18,21 +13,6 @@ test.beforeEach(async ({ service }) => {
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' })
 // The start veil of the app shell; pages draw loading veils of their own.
 const veil = (page: Page) => page.locator('.app-shell > [role="progressbar"]')
-
-async function signIn(page: Page, who: keyof typeof ACCOUNTS) {
-  const account = ACCOUNTS[who]
-  await page.goto('/')
-  await expect(page.getByText('Welcome to')).toBeVisible()
-  await expect(veil(page)).toBeHidden()
-  await page.getByRole('button', { name: account.tile, exact: true }).click()
-  await page.getByRole('button', { name: /get started/i }).click()
-  await page.getByPlaceholder('Email').fill(account.email)
-  await page.getByPlaceholder('Password').fill(account.password)
-  await page.getByRole('button', { name: /log-in/i }).click()
-  await expect(menu(page)).toBeVisible()
-  // Off the sign-in button, which sits under the welcome toast and would hold it open.
-  await page.mouse.move(700, 600)
-}
 
 /** Visits each entry in turn: the entry becomes the current one and its route is stored. */
 async function visitEvery(page: Page, labels: readonly string[]) {
@@ -54,7 +34,7 @@ async function settle(page: Page) {
 }
 
 test('a student moves through every menu entry, switches language and theme, and logs out', async ({ page }) => {
-  await signIn(page, 'student')
+  await signIn(page, { pointerAway: true })
   // The sample settings switch the vocabulary section on.
   await expect(menu(page).getByRole('button', { name: 'WordNest', exact: true })).toBeVisible()
   const labels = await entryLabels(page)
@@ -89,7 +69,7 @@ test('a student moves through every menu entry, switches language and theme, and
 })
 
 test('a parent moves through every menu entry and logs out', async ({ page }) => {
-  await signIn(page, 'parent')
+  await signIn(page, { role: 'Parent', pointerAway: true })
   const labels = await entryLabels(page)
   expect(labels).toEqual(['Home', 'Mission', 'Leaderboard', 'Report', 'Profile'])
   await visitEvery(page, labels)
@@ -105,7 +85,7 @@ test('a parent moves through every menu entry and logs out', async ({ page }) =>
 })
 
 test('a restart comes back to the last page, signed in', async ({ page }) => {
-  await signIn(page, 'student')
+  await signIn(page, { pointerAway: true })
   await menu(page).getByRole('button', { name: 'Leaderboard', exact: true }).click()
   await expect(menu(page).getByRole('button', { name: 'Leaderboard', exact: true })).toHaveAttribute('aria-current', 'page')
 
@@ -116,7 +96,7 @@ test('a restart comes back to the last page, signed in', async ({ page }) => {
 })
 
 test('a route that no page answers offers a way home that keeps the session', async ({ page }) => {
-  await signIn(page, 'parent')
+  await signIn(page, { role: 'Parent', pointerAway: true })
   await page.evaluate(() => localStorage.setItem('path', '/nowhere'))
   await page.reload()
   await expect(page.getByRole('heading', { name: 'Oops! Something Went Wrong' })).toBeVisible()
@@ -127,7 +107,7 @@ test('a route that no page answers offers a way home that keeps the session', as
 })
 
 test("the active entry's guide plays in the video overlay over the whole window", async ({ page }) => {
-  await signIn(page, 'student')
+  await signIn(page, { pointerAway: true })
   await menu(page).getByRole('button', { name: 'Mission', exact: true }).click()
   const guide = page.getByRole('button', { name: 'Watch guide' })
   await expect(guide).toHaveAttribute('title', 'Missions and their deadlines')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, signIn, test } from '../testing/e2e'
 
 // The notices and the video overlay as a user meets them: readable toasts in the dark theme, and a
 // video overlay whose close button is never under the window's menu bar.
@@ -84,9 +84,7 @@ test("the video overlay and its close button sit below the window's menu bar, an
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
   }, menuBar)
   await page.setViewportSize({ width: 1280, height: 800 })
-  await openLogin(page)
-  await logIn(page, STUDENT.password)
-  await expect(menu(page)).toBeVisible()
+  await signIn(page)
   await menu(page).getByRole('button', { name: 'Mission', exact: true }).click()
   await page.getByRole('button', { name: 'Watch guide' }).click()
   const overlay = page.getByRole('dialog', { name: 'Video' })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, signIn, test } from '../testing/e2e'
 
 // Single-question practice after a restart on its page: filters, an attempt, a submission dropped
 // once and sent again, the review, and back to the refreshed list; the history of a completed row,
@@ -10,18 +10,6 @@ const SCREENS = 'test-results/screens'
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await expect(page.getByText('Welcome to')).toBeVisible()
-  await page.getByRole('button', { name: 'Student', exact: true }).click()
-  await page.getByRole('button', { name: /get started/i }).click()
-  await page.getByPlaceholder('Email').fill('student@tavi.test')
-  await page.getByPlaceholder('Password').fill('Student@123')
-  await page.getByRole('button', { name: /log-in/i }).click()
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
-  await page.mouse.move(700, 600)
-}
 
 const rows = (page: Page) => page.locator('.single-question__row')
 
@@ -49,7 +37,7 @@ async function pick(page: Page, label: string, option: string | number) {
 }
 
 test('practice a question: filters, an attempt, a dropped submission sent again, the review and back', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openPractice(page)
   // The node adds no crumb, and its subject is kept for a restart.
   expect(await page.evaluate(() => localStorage.getItem('tavi.idSessionSingleQuestion'))).toBe('subject-question-bank')
@@ -137,7 +125,7 @@ test('practice a question: filters, an attempt, a dropped submission sent again,
 })
 
 test('back to home from the review refreshes the row and the bar', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openPractice(page)
   const bar = page.locator('.sq-progress__bar')
   const before = await bar.getAttribute('aria-label')
@@ -156,7 +144,7 @@ test('back to home from the review refreshes the row and the bar', async ({ page
 })
 
 test('history of a completed row, and the error log of a row', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openPractice(page)
   await pick(page, 'Status', 'Completed')
   await page.waitForTimeout(600)
@@ -182,7 +170,7 @@ test('history of a completed row, and the error log of a row', async ({ page }) 
 })
 
 test('sessions tab: a review, one that fails to load, and a read-only history', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await page.evaluate(() => localStorage.setItem('path', '/my-score'))
   await page.reload()
   // My Scores opens on its quiz tab; the sessions have their own.
@@ -211,7 +199,7 @@ test('sessions tab: a review, one that fails to load, and a read-only history', 
 })
 
 test('the list and an attempt in both themes and languages, at 1280 and 1920 wide', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openPractice(page)
   for (const [theme, width, language] of [
     ['light', 1280, 'EN'],
@@ -231,7 +219,7 @@ test('the list and an attempt in both themes and languages, at 1280 and 1920 wid
 })
 
 test('the second practice subject opens from its row under Math with its own questions', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await page.getByRole('button', { name: /Digital SAT/ }).first().click()
   await page.getByRole('button', { name: /^Math/ }).first().click()
   await expect(page.locator('[data-page="Course"]')).toBeVisible()

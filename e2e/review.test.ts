@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, signIn, test } from '../testing/e2e'
 
 // Reviewing a finished attempt: the cards with their explanations and gauges, the image viewer,
 // an error log written on a card (surviving a failed upload), and a restart on the page.
@@ -14,19 +14,6 @@ const PNG = Buffer.from(
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await expect(page.getByText('Welcome to')).toBeVisible()
-  await page.getByRole('button', { name: 'Student', exact: true }).click()
-  await page.getByRole('button', { name: /get started/i }).click()
-  await page.getByPlaceholder('Email').fill('student@tavi.test')
-  await page.getByPlaceholder('Password').fill('Student@123')
-  await page.getByRole('button', { name: /log-in/i }).click()
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
-  await page.mouse.move(700, 600)
-}
 
 /** The attempt review page of the sample attempt, as My Scores opens it. */
 async function openReview(page: Page, revise = false) {
@@ -55,7 +42,7 @@ async function settle(page: Page) {
 }
 
 test('explanation: tabs, the pictures and the viewer with its counter and arrows', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openReview(page)
   const first = card(mathBlock(page), 1)
   await first.scrollIntoViewIfNeeded()
@@ -102,7 +89,7 @@ test('explanation: tabs, the pictures and the viewer with its counter and arrows
 })
 
 test('error log from a card: an upload failing once leaves the drawer filled; saved, the tick stays after a reload', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openReview(page)
   const target = card(mathBlock(page), 3)
   await target.scrollIntoViewIfNeeded()
@@ -151,7 +138,7 @@ test('error log from a card: an upload failing once leaves the drawer filled; sa
 })
 
 test('restart on the review: the same attempt and variant come back', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openReview(page, true)
   await page.reload()
   await expect(page.getByRole('heading', { name: 'Review Performance' })).toBeVisible()
@@ -175,7 +162,7 @@ test('restart on the review: the same attempt and variant come back', async ({ p
 })
 
 test('review from a comment notification: the first attempt opens with that question’s thread', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Notification', exact: true }).click()
   await page.getByText('Ms. Pham replied to your comment').click()
   await expect(page.getByRole('heading', { name: 'Review Performance' })).toBeVisible()

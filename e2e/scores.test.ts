@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, signIn, test } from '../testing/e2e'
 
 // My Scores and the test report as a student walks them: an attempt card, its report, the analysis,
 // a skill's rows, the question review with its summary grid, and the way back.
@@ -9,17 +9,6 @@ const SCREENS = 'test-results/screens'
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await expect(page.getByText('Welcome to')).toBeVisible()
-  await page.getByRole('button', { name: 'Student', exact: true }).click()
-  await page.getByRole('button', { name: /get started/i }).click()
-  await page.getByPlaceholder('Email').fill('student@tavi.test')
-  await page.getByPlaceholder('Password').fill('Student@123')
-  await page.getByRole('button', { name: /log-in/i }).click()
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
-}
 
 async function openMyScore(page: Page) {
   await page.evaluate(() => localStorage.setItem('path', '/my-score'))

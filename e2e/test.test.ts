@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, signIn, test } from '../testing/e2e'
 
 // The timed test as a student takes it: from the course tree into each layout, answered, marked and
 // moved through, and the whole sample test through the break to the result.
@@ -10,19 +10,6 @@ const SUBMIT = '/api/v1/customer-answers/*/submit'
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await expect(page.getByText('Welcome to')).toBeVisible()
-  await page.getByRole('button', { name: 'Student', exact: true }).click()
-  await page.getByRole('button', { name: /get started/i }).click()
-  await page.getByPlaceholder('Email').fill('student@tavi.test')
-  await page.getByPlaceholder('Password').fill('Student@123')
-  await page.getByRole('button', { name: /log-in/i }).click()
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
-  await page.mouse.move(700, 600)
-}
 
 /** Down the course tree by the names on screen, then the quiz tile. */
 async function openQuiz(page: Page, trail: string[], quiz: string) {
@@ -62,7 +49,7 @@ async function finishSection(page: Page) {
 const FULL = ['Digital SAT', 'Full-Length Practice Tests']
 
 test('the reading layout: choose, cross out, mark, move with buttons, keys and the grid', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openQuiz(page, FULL, 'Digital SAT Practice Test 1')
   await expect(page.locator('[data-layout="ContentQuizzCol2"]')).toBeVisible()
   await expect(opener(page)).toHaveText('Question 1 of 27')
@@ -104,7 +91,7 @@ test('the reading layout: choose, cross out, mark, move with buttons, keys and t
 
 test.describe('the drills reach the other layouts', () => {
   test('one column: a typed answer and moving on keeps it', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, { pointerAway: true })
     await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
     await expect(page.locator('[data-layout="ContentQuizzCol1"]')).toBeVisible()
     await current(page).getByRole('radio', { name: 'Option A' }).first().click()
@@ -112,7 +99,7 @@ test.describe('the drills reach the other layouts', () => {
   })
 
   test('two-column math, reached through the next quiz of a finished drill', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, { pointerAway: true })
     await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
     await finishSection(page)
     const result = page.getByRole('dialog', { name: 'Result' })
@@ -127,7 +114,7 @@ test.describe('the drills reach the other layouts', () => {
   })
 
   test('reading drill: a passage with two questions, one typed', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, { pointerAway: true })
     await openQuiz(page, ['Digital SAT', 'Reading and Writing', 'Reading and Writing Drills'], 'Transitions and Boundaries Drill')
     await opener(page).click()
     await page.getByRole('dialog', { name: 'All Question' }).getByRole('button', { name: 'Question 5', exact: true }).click()
@@ -143,7 +130,7 @@ test.describe('the drills reach the other layouts', () => {
 
 test('the whole practice test, through the break, to the result and My score', async ({ page }) => {
   test.setTimeout(180_000)
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openQuiz(page, FULL, 'Digital SAT Practice Test 1')
   await shoot(page, 'header')
 
@@ -178,7 +165,7 @@ test('the whole practice test, through the break, to the result and My score', a
 
 test('the test page in Vietnamese and the dark theme: header, grid, dialogs, break and result at 1920 and 1280', async ({ page }) => {
   test.setTimeout(180_000)
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await page.getByRole('button', { name: 'VI', exact: true }).click()
   await page.getByRole('switch', { name: /dark mode/ }).click()
   await expect(page.locator('html')).toHaveClass(/\bdark\b/)
@@ -218,7 +205,7 @@ test('the test page in Vietnamese and the dark theme: header, grid, dialogs, bre
 })
 
 test('the service dropped at Submit loses no answer, and a second try goes through once', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
   await current(page).getByRole('radio', { name: 'Option B' }).first().click()
   // Several times over: the browser itself resends a request whose kept-alive connection drops.
@@ -237,7 +224,7 @@ test('the service dropped at Submit loses no answer, and a second try goes throu
 })
 
 test('a section whose clock runs out is submitted once by itself', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
   await current(page).getByRole('radio', { name: 'Option A' }).first().click()
   await service.sectionDeadline(4)
@@ -252,7 +239,7 @@ test('a section whose clock runs out is submitted once by itself', async ({ page
 
 test('a restart in the middle of module 3 resumes module 3 and never sends module 2 again', async ({ page, service }) => {
   test.setTimeout(120_000)
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openQuiz(page, FULL, 'Digital SAT Practice Test 1')
   await finishSection(page)
   await expect(page.getByText('Reading and Writing: Module 2')).toBeVisible()
@@ -285,7 +272,7 @@ test('a notification click asks before it leaves a running section, and not once
   })
   const clickNotification = () =>
     page.evaluate(() => (window as unknown as { hostSays: (m: string, d: unknown) => void }).hostSays('onNotificationClicked', { notification: { title: 'Mission' } }))
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
   await current(page).getByRole('radio', { name: 'Option A' }).first().click()
 
@@ -307,7 +294,7 @@ test('a notification click asks before it leaves a running section, and not once
 })
 
 test('Confirm Exit leaves the test without a request', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, { pointerAway: true })
   await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
   await page.locator('.footer-quizz__exit').click()
   const dialog = page.getByRole('dialog', { name: 'Confirm Exit' })
@@ -321,7 +308,7 @@ test('Confirm Exit leaves the test without a request', async ({ page, service })
 
 test.describe('the course tree', () => {
   test('cards, rows, the trail and going back; a locked quiz says why', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, { pointerAway: true })
     await page.getByRole('button', { name: /Digital SAT/ }).first().click()
     await expect(page.locator('[data-page="CourseTypeImage"]')).toBeVisible()
     await expect(page.getByRole('heading', { name: 'SAT Courses' })).toBeVisible()
@@ -344,7 +331,7 @@ test.describe('the course tree', () => {
   })
 
   test('a video lesson plays in the overlay and records its viewing', async ({ page, service }) => {
-    await signIn(page)
+    await signIn(page, { pointerAway: true })
     for (const name of ['Digital SAT', 'Math', 'Math Video Lessons']) await page.getByRole('button', { name: new RegExp(name) }).first().click()
     await page.getByRole('button', { name: /Lesson: Linear Functions/ }).click()
     const video = page.getByRole('dialog', { name: 'Video' })
@@ -357,7 +344,7 @@ test.describe('the course tree', () => {
   })
 
   test('a revise quiz sends back a wrong section until it is right', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, { pointerAway: true })
     await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Percentages Review')
     await finishSection(page)
     await expect(page.getByText(/Your answers must be all correct/)).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, signIn, test } from '../testing/e2e'
 
 // The vocabulary section as a student uses it: topics, a topic's words, the study session with
 // auto-play and display settings, the word test, the matching game, the repository and creation.
@@ -13,18 +13,10 @@ test.beforeEach(async ({ service }) => {
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' })
 const veil = (page: Page) => page.getByRole('progressbar', { name: 'Loading' })
 
-async function signIn(page: Page, width = 1280, height = 800) {
+/** Signed in at a window size of its own, chosen before the page first opens. */
+async function signInAt(page: Page, width = 1280, height = 800) {
   await page.setViewportSize({ width, height })
-  await page.goto('/')
-  await expect(page.getByText('Welcome to')).toBeVisible()
-  await expect(veil(page)).toBeHidden()
-  await page.getByRole('button', { name: 'Student', exact: true }).click()
-  await page.getByRole('button', { name: /get started/i }).click()
-  await page.getByPlaceholder('Email').fill('student@tavi.test')
-  await page.getByPlaceholder('Password').fill('Student@123')
-  await page.getByRole('button', { name: /log-in/i }).click()
-  await expect(menu(page)).toBeVisible()
-  await page.mouse.move(700, 600)
+  await signIn(page, { pointerAway: true })
 }
 
 async function openWordNest(page: Page) {
@@ -54,7 +46,7 @@ async function openTopic(page: Page, title: string) {
 }
 
 test('topics and detail', async ({ page }) => {
-  await signIn(page, 1920, 1080)
+  await signInAt(page, 1920, 1080)
   await openWordNest(page)
   await shoot(page, 'list-1920-light-en')
   const lists: string[] = []
@@ -90,7 +82,7 @@ test('topics and detail', async ({ page }) => {
 })
 
 test('study session', async ({ page, service }) => {
-  await signIn(page, 1280, 800)
+  await signInAt(page, 1280, 800)
   await openWordNest(page)
   await openTopic(page, 'SAT Core Words')
   await page.locator('.item-note').nth(3).click()
@@ -144,7 +136,7 @@ test('study session', async ({ page, service }) => {
 })
 
 test('practice test from the first card', async ({ page }) => {
-  await signIn(page)
+  await signInAt(page)
   await openWordNest(page)
   await openTopic(page, 'SAT Core Words')
   await page.getByRole('button', { name: 'Practice Test' }).click()
@@ -153,7 +145,7 @@ test('practice test from the first card', async ({ page }) => {
 })
 
 test('word test of a topic', async ({ page }) => {
-  await signIn(page, 1920, 1080)
+  await signInAt(page, 1920, 1080)
   await openWordNest(page)
   await openTopic(page, 'Word Bank 23')
   await page.getByRole('button', { name: /Take a test/ }).click()
@@ -173,7 +165,7 @@ test('word test of a topic', async ({ page }) => {
 })
 
 test('matching game and leaderboard', async ({ page }) => {
-  await signIn(page, 1920, 1080)
+  await signInAt(page, 1920, 1080)
   await openWordNest(page)
   await openTopic(page, 'Words of the Week')
   await page.getByRole('button', { name: /Card-matching Game/ }).click()
@@ -205,7 +197,7 @@ test('matching game and leaderboard', async ({ page }) => {
 })
 
 test('create a flashcard', async ({ page }) => {
-  await signIn(page, 1280, 800)
+  await signInAt(page, 1280, 800)
   await openWordNest(page)
   await page.getByRole('main').getByRole('button', { name: 'Create Flashcard' }).click()
   await page.getByRole('main').getByRole('button', { name: 'Create Flashcard' }).click()
@@ -227,7 +219,7 @@ test('create a flashcard', async ({ page }) => {
 })
 
 test('word repository filter and filing', async ({ page }) => {
-  await signIn(page, 1920, 1080)
+  await signInAt(page, 1920, 1080)
   await openWordNest(page)
   await page.getByRole('button', { name: 'Word Repository' }).click()
   await expect(page.getByText(/Filtering: /)).toBeVisible()
@@ -254,7 +246,7 @@ test('word repository filter and filing', async ({ page }) => {
 })
 
 test('study session and word test in the dark theme and Vietnamese', async ({ page }) => {
-  await signIn(page, 1920, 1080)
+  await signInAt(page, 1920, 1080)
   await page.getByRole('button', { name: 'VI', exact: true }).click()
   await toDark(page)
   await menu(page).getByRole('button', { name: 'Kho từ vựng', exact: true }).click()
@@ -276,7 +268,7 @@ test('study session and word test in the dark theme and Vietnamese', async ({ pa
 })
 
 test('dictionary from question text', async ({ page, service }) => {
-  await signIn(page, 1280, 800)
+  await signInAt(page, 1280, 800)
   // The single-question review of My Scores draws the question through the content renderer.
   await page.evaluate(() => localStorage.setItem('path', '/my-score'))
   await page.reload()

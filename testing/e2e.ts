@@ -171,10 +171,12 @@ export interface Look {
 export interface SignInAs extends Look {
   role?: 'Student' | 'Parent'
   email?: string
+  /** Moves the pointer off the sign-in button afterwards: under the welcome toast it would hold the toast open. */
+  pointerAway?: boolean
 }
 
 /** Signs in from the role screen as a user does, the look stored first; resolves once the menu shows. */
-export async function signIn(page: Page, { role = 'Student', email, ...look }: SignInAs = {}): Promise<void> {
+export async function signIn(page: Page, { role = 'Student', email, pointerAway = false, ...look }: SignInAs = {}): Promise<void> {
   await storeLook(page, look)
   await page.goto('/')
   await page.getByRole('button', { name: role, exact: true }).click()
@@ -183,6 +185,7 @@ export async function signIn(page: Page, { role = 'Student', email, ...look }: S
   await page.getByPlaceholder(/password|mật khẩu/i).fill(role === 'Student' ? 'Student@123' : 'Parent@123')
   await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
+  if (pointerAway) await page.mouse.move(700, 600)
 }
 
 /** The theme and language the page finds stored when it first opens (a later reload keeps what the test chose). */
