@@ -1,5 +1,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { createServer, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 
@@ -27,6 +29,31 @@ export function hostCopy(options: { version: string; page: Record<string, string
       rmSync(dir, { recursive: true, force: true })
     },
   }
+}
+
+/** What a test page reported through the report server, by kind. */
+export interface Reports {
+  origin: string
+  of(kind: string): unknown[]
+  server: Server
+}
+
+/**
+ * A loopback server that a test page reports to (`/report?kind=…&data=<JSON>`, as pictures load, so
+ * the page needs no script access to the test). `route` answers any other address the test serves
+ * itself and says whether it did.
+ */
+export async function reportServer(route?: (url: URL, response: ServerResponse) => boolean): Promise<Reports> {
+  const reports: Array<{ kind: string; data: unknown }> = []
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1')
+    if (route?.(url, response)) return
+    if (url.pathname === '/report') reports.push({ kind: url.searchParams.get('kind') ?? '', data: JSON.parse(url.searchParams.get('data') ?? 'null') })
+    response.writeHead(204).end()
+  })
+  await new Promise<void>((resolveListen) => server.listen(0, '127.0.0.1', resolveListen))
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  return { origin, server, of: (kind) => reports.filter((report) => report.kind === kind).map((report) => report.data) }
 }
 
 const CHROMIUM_EXIT_LIMIT_MS = 30_000

@@ -1,10 +1,8 @@
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, fakeOpener, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, fakeOpener, hostCopy, isOnScreen, reportServer, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 import { startUpdateFeed } from '../../testing/updateFeed'
 
 // The real host with a page of the test's own. The page's scripts may call `context` and nothing
@@ -12,24 +10,6 @@ import { startUpdateFeed } from '../../testing/updateFeed'
 // and no link or script takes the window away from the app.
 
 test.skip(!process.env.DISPLAY, 'needs an X display (run under xvfb-run)')
-
-interface Reports {
-  origin: string
-  of(kind: string): unknown[]
-  server: Server
-}
-
-async function reportServer(): Promise<Reports> {
-  const reports: Array<{ kind: string; data: unknown }> = []
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1')
-    if (url.pathname === '/report') reports.push({ kind: url.searchParams.get('kind') ?? '', data: JSON.parse(url.searchParams.get('data') ?? 'null') })
-    response.writeHead(204).end()
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  return { origin, server, of: (kind) => reports.filter((report) => report.kind === kind).map((report) => report.data) }
-}
 
 const reporterScript = (origin: string) => `const report = (kind, data) => { new Image().src = '${origin}/report?kind=' + kind + '&data=' + encodeURIComponent(JSON.stringify(data ?? null)) }
   sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') || 0) + 1))

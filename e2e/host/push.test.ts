@@ -1,10 +1,9 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { createServer, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import type { ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, hostCopy, isOnScreen, reportServer, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
 
 // The real host with the fake push receiver, a notification service of the test's own (a private
 // session bus and dunst), and a page of the test's own that reports what the host tells it.
@@ -44,23 +43,19 @@ test('a push message becomes a system notification whose click reaches the page;
   let host: HostProcess | undefined
   let sender: ServerResponse | undefined
   let held: ServerResponse | undefined
-  const reports: Array<{ kind: string; data: unknown }> = []
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1')
+  const { origin, of, server } = await reportServer((url, response) => {
     if (url.pathname === '/push') {
       sender = response
       response.writeHead(200, { 'Content-Type': 'application/x-ndjson' })
       response.write('\n')
-    } else if (url.pathname === '/hold.png') {
-      held = response
-    } else {
-      if (url.pathname === '/report') reports.push({ kind: url.searchParams.get('kind') ?? '', data: JSON.parse(url.searchParams.get('data') ?? 'null') })
-      response.writeHead(204).end()
+      return true
     }
+    if (url.pathname === '/hold.png') {
+      held = response
+      return true
+    }
+    return false
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const of = (kind: string) => reports.filter((report) => report.kind === kind).map((report) => report.data)
 
   const copy = hostCopy({
     version: '1.0.0',

@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, closeWindow, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess, type XWindow } from '../../testing/hostApp'
+import { APP_NAME, closeWindow, hostCopy, isOnScreen, reportServer, startHost, stopHost, windowsTitled, type HostProcess, type XWindow } from '../../testing/hostApp'
 
 // The real host with a page that, like the break between test sections, refuses to be closed or
 // reloaded once the user has touched it, and gives its attempt up (a stored count) when it goes
@@ -34,15 +32,7 @@ const PAGE_SCRIPT = (origin: string) => `
 test('a page that refuses to unload is asked about in the host\'s box: Stay keeps it, Leave closes, quits or reloads it', async () => {
   test.setTimeout(150_000)
   mkdirSync(SHOTS, { recursive: true })
-  const reports: Array<{ kind: string; data: unknown }> = []
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1')
-    if (url.pathname === '/report') reports.push({ kind: url.searchParams.get('kind') ?? '', data: JSON.parse(url.searchParams.get('data') ?? 'null') })
-    response.writeHead(204).end()
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const of = (kind: string) => reports.filter((report) => report.kind === kind).map((report) => report.data)
+  const { origin, of, server } = await reportServer()
   const copy = hostCopy({
     version: '1.0.0',
     page: {
