@@ -62,7 +62,7 @@ export default function StatisticsParentPage() {
         }),
       )
     }
-    if (!pickChanged || loads.length === 0) return
+    if (!pickChanged) return
     const round = ++reloadRound.current
     // The cover stands until this pick's loads have all ended; a newer pick takes it over.
     setReloading(true)

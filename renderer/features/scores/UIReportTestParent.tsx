@@ -8,7 +8,6 @@ import { routerActions } from '../../store/slices/routerSlice'
 import { AllQuestionParent } from './AllQuestion'
 import { DetailedAnalysisParent } from './DetailedAnalysis'
 import { ReportTestParent } from './ReportTest'
-import { parentReport, ReportScopeProvider } from './reportScope'
 import { useReportExport } from './useReportExport'
 import './UIReportTest.css'
 
@@ -69,12 +68,11 @@ export function UIReportTestParent({ changeTab }: { changeTab: (tab: string) => 
       body = <ReportTestParent {...exportProps} changeTab={changeTab} />
   }
 
+  // Each of the parent's tabs reads the parent's report through its own scope.
   return (
-    <ReportScopeProvider scope={parentReport}>
-      <div className="ui-report" data-page="UIReportTestParent">
-        {body}
-      </div>
-    </ReportScopeProvider>
+    <div className="ui-report" data-page="UIReportTestParent">
+      {body}
+    </div>
   )
 }
 

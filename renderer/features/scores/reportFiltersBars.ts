@@ -22,27 +22,28 @@ export interface ReportFiltersValues {
 }
 
 const num = (value: unknown) => (Number.isFinite(Number(value)) && value !== null && value !== '' ? Number(value) : 0)
-const shown = (segments: ProgressSegment[]) => segments.filter((segment) => segment.value > 0)
 
 /** The drawn segments of a bar in the order given; a label takes its segment's colour unless told. */
 export function barOf(entries: { key: string; value: unknown; color: string; labelColor?: string }[]): ProgressSegment[] {
-  return shown(entries.map((entry) => ({ key: entry.key, value: num(entry.value), color: entry.color, labelColor: entry.labelColor ?? entry.color })))
+  return entries
+    .map((entry) => ({ key: entry.key, value: num(entry.value), color: entry.color, labelColor: entry.labelColor ?? entry.color }))
+    .filter((segment) => segment.value > 0)
 }
 
 export function missionSegments(values: ReportFiltersValues): ProgressSegment[] {
-  return shown([
-    { key: 'done', value: num(values.doneCount), color: GREEN, labelColor: GREEN },
-    { key: 'late', value: num(values.inProgressCount), color: YELLOW, labelColor: YELLOW },
-    { key: 'missed', value: num(values.notDoneCount), color: ORANGE, labelColor: ORANGE },
+  return barOf([
+    { key: 'done', value: values.doneCount, color: GREEN },
+    { key: 'late', value: values.inProgressCount, color: YELLOW },
+    { key: 'missed', value: values.notDoneCount, color: ORANGE },
   ])
 }
 
 /** On the exercises bar the green and yellow labels are grey. */
 export function exerciseSegments(values: ReportFiltersValues): ProgressSegment[] {
-  return shown([
-    { key: 'done', value: num(values.quizDoneCount), color: GREEN, labelColor: GREY },
-    { key: 'notDone', value: num(values.quizNotDoneCount), color: YELLOW, labelColor: GREY },
-    { key: 'late', value: num(values.quizSubmitLate), color: ORANGE, labelColor: ORANGE },
+  return barOf([
+    { key: 'done', value: values.quizDoneCount, color: GREEN, labelColor: GREY },
+    { key: 'notDone', value: values.quizNotDoneCount, color: YELLOW, labelColor: GREY },
+    { key: 'late', value: values.quizSubmitLate, color: ORANGE },
   ])
 }
 

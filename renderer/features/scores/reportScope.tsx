@@ -1,26 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import type { UnknownAction } from '@reduxjs/toolkit'
-import type { PageMeta } from '../../api/types'
-import type { ReportQuestionRow, ReportSectionAnalysis, TestReport } from '../../api/records/report'
 import type { AppDispatch, RootState } from '../../store'
 import * as student from '../../store/slices/reportSlice'
 import * as parent from '../../store/slices/reportParentSlice'
+import type { ReportViewState } from '../../store/slices/reportCases'
 
 // The test report's tabs are drawn once for both readers: the student reads the `report` slice and
 // the "/customer" routes, a parent the `reportParent` slice and the "/account" routes for one child.
 // A parent's read-only view must never reach a "/customer" route: a refusal there ends the sign-in.
 
 /** What the report tabs read, whichever slice holds it. */
-export interface ReportView {
-  activeTab: string
-  sessionId: string
-  dataReport: Partial<TestReport>
-  dataReportDetail: Partial<ReportSectionAnalysis>
-  questionId: string
-  questionList: ReportQuestionRow[]
-  metaPageQuestion: Partial<PageMeta>
-  isHideDetail: boolean
-}
+export type ReportView = ReportViewState
 
 /** How a fetch ended: the operation's settled action, or nothing when a newer request replaced it. */
 export type Settled = { type: string; payload?: unknown } | undefined

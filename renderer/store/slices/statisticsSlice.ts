@@ -145,7 +145,6 @@ const statisticsSlice = createSlice({
         // A failed load is not remembered: the next switch or visit asks again.
         if (isApiFailure(payload.payload)) return
         state.parentSkillsByKey = { ...state.parentSkillsByKey, [payload.key]: listOf(dataMember(payload.payload, 'skills')) }
-        state.loadingParentSkills = false
       })
       .addCase(fetchParentStatsSkills.rejected, (state) => {
         state.loadingParentSkills = false
