@@ -1,7 +1,7 @@
 type Schedule = (task: () => void) => void
 
 // Idle time where the page offers it; a plain timer elsewhere.
-const atIdle: Schedule = (task) => {
+export const atIdle: Schedule = (task) => {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: 2000 })
   else window.setTimeout(task, 50)
 }

@@ -1,6 +1,9 @@
 import { useEffect } from 'react'
 import { AudioPlayer, playClickSound, playRangeSound } from './AudioPlayer'
-import { afterFirstPaint } from './prefetchPages'
+import { afterFirstPaint, atIdle } from './prefetchPages'
+
+// The sounds load once per page, however many buttons ask.
+let loadScheduled = false
 
 /**
  * Loads the sounds at the first idle moment after the first screen is painted, once a button is
@@ -9,26 +12,15 @@ import { afterFirstPaint } from './prefetchPages'
  */
 export function useSound() {
   useEffect(() => {
-    let cancel: (() => void) | undefined
-    let cancelled = false
-    const load = () =>
-      void AudioPlayer.getInstance()
-        .init()
-        .catch(() => {})
-    afterFirstPaint(() => {
-      if (cancelled) return
-      if (typeof window.requestIdleCallback === 'function') {
-        const handle = window.requestIdleCallback(load, { timeout: 2000 })
-        cancel = () => window.cancelIdleCallback(handle)
-      } else {
-        const timer = window.setTimeout(load, 300)
-        cancel = () => window.clearTimeout(timer)
-      }
-    })
-    return () => {
-      cancelled = true
-      cancel?.()
-    }
+    if (loadScheduled) return
+    loadScheduled = true
+    afterFirstPaint(() =>
+      atIdle(() =>
+        void AudioPlayer.getInstance()
+          .init()
+          .catch(() => {}),
+      ),
+    )
   }, [])
   return { playClick: playClickSound, playRange: playRangeSound }
 }

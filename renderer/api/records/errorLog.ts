@@ -11,6 +11,11 @@ export interface ErrorLogCategory {
   name: string
 }
 
+/** A category as a choice in a picker: its id (`id`, or `_id` when `id` is missing) and its name. */
+export function categoryOptionOf(category: ErrorLogCategory): { value: string; label: string } {
+  return { value: String(category.id ?? category._id ?? ''), label: category.name }
+}
+
 export interface ErrorLogEntry {
   id: string
   createdAt?: string

@@ -2,12 +2,12 @@ import { useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type Keyb
 import { Button, Drawer, Input, Modal, Select, Switch } from 'antd'
 import dayjs from 'dayjs'
 import { useTranslation } from 'react-i18next'
-import type { ErrorLogDraft, ErrorLogEntry } from '../../api/records/errorLog'
+import { categoryOptionOf, type ErrorLogDraft, type ErrorLogEntry } from '../../api/records/errorLog'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { createErrorLogCategory } from '../../store/slices/errorLogSlice'
 import { useTheme } from '../../app/theme'
 import { PrimaryButton } from '../../ui/PrimaryButton'
-import { CloseIcon, TickIcon } from '../../ui/icons'
+import { CalendarIcon, CloseIcon, TickIcon } from '../../ui/icons'
 import { QuestionPreviewPanel } from './QuestionPreview'
 import { buildPreviewFromErrorLog, hasQuestionContent, type QuestionPreview } from './questionPreview'
 import { FullscreenImageViewer } from './FullscreenImageViewer'
@@ -41,15 +41,6 @@ interface FormValues {
 
 const EMPTY_FORM: FormValues = { category: '', right: '', wrong: '', note: '', tip: '', archived: false, images: [] }
 const NO_ERRORS = { category: '', right: '', wrong: '' }
-
-function CalendarGlyph() {
-  return (
-    <svg aria-hidden="true" width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
-      <rect x="3" y="5" width="18" height="16" rx="2" />
-      <path d="M3 10h18M8 3v4M16 3v4" />
-    </svg>
-  )
-}
 
 function formOfEntry(loaded: Partial<ErrorLogEntry> | null | undefined): FormValues {
   if (!loaded || Object.keys(loaded).length === 0) return EMPTY_FORM
@@ -215,7 +206,7 @@ export function DrawerErrorLogDetail({ open, onClose, onSave, question, embedded
             className="error-log-form__category"
             value={form.category || undefined}
             placeholder={t('select_category')}
-            options={categories.map((category) => ({ value: String(category.id ?? category._id ?? ''), label: category.name }))}
+            options={categories.map(categoryOptionOf)}
             onChange={(value: string) => {
               update({ category: value ?? '' })
               setErrors((current) => ({ ...current, category: '' }))
@@ -467,7 +458,7 @@ export function DrawerErrorLogDetail({ open, onClose, onSave, question, embedded
           <h2>{t('error_log')}</h2>
           {entry?.createdAt ? (
             <span className="error-log-drawer__date">
-              <CalendarGlyph /> {dayjs(entry.createdAt).locale('en').format('MMM D, YYYY')}
+              <CalendarIcon /> {dayjs(entry.createdAt).locale('en').format('MMM D, YYYY')}
             </span>
           ) : null}
           <button type="button" className="error-log-drawer__close" aria-label={t('close')} onClick={runCloseSteps} disabled={saving}>

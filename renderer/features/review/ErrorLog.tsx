@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Input, Pagination, Select, Table } from 'antd'
 import type { ColumnsType } from 'antd/es/table'
 import { useTranslation } from 'react-i18next'
-import type { ErrorLogEntry } from '../../api/records/errorLog'
+import { categoryOptionOf, type ErrorLogEntry } from '../../api/records/errorLog'
 import { dataOf, isRecord } from '../../api/records/read'
 import { errorLogService } from '../../api/services/errorLogService'
 import { singleQuestionService } from '../../api/services/singleQuestionService'
@@ -12,7 +12,7 @@ import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { createErrorLogCategory, errorLogActions, fetchErrorLogCategories, fetchErrorLogs } from '../../store/slices/errorLogSlice'
 import { routerActions } from '../../store/slices/routerSlice'
-import { ArrowIcon } from '../../ui/icons'
+import { ArrowIcon, CalendarIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { VideoGuideButton } from '../../ui/VideoGuide'
@@ -42,15 +42,6 @@ import { mapLogQuestionToPreview, mapSessionReviewToQuestionPreview, mapSubmitHi
 import { ReviewQuestion } from './ReviewQuestion'
 import { useErrorLogReview } from './useErrorLogReview'
 import './ErrorLog.css'
-
-function CalendarGlyph() {
-  return (
-    <svg aria-hidden="true" width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
-      <rect x="3" y="5" width="18" height="16" rx="2" />
-      <path d="M3 10h18M8 3v4M16 3v4" />
-    </svg>
-  )
-}
 
 function BackButton({ onClick, label }: { onClick: () => void; label: string }) {
   return (
@@ -198,7 +189,7 @@ export default function ErrorLog() {
           <div className="error-log-page__bar-end">
             {chip ? (
               <span className="error-log-page__chip">
-                <CalendarGlyph /> {chip}
+                <CalendarIcon /> {chip}
               </span>
             ) : null}
           </div>
@@ -298,7 +289,7 @@ export default function ErrorLog() {
             allowClear={false}
             options={[
               { value: 'all', label: t('all') },
-              ...categories.map((category) => ({ value: String(category.id ?? category._id ?? ''), label: category.name })),
+              ...categories.map(categoryOptionOf),
             ]}
             onChange={(value: string) => {
               dispatch(errorLogActions.setSelectedCategory(value || 'all'))
