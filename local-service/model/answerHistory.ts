@@ -583,7 +583,7 @@ export function reportSummary(ctx: ServiceContext, attempt: HistoryAttempt) {
     createdAt: attempt.createdAt,
     ...(attempt.withoutPerformance ? {} : { performance: report.performance }),
     // A main section the attempt never sat is left out of its row.
-    sections: report.sections.filter((section) => itemsOfMain(ctx, attempt, section.id).length > 0).map((section) => ({
+    sections: report.sections.filter((section) => section.sections.length > 0).map((section) => ({
       name: section.name,
       point: section.point,
       totalCorrect: section.sections.reduce((sum, sub) => sum + sub.totalCorrect, 0),

@@ -3,6 +3,7 @@ import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { shuffled } from '../shuffled.js'
 import { isAnswerRight, quizById, questionPlace, runningSections, sealed } from '../model/courseContent.js'
+import { latestTestLogOf } from './errorLogs.js'
 
 // The archive of saved questions: the paged, searchable list with its review marks, the random
 // draw of the replay test and the test's submission.
@@ -21,14 +22,6 @@ interface StoredEntry {
   createdAt: string
 }
 
-interface ErrorLogRecord {
-  id: string
-  userId: string
-  questionId: string
-  isSingleQuestion?: boolean
-  createdAt?: string
-}
-
 type Query = Record<string, string | undefined>
 
 const REPLAY_SIZE = 10
@@ -40,12 +33,7 @@ const entriesOf = (ctx: ServiceContext, customerId: string) =>
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
 
 /** The student's latest error log of a test question: the one a saved question links to, once written. */
-function linkedErrorLog(ctx: ServiceContext, entry: StoredEntry): string {
-  const logs = collection<{ entries?: ErrorLogRecord[] }>(ctx, 'errorLogs')?.entries ?? []
-  const own = logs.filter((log) => log.userId === entry.customerId && log.questionId === entry.questionId && !log.isSingleQuestion)
-  own.sort((a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')))
-  return own[0]?.id ?? ''
-}
+const linkedErrorLog = (ctx: ServiceContext, entry: StoredEntry) => latestTestLogOf(ctx, entry.customerId, entry.questionId)?.id ?? ''
 
 function archiveItem(ctx: ServiceContext, entry: StoredEntry) {
   const { question, block, section } = questionPlace(ctx, entry.questionId)!

@@ -7,6 +7,7 @@ import {
   answeredRecord,
   attemptOf,
   factsOf,
+  newestFirst,
   questionOf,
   sectionInfo,
   taxonomy,
@@ -63,6 +64,13 @@ export function errorLogsOfQuestion(ctx: ServiceContext, userId: string, questio
   return content(ctx)
     .entries.filter((entry) => entry.userId === userId && entry.questionId === questionId)
     .map((entry) => ({ question: entry.questionId, errorLog: entry.id }))
+}
+
+/** The student's latest log of a test question (not of single-question practice), or none. */
+export function latestTestLogOf(ctx: ServiceContext, userId: string, questionId: string): ErrorLogRecord | undefined {
+  return content(ctx)
+    .entries.filter((entry) => entry.userId === userId && entry.questionId === questionId && !entry.isSingleQuestion)
+    .sort(newestFirst)[0]
 }
 
 function quizTitleOf(ctx: ServiceContext, entry: ErrorLogRecord): string {
