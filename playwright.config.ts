@@ -1,18 +1,11 @@
-import { createServer } from 'node:net'
 import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './desktop/chromium'
 import type { E2EOptions } from './testing/e2e'
+import { freePort } from './testing/hostWindow.mjs'
 
 // A free port for the built page's server, chosen once by the runner; its workers load this file
 // again and find it in their environment.
-async function freePort(): Promise<number> {
-  const server = createServer()
-  await new Promise<void>((resolveListen) => server.listen(0, '127.0.0.1', resolveListen))
-  const address = server.address()
-  await new Promise((resolveClose) => server.close(resolveClose))
-  return typeof address === 'object' && address ? address.port : 0
-}
 process.env.E2E_PAGE_PORT ||= String(await freePort())
 const PAGE_ORIGIN = `http://127.0.0.1:${process.env.E2E_PAGE_PORT}`
 const PLAIN_BROWSER = process.env.E2E_PLAIN_BROWSER === '1'

@@ -93,8 +93,6 @@ interface Opened {
 let sharedContext: BrowserContext | undefined
 // The page host lives as long as the process: a Chromium opened again later finds it on the same port.
 let pageHost: Promise<PageHost | undefined> | undefined
-// The page host Chromium was opened with; a Chromium opened when it had failed uses the protocol.
-let contextPageHost: PageHost | undefined
 
 function sharedPageHost(): Promise<PageHost | undefined> {
   pageHost ??= startPageHost(APP_ORIGIN).catch((error) => {
@@ -269,15 +267,15 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
   private async open(): Promise<Opened> {
     let context = sharedContext
     let page: Page
+    // Started once per process: a failure stays a failure, and every Chromium then serves the page through the protocol.
+    const host = await sharedPageHost()
     if (context) {
       page = await context.newPage()
     } else {
       const userDataDir = join(app.getPath('userData'), 'browser')
       mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
-      const host = await sharedPageHost()
       context = await launchChromium({ userDataDir, title: this.title, width: this.options.width, height: this.options.height, pagePort: host?.port })
       sharedContext = context
-      contextPageHost = host
       // Most of the driver has run by now: its cache is written at once, so the next start has it
       // even when this one ends at first paint. What compiles later is written at quit.
       setImmediate(saveCodeCache)
@@ -325,7 +323,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       session.send('Runtime.enable'),
       session.send('Runtime.addBinding', { name: this.bindingName, executionContextName: this.worldName }),
     ])
-    this.opened = { context, page, session, windowId, targetId: targetInfo.targetId, topFrameId: frameTree.frame.id, pageHost: contextPageHost }
+    this.opened = { context, page, session, windowId, targetId: targetInfo.targetId, topFrameId: frameTree.frame.id, pageHost: host }
     if (this.options.show !== false) this.show()
     return this.opened
   }

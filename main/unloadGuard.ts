@@ -6,7 +6,7 @@ import { dialog, type AppWindow, type MessageBoxOptions, type PreventedUnload } 
 
 export const LEAVE_BUTTONS = ['Leave', 'Stay']
 
-export function leaveBox(reason: PreventedUnload['reason']): MessageBoxOptions {
+function leaveBox(reason: PreventedUnload['reason']): MessageBoxOptions {
   return {
     type: 'question',
     title: 'Leave the test?',

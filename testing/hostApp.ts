@@ -59,7 +59,7 @@ export async function reportServer(route?: (url: URL, response: ServerResponse) 
 const CHROMIUM_EXIT_LIMIT_MS = 30_000
 
 /** The processes whose command line names the folder: a host started from it and the Chromium of its profile. */
-export function processesUsing(dir: string): number[] {
+function processesUsing(dir: string): number[] {
   const found: number[] = []
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue

@@ -6,7 +6,6 @@ export function freePort(): Promise<number>
 export function waitForLine(child: ChildProcess, pattern: RegExp, what: string, ms?: number): Promise<RegExpExecArray>
 export function startDisplay(size?: string): Promise<{ display: string; close(): Promise<void> }>
 export function layOutApp(dir: string, serviceOrigin: string): string
-export function chromiumWithPort(file: string, chromium: string, port: number): string
 
 export interface HostWindow {
   host: ChildProcess

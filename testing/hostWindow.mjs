@@ -100,7 +100,7 @@ export function layOutApp(dir, serviceOrigin) {
 }
 
 /** Chromium as the host launches it, with a debugging port besides, so a test can drive the window. */
-export function chromiumWithPort(file, chromium, port) {
+function chromiumWithPort(file, chromium, port) {
   writeFileSync(file, `#!/bin/sh\nexec '${chromium.replace(/'/g, `'\\''`)}' --remote-debugging-port=${port} "$@"\n`)
   chmodSync(file, 0o755)
   return file
