@@ -1,9 +1,12 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
+import { copyHost } from './hostWindow.mjs'
 import { join, resolve } from 'node:path'
+
+export { startHost, stopHost, type HostProcess } from './hostWindow.mjs'
 
 export const PROJECT = resolve(import.meta.dirname, '..')
 export const APP_NAME = 'TAVI - DIGITAL SAT'
@@ -14,10 +17,7 @@ export const APP_NAME = 'TAVI - DIGITAL SAT'
  */
 export function hostCopy(options: { version: string; page: Record<string, string> }): { dir: string; remove(): Promise<void> } {
   const dir = mkdtempSync(join(tmpdir(), 'host-e2e-'))
-  cpSync(join(PROJECT, 'dist', 'host'), join(dir, 'host'), { recursive: true })
-  cpSync(join(PROJECT, 'resources'), join(dir, 'resources'), { recursive: true })
-  symlinkSync(join(PROJECT, 'node_modules'), join(dir, 'node_modules'), 'dir')
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'host-e2e', version: options.version, type: 'module' }))
+  copyHost(dir, { name: 'host-e2e', version: options.version })
   mkdirSync(join(dir, 'renderer'))
   for (const [name, text] of Object.entries(options.page)) writeFileSync(join(dir, 'renderer', name), text)
   return {
@@ -92,45 +92,6 @@ async function untilNothingRunsFrom(dir: string): Promise<void> {
   }
   while (processesUsing(dir).length > 0) await new Promise((resolveWait) => setTimeout(resolveWait, 100))
   throw new Error(`Processes of ${dir} were still running ${CHROMIUM_EXIT_LIMIT_MS / 1000} s after their host had been stopped: ${left.join(', ')}`)
-}
-
-export interface HostProcess {
-  child: ChildProcess
-  output: () => string
-  exited: Promise<number | null>
-}
-
-/** Starts the host of a copy, with no development settings and its own user-data folder. */
-export function startHost(dir: string, extraEnv: NodeJS.ProcessEnv = {}): HostProcess {
-  const env: NodeJS.ProcessEnv = { ...process.env, APP_USER_DATA_DIR: join(dir, 'user-data'), ...extraEnv }
-  for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL', 'APP_ENV']) delete env[name]
-  const child = spawn(process.execPath, [join(dir, 'host', 'main', 'index.js')], { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] })
-  let text = ''
-  child.stdout!.on('data', (chunk) => (text += chunk))
-  child.stderr!.on('data', (chunk) => (text += chunk))
-  const exited = new Promise<number | null>((resolveExit) => child.once('exit', (code) => resolveExit(code)))
-  return { child, output: () => text, exited }
-}
-
-const HOST_QUIT_LIMIT_MS = 20_000
-
-/**
- * Ends a host still running as a user's system would (SIGTERM): it closes its Chromium and waits
- * for it. A killed host would leave its Chromium running, still writing the profile. Only a host
- * that does not quit in time is killed.
- */
-export async function stopHost(host: HostProcess | undefined): Promise<void> {
-  if (!host || host.child.exitCode !== null || host.child.signalCode !== null) return
-  host.child.kill('SIGTERM')
-  let timer: NodeJS.Timeout | undefined
-  const quit = await Promise.race([
-    host.exited.then(() => true),
-    new Promise<boolean>((resolveLate) => (timer = setTimeout(() => resolveLate(false), HOST_QUIT_LIMIT_MS))),
-  ])
-  clearTimeout(timer)
-  if (quit) return
-  host.child.kill('SIGKILL')
-  await host.exited
 }
 
 export interface XWindow {

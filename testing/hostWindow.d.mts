@@ -6,6 +6,15 @@ export function freePort(): Promise<number>
 export function waitForLine(child: ChildProcess, pattern: RegExp, what: string, ms?: number): Promise<RegExpExecArray>
 export function startDisplay(size?: string): Promise<{ display: string; close(): Promise<void> }>
 export function layOutApp(dir: string, serviceOrigin: string): string
+export function copyHost(dir: string, pkg: { name: string; version: string }): void
+
+export interface HostProcess {
+  child: ChildProcess
+  output: () => string
+  exited: Promise<number | null>
+}
+export function startHost(dir: string, extraEnv?: NodeJS.ProcessEnv): HostProcess
+export function stopHost(host: HostProcess | undefined): Promise<void>
 
 export interface HostWindow {
   host: ChildProcess

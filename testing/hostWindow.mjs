@@ -81,6 +81,47 @@ export async function startDisplay(size = '1920x1200x24') {
   }
 }
 
+/** The built host and its icons in a folder, with the project's modules, as an installed app holds them beside its page. */
+export function copyHost(dir, { name, version }) {
+  cpSync(join(PROJECT, 'dist', 'host'), join(dir, 'host'), { recursive: true })
+  cpSync(join(PROJECT, 'resources'), join(dir, 'resources'), { recursive: true })
+  symlinkSync(join(PROJECT, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version, type: 'module' }))
+}
+
+/** Starts the host of a laid-out app, with no development settings and, unless told, a user-data folder inside it. */
+export function startHost(dir, extraEnv = {}) {
+  const env = { ...process.env, APP_USER_DATA_DIR: join(dir, 'user-data'), ...extraEnv }
+  for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL', 'APP_ENV']) delete env[name]
+  const child = spawn(process.execPath, [join(dir, 'host', 'main', 'index.js')], { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] })
+  let text = ''
+  child.stdout.on('data', (chunk) => (text += chunk))
+  child.stderr.on('data', (chunk) => (text += chunk))
+  const exited = new Promise((resolveExit) => child.once('exit', (code) => resolveExit(code)))
+  return { child, output: () => text, exited }
+}
+
+const HOST_QUIT_LIMIT_MS = 20_000
+
+/**
+ * Ends a host still running as a user's system would (SIGTERM): it closes its Chromium and waits
+ * for it. A killed host would leave its Chromium running, still writing the profile. Only a host
+ * that does not quit in time is killed.
+ */
+export async function stopHost(host) {
+  if (!host || host.child.exitCode !== null || host.child.signalCode !== null) return
+  host.child.kill('SIGTERM')
+  let timer
+  const quit = await Promise.race([
+    host.exited.then(() => true),
+    new Promise((resolveLate) => (timer = setTimeout(() => resolveLate(false), HOST_QUIT_LIMIT_MS))),
+  ])
+  clearTimeout(timer)
+  if (quit) return
+  host.child.kill('SIGKILL')
+  await host.exited
+}
+
 /** The page built for the given service, beside a copy of the built host, as an installed app is laid out. */
 export function layOutApp(dir, serviceOrigin) {
   mkdirSync(dir, { recursive: true })
@@ -91,11 +132,7 @@ export function layOutApp(dir, serviceOrigin) {
     encoding: 'utf8',
   })
   if (built.status !== 0) throw new Error(`The page build failed: ${built.stderr || built.stdout}`)
-  cpSync(join(PROJECT, 'dist', 'host'), join(dir, 'host'), { recursive: true })
-  cpSync(join(PROJECT, 'resources'), join(dir, 'resources'), { recursive: true })
-  symlinkSync(join(PROJECT, 'node_modules'), join(dir, 'node_modules'), 'dir')
-  const { name, version } = JSON.parse(readFileSync(join(PROJECT, 'package.json'), 'utf8'))
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version, type: 'module' }))
+  copyHost(dir, JSON.parse(readFileSync(join(PROJECT, 'package.json'), 'utf8')))
   return dir
 }
 
@@ -114,46 +151,34 @@ export async function startHostWindow({ app, userDataDir, serviceOrigin, chromiu
   const { chromium: driver } = await import('playwright-core')
   const port = await freePort()
   mkdirSync(userDataDir, { recursive: true })
-  const env = {
-    ...process.env,
+  const started = startHost(app, {
     APP_USER_DATA_DIR: userDataDir,
     CHROMIUM_PATH: chromiumWithPort(join(userDataDir, '..', `chromium-${port}`), chromium, port),
     VITE_API_ORIGIN: serviceOrigin,
     ...extraEnv,
-  }
-  for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL', 'APP_ENV']) delete env[name]
-  const host = spawn(process.execPath, [join(app, 'host', 'main', 'index.js')], { cwd: app, env, stdio: ['ignore', 'pipe', 'pipe'] })
-  let output = ''
-  host.stdout.on('data', (chunk) => (output += chunk))
-  host.stderr.on('data', (chunk) => (output += chunk))
-  const exited = new Promise((done) => (host.exitCode === null ? host.once('exit', () => done()) : done()))
-  const stopHost = async () => {
-    if (host.exitCode === null && host.signalCode === null) host.kill('SIGTERM')
-    const late = setTimeout(() => host.kill('SIGKILL'), 10_000)
-    await exited
-    clearTimeout(late)
-  }
+  })
+  const host = started.child
   let browser
   try {
     await waitForLine(host, /First paint of window/, 'The host')
     browser = await driver.connectOverCDP(`http://127.0.0.1:${port}`)
     const context = browser.contexts()[0]
     const page = context?.pages().find((candidate) => candidate.url().startsWith(APP_ORIGIN))
-    if (!page) throw new Error(`No app page in the window\n${output}`)
+    if (!page) throw new Error(`No app page in the window\n${started.output()}`)
     return {
       host,
       browser,
       context,
       page,
-      output: () => output,
+      output: started.output,
       async close() {
         await browser.close().catch(() => undefined)
-        await stopHost()
+        await stopHost(started)
       },
     }
   } catch (error) {
     await browser?.close().catch(() => undefined)
-    await stopHost()
+    await stopHost(started)
     throw error
   }
 }
