@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, stillPage, test } from '../testing/e2e'
+import { expect, signIn, standInHost, stillPage, test } from '../testing/e2e'
 
 // The frame around the pages: sign in, every menu entry of both roles, language, theme, logout,
 // and a restart that comes back to the last page.
@@ -123,22 +123,7 @@ test("the active entry's guide plays in the video overlay over the whole window"
 
 test('the update overlay covers the role screen with the progress, and a cancellation lowers it', { tag: '@browser' }, async ({ page }) => {
   // A stand-in host: the page only sees `context`, the test speaks as the host through it.
-  await page.addInitScript(() => {
-    const handlers: Record<string, Set<(data: unknown) => void>> = {}
-    const subscribe = (member: string) => (callback: (data: unknown) => void) => {
-      ;(handlers[member] ??= new Set()).add(callback)
-      return () => handlers[member].delete(callback)
-    }
-    const members = ['updateMessage', 'onUpdateProgress', 'cancelUpdate', 'onFcmToken', 'onNotificationClicked']
-    Object.defineProperty(window, 'context', {
-      value: Object.fromEntries([...members.map((member) => [member, subscribe(member)]), ['checkForUpdates', async () => {}], ['getAppVersion', async () => '1.0.0']]),
-    })
-    Object.defineProperty(window, 'hostSays', {
-      value: (member: string, data: unknown) => handlers[member]?.forEach((handler) => handler(data)),
-    })
-  })
-  const hostSays = (member: string, data: unknown) =>
-    page.evaluate(([m, d]) => (window as unknown as { hostSays: (m: unknown, d: unknown) => void }).hostSays(m, d), [member, data] as const)
+  const hostSays = await standInHost(page)
 
   await page.goto('/')
   // The page is drawn, and so listening, once the role screen is there.

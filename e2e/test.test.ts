@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from '../testing/e2e'
+import { expect, signIn, standInHost, test } from '../testing/e2e'
 
 // The timed test as a student takes it: from the course tree into each layout, answered, marked and
 // moved through, and the whole sample test through the break to the result.
@@ -258,20 +258,8 @@ test('a restart in the middle of module 3 resumes module 3 and never sends modul
 
 test('a notification click asks before it leaves a running section, and not once the result is up', { tag: '@browser' }, async ({ page }) => {
   // A stand-in host: the page hears notification clicks through `context`, and only there.
-  await page.addInitScript(() => {
-    const handlers: Record<string, Set<(data: unknown) => void>> = {}
-    const subscribe = (member: string) => (callback: (data: unknown) => void) => {
-      ;(handlers[member] ??= new Set()).add(callback)
-      return () => handlers[member].delete(callback)
-    }
-    const members = ['updateMessage', 'onUpdateProgress', 'cancelUpdate', 'onFcmToken', 'onNotificationClicked']
-    Object.defineProperty(window, 'context', {
-      value: Object.fromEntries([...members.map((member) => [member, subscribe(member)]), ['checkForUpdates', async () => {}], ['getAppVersion', async () => '1.0.0']]),
-    })
-    Object.defineProperty(window, 'hostSays', { value: (member: string, data: unknown) => handlers[member]?.forEach((handler) => handler(data)) })
-  })
-  const clickNotification = () =>
-    page.evaluate(() => (window as unknown as { hostSays: (m: string, d: unknown) => void }).hostSays('onNotificationClicked', { notification: { title: 'Mission' } }))
+  const hostSays = await standInHost(page)
+  const clickNotification = () => hostSays('onNotificationClicked', { notification: { title: 'Mission' } })
   await signIn(page, { pointerAway: true })
   await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
   await current(page).getByRole('radio', { name: 'Option A' }).first().click()

@@ -188,6 +188,28 @@ export async function signIn(page: Page, { role = 'Student', email, pointerAway 
   if (pointerAway) await page.mouse.move(700, 600)
 }
 
+/**
+ * Stands in for the host in a plain browser: the page finds `context` with the members it listens
+ * on, and the returned function speaks as the host through them.
+ */
+export async function standInHost(page: Page): Promise<(member: string, data: unknown) => Promise<void>> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, Set<(data: unknown) => void>> = {}
+    const subscribe = (member: string) => (callback: (data: unknown) => void) => {
+      ;(handlers[member] ??= new Set()).add(callback)
+      return () => handlers[member].delete(callback)
+    }
+    const members = ['updateMessage', 'onUpdateProgress', 'cancelUpdate', 'onFcmToken', 'onNotificationClicked']
+    Object.defineProperty(window, 'context', {
+      value: Object.fromEntries([...members.map((member) => [member, subscribe(member)]), ['checkForUpdates', async () => {}], ['getAppVersion', async () => '1.0.0']]),
+    })
+    Object.defineProperty(window, 'hostSays', {
+      value: (member: string, data: unknown) => handlers[member]?.forEach((handler) => handler(data)),
+    })
+  })
+  return (member, data) => page.evaluate(([m, d]) => (window as unknown as { hostSays: (m: unknown, d: unknown) => void }).hostSays(m, d), [member, data] as const)
+}
+
 /** The theme and language the page finds stored when it first opens (a later reload keeps what the test chose). */
 export async function storeLook(page: Page, { theme = 'light', lang = 'en' }: Look = {}): Promise<void> {
   await page.addInitScript(
