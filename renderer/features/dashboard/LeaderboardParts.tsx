@@ -16,7 +16,7 @@ import medal3 from '../../images/top-3.svg'
 const MEDALS = { 1: medal1, 2: medal2, 3: medal3 } as const
 
 /** Second, first and third place side by side; an empty place keeps the default avatar. */
-export function LeaderboardPodium({ podium }: { podium: readonly LeaderboardEntry[] }) {
+function LeaderboardPodium({ podium }: { podium: readonly LeaderboardEntry[] }) {
   return (
     <div className="podium">
       {podiumColumns(podium).map(({ place, entry }) => (
@@ -40,7 +40,7 @@ export function LeaderboardPodium({ podium }: { podium: readonly LeaderboardEntr
 }
 
 /** The own rank bar, then the rows below the podium. */
-export function LeaderboardRanking({ me, rows }: { me: Partial<LeaderboardEntry> | null | undefined; rows: readonly LeaderboardEntry[] }) {
+function LeaderboardRanking({ me, rows }: { me: Partial<LeaderboardEntry> | null | undefined; rows: readonly LeaderboardEntry[] }) {
   return (
     <>
       <div className="leaderboard__me">
