@@ -1,8 +1,11 @@
 // Prints "N passed, N failed[, N skipped]" over the unit and end-to-end reports; exits 1 on any failure.
+// Above that line it names each failed test with the first line of its error, since a CI log is often
+// read from its tail only.
 // A step that failed without a failed test in its report (type errors, lint, a build, a runner that
 // stopped before writing its report) counts as one failure, so the line never says "0 failed" then.
 import { existsSync, readFileSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
+import { stripVTControlCharacters } from 'node:util'
 
 /** Counts of one report: vitest's JSON ("unit") or Playwright's JSON (the e2e steps). */
 export function countReport(step, report) {
@@ -19,6 +22,35 @@ export function countReport(step, report) {
   return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0, skipped: stats.skipped ?? 0 }
 }
 
+const firstLine = (text) => stripVTControlCharacters(String(text ?? '')).split('\n').find((line) => line.trim())?.trim() ?? ''
+
+/** "where › title: first error line" for each failed test of one report. */
+export function failedTests(step, report) {
+  if (step === 'unit') {
+    return (report.testResults ?? []).flatMap((file) => {
+      const where = relativeName(file.name)
+      const failed = (file.assertionResults ?? []).filter((test) => test.status === 'failed')
+      if (failed.length === 0) return file.status === 'failed' ? [`${where}: ${firstLine(file.message)}`] : []
+      return failed.map((test) => `${where} › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`)
+    })
+  }
+  const lines = []
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected') continue
+        const error = (test.results ?? []).map((result) => result.error?.message).find(Boolean)
+        lines.push(`[${test.projectName}] ${spec.file}:${spec.line} › ${spec.title}: ${firstLine(error)}`)
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child)
+  }
+  for (const suite of report.suites ?? []) walk(suite)
+  return lines
+}
+
+const relativeName = (name) => String(name ?? '').replace(`${process.cwd()}/`, '')
+
 /** The summary over the reports found (by step) and the steps that failed. */
 export function summarise(reports, failedSteps) {
   const total = { passed: 0, failed: 0, skipped: 0 }
@@ -32,7 +64,7 @@ export function summarise(reports, failedSteps) {
     const report = reports[step]
     if (!report || countReport(step, report).failed === 0) total.failed += 1
   }
-  const lines = []
+  const lines = Object.entries(reports).flatMap(([step, report]) => failedTests(step, report).map((line) => `✘ ${line}`))
   if (failedSteps.length > 0) lines.push(`Failed steps: ${failedSteps.join(', ')}`)
   lines.push(`${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`)
   return { lines, ok: total.failed === 0 && failedSteps.length === 0 }

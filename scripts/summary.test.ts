@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { summarise } from './summary.mjs'
+import { failedTests, summarise } from './summary.mjs'
 
 const unit = (passed: number, failed: number, files: { status: string; assertionResults: unknown[] }[] = []) => ({
   numPassedTests: passed,
@@ -23,5 +23,57 @@ describe('the summary line of make test', () => {
     const summary = summarise(reports, failedSteps)
     expect(summary.lines.at(-1)).toBe(line)
     expect(summary.ok).toBe(ok)
+  })
+})
+
+describe('the failed tests named above the summary line', () => {
+  const playwright = {
+    stats: { expected: 1, unexpected: 1, flaky: 0, skipped: 0 },
+    suites: [
+      {
+        file: 'scores.test.ts',
+        specs: [],
+        suites: [
+          {
+            specs: [
+              { title: 'the chart', file: 'scores.test.ts', line: 12, tests: [{ projectName: 'window', status: 'expected', results: [{}] }] },
+              {
+                title: 'the report list',
+                file: 'scores.test.ts',
+                line: 40,
+                tests: [{ projectName: 'window', status: 'unexpected', results: [{ error: { message: '\u001b[31mError: expect(locator).toBeVisible() failed\u001b[39m\n\nLocator: …' } }] }],
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  }
+  const vitest = {
+    ...unit(1, 1),
+    testResults: [
+      { name: `${process.cwd()}/renderer/a.test.ts`, status: 'failed', assertionResults: [{ fullName: 'a adds', status: 'failed', failureMessages: ['AssertionError: expected 2 to be 3\n    at …'] }] },
+      { name: `${process.cwd()}/renderer/b.test.ts`, status: 'failed', message: 'Failed to load url ./missing', assertionResults: [] },
+      { name: `${process.cwd()}/renderer/c.test.ts`, status: 'passed', assertionResults: [{ fullName: 'c', status: 'passed' }] },
+    ],
+  }
+
+  it('names each failed test with its place and the first line of its error, colours removed', () => {
+    expect(failedTests('e2e', playwright)).toEqual(['[window] scores.test.ts:40 › the report list: Error: expect(locator).toBeVisible() failed'])
+    expect(failedTests('unit', vitest)).toEqual([
+      'renderer/a.test.ts › a adds: AssertionError: expected 2 to be 3',
+      'renderer/b.test.ts: Failed to load url ./missing',
+    ])
+  })
+
+  it('puts them above the counts, which stay the last line', () => {
+    const { lines } = summarise({ unit: vitest, e2e: playwright }, ['unit', 'e2e'])
+    expect(lines).toEqual([
+      '✘ renderer/a.test.ts › a adds: AssertionError: expected 2 to be 3',
+      '✘ renderer/b.test.ts: Failed to load url ./missing',
+      '✘ [window] scores.test.ts:40 › the report list: Error: expect(locator).toBeVisible() failed',
+      'Failed steps: unit, e2e',
+      '2 passed, 3 failed',
+    ])
   })
 })
