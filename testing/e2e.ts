@@ -148,9 +148,23 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(context)
   },
   page: async ({ context, hostWindow }, use) => {
-    await use(hostWindow ? (hostWindow.page as Page) : await context.newPage())
+    const page = hostWindow ? (hostWindow.page as Page) : await context.newPage()
+    await waitOutOpenings(page)
+    await use(page)
   },
 })
+
+// The motion steps of a dialog, menu or toast that is opening. In the first steps it is laid out at
+// its full size but not yet drawn; then its zoom starts from a point. A press aimed at its button in
+// those steps can be released over another part of it once the zoom begins, so the click never
+// reaches the button and the dialog stays open.
+const OPENING = ['appear', 'enter'].flatMap((motion) => ['prepare', 'start', 'active'].map((step) => `[class*="-${motion}-${step}"]`)).join(', ')
+
+/** Every action of the test waits until nothing on the page is opening. */
+async function waitOutOpenings(page: Page): Promise<void> {
+  // The handler does nothing: Playwright holds the action until the locator is hidden again.
+  await page.addLocatorHandler(page.locator(OPENING).first(), async () => {})
+}
 
 /** Nothing half-way, before a picture: no toast (each is closed, not waited out) and no transition running. */
 export async function stillPage(page: Page): Promise<void> {
