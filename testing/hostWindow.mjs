@@ -3,10 +3,11 @@
 // Chromium wrapper that opens a debugging port, and the window's page reached through it.
 // Plain JavaScript, so that the benchmark runs it under Node as it is.
 import { spawn, spawnSync } from 'node:child_process'
-import { chmodSync, cpSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs'
+import { chmodSync, cpSync, existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join, resolve } from 'node:path'
 import { clearTimeout, setTimeout } from 'node:timers'
+import { setTimeout as delay } from 'node:timers/promises'
 
 const PROJECT = resolve(import.meta.dirname, '..')
 export const APP_ORIGIN = 'http://app.localhost'
@@ -136,11 +137,27 @@ export function layOutApp(dir, serviceOrigin) {
   return dir
 }
 
-/** Chromium as the host launches it, with a debugging port besides, so a test can drive the window. */
-function chromiumWithPort(file, chromium, port) {
-  writeFileSync(file, `#!/bin/sh\nexec '${chromium.replace(/'/g, `'\\''`)}' --remote-debugging-port=${port} "$@"\n`)
+/**
+ * Chromium as the host launches it, with a debugging port besides, so a test can drive the window.
+ * The system picks the port as Chromium binds it: one picked earlier and let go could be taken
+ * meanwhile by a server of another worker's host, and the test would then reach that server.
+ */
+function chromiumWithPort(file, chromium) {
+  writeFileSync(file, `#!/bin/sh\nexec '${chromium.replace(/'/g, `'\\''`)}' --remote-debugging-port=0 "$@"\n`)
   chmodSync(file, 0o755)
   return file
+}
+
+/** The port Chromium took, from the file it writes into its profile (the host keeps that under "browser"). */
+async function debuggingPort(userDataDir, ms = 10_000) {
+  const file = join(userDataDir, 'browser', 'DevToolsActivePort')
+  const deadline = Date.now() + ms
+  for (;;) {
+    const port = existsSync(file) ? Number(readFileSync(file, 'utf8').split('\n')[0]) : 0
+    if (port > 0) return port
+    if (Date.now() > deadline) throw new Error(`Chromium named no debugging port in ${file} within ${ms} ms`)
+    await delay(50)
+  }
 }
 
 /**
@@ -149,11 +166,10 @@ function chromiumWithPort(file, chromium, port) {
  */
 export async function startHostWindow({ app, userDataDir, serviceOrigin, chromium, env: extraEnv = {} }) {
   const { chromium: driver } = await import('playwright-core')
-  const port = await freePort()
   mkdirSync(userDataDir, { recursive: true })
   const started = startHost(app, {
     APP_USER_DATA_DIR: userDataDir,
-    CHROMIUM_PATH: chromiumWithPort(join(userDataDir, '..', `chromium-${port}`), chromium, port),
+    CHROMIUM_PATH: chromiumWithPort(join(userDataDir, 'chromium-with-debugging-port'), chromium),
     VITE_API_ORIGIN: serviceOrigin,
     ...extraEnv,
   })
@@ -161,7 +177,7 @@ export async function startHostWindow({ app, userDataDir, serviceOrigin, chromiu
   let browser
   try {
     await waitForLine(host, /First paint of window/, 'The host')
-    browser = await driver.connectOverCDP(`http://127.0.0.1:${port}`)
+    browser = await driver.connectOverCDP(`http://127.0.0.1:${await debuggingPort(userDataDir)}`)
     const context = browser.contexts()[0]
     const page = context?.pages().find((candidate) => candidate.url().startsWith(APP_ORIGIN))
     if (!page) throw new Error(`No app page in the window\n${started.output()}`)
