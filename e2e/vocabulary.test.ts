@@ -190,9 +190,11 @@ test('matching game and leaderboard', async ({ page }) => {
   await shoot(page, 'leaderboard-1920-light-en')
   await page.getByRole('combobox', { name: 'Topic' }).click()
   await page.getByTitle('SAT Core Words').click()
-  await expect(page.locator('.leaderboard-row')).toHaveCount(10)
-  await page.locator('#leaderboard-vocab-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+  // Ten rows a page. At this window size ten rows do not fill the list, so the next page follows at
+  // once; one more comes when the list is scrolled to its end.
   await expect(page.locator('.leaderboard-row')).toHaveCount(20)
+  await page.locator('#leaderboard-vocab-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+  await expect(page.locator('.leaderboard-row')).toHaveCount(30)
   await expect(page.getByText(/Your best record is: {2}second/)).toBeVisible()
 })
 
