@@ -46,6 +46,12 @@ async function noticeContrast(page: Page, text: string) {
   })
 }
 
+async function expectReadable(page: Page, text: string) {
+  const { ratio, background } = await noticeContrast(page, text)
+  expect(background, `${text}: light notice`).toBeGreaterThan(0.8)
+  expect(ratio, `${text}: contrast`).toBeGreaterThan(7)
+}
+
 test.describe('notices in the dark theme', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('tavi.theme', 'dark'))
@@ -60,17 +66,14 @@ test.describe('notices in the dark theme', () => {
       const failure = page.locator('.ant-notification-notice').filter({ hasText: /incorrect/i })
       await expect(failure).toBeVisible()
       const failureText = (await failure.locator('.ant-notification-notice-title').textContent()) ?? ''
+      // Each toast is read while it is up: they close by themselves after two seconds.
+      await expectReadable(page, failureText)
 
       await logIn(page, STUDENT.password)
       await expect(page.getByText('Login successfully', { exact: true })).toBeVisible()
+      await expectReadable(page, 'Login successfully')
       await page.waitForTimeout(400)
       await page.screenshot({ path: `${SCREENS}/frame-toasts-dark-${width}.png` })
-
-      for (const text of [failureText, 'Login successfully']) {
-        const { ratio, background } = await noticeContrast(page, text)
-        expect(background, `${text}: light notice`).toBeGreaterThan(0.8)
-        expect(ratio, `${text}: contrast`).toBeGreaterThan(7)
-      }
     })
   }
 })
