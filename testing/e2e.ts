@@ -154,16 +154,23 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
 })
 
-// The motion steps of a dialog, menu or toast that is opening. In the first steps it is laid out at
-// its full size but not yet drawn; then its zoom starts from a point. A press aimed at its button in
-// those steps can be released over another part of it once the zoom begins, so the click never
+// The motion steps of a dialog that is opening. In the first steps its box is laid out at full
+// size but not yet drawn; then its zoom starts from a point. A press aimed at a button in those
+// steps can be released over another part of the box once the zoom begins, so the click never
 // reaches the button and the dialog stays open.
-const OPENING = ['appear', 'enter'].flatMap((motion) => ['prepare', 'start', 'active'].map((step) => `[class*="-${motion}-${step}"]`)).join(', ')
+const OPENING_DIALOG = ['appear', 'enter']
+  .flatMap((motion) => ['prepare', 'start', 'active'].map((step) => `[role="dialog"][class*="-${motion}-${step}"]`))
+  .join(', ')
 
-/** Every action of the test waits until nothing on the page is opening. */
+/** Every action and check of the test waits until no dialog is opening. */
 async function waitOutOpenings(page: Page): Promise<void> {
-  // The handler does nothing: Playwright holds the action until the locator is hidden again.
-  await page.addLocatorHandler(page.locator(OPENING).first(), async () => {})
+  // Checked at each frame: Playwright's own wait for the locator to go polls up to a second apart,
+  // long enough for a two-second toast to come and go unchecked.
+  await page.addLocatorHandler(
+    page.locator(OPENING_DIALOG).first(),
+    () => page.waitForFunction((selector) => !document.querySelector(selector), OPENING_DIALOG, { polling: 'raf' }).then(() => undefined),
+    { noWaitAfter: true },
+  )
 }
 
 /** Nothing half-way, before a picture: no toast (each is closed, not waited out) and no transition running. */
