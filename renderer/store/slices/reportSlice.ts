@@ -102,33 +102,29 @@ interface ListFields {
   loading: Keys<boolean>
 }
 
-// A failed fetch keeps what was shown and only ends the wait.
-const statisticsCases = (fields: FigureFields) => ({
+// A fetch that sets a loading flag while it runs; a failed one keeps what was shown and only ends the wait.
+const loadCases = (loading: Keys<boolean>, fill: (state: ReportState, payload: unknown) => void) => ({
   pending: (state: ReportState) => {
-    state[fields.loading] = true
+    state[loading] = true
   },
   fulfilled: (state: ReportState, { payload }: { payload: unknown }) => {
+    fill(state, payload)
+    state[loading] = false
+  },
+  rejected: (state: ReportState) => {
+    state[loading] = false
+  },
+})
+const statisticsCases = (fields: FigureFields) =>
+  loadCases(fields.loading, (state, payload) => {
     state[fields.defaultQuiz] = statisticsOr(dataMember(payload, 'defaultQuiz'))
     state[fields.mission] = statisticsOr(dataMember(payload, 'mission'))
-    state[fields.loading] = false
-  },
-  rejected: (state: ReportState) => {
-    state[fields.loading] = false
-  },
-})
-const listCases = (fields: ListFields) => ({
-  pending: (state: ReportState) => {
-    state[fields.loading] = true
-  },
-  fulfilled: (state: ReportState, { payload }: { payload: unknown }) => {
+  })
+const listCases = (fields: ListFields) =>
+  loadCases(fields.loading, (state, payload) => {
     state[fields.list] = listOf(dataMember(payload, 'data'))
     state[fields.meta] = recordOf(dataMember(payload, 'pagination'))
-    state[fields.loading] = false
-  },
-  rejected: (state: ReportState) => {
-    state[fields.loading] = false
-  },
-})
+  })
 const studentFigures = statisticsCases({ defaultQuiz: 'defaultQuizStatistics', mission: 'missionStatistics', loading: 'loadingReportsStatistics' })
 const childFigures = statisticsCases({ defaultQuiz: 'defaultQuizStatisticsParent', mission: 'missionStatisticsParent', loading: 'loadingReportsStatisticsParent' })
 const studentList = listCases({ list: 'reportsList', meta: 'metaPageReportsList', loading: 'loadingReportsList' })
