@@ -1,4 +1,4 @@
-import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify'
+import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { createElement, type HTMLAttributes } from 'react'
 import { MEDIA_ORIGINS } from '../api/constants'
 import { decodeSvgValue, encodeSvgValue } from './svgValue'
@@ -85,7 +85,7 @@ export function sanitizeSvgMarkup(markup: string): string {
 /** A stored figure is cleaned once here and written back as a Base64 data URL, whose text cannot
  * be mistaken for markup by the checks that follow. A value that cannot be decoded stays as it is:
  * the renderer reports it and leaves the element. */
-const cleanSvgAttribute: UponSanitizeAttributeHook = (node, event) => {
+function cleanSvgAttribute(node: Node, event: UponSanitizeAttributeHookEvent): void {
   if (reachesOutOfPicture(node as Element, event.attrName, event.attrValue)) {
     event.keepAttr = false
     return

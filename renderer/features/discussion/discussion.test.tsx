@@ -269,7 +269,7 @@ describe('a pinned comment', () => {
     const text = '<p>Read <a href="https://evil.example/leave" target="_blank">my notes</a><img src="https://evil.example/seen.png" alt=""></p>'
     const { container } = render(
       <Provider store={makeStore()}>
-        <AccordionPinComment item={{ id: 'p1', text, customer: { firstName: 'Binh', lastName: 'Tran' } }} />
+        <AccordionPinComment item={{ id: 'p1', text, customer: { firstName: 'Binh', lastName: 'Tran' }, section: { title: 'Module 1', childSection: [] }, answers: [], showAnswerRight: true, showFullAnswer: true }} />
       </Provider>,
     )
     expect(screen.getByText('my notes').closest('a')?.hasAttribute('href')).toBe(false)
