@@ -26,6 +26,25 @@ export const SERVICE_ORIGIN = serviceOrigin(globalThis.location?.search ?? '', i
 /** Every service URL is this base followed by its own path. */
 export const BASE_URL = `${SERVICE_ORIGIN}/api/v1`
 
+/** The origins of a list of addresses, separated by blanks or commas; unusable entries are left out. */
+export function originsOf(list: string | undefined): string[] {
+  const origins = (list ?? '').split(/[\s,]+/).flatMap((address) => {
+    try {
+      const { origin, protocol } = new URL(address)
+      return protocol === 'http:' || protocol === 'https:' ? [origin] : []
+    } catch {
+      return []
+    }
+  })
+  return [...new Set(origins)]
+}
+
+/**
+ * Where the service keeps uploads and media: its own origin and those of a build setting. Pictures
+ * and media written by users load only from here; the host's content policy names the same list.
+ */
+export const MEDIA_ORIGINS: readonly string[] = [...new Set([...originsOf(SERVICE_ORIGIN), ...originsOf(import.meta.env.VITE_MEDIA_ORIGINS)])]
+
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
 
 /**
