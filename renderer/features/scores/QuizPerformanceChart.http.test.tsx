@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { testService } from '../../../testing/testService'
@@ -11,7 +11,7 @@ import { QuizPerformanceChart } from './QuizPerformanceChart'
 const CHART = '/api/v1/customer/stats/quiz-performance-chart'
 const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 50 })
 // Counted at the client: the service does not log the calls it was told to fail.
-let chart: ReturnType<typeof vi.spyOn<typeof statisticsService, 'getQuizPerformanceChart'>>
+let chart: MockInstance<typeof statisticsService.getQuizPerformanceChart>
 const chartRequests = async () => chart.mock.calls.map(([quizIds]) => quizIds)
 
 beforeEach(async () => {
