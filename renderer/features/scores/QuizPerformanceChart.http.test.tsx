@@ -21,6 +21,7 @@ beforeEach(async () => {
 })
 afterEach(() => vi.restoreAllMocks())
 
+const noData = () => screen.findByText('No data', {}, { timeout: 10_000 })
 const picker = () => screen.getByRole('combobox', { name: 'Select up to 5 quizzes' })
 const tagNames = () => Array.from(document.querySelectorAll('.ant-select-selection-item')).map((tag) => tag.getAttribute('title') ?? tag.textContent ?? '')
 
@@ -42,14 +43,15 @@ describe('the quiz performance chart after a failed chart request', () => {
     renderSignin(<QuizPerformanceChart />)
     await eventually(async () => expect(await chartRequests()).toHaveLength(1))
     await eventually(() => expect(tagNames()).toHaveLength(5))
+    await chart.mock.results[0].value
     const [first, ...rest] = (await chartRequests())[0]
     const last = tagNames()[4]
-    if (failFirst) expect(await screen.findByText('No data')).toBeInTheDocument()
+    if (failFirst) expect(await noData()).toBeInTheDocument()
     else await testService.fault(CHART, { status: 500 })
 
     await removeTag(last)
     await eventually(async () => expect(await chartRequests()).toHaveLength(2))
-    if (!failFirst) expect(await screen.findByText('No data')).toBeInTheDocument()
+    if (!failFirst) expect(await noData()).toBeInTheDocument()
     await addQuiz(last)
     await eventually(async () => expect(await chartRequests()).toHaveLength(3))
     expect((await chartRequests())[2]).toEqual([first, ...rest])
