@@ -8,7 +8,7 @@ import { shuffled } from '../shuffled.js'
 import { text } from '../model/answerHistory.js'
 import { userOf, users } from '../model/accounts.js'
 import { absolute } from '../model/courseContent.js'
-import { keepFile } from './practiceMedia.js'
+import { keepFile } from '../model/uploads.js'
 
 // The vocabulary section: topics and cards, the word repository with the student's own topics, card
 // creation, the study session, the word test, the matching game with its leaderboard, the dictionary.
