@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, signIn, stillPage, test } from '../testing/e2e'
+
+type Box = { x: number; y: number; width: number; height: number }
 
 // The window's menu bar takes the top of the window as a native one would: on every screen, at
 // both window sizes, the page starts below it, nothing of the page lies under it, and the bar
@@ -128,4 +130,85 @@ test('every parent screen lies below the bar', async ({ page }) => {
     await expect(menu(page).getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'page')
     await expectBelowBar(page, `parent-${label.toLowerCase()}`)
   }
+  // The page's zoom changes the page, not where it starts.
+  await page.keyboard.press('Control+=')
+  await page.keyboard.press('Control+=')
+  await expect.poll(() => page.evaluate(() => document.body.style.zoom)).toBe('1.25')
+  await expectBelowBar(page, 'parent-profile-zoomed')
 })
+
+interface Popup {
+  name: string
+  role: 'Student' | 'Parent'
+  /** Opens the screen and the popup; answers where its opener lies in the window, and the popup. */
+  open(page: Page): Promise<{ opener: () => Promise<Box>; popup: Locator }>
+}
+
+// Popups are placed from their opener's place in the window: each sits right beside its opener,
+// not a bar's height away from it.
+const POPUPS: Popup[] = [
+  {
+    name: 'a select list',
+    role: 'Parent',
+    async open(page) {
+      await menu(page).getByRole('button', { name: 'Report', exact: true }).click()
+      const trigger = page.locator('.ant-select').first()
+      await trigger.click()
+      return { opener: async () => (await trigger.boundingBox())!, popup: page.locator('.ant-select-dropdown:visible') }
+    },
+  },
+  {
+    name: 'a date picker',
+    role: 'Student',
+    async open(page) {
+      await menu(page).getByRole('button', { name: 'Profile', exact: true }).click()
+      const trigger = page.getByLabel('Birthday')
+      await trigger.click()
+      return { opener: async () => (await trigger.boundingBox())!, popup: page.locator('.ant-picker-dropdown:visible') }
+    },
+  },
+  {
+    name: 'a tooltip',
+    role: 'Student',
+    async open(page) {
+      await openStored(page, '/statistics')
+      const trigger = page.locator('.skill-tile__name').first()
+      await trigger.hover()
+      return { opener: async () => (await trigger.boundingBox())!, popup: page.locator('.ant-tooltip:visible') }
+    },
+  },
+  {
+    name: "a passage's highlight menu",
+    role: 'Student',
+    async open(page) {
+      for (const name of ['Digital SAT', 'Full-Length Practice Tests']) await page.getByRole('button', { name: new RegExp(name) }).first().click()
+      await page.getByRole('button', { name: /Digital SAT Practice Test 1/ }).click()
+      const passage = page.locator('[data-item]:visible .content-renderer__body p').first()
+      const box = (await passage.boundingBox())!
+      await page.mouse.move(box.x + 2, box.y + 8)
+      await page.mouse.down()
+      await page.mouse.move(box.x + 160, box.y + 8, { steps: 6 })
+      await page.mouse.up()
+      // The menu opens from the selected words.
+      const opener = () => page.evaluate(() => window.getSelection()!.getRangeAt(0).getBoundingClientRect().toJSON() as Box)
+      return { opener, popup: page.getByRole('toolbar', { name: 'Highlight' }) }
+    },
+  },
+]
+
+for (const { name, role, open } of POPUPS) {
+  test(`${name} opens right beside its opener`, async ({ page }) => {
+    await page.setViewportSize(SIZES[0])
+    await signIn(page, { role, pointerAway: true })
+    const { opener, popup } = await open(page)
+    await expect(popup).toBeVisible()
+    await stillPage(page)
+    const from = await opener()
+    const box = (await popup.boundingBox())!
+    // Below its opener or, near the window's bottom, above it; an arrow or a small offset apart.
+    const gap = Math.max(box.y - (from.y + from.height), from.y - (box.y + box.height))
+    expect(gap, `${name}: ${JSON.stringify({ from, box })}`).toBeGreaterThanOrEqual(-2)
+    expect(gap, `${name}: ${JSON.stringify({ from, box })}`).toBeLessThan(16)
+    await page.screenshot({ path: `${SCREENS}/below-menu-bar-popup-${name.replace(/\W+/g, '-')}.png` })
+  })
+}
