@@ -48,8 +48,12 @@ describe('the first screen in the page HTML', () => {
     expect(document.getElementById('root')!.innerHTML).toBe('<main><img src="./assets/hi-1.png" alt=""></main>')
   })
 
-  it('refuses a page without an empty root to fill', () => {
-    expect(() => composeFirstScreenHtml(TEMPLATE.replace('<div id="root"></div>', '<div id="app"></div>'), '<main/>', () => '')).toThrow(/root/)
+  it.each([
+    { name: 'a page without an empty root to fill', template: TEMPLATE.replace('<div id="root"></div>', '<div id="app"></div>'), markup: '<main></main>', error: /root/ },
+    { name: 'a part that failed in Node', template: TEMPLATE, markup: '<main><!--$!--><template data-msg="boom"></template><div></div><!--/$--></main>', error: /could not be drawn/ },
+    { name: 'a part that waited in Node', template: TEMPLATE, markup: '<main><!--$?--><template id="B:0"></template><div></div><!--/$--></main>', error: /could not be drawn/ },
+  ])('refuses $name', ({ template, markup, error }) => {
+    expect(() => composeFirstScreenHtml(template, markup, (href) => SHEETS[href])).toThrow(error)
   })
 
   it.each([

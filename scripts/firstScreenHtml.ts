@@ -18,6 +18,8 @@ export function rebaseStyleUrls(css: string, sheetDir: string): string {
  */
 export function composeFirstScreenHtml(template: string, markup: string, readAsset: (href: string) => string): string {
   if (!template.includes(ROOT_ELEMENT)) throw new Error(`first screen: the page's HTML has no empty ${ROOT_ELEMENT}`)
+  // A part that failed or waited in Node is left by React to the page without a word: say so here.
+  if (/<!--\$[!?]-->/.test(markup)) throw new Error('first screen: a part of it could not be drawn by the build (it failed or waited in Node)')
   const page = markup
     // React's hints to fetch the pictures early: under the start veil they can wait for the app's script.
     .replace(/<link rel="preload" as="image"[^>]*>/g, '')
@@ -27,6 +29,36 @@ export function composeFirstScreenHtml(template: string, markup: string, readAss
     .replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g, (_tag, href: string) => `<style>${rebaseStyleUrls(readAsset(href), posix.dirname(href))}</style>`)
     .replace('<title>', `<script>${THEME_BEFORE_PAINT_SCRIPT}</script>\n    <title>`)
     .replace(ROOT_ELEMENT, `<div id="root">${page}</div>`)
+}
+
+/** Storage as on a machine where nothing is stored yet, for the page's modules to read in Node. */
+function emptyStorage(): Storage {
+  const items = new Map<string, string>()
+  return {
+    get length() {
+      return items.size
+    },
+    key: (index) => [...items.keys()][index] ?? null,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, String(value)),
+    removeItem: (key) => void items.delete(key),
+    clear: () => items.clear(),
+  }
+}
+
+/**
+ * Runs the page's code in Node with empty page storage: the first screen the build draws is the one
+ * a start with nothing stored draws; the app puts what is stored on it as it takes it over.
+ */
+async function withEmptyStorage<T>(work: () => Promise<T>): Promise<T> {
+  const names = ['localStorage', 'sessionStorage'] as const
+  const added = names.filter((name) => !(name in globalThis))
+  for (const name of added) Object.defineProperty(globalThis, name, { value: emptyStorage(), configurable: true })
+  try {
+    return await work()
+  } finally {
+    for (const name of added) delete (globalThis as Record<string, unknown>)[name]
+  }
 }
 
 /** Builds the first screen's module for Node beside the project's packages, and draws it. */
@@ -41,8 +73,10 @@ async function drawFirstScreen(config: ResolvedConfig): Promise<string> {
       logLevel: 'warn',
       build: { ssr: 'prerender.tsx', outDir: dir, emptyOutDir: true, ssrEmitAssets: false, minify: false },
     })
-    const { renderFirstScreen } = (await import(pathToFileURL(join(dir, 'prerender.js')).href)) as { renderFirstScreen: () => string }
-    return renderFirstScreen()
+    return await withEmptyStorage(async () => {
+      const { renderFirstScreen } = (await import(pathToFileURL(join(dir, 'prerender.js')).href)) as { renderFirstScreen: () => string }
+      return renderFirstScreen()
+    })
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
