@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react'
 import { renderToString } from 'react-dom/server'
 import { hydrateRoot } from 'react-dom/client'
 import userEvent from '@testing-library/user-event'
+import { Button, Input } from 'antd'
 import { ThemeProvider } from './ThemeProvider'
 import { ThemeToggle } from './ThemeToggle'
 import { THEME_STORAGE_KEY, useTheme } from './theme'
@@ -104,5 +105,23 @@ describe('taking over the first screen the build drew', () => {
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', String(theme === 'dark'))
     expect(document.documentElement.classList.contains('dark')).toBe(theme === 'dark')
     expect(localStorage.getItem(THEME_STORAGE_KEY)).toBe(theme)
+  })
+})
+
+describe("antd's styles in the page", () => {
+  it.each(['light', 'dark'] as const)('are not worked out by the components (%s): only the theme values are set', (theme) => {
+    localStorage.setItem(THEME_STORAGE_KEY, theme)
+    render(
+      <ThemeProvider>
+        <Button type="primary">Go</Button>
+        <Input placeholder="Name" />
+      </ThemeProvider>,
+    )
+    expect(screen.getByRole('button', { name: 'Go' })).toBeInTheDocument()
+    // Blocks that set a component's CSS variables are fine; any other rule of a component is its
+    // style made in the page. (The provider's own small icon reset is antd's, made once.)
+    const rules = [...document.querySelectorAll('style')].flatMap((style) => style.textContent?.split('}') ?? [])
+    const componentRules = rules.filter((rule) => /\.ant-(btn|input)\b/.test(rule) && !/\{\s*(--[\w-]+:[^;]*;?\s*)*$/.test(rule))
+    expect(componentRules).toEqual([])
   })
 })
