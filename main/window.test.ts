@@ -30,6 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   rmSync(base, { recursive: true, force: true })
   delete process.env.APP_DEV_PAGE_URL
+  vi.unstubAllEnvs()
 })
 
 const place = (relative: string) => {
@@ -147,6 +148,19 @@ describe('createWindow', () => {
     expect(desktop.AppWindow.all[0].loaded).toEqual(loads)
   })
 
+  it.each([
+    { given: 'http://127.0.0.1:4731', query: { service: 'http://127.0.0.1:4731' } },
+    { given: 'https://api.example.org/api/v1/', query: { service: 'https://api.example.org' } },
+    { given: 'not an address', query: undefined },
+    { given: undefined, query: undefined },
+  ])('the service origin given at start ($given) reaches the page in its address', ({ given, query }) => {
+    setPlatform('linux')
+    vi.stubEnv('VITE_API_ORIGIN', given)
+    createWindow()
+    expect(desktop.AppWindow.all[0].loaded).toEqual({ file: pageEntryFile(), ...(query ? { query } : {}) })
+    if (query) expect(String((desktop.AppWindow.all[0].options.webPreferences as { contentSecurityPolicy: string }).contentSecurityPolicy)).toContain(`connect-src 'self' ${query.service}`)
+  })
+
   it('sends new-window requests to the system browser and refuses the window', () => {
     setPlatform('linux')
     createWindow()
@@ -163,5 +177,15 @@ describe('contentSecurityPolicy', () => {
     expect(policy).toContain("connect-src 'self' https://api.example.org")
     expect(policy).toContain("script-src 'self';")
     expect(contentSecurityPolicy({})).toContain("connect-src 'self' http://127.0.0.1:4010")
+  })
+
+  it.each([
+    { name: 'no media setting', env: { VITE_API_ORIGIN: 'https://api.example.org/api/v1' }, allowed: 'https://api.example.org' },
+    { name: 'media origins named', env: { VITE_API_ORIGIN: 'https://api.example.org', VITE_MEDIA_ORIGINS: 'https://media.example.org/uploads, https://cdn.example.net' }, allowed: 'https://api.example.org https://media.example.org https://cdn.example.net' },
+    { name: 'unusable media entries', env: { VITE_MEDIA_ORIGINS: "javascript:alert(1) * https: 'unsafe-inline'" }, allowed: 'http://127.0.0.1:4010' },
+  ])('pictures and media only from the service and its media origins: $name', ({ env, allowed }) => {
+    const directives = Object.fromEntries(contentSecurityPolicy(env).split('; ').map((directive) => [directive.split(' ')[0], directive]))
+    expect(directives['img-src']).toBe(`img-src 'self' data: blob: ${allowed}`)
+    expect(directives['media-src']).toBe(`media-src 'self' data: blob: ${allowed}`)
   })
 })

@@ -27,17 +27,38 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
-/** The built page may run its own scripts (and the calculator's), and call the REST service. */
+/**
+ * The service origin given at start (the environment or its file), which the page takes over the
+ * origin it was built with: `SERVICE_PORT=N make start` needs no new build.
+ */
+export function serviceOriginAtStart(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  return originOf(env.VITE_API_ORIGIN)
+}
+
+/** The origins of a setting's addresses, separated by blanks or commas; unusable entries are left out. */
+function originsOf(list: string | undefined): string[] {
+  return (list ?? '').split(/[\s,]+/).flatMap((address) => {
+    const origin = /^https?:/i.test(address) ? originOf(address) : undefined
+    return origin ? [origin] : []
+  })
+}
+
+/**
+ * The built page may run its own scripts (and the calculator's), call the REST service, and show
+ * pictures and media only from where the service keeps them: its own origin and the media origins
+ * of the setting. Content cannot make the window fetch from any other server.
+ */
 export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): string {
-  const service = originOf(env.VITE_API_ORIGIN) ?? DEFAULT_API_ORIGIN
+  const service = serviceOriginAtStart(env) ?? DEFAULT_API_ORIGIN
   const calculator = originOf(env.VITE_CALCULATOR_URL)
   const extra = calculator ? ` ${calculator}` : ''
+  const media = [...new Set([service, ...originsOf(env.VITE_MEDIA_ORIGINS)])].join(' ')
   return [
     "default-src 'self'",
     `script-src 'self'${extra}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "media-src 'self' data: blob: http: https:",
+    `img-src 'self' data: blob: ${media}${extra}`,
+    `media-src 'self' data: blob: ${media}`,
     "font-src 'self' data:",
     `connect-src 'self' ${service}${extra}`,
     'frame-src https:',
@@ -131,6 +152,7 @@ export function createWindow(): void {
   })
 
   const devPage = process.env.APP_DEV_PAGE_URL
-  const loading = toolkit.isDev && devPage ? window.loadURL(devPage) : window.loadFile(pageEntryFile())
+  const service = serviceOriginAtStart()
+  const loading = toolkit.isDev && devPage ? window.loadURL(devPage) : window.loadFile(pageEntryFile(), service ? { query: { service } } : {})
   loading.catch((error: unknown) => log.error('Failed to load the page:', error))
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import dayjs from 'dayjs'
 import { testService } from '../../../testing/testService'
 import { renderSignin } from '../../../testing/renderSignin'
 import { authService } from '../../api/services/authService'
@@ -8,6 +9,8 @@ import { TYPE_USER_KEY } from '../../api/storage'
 import type { UserProfile } from '../../api/records/auth'
 import { ListMission } from './ListMission'
 import { FormProfile } from './FormProfile'
+import { BoardProfile } from './BoardProfile'
+import { makeStore } from '../../store'
 import Notification from './Notification'
 import NotificationParent from './NotificationParent'
 
@@ -154,5 +157,25 @@ describe("the parent's list", () => {
     expect(path()).toBe('/')
     await userEvent.click(list.getByText('Tin cho phụ huynh 2'))
     expect(path()).toBe('/leaderboard')
+  })
+})
+
+describe('the exam target date', () => {
+  it('sends the picked day and time in whole minutes', async () => {
+    const state = await signedIn('student-3')
+    const myScore = { ...makeStore().getState().myScore, appConfig: { ...makeStore().getState().myScore.appConfig, countdownExam: true } }
+    const { notices } = renderSignin(<BoardProfile receiveDiscussionNoti={false} setReceiveDiscussionNoti={() => {}} isLoadingSettings={false} />, { ...state, myScore })
+    await userEvent.click(screen.getByRole('button', { name: /^(Select|Change) Date$/ }))
+    // antd gives every element the same id under test, so the dialog's title cannot name it here.
+    const dialog = await screen.findByRole('dialog')
+    expect(dialog).toHaveTextContent('Select Target Exam Date')
+    // The calendar reports the picked day at the current time of day, seconds and milliseconds included.
+    await userEvent.click(within(dialog).getByTitle(dayjs().format('YYYY-MM-DD')))
+    fireEvent.change(within(dialog).getByLabelText('Time:'), { target: { value: '15:30' } })
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }))
+    await eventually(() => expect(notices.notifySuccess).toHaveBeenCalledWith('Target exam date updated successfully'))
+    const [save] = (await testService.requests()).filter((request) => request.path === '/api/v1/customer/profiles' && request.method === 'PUT')
+    const sent = dayjs((save.body as { countdownExam: string }).countdownExam)
+    expect(sent.format('YYYY-MM-DD HH:mm:ss.SSS')).toBe(`${dayjs().format('YYYY-MM-DD')} 15:30:00.000`)
   })
 })
