@@ -2,8 +2,8 @@ import { collection, type RouteModule, type ServiceContext } from '../context.js
 import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { shuffled } from '../shuffled.js'
-import { isAnswerRight, quizById, questionPlace, runningSections, sealed } from '../model/courseContent.js'
-import { latestTestLogOf } from './errorLogs.js'
+import { isAnswerRight, quizById, questionPlace } from '../model/courseContent.js'
+import { latestTestLogOf } from '../model/errorLogs.js'
 
 // The archive of saved questions: the paged, searchable list with its review marks, the random
 // draw of the replay test and the test's submission.
@@ -44,7 +44,7 @@ function archiveItem(ctx: ServiceContext, entry: StoredEntry) {
     section: { id: section.id, title: section.title },
     isMark: entry.isMark,
     description: block.description,
-    question: runningSections(ctx, entry.customerId).has(section.id) ? sealed(question) : question,
+    question,
     customerAnswer: entry.customerAnswer,
     errorLog: entry.errorLog || linkedErrorLog(ctx, entry),
     session: entry.session,

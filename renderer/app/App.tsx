@@ -7,6 +7,7 @@ import { subscribeHost } from './hostContext'
 import UpdateComponent from './UpdateComponent'
 import ErrorBoundary from './ErrorBoundary'
 import ProviderNotification from './ProviderNotification'
+import ConnectionNotice from './ConnectionNotice'
 import { STORAGE } from '../api/storage'
 import { authService } from '../api/services/authService'
 import { initLanguage } from '../i18n'
@@ -140,6 +141,7 @@ export default function App() {
       <UpdateComponent showModal={showModal} percentDownload={percentDownload} />
       <ErrorBoundary>
         <ProviderNotification>{content}</ProviderNotification>
+        <ConnectionNotice />
       </ErrorBoundary>
     </>
   )
