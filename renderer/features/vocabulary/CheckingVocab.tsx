@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { convertDataAnswerChecking } from '../../ui/utils/helpers'
 import { ItemNoteChecking } from './ItemNoteChecking'
 import { ResultChecking } from './ResultChecking'
+import { submissionNotice } from './wordTest'
 import './studySession.css'
 import './wordTest.css'
 
@@ -52,16 +53,17 @@ export function CheckingVocab() {
         setResult(reply.data ?? {})
         column.current?.scrollTo?.({ top: 0, behavior: 'instant' })
       } else {
-        notifyError(reply.message || 'Something went wrong')
+        notifyError(submissionNotice(reply, t('answers_not_sent')))
         setFailed(true)
       }
     } catch (error) {
-      notifyError((error as { message?: string })?.message || 'Something went wrong')
+      console.error('Word test submission failed', error)
+      notifyError(t('answers_not_sent'))
       setFailed(true)
     } finally {
       setLoading(false)
     }
-  }, [test.id, slots, isArchive, notifyError])
+  }, [test.id, slots, isArchive, notifyError, t])
 
   const sent = useRef(0)
   useEffect(() => {
@@ -90,17 +92,18 @@ export function CheckingVocab() {
       </header>
       <div className="checking-vocab__column" ref={column}>
         {result && <ResultChecking resultChecking={result} isArchive={isArchive} />}
+        {questions.map((question, index) => (
+          <ItemNoteChecking key={question.id ?? index} {...question} index={index} />
+        ))}
+        {/* After the last question, where the student is, and held at the foot of the column wherever it is scrolled. */}
         {failed && (
           <div className="checking-vocab__retry" role="alert">
-            <span>Your answers have not been sent.</span>
+            <span>{t('answers_not_sent')}</span>
             <PrimaryButton active onClick={() => void submit()}>
               {t('try_again')}
             </PrimaryButton>
           </div>
         )}
-        {questions.map((question, index) => (
-          <ItemNoteChecking key={question.id ?? index} {...question} index={index} />
-        ))}
       </div>
       <Loading isLoading={loading} />
     </section>

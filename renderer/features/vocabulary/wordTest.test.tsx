@@ -109,7 +109,7 @@ describe('answering', () => {
   })
 
   it.each([
-    { reply: failure, notice: 'Request failed with status code 500' },
+    { reply: failure, notice: 'Your answers have not been sent. Check your connection and try again.' },
     { reply: { statusCode: 400, message: 'Test closed', data: null }, notice: 'Test closed' },
   ])('a refused submission ($notice) keeps the answers and colours and sends again on request', async ({ reply, notice }) => {
     const submit = vi.spyOn(vocabService, 'submitAnswerCheckingByArchive').mockResolvedValueOnce(reply as never).mockResolvedValueOnce(ok({ totalRight: 1, totalQuestions: 1, en: { title: 'Done' }, vi: { title: 'Xong' } }, 201) as never)
@@ -118,7 +118,10 @@ describe('answering', () => {
     await waitFor(() => expect(notices.notifyError).toHaveBeenCalledWith(notice))
     expect(store.getState().vocabulary.pathVocab).toBe(PathsVocabulary.CHECKING_VOCAB)
     expect(within(card(1)).getByRole('button', { name: 'True' })).toHaveClass('is-right')
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }))
+    // The retry stands after the last question, where the student answered it.
+    const retry = await screen.findByRole('alert')
+    expect(card(1).compareDocumentPosition(retry) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    fireEvent.click(within(retry).getByRole('button', { name: 'Try again' }))
     await screen.findByText('Done')
     expect(submit).toHaveBeenCalledTimes(2)
     expect(screen.getByRole('button', { name: 'Back to Word List' })).toBeInTheDocument()

@@ -1,5 +1,7 @@
 import { generateMultiplesOfFive, type CountChoice } from '../../ui/utils/helpers'
 import type { VocabularyTestResult, WordTestType } from '../../api/records/vocabulary'
+import { isApiFailure } from '../../api/types'
+import { isRecord } from '../../api/records/read'
 
 /** The count choices: none before the settings arrive, a lone 0 below five questions, else multiples of five. */
 export function countChoices(questionCount: unknown): CountChoice[] {
@@ -20,6 +22,15 @@ export function resultFigures(result: Partial<VocabularyTestResult>) {
   const percent = Number.isFinite(total) && total > 0 ? Math.round((right / total) * 100) : 0
   const wrong = Number.isFinite(total - right) ? total - right : 0
   return { right, percent, wrong }
+}
+
+/**
+ * What a refused submission tells the student: the service's own words when its reply carries some,
+ * else `fallback` (never the HTTP library's "Request failed with status code 500").
+ */
+export function submissionNotice(reply: unknown, fallback: string): string {
+  const body = isApiFailure(reply) ? reply.response?.data : reply
+  return isRecord(body) && typeof body.message === 'string' && body.message ? body.message : fallback
 }
 
 export const LETTERS = ['A', 'B', 'C', 'D']
