@@ -35,6 +35,8 @@ export interface MyScoreState {
   metaPageTopComments: Partial<PageMeta>
   loadingTopComments: boolean
   appConfig: AppSettings
+  /** Unsent comment text by question id: kept when the thread closes, until sent or cleared. */
+  commentDrafts: Record<string, string>
 }
 
 const initialState: MyScoreState = {
@@ -54,6 +56,7 @@ const initialState: MyScoreState = {
   metaPageTopComments: {},
   loadingTopComments: false,
   appConfig: {},
+  commentDrafts: {},
 }
 
 // ---- Comment merge: a loaded page joins the held list, which stays oldest first.
@@ -199,6 +202,10 @@ const myScoreSlice = createSlice({
     setIdQuestionCommentActive(state, { payload }: PayloadAction<string>) {
       state.idQuestionCommentActive = payload
     },
+    setCommentDraft(state, { payload }: PayloadAction<{ questionId: string; text: string }>) {
+      if (payload.text) state.commentDrafts[payload.questionId] = payload.text
+      else delete state.commentDrafts[payload.questionId]
+    },
   },
   extraReducers: (builder) =>
     builder
@@ -249,6 +256,8 @@ const myScoreSlice = createSlice({
         state.loadingTopComments = false
       }),
 })
+
+export const selectCommentDraft = (state: { myScore: MyScoreState }, questionId: string) => state.myScore.commentDrafts[questionId] ?? ''
 
 export const myScoreActions = myScoreSlice.actions
 export default myScoreSlice.reducer
