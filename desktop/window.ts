@@ -514,11 +514,12 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     await opened.page.goto(url, { waitUntil: 'load', timeout: LOAD_TIME_LIMIT_MS })
   }
 
-  /** Loads a built page: its folder is served at the app origin. */
-  async loadFile(path: string): Promise<void> {
+  /** Loads a built page: its folder is served at the app origin; `query` is the address's query. */
+  async loadFile(path: string, options: { query?: Record<string, string> } = {}): Promise<void> {
     const { root, entry } = pageRootOf(path)
     const opened = await this.prepareLoad(APP_ORIGIN, root)
-    await opened.page.goto(`${APP_ORIGIN}/${entry.split(/[\\/]/).map(encodeURIComponent).join('/')}`, { waitUntil: 'load', timeout: LOAD_TIME_LIMIT_MS })
+    const search = options.query && Object.keys(options.query).length > 0 ? `?${new URLSearchParams(options.query)}` : ''
+    await opened.page.goto(`${APP_ORIGIN}/${entry.split(/[\\/]/).map(encodeURIComponent).join('/')}${search}`, { waitUntil: 'load', timeout: LOAD_TIME_LIMIT_MS })
   }
 
   show(): void {

@@ -203,7 +203,7 @@ export function QuizPerformanceChart({ customerId, collapsible = false, defaultE
             allowClear={false}
             optionFilterProp="label"
             getPopupContainer={() => document.body}
-            dropdownStyle={{ zIndex: 2000 }}
+            styles={{ popup: { root: { zIndex: 2000 } } }}
             onChange={(next: string[]) => {
               if (next.length <= MAX_SELECT) setSelection(next)
             }}
