@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart'
 import { loadContent, type Content } from './content.js'
 import type { ServiceContext } from './context.js'
 import { routeScopes } from './access.js'
+import { sealForViewer } from './model/courseContent.js'
 import { routeModules } from './routes/index.js'
 import { DEFAULT_LIMITS, SignInThrottle, UploadBudget, nestsDeeperThan, type ServiceLimits } from './limits.js'
 import { Sessions } from './sessions.js'
@@ -72,14 +73,17 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   let controls: TestControls | undefined
   if (options.testControls) {
     controls = new TestControls()
-    installTestControls(app, controls, reset, ctx.sessions, { running: () => (ctx.db.customerAnswers ?? []) as never })
+    installTestControls(app, controls, reset, ctx.sessions, { running: () => (ctx.db.customerAnswers ?? []) as never }, (name, value) => {
+      ctx.db[name] = value
+    })
     app.post<{ Body: { crlf?: boolean; splitWrites?: boolean } }>('/__test/stream-framing', async (request) => {
       ctx.streamFraming = { crlf: request.body?.crlf === true, splitWrites: request.body?.splitWrites === true }
       return { ok: true }
     })
   }
 
-  const scopes = routeScopes(app, ctx.sessions)
+  // No reply shows a student the answers of the test they are taking, whichever route gives it.
+  const scopes = routeScopes(app, ctx.sessions, (request, payload) => sealForViewer(ctx, request.session?.userId, payload))
   for (const register of routeModules) register(scopes, ctx)
 
   app.setNotFoundHandler((request, reply) => {

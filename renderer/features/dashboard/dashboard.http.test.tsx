@@ -84,6 +84,27 @@ describe('the deadline list', () => {
     ])
   })
 
+  it('keeps paging "Total" past a failed page: every mission once, no page past the count', async () => {
+    renderSignin(<ListMission />, await signedIn('student-3'))
+    await eventually(() => expect(cards()).toHaveLength(20))
+    await userEvent.click(screen.getByRole('tab', { name: 'Total' }))
+    await eventually(() => expect(cards()).toHaveLength(20))
+    await testService.fault('/api/v1/customer/missions/deadline-v2', { status: 500 })
+    // The end is reached again and again, as a user scrolling does, through the failed page and on.
+    for (let shown = 20; shown < 97; shown += 20) {
+      await eventually(async () => {
+        await reachEnd()
+        expect(cards()).toHaveLength(Math.min(97, shown + 20))
+      })
+    }
+    await reachEnd()
+    await reachEnd()
+    expect(cards()).toHaveLength(97)
+    // The failed call never reached the service's log: each page it answered, once and in order.
+    const total = (await sent('/api/v1/customer/missions/deadline-v2')).filter((query) => query.label === 'available')
+    expect(total.map((query) => query.page)).toEqual(['1', '2', '3', '4', '5'])
+  })
+
   it('shows only the last tab chosen after quick tab changes', async () => {
     renderSignin(<ListMission />, await signedIn('student-3'))
     await eventually(() => expect(cards()).toHaveLength(20))
