@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import { Tooltip } from 'antd'
 import { useStore } from 'react-redux'
 import type { RootState } from '../../store'
