@@ -31,6 +31,7 @@ export function CheckingVocab() {
   const [loading, setLoading] = useState(false)
   const [failed, setFailed] = useState(false)
   const column = useRef<HTMLDivElement>(null)
+  const retry = useRef<HTMLDivElement>(null)
   const questions = (test.questions ?? []) as VocabularyTestQuestion[]
   const answered = slots.filter((slot) => slot.questionId !== undefined).length
   const total = slots.length
@@ -65,6 +66,11 @@ export function CheckingVocab() {
     }
   }, [test.id, slots, isArchive, notifyError, t])
 
+  // The column comes to rest at its end, so the retry does not stand over the last question's answers.
+  useEffect(() => {
+    if (failed) retry.current?.scrollIntoView?.({ block: 'nearest' })
+  }, [failed])
+
   const sent = useRef(0)
   useEffect(() => {
     // Once per test: the cards lock, so the count reaches the total only once.
@@ -97,7 +103,7 @@ export function CheckingVocab() {
         ))}
         {/* After the last question, where the student is, and held at the foot of the column wherever it is scrolled. */}
         {failed && (
-          <div className="checking-vocab__retry" role="alert">
+          <div className="checking-vocab__retry" role="alert" ref={retry}>
             <span>{t('answers_not_sent')}</span>
             <PrimaryButton active onClick={() => void submit()}>
               {t('try_again')}

@@ -8,11 +8,24 @@ import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import { CheckingVocab } from './CheckingVocab'
 import { ModalSettingChecking } from './ModalSettingChecking'
-import { countChoices, resultFigures, testTypes } from './wordTest'
+import { countChoices, resultFigures, submissionNotice, testTypes } from './wordTest'
 
 // antd screens render slowly on a loaded machine; a slow render is not a fault here.
 vi.setConfig({ testTimeout: 20_000 })
 configure({ asyncUtilTimeout: 5000 })
+
+describe('the notice of a refused submission', () => {
+  const own = 'ours'
+  it.each([
+    { case: 'a server fault with its own wording', reply: { ...failure, response: { status: 500, data: { message: 'Injected 500' } } }, notice: own },
+    { case: 'a dropped connection', reply: { isApiFailure: true, message: 'Network Error', config: {} }, notice: own },
+    { case: 'a refusal with a reason', reply: { ...failure, response: { status: 409, data: { message: 'Test closed' } } }, notice: 'Test closed' },
+    { case: 'a refusal without one', reply: { ...failure, response: { status: 409, data: {} } }, notice: own },
+    { case: 'a reply of another status with a message', reply: { statusCode: 400, message: 'Test closed', data: null }, notice: 'Test closed' },
+  ])('$case: $notice', ({ reply, notice }) => {
+    expect(submissionNotice(reply, own)).toBe(notice)
+  })
+})
 
 describe('word test figures', () => {
   it.each([

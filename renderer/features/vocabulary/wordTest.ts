@@ -25,12 +25,18 @@ export function resultFigures(result: Partial<VocabularyTestResult>) {
 }
 
 /**
- * What a refused submission tells the student: the service's own words when its reply carries some,
- * else `fallback` (never the HTTP library's "Request failed with status code 500").
+ * What a refused submission tells the student: the service's reason when it refused the answers
+ * themselves (a reply below 500 with a message), else `fallback`. A lost connection or a server
+ * fault never shows the HTTP library's or the server's own wording.
  */
 export function submissionNotice(reply: unknown, fallback: string): string {
-  const body = isApiFailure(reply) ? reply.response?.data : reply
-  return isRecord(body) && typeof body.message === 'string' && body.message ? body.message : fallback
+  if (isApiFailure(reply)) {
+    const status = reply.response?.status
+    const body = reply.response?.data
+    const refused = typeof status === 'number' && status < 500
+    return refused && isRecord(body) && typeof body.message === 'string' && body.message ? body.message : fallback
+  }
+  return isRecord(reply) && typeof reply.message === 'string' && reply.message ? reply.message : fallback
 }
 
 export const LETTERS = ['A', 'B', 'C', 'D']
