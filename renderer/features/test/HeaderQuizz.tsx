@@ -3,11 +3,11 @@ import { Modal, Popover } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
-import { STORAGE, writeJson } from '../../api/storage'
 import { quizzService } from '../../api/services/quizzService'
 import { toCurrentCourse, type QuizDetail } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { testProgress } from '../../store/persistence'
 import { quizzActions } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
@@ -123,7 +123,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
     dispatch(quizzActions.setCurrentIDSection(first.id))
     dispatch(quizzActions.setDataCurrentCourse(course))
     dispatch(quizzActions.setIndexSection(0))
-    writeJson(STORAGE.indexSection, 0)
+    testProgress.position({ index: 0, sectionId: first.id })
     dispatch(routerActions.changePath(Paths.QUIZZ))
     void handleCallStartTest(course.id)
   }

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
-import { readJson, STORAGE, writeJson } from '../../api/storage'
+import { readJson, STORAGE } from '../../api/storage'
 import { quizzService } from '../../api/services/quizzService'
 import type { CurrentCourse } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { testProgress } from '../../store/persistence'
 import { fetchDataSections, fetchStartTime, quizzActions } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
@@ -60,7 +61,7 @@ export default function Quizz() {
       setLoadingStart(true)
       setProblem(null)
       const course = store.getState().quizz.dataCurrentCourse
-      writeJson(STORAGE.dataCurrentCourse, course)
+      testProgress.startedCourse(course)
       try {
         const reply = await quizzService.startTest({ quizID: quizId || course.id || '' })
         if (!mounted.current) return
@@ -69,8 +70,7 @@ export default function Quizz() {
           if (!Array.isArray(ids)) throw new Error('start-test reply without attempt ids')
           dispatch(quizzActions.setListIDQuizz(ids as string[]))
           dispatch(quizzActions.setCurrentIDQuizz((ids[0] as string) ?? ''))
-          writeJson(STORAGE.listIDQuizz, ids)
-          localStorage.setItem(STORAGE.currentIDQuizz, (ids[0] as string) ?? '')
+          testProgress.attemptIds(ids as string[])
         } else {
           // Told, with a way to try again or leave, rather than a page without a header.
           setProblem('startTest')
@@ -78,8 +78,7 @@ export default function Quizz() {
         }
       } catch {
         notifyError(ERROR_START_TEST)
-        localStorage.removeItem(STORAGE.dataCurrentCourse)
-        localStorage.removeItem(STORAGE.listIDQuizz)
+        testProgress.forgetStart()
         goHome()
       } finally {
         if (mounted.current) setLoadingStart(false)

@@ -7,6 +7,7 @@ import { buildSubmitBody, quizzService } from '../../api/services/quizzService'
 import type { QuizSection, SubmitPerformance } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppStore } from '../../store/hooks'
+import { testProgress } from '../../store/persistence'
 import { fetchStartTime, quizzActions } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { flushPendingWrites } from './pendingWrites'
@@ -71,10 +72,10 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
     (i: number) => {
       const { listIDQuizz, dataCurrentCourse } = store.getState().quizz
       const nextId = listIDQuizz[i + 1] ?? ''
-      localStorage.setItem(STORAGE.indexSection, String(i + 1))
-      localStorage.setItem(STORAGE.currentIDQuizz, nextId)
+      const nextSectionId = dataCurrentCourse.sections?.[i + 1]?.id ?? ''
+      testProgress.position({ index: i + 1, attemptId: nextId, sectionId: nextSectionId })
       void dispatch(fetchStartTime(nextId))
-      dispatch(quizzActions.setCurrentIDSection(dataCurrentCourse.sections?.[i + 1]?.id ?? ''))
+      dispatch(quizzActions.setCurrentIDSection(nextSectionId))
       dispatch(quizzActions.setCurrentIDQuizz(nextId))
       dispatch(quizzActions.setIsCheckTime(true))
       dispatch(quizzActions.setIndexSection(i + 1))
@@ -118,8 +119,7 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
       if (kind === 'next') {
         if (i + 1 === 2) {
           // The service has this section: a restart during the break opens the next one, never this one again.
-          localStorage.setItem(STORAGE.indexSection, String(i + 1))
-          localStorage.setItem(STORAGE.currentIDQuizz, state.listIDQuizz[i + 1] ?? '')
+          testProgress.position({ index: i + 1, attemptId: state.listIDQuizz[i + 1] ?? '', sectionId: state.dataCurrentCourse.sections?.[i + 1]?.id ?? '' })
           setOpen(false)
           setLoading(false)
           dispatch(quizzActions.setIsShowBreakTime(true))
