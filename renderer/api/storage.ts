@@ -12,6 +12,8 @@ export const STORAGE = {
   currentIDSection: 'tavi.currentIDSection',
   listIDQuizz: 'tavi.listIDQuizz',
   dataCurrentCourse: 'tavi.dataCurrentCourse',
+  /** The running section's answers and marks, kept under its attempt id so a restart or a crash loses none. */
+  keptAnswers: 'tavi.keptAnswers',
 } as const
 
 /** Read by the host process as well, so these three texts are fixed. */

@@ -1,13 +1,15 @@
 import { createListenerMiddleware, type Middleware } from '@reduxjs/toolkit'
 import { localToken } from '../api/localToken'
 import { PATH_KEY, STORAGE, TYPE_USER_KEY } from '../api/storage'
-import type { CurrentCourse } from '../api/records/quizz'
+import type { AnswerEntry, CurrentCourse, MarkEntry, SubAnswer } from '../api/records/quizz'
+import { isRecord } from '../api/records/read'
 import { setLanguage } from '../i18n'
 import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
 import { myScoreActions } from './slices/myScoreSlice'
 import { quizzActions, TEST_IN_PROGRESS_KEYS } from './slices/quizzSlice'
 import { reportActions } from './slices/reportSlice'
+import type { RootState } from '.'
 
 /**
  * The one writer of page storage for the keys the store and the test own: `null` removes the key.
@@ -51,6 +53,75 @@ export const testProgress = {
   },
 }
 
+/** The running section's answers and marks go to storage this long after their last change, as typed text does. */
+export const KEPT_ANSWERS_DELAY_MS = 500
+
+/** What is kept of the running section: its lists, under the attempt and section they belong to. */
+export interface KeptAnswers {
+  attemptId: string
+  sectionId: string
+  listDataAnswer: AnswerEntry[]
+  listDataMark: MarkEntry[]
+}
+
+type Lists = Pick<KeptAnswers, 'listDataAnswer' | 'listDataMark'>
+
+const ANSWER_TEXTS = ['answerChooseId', 'titleAnswer', 'content', 'answerText', 'answerTextRaw'] as const
+
+/** The built entry with the kept answer fields laid over it, or null when the kept one is not of this question or not of this shape. */
+function keptAnswer<T extends AnswerEntry | SubAnswer>(kept: unknown, built: T): T | null {
+  if (!isRecord(kept) || kept.questionId !== built.questionId || typeof kept.isChoose !== 'boolean') return null
+  const index = kept.answerChooseIndex
+  if (typeof index !== 'string' && typeof index !== 'number') return null
+  const entry: Record<string, unknown> = { ...built, isChoose: kept.isChoose, answerChooseIndex: index }
+  for (const field of ANSWER_TEXTS) {
+    if (!(field in kept)) continue
+    if (typeof kept[field] !== 'string') return null
+    entry[field] = kept[field]
+  }
+  return entry as T
+}
+
+function keptEntry(kept: unknown, built: AnswerEntry): AnswerEntry | null {
+  const entry = keptAnswer(kept, built)
+  if (!entry || !isRecord(kept)) return null
+  if (!built.questionAnswers) return 'questionAnswers' in kept ? null : entry
+  const subs = kept.questionAnswers
+  if (!Array.isArray(subs) || subs.length !== built.questionAnswers.length) return null
+  const restored = built.questionAnswers.map((sub, k) => keptAnswer(subs[k], sub))
+  return restored.every((sub) => sub !== null) ? { ...entry, questionAnswers: restored as SubAnswer[] } : null
+}
+
+const isNote = (note: unknown) => isRecord(note) && ['text', 'color', 'note'].every((field) => typeof note[field] === 'string')
+
+function keptMark(kept: unknown, built: MarkEntry): MarkEntry | null {
+  if (!isRecord(kept) || kept.questionNumber !== built.questionNumber) return null
+  if (typeof kept.isMark !== 'boolean' || typeof kept.isCrossOut !== 'boolean') return null
+  if (!Array.isArray(kept.notes) || !kept.notes.every(isNote)) return null
+  return { ...built, isMark: kept.isMark, isCrossOut: kept.isCrossOut, notes: kept.notes as MarkEntry['notes'] }
+}
+
+/**
+ * The kept lists of this attempt's section laid over the lists just built for it. A record of
+ * another attempt or section, or one that does not fit the section entry by entry, is ignored whole.
+ */
+export function restoreKeptAnswers(built: Lists, attemptId: string, sectionId: string | undefined): Lists | null {
+  let record: unknown
+  try {
+    record = JSON.parse(localStorage.getItem(STORAGE.keptAnswers) ?? 'null')
+  } catch {
+    return null
+  }
+  if (!isRecord(record) || !attemptId || record.attemptId !== attemptId || record.sectionId !== sectionId) return null
+  const { listDataAnswer, listDataMark } = record
+  if (!Array.isArray(listDataAnswer) || !Array.isArray(listDataMark)) return null
+  if (listDataAnswer.length !== built.listDataAnswer.length || listDataMark.length !== built.listDataMark.length) return null
+  const answers = built.listDataAnswer.map((entry, n) => keptEntry(listDataAnswer[n], entry))
+  const marks = built.listDataMark.map((entry, n) => keptMark(listDataMark[n], entry))
+  if (answers.some((entry) => entry === null) || marks.some((entry) => entry === null)) return null
+  return { listDataAnswer: answers as AnswerEntry[], listDataMark: marks as MarkEntry[] }
+}
+
 /**
  * What the store mirrors into page storage, kept out of the reducers so they stay pure. A listener
  * effect starts inside the dispatch, right after its reducer, so storage already agrees with the
@@ -74,8 +145,49 @@ export function persistence(): Middleware {
   })
   on({ actionCreator: quizzActions.setCurrentIDSection, effect: ({ payload }) => storeText(STORAGE.currentIDSection, String(payload ?? '')) })
   on({ actionCreator: quizzActions.resetDataQuizzLocalStorage, effect: () => TEST_IN_PROGRESS_KEYS.forEach((key) => storeText(key, null)) })
+  keepAnswers(on)
   // The same key the attempt detail restores from after a restart.
   on({ actionCreator: reportActions.setSessionId, effect: ({ payload }) => storeText(STORAGE.idSessionMyScore, String(payload)) })
 
   return listener.middleware
+}
+
+type StartListening = ReturnType<typeof createListenerMiddleware>['startListening']
+
+/**
+ * The running section's lists are written under its attempt as they change, 500 ms after the
+ * last change; lists being loaded (empty) never replace a kept record. Every way out of the
+ * section removes the record and drops a write still waiting, so it can never come back.
+ */
+function keepAnswers(on: StartListening) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stop = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  const forget = () => {
+    stop()
+    storeText(STORAGE.keptAnswers, null)
+  }
+  on({
+    predicate: (_action, current, previous) => {
+      const now = (current as RootState).quizz
+      const before = (previous as RootState).quizz
+      return now.listDataAnswer !== before.listDataAnswer || now.listDataMark !== before.listDataMark
+    },
+    effect: (_action, api) => {
+      stop()
+      timer = setTimeout(() => {
+        timer = undefined
+        const { currentIDQuizz, dataRenderQuestion, listDataAnswer, listDataMark } = (api.getState() as RootState).quizz
+        if (!currentIDQuizz || listDataAnswer.length === 0) return
+        const record: KeptAnswers = { attemptId: currentIDQuizz, sectionId: dataRenderQuestion.id ?? '', listDataAnswer, listDataMark }
+        storeText(STORAGE.keptAnswers, JSON.stringify(record))
+      }, KEPT_ANSWERS_DELAY_MS)
+    },
+  })
+  on({ actionCreator: quizzActions.forgetKeptAnswers, effect: forget })
+  on({ actionCreator: quizzActions.resetDataQuizzLocalStorage, effect: forget })
+  // The next account on this machine never finds this one's answers.
+  on({ actionCreator: authActions.logout, effect: forget })
 }

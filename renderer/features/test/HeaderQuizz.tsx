@@ -74,7 +74,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   const [busy, setBusy] = useState(false)
   // Page-wide: clears the highlights of every item once the service has the section.
   const { resetAllHighlights } = useHighlighter()
-  const { loading, open, setOpen, result, handleFinish, handleEndTime, nextSection, handleReset } = useSectionSubmit({ isTimeExceeded, resetAllHighlights })
+  const { loading, open, setOpen, failure, result, handleFinish, handleEndTime, nextSection, handleReset } = useSectionSubmit({ isTimeExceeded, resetAllHighlights })
   // The header is drawn while a section runs; with the result on screen the test is over.
   useTestLeaveGuard(result === null)
 
@@ -190,7 +190,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
         />
       </Modal>
       <Modal open={open} onCancel={() => setOpen(false)} footer={null} width={1280} centered>
-        <ModalConfirmTest handleFinish={() => void handleFinish()} loading={loading} />
+        <ModalConfirmTest handleFinish={() => void handleFinish()} loading={loading} failure={failure} />
       </Modal>
       {isShowBreakTime && <CountdownTimer initialTime={600} onComplete={handleResume} handleResume={handleResume} resetQuiz={resetQuiz} />}
       <ResultOverlay

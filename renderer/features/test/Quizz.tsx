@@ -26,6 +26,16 @@ export const START_TEST_FAILED = 'The test could not be started. Check your conn
 export const START_TIME_FAILED = 'The section clock could not be loaded. Check your connection and try again.'
 export const ERROR_START_TEST = 'Error start test'
 
+/**
+ * The section a restart opens: the one the stored index picks in the stored course, the same
+ * that picks the attempt; the stored section id only when no course is stored.
+ */
+export function storedSectionDue(): string {
+  const course = readJson<Partial<CurrentCourse>>(STORAGE.dataCurrentCourse)
+  const fromIndex = course?.sections?.[storedIndex(0)]?.id
+  return fromIndex || localStorage.getItem(STORAGE.currentIDSection) || ''
+}
+
 /** What opening the test page does with what storage and the slice hold. */
 export function resumeDecision(stored: Partial<CurrentCourse> | null, slice: Partial<CurrentCourse>): 'new' | 'resume' | 'home' {
   const storedSlug = stored?.slug
@@ -130,16 +140,18 @@ export default function Quizz() {
     }
   }, [dispatch, notifyError, store])
 
-  // Section reaction.
+  // Section reaction. Only the latest load settles the loading flag: its reply is the one drawn.
+  const sectionLoad = useRef(0)
   useEffect(() => {
     if (currentIDSection) {
+      const load = ++sectionLoad.current
       // The layout goes down while the section loads, and comes back built for the new one.
       queueMicrotask(() => setLoadingSection(true))
-      void dispatch(fetchDataSections(currentIDSection)).finally(() => mounted.current && setLoadingSection(false))
+      void dispatch(fetchDataSections(currentIDSection)).finally(() => mounted.current && load === sectionLoad.current && setLoadingSection(false))
       return
     }
-    const stored = localStorage.getItem(STORAGE.currentIDSection)
-    if (stored) dispatch(quizzActions.setCurrentIDSection(stored))
+    const due = storedSectionDue()
+    if (due) dispatch(quizzActions.setCurrentIDSection(due))
     else queueMicrotask(() => setLoadingSection(false))
   }, [currentIDSection, dispatch])
 
@@ -156,11 +168,16 @@ export default function Quizz() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per opening of the page
   }, [])
 
-  // Start-time reaction, by the content of the attempt list.
+  // Start-time reaction, once for each content of the attempt list: a new notice host or any other
+  // redraw never asks again, since each ask of a resumed attempt is its clock read anew.
   const listKey = JSON.stringify(listIDQuizz)
+  const fetchStartTimeNow = useRef(handleFetchStartTime)
   useEffect(() => {
-    queueMicrotask(() => void handleFetchStartTime())
-  }, [listKey, handleFetchStartTime])
+    fetchStartTimeNow.current = handleFetchStartTime
+  })
+  useEffect(() => {
+    queueMicrotask(() => void fetchStartTimeNow.current())
+  }, [listKey])
 
   const loading = loadingSection || loadingStart
   const layout = chooseLayout(dataSections)
