@@ -27,12 +27,27 @@ function preloadTextFonts(): Plugin {
   }
 }
 
+/**
+ * KaTeX's style sheet names each face three times (woff2, woff, ttf); Chromium takes the first it
+ * supports, so the other two formats would only sit in the build (about 800 KB never fetched).
+ */
+export function katexWoff2Only(): Plugin {
+  return {
+    name: 'katex-woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]katex[\\/]dist[\\/]katex(\.min)?\.css$/.test(id)) return null
+      return { code: code.replace(/,\s*url\([^)]*\.(woff|ttf)\)\s*format\("(woff|truetype)"\)/g, ''), map: null }
+    },
+  }
+}
+
 // The page is built from renderer/ into dist/renderer; the host serves that folder.
 export default defineConfig({
   root: 'renderer',
   base: './',
   envDir: '..',
-  plugins: [react(), preloadTextFonts()],
+  plugins: [react(), preloadTextFonts(), katexWoff2Only()],
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

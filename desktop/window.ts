@@ -7,6 +7,7 @@ import type { BrowserContext, CDPSession, Dialog, Page } from 'playwright-core'
 import { app, type ClosableWindow } from './app.js'
 import { APP_ORIGIN, launchChromium } from './chromium.js'
 import { saveCodeCache } from './codeCache.js'
+import { consoleDigest } from './consoleDigest.js'
 import { saveDownload } from './downloads.js'
 import type { AppImage } from './image.js'
 import { hostRequests } from './ipc.js'
@@ -303,11 +304,17 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     page.on('close', () => this.markClosed())
     context.on('close', () => this.markClosed())
     page.on('load', () => this.webContents.emit('did-finish-load'))
-    // The page's own errors belong in the user's log: the message only, with anything token-like masked.
+    // The page's own errors belong in the user's log: the message only, with anything token-like
+    // masked, each distinct one once with a count of its repeats.
+    const digest = consoleDigest()
+    const logPageError = (kind: string, text: string) => {
+      const line = digest.note(`${kind}: ${pageConsoleLine(text)}`)
+      if (line !== undefined) log.warn(line)
+    }
     page.on('console', (message) => {
-      if (message.type() === 'error') log.warn('Page console error:', pageConsoleLine(message.text()))
+      if (message.type() === 'error') logPageError('Page console error', message.text())
     })
-    page.on('pageerror', (error) => log.warn('Page error:', pageConsoleLine(error.message)))
+    page.on('pageerror', (error) => logPageError('Page error', error.message))
     // The driver's binding goes to the runtime's isolated world only; the page's world never has it.
     session.on('Runtime.executionContextCreated', ({ context }: { context: { id: number; name: string; auxData?: { frameId?: string } } }) =>
       this.contexts.set(context.id, { id: context.id, name: context.name, frameId: context.auxData?.frameId }),

@@ -164,4 +164,14 @@ describe('contentSecurityPolicy', () => {
     expect(policy).toContain("script-src 'self';")
     expect(contentSecurityPolicy({})).toContain("connect-src 'self' http://127.0.0.1:4010")
   })
+
+  it.each([
+    { name: 'no media setting', env: { VITE_API_ORIGIN: 'https://api.example.org/api/v1' }, allowed: 'https://api.example.org' },
+    { name: 'media origins named', env: { VITE_API_ORIGIN: 'https://api.example.org', VITE_MEDIA_ORIGINS: 'https://media.example.org/uploads, https://cdn.example.net' }, allowed: 'https://api.example.org https://media.example.org https://cdn.example.net' },
+    { name: 'unusable media entries', env: { VITE_MEDIA_ORIGINS: "javascript:alert(1) * https: 'unsafe-inline'" }, allowed: 'http://127.0.0.1:4010' },
+  ])('pictures and media only from the service and its media origins: $name', ({ env, allowed }) => {
+    const directives = Object.fromEntries(contentSecurityPolicy(env).split('; ').map((directive) => [directive.split(' ')[0], directive]))
+    expect(directives['img-src']).toBe(`img-src 'self' data: blob: ${allowed}`)
+    expect(directives['media-src']).toBe(`media-src 'self' data: blob: ${allowed}`)
+  })
 })

@@ -27,17 +27,30 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
-/** The built page may run its own scripts (and the calculator's), and call the REST service. */
+/** The origins of a setting's addresses, separated by blanks or commas; unusable entries are left out. */
+function originsOf(list: string | undefined): string[] {
+  return (list ?? '').split(/[\s,]+/).flatMap((address) => {
+    const origin = /^https?:/i.test(address) ? originOf(address) : undefined
+    return origin ? [origin] : []
+  })
+}
+
+/**
+ * The built page may run its own scripts (and the calculator's), call the REST service, and show
+ * pictures and media only from where the service keeps them: its own origin and the media origins
+ * of the setting. Content cannot make the window fetch from any other server.
+ */
 export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): string {
   const service = originOf(env.VITE_API_ORIGIN) ?? DEFAULT_API_ORIGIN
   const calculator = originOf(env.VITE_CALCULATOR_URL)
   const extra = calculator ? ` ${calculator}` : ''
+  const media = [...new Set([service, ...originsOf(env.VITE_MEDIA_ORIGINS)])].join(' ')
   return [
     "default-src 'self'",
     `script-src 'self'${extra}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "media-src 'self' data: blob: http: https:",
+    `img-src 'self' data: blob: ${media}${extra}`,
+    `media-src 'self' data: blob: ${media}`,
     "font-src 'self' data:",
     `connect-src 'self' ${service}${extra}`,
     'frame-src https:',

@@ -29,39 +29,50 @@ for (const file of [join(root, 'dist', 'host', 'main', 'index.js'), join(root, '
   }
 }
 
-const { findChromium } = await import(join(root, 'dist', 'host', 'desktop', 'chromium.js'))
+// The built layer, typed by its source.
+const { findChromium } = /** @type {typeof import('../desktop/chromium.js')} */ (await import(join(root, 'dist', 'host', 'desktop', 'chromium.js')))
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {'student' | 'parent'} Role */
+/** @typedef {{ content: number, painted: number }} Sample */
+
+/** @type {Record<Role, { tile: string, email: string, password: string, menu: string[] }>} */
 const ACCOUNTS = {
   student: { tile: 'Student', email: 'student@tavi.test', password: 'Student@123', menu: ['Archive', 'Mission', 'Leaderboard', 'Notification', 'WordNest', 'Profile', 'Home'] },
   parent: { tile: 'Parent', email: 'parent@tavi.test', password: 'Parent@123', menu: ['Mission', 'Leaderboard', 'Report', 'Profile', 'Home'] },
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-nav-'))
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = []
 const stopAll = () => children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'))
 
 // Installed in the page once: arms a measurement before a click and resolves once the step's content is there.
 const PAGE_PROBE = () => {
+  /** @param {Element} element */
   const textOf = (element) => (element.textContent ?? '').trim()
+  /** @param {string} label */
   const menuButton = (label) =>
     [...(document.querySelector('nav[aria-label="Menu"]')?.querySelectorAll('button') ?? [])].find((button) => textOf(button) === label)
   const pageDrawn = () => {
     const main = document.querySelector('main')
     return Boolean(main && main.childElementCount > 0 && !main.querySelector('.page-fallback'))
   }
+  /** @type {Record<string, (label?: string) => boolean>} */
   const done = {
     login: () => Boolean(document.querySelector('input[placeholder="Email"]')),
     home: () => Boolean(menuButton('Home')?.getAttribute('aria-current') === 'page' && pageDrawn()),
-    entry: (label) => Boolean(menuButton(label)?.getAttribute('aria-current') === 'page' && pageDrawn()),
-    label: (label) => Boolean(menuButton(label)),
+    entry: (label = '') => Boolean(menuButton(label)?.getAttribute('aria-current') === 'page' && pageDrawn()),
+    label: (label = '') => Boolean(menuButton(label)),
     nothing: () => true,
   }
-  const frame = () => new Promise((next) => requestAnimationFrame(() => next()))
+  const frame = () => new Promise(/** @param {(value?: void) => void} next */ (next) => requestAnimationFrame(() => next()))
+  /** @type {Promise<Sample> | undefined} */
   let pending
   globalThis.__benchNav = {
     arm(kind, argument) {
       pending = new Promise((resolveStep, rejectStep) => {
-        const check = () => done[kind](argument)
+        const check = () => Boolean(done[kind]?.(argument))
         const limit = setTimeout(() => rejectStep(new Error(`step ${kind} ${argument ?? ''} did not finish`)), 20_000)
         window.addEventListener(
           'click',
@@ -92,6 +103,7 @@ const PAGE_PROBE = () => {
   }
 }
 
+/** @param {Page} page */
 async function quiet(page) {
   // The chunks fetched at idle are in once nothing new has loaded for a while, as for a user who reads the screen.
   let seen = -1
@@ -103,23 +115,42 @@ async function quiet(page) {
   }
 }
 
+/** @type {Map<string, Sample[]>} */
 const samples = new Map()
+/**
+ * @param {string} name
+ * @param {Sample} sample
+ */
 function record(name, sample) {
-  if (!samples.has(name)) samples.set(name, [])
-  samples.get(name).push(sample)
+  const list = samples.get(name) ?? []
+  samples.set(name, [...list, sample])
 }
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ * @param {string} kind
+ * @param {string | undefined} argument
+ * @param {() => Promise<unknown>} act
+ */
 async function step(page, name, kind, argument, act) {
-  await page.evaluate(([k, a]) => globalThis.__benchNav.arm(k, a), [kind, argument])
+  await page.evaluate((armed) => globalThis.__benchNav.arm(armed.kind, armed.argument), { kind, argument })
   await act()
-  record(name, await page.evaluate(() => globalThis.__benchNav.result()))
+  const sample = await page.evaluate(() => globalThis.__benchNav.result())
+  if (!sample) throw new Error(`step ${name} was not armed`)
+  record(name, sample)
 }
 
+/** @param {Page} page */
 async function baseline(page) {
   // A click on the page's own empty corner: nothing to draw.
   await step(page, 'baseline: a click that changes nothing', 'nothing', undefined, () => page.mouse.click(1900, 1000))
 }
 
+/**
+ * @param {Page} page
+ * @param {Role} who
+ */
 async function signIn(page, who) {
   const account = ACCOUNTS[who]
   await page.getByRole('button', { name: account.tile, exact: true }).click()
@@ -131,6 +162,10 @@ async function signIn(page, who) {
   await quiet(page)
 }
 
+/**
+ * @param {Page} page
+ * @param {Role} who
+ */
 async function visitMenu(page, who) {
   const menu = page.getByRole('navigation', { name: 'Menu' })
   for (const visit of ['first visit', 'revisit']) {
@@ -141,11 +176,17 @@ async function visitMenu(page, who) {
   }
 }
 
+/** @param {Page} page */
 async function switchLanguage(page) {
   await step(page, 'language switch', 'label', 'Trang chủ', () => page.getByRole('button', { name: 'VI', exact: true }).click())
   await step(page, 'language switch', 'label', 'Home', () => page.getByRole('button', { name: 'ENG', exact: true }).click())
 }
 
+/**
+ * @param {string} app
+ * @param {string} serviceControls
+ * @param {number} roundIndex
+ */
 async function round(app, serviceControls, roundIndex) {
   await fetch(`${serviceControls}/__test/reset`, { method: 'POST' })
   const window = await startHostWindow({ app, userDataDir: join(work, `user-data-${roundIndex}`), serviceOrigin: serviceControls, chromium: findChromium() })
@@ -170,13 +211,20 @@ async function round(app, serviceControls, roundIndex) {
   console.log(`round ${roundIndex + 1}/${rounds} done`)
 }
 
+/** @typedef {{ min: number, median: number, max: number }} Stats */
+/**
+ * @param {number[]} values
+ * @returns {Stats}
+ */
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-  return { min: sorted[0], median, max: sorted.at(-1) }
+  return { min: sorted[0], median, max: sorted.at(-1) ?? NaN }
 }
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(1)}`.padStart(7)
+/** @param {Stats} stats */
 const triple = ({ min, median, max }) => `${ms(min)} ${ms(median)} ${ms(max)}`
 
 try {
@@ -192,7 +240,9 @@ try {
   const app = layOutApp(join(work, 'app'), serviceOrigin)
   for (let index = 0; index < rounds; index++) await round(app, serviceOrigin, index)
 
-  const floor = stats(samples.get('baseline: a click that changes nothing').map((sample) => sample.painted))
+  /** @param {string} name */
+  const sampled = (name) => samples.get(name) ?? []
+  const floor = stats(sampled('baseline: a click that changes nothing').map((sample) => sample.painted))
   console.log(`\n${rounds} rounds, ms: content (min median max) | painted (min median max) | painted median / baseline`)
   for (const [name, list] of samples) {
     const painted = stats(list.map((sample) => sample.painted))
@@ -200,10 +250,11 @@ try {
       `${name.padEnd(40)} ${triple(stats(list.map((sample) => sample.content)))} | ${triple(painted)} | ${(painted.median / floor.median).toFixed(2)}`,
     )
   }
+  /** @param {string} prefix */
   const group = (prefix) => [...samples].filter(([name]) => name.startsWith(prefix)).flatMap(([, list]) => list)
   const firstVisits = stats(group('first visit').map((sample) => sample.painted))
   const revisits = stats(group('revisit').map((sample) => sample.painted))
-  const signInHome = stats(samples.get('sign-in -> Home').map((sample) => sample.painted))
+  const signInHome = stats(sampled('sign-in -> Home').map((sample) => sample.painted))
   console.log(`\nall first visits, painted: ${triple(firstVisits)} (target: max within ${TARGET_FIRST_VISIT_PAINTED_MS} ms)`)
   console.log(`all revisits, painted:     ${triple(revisits)}; first visit / revisit median ${(firstVisits.median / revisits.median).toFixed(2)}`)
   console.log(`sign-in -> Home, painted:  ${triple(signInHome)} (target: under ${TARGET_SIGN_IN_MS} ms)`)

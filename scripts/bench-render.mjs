@@ -38,6 +38,7 @@ await build({
   build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
 })
 
+/** @type {Record<string, string>} */
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.png': 'image/png', '.svg': 'image/svg+xml' }
 const server = createServer((request, response) => {
   const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
@@ -49,17 +50,20 @@ const server = createServer((request, response) => {
   response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
   createReadStream(file).pipe(response)
 })
-await new Promise((resolveListen) => server.listen(0, '127.0.0.1', resolveListen))
-const address = `http://127.0.0.1:${server.address().port}/`
+await new Promise(/** @param {(value?: void) => void} resolveListen */ (resolveListen) => server.listen(0, '127.0.0.1', resolveListen))
+const address = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`
 
+/** @param {number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
+/** @param {number[]} values */
 const figures = (values) => `min ${Math.min(...values).toFixed(1)} ms, median ${median(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`
 
-const { launchChromium } = await import(chromiumModule)
+// The built layer, typed by its source.
+const { launchChromium } = /** @type {typeof import('../desktop/chromium.js')} */ (await import(chromiumModule))
 const context = await launchChromium({ userDataDir: join(work, 'profile'), title: 'bench: render', width: 1920, height: 1080 })
 try {
   const page = context.pages()[0] ?? (await context.newPage())
@@ -71,12 +75,15 @@ try {
     await page.evaluate(() => globalThis.benchDraw('stored'))
     await page.evaluate(() => globalThis.benchDraw('plain'))
   }
+  /** @type {number[]} */
   const stored = []
+  /** @type {number[]} */
   const plain = []
   for (let run = 0; run < runs; run++) {
+    /** @type {('stored' | 'plain')[]} */
     const order = run % 2 === 0 ? ['stored', 'plain'] : ['plain', 'stored']
     for (const kind of order) (kind === 'stored' ? stored : plain).push(await page.evaluate((which) => globalThis.benchDraw(which), kind))
-    console.log(`run ${run + 1}/${runs}: with math and figures ${stored.at(-1).toFixed(1)} ms, markers stripped ${plain.at(-1).toFixed(1)} ms`)
+    console.log(`run ${run + 1}/${runs}: with math and figures ${stored.at(-1)?.toFixed(1)} ms, markers stripped ${plain.at(-1)?.toFixed(1)} ms`)
   }
   console.log(`drawing ${counts.questions} questions (${counts.pieces} pieces of content), the renderer's fixed 50 ms wait left out:`)
   console.log(`  with math and figures: ${figures(stored)}`)

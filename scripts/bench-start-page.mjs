@@ -9,14 +9,16 @@ import { join, resolve } from 'node:path'
 const [kind, userDataDir, formFolder] = process.argv.slice(2)
 const desktop = join(resolve(import.meta.dirname, '..'), 'dist', 'host', 'desktop')
 await import(join(desktop, 'codeCache.js'))
-const { APP_ORIGIN, launchChromium } = await import(join(desktop, 'chromium.js'))
-const { startPageHost, startPageServer } = await import(join(desktop, 'pageServer.js'))
+// The built layer, typed by its source.
+const { APP_ORIGIN, launchChromium } = /** @type {typeof import('../desktop/chromium.js')} */ (await import(join(desktop, 'chromium.js')))
+const { startPageHost, startPageServer } = /** @type {typeof import('../desktop/pageServer.js')} */ (await import(join(desktop, 'pageServer.js')))
 
 const pageHost = kind === 'form' ? await startPageHost(APP_ORIGIN) : undefined
 const context = await launchChromium({ userDataDir, title: 'TAVI - DIGITAL SAT', width: 1920, height: 1080, pagePort: pageHost?.port })
 const page = context.pages()[0]
 // The host's own rule: load, Chromium's first contentful paint where there is content, two frames.
 // Runs in the page, where the frame clock and the paint timeline live.
+/** @param {boolean} waitForContent */
 const painted = (waitForContent) =>
   page.evaluate(`new Promise((done) => {
     const frames = () => requestAnimationFrame(() => requestAnimationFrame(done))
@@ -31,7 +33,7 @@ const painted = (waitForContent) =>
     if (document.readyState === 'complete') loaded()
     else addEventListener('load', loaded, { once: true })
   })`)
-if (kind === 'form') {
+if (pageHost) {
   const session = await context.newCDPSession(page)
   const { frameTree } = await session.send('Page.getFrameTree')
   pageHost.content.root = formFolder

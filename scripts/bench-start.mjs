@@ -44,14 +44,20 @@ writeFileSync(
 /**
  * Spawns a process and times it until its output holds the marker; then asks it to end (this child
  * only) unless it ends by itself, and waits for it, so its Chromium is gone before the next start.
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} marker
+ * @returns {Promise<number>}
  */
 function timeProcess(args, env, marker, { endsItself = false } = {}) {
   return new Promise((resolveRun, rejectRun) => {
     const started = performance.now()
     const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
+    /** @type {number | undefined} */
     let elapsed
     let buffered = ''
     const limit = setTimeout(() => child.kill('SIGKILL'), RUN_TIME_LIMIT_MS)
+    /** @param {Buffer} chunk */
     const watch = (chunk) => {
       buffered += chunk
       if (elapsed === undefined && buffered.includes(marker)) {
@@ -69,6 +75,7 @@ function timeProcess(args, env, marker, { endsItself = false } = {}) {
   })
 }
 
+/** @type {NodeJS.ProcessEnv} */
 const hostEnv = { ...process.env, APP_USER_DATA_DIR: join(work, 'host') }
 for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL']) delete hostEnv[name]
 const sides = {
@@ -78,24 +85,28 @@ const sides = {
   form: () => timeProcess([baselineEntry, 'form', join(work, 'form-profile'), formFolder], process.env, 'painted', { endsItself: true }),
 }
 
+/** @param {number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
+/** @param {number[]} values */
 const figures = (values) => `min ${Math.min(...values).toFixed(0)}, median ${median(values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} ms`
 
 try {
   // Two unmeasured starts of each: the first writes the code cache and the profile, the second
   // leaves everything as a user's second start finds it.
   for (let warm = 0; warm < 2; warm++) for (const time of Object.values(sides)) await time()
+  /** @typedef {keyof typeof sides} Side */
+  /** @type {Record<Side, number[]>} */
   const results = { app: [], empty: [], form: [] }
-  const names = Object.keys(sides)
+  const names = /** @type {Side[]} */ (Object.keys(sides))
   for (let run = 0; run < runs; run++) {
     // Rotate the order so no side always follows another.
     const order = names.map((_, index) => names[(index + run) % names.length])
     for (const name of order) results[name].push(await sides[name]())
-    console.log(`run ${run + 1}/${runs}: app ${results.app.at(-1).toFixed(0)} ms, empty page ${results.empty.at(-1).toFixed(0)} ms, sign-in form ${results.form.at(-1).toFixed(0)} ms`)
+    console.log(`run ${run + 1}/${runs}: app ${results.app.at(-1)?.toFixed(0)} ms, empty page ${results.empty.at(-1)?.toFixed(0)} ms, sign-in form ${results.form.at(-1)?.toFixed(0)} ms`)
   }
   console.log(`spawn to first paint over ${runs} runs:`)
   console.log(`  app through the host: ${figures(results.app)}`)
@@ -110,6 +121,6 @@ try {
   try {
     rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
   } catch (error) {
-    console.warn(`Could not remove ${work}: ${error.message}`)
+    console.warn(`Could not remove ${work}: ${error instanceof Error ? error.message : error}`)
   }
 }

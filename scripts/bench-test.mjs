@@ -29,6 +29,7 @@ for (const file of [join(root, 'dist', 'host', 'desktop', 'chromium.js'), join(p
 }
 const BUILT_ORIGIN = (process.env.VITE_API_ORIGIN || 'http://127.0.0.1:4010').replace(/\/+$/, '')
 
+/** @type {Record<string, string>} */
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.wav': 'audio/wav', '.mp3': 'audio/mpeg' }
 const server = createServer((request, response) => {
   const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
@@ -40,39 +41,44 @@ const server = createServer((request, response) => {
   response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
   createReadStream(file).pipe(response)
 })
-await new Promise((done) => server.listen(0, '127.0.0.1', done))
-const pageOrigin = `http://127.0.0.1:${server.address().port}`
+await new Promise(/** @param {(value?: void) => void} done */ (done) => server.listen(0, '127.0.0.1', done))
+const pageOrigin = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`
 
 const service = spawn(process.execPath, [join(root, 'dist', 'service', 'local-service', 'server.js')], {
   cwd: root,
   env: { ...process.env, SERVICE_PORT: '0', SERVICE_TEST_CONTROLS: '1', SERVICE_APP_ORIGINS: pageOrigin, SERVICE_PUBLIC_ORIGIN: BUILT_ORIGIN },
   stdio: ['ignore', 'pipe', 'pipe'],
 })
+/** @type {string} */
 const listening = await new Promise((done, fail) => {
   let output = ''
+  /** @param {Buffer} chunk */
   const onData = (chunk) => {
     output += chunk
     const found = /Local service on (http:\/\/127\.0\.0\.1:\d+)\/api\/v1/.exec(output)
-    if (found) done(found[1])
+    if (found?.[1]) done(found[1])
   }
   service.stdout.on('data', onData)
   service.stderr.on('data', onData)
   service.once('exit', (code) => fail(new Error(`The local service stopped (${code}): ${output}`)))
 })
 
+/** @param {number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
+/** @param {number[]} values */
 const figures = (values) => `min ${Math.min(...values).toFixed(1)} ms, median ${median(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`
 
 const work = mkdtempSync(join(tmpdir(), 'bench-test-'))
-const { launchChromium } = await import(join(root, 'dist', 'host', 'desktop', 'chromium.js'))
+// The built layer, typed by its source.
+const { launchChromium } = /** @type {typeof import('../desktop/chromium.js')} */ (await import(join(root, 'dist', 'host', 'desktop', 'chromium.js')))
 const context = await launchChromium({ userDataDir: join(work, 'profile'), title: 'bench: test', width: 1920, height: 1080 })
 let failed = false
 try {
-  await context.route(`${BUILT_ORIGIN}/**`, (route) => route.continue({ url: listening + route.request().url().slice(BUILT_ORIGIN.length) }))
+  await context.route(`${BUILT_ORIGIN}/**`, /** @param {import('playwright-core').Route} route */ (route) => route.continue({ url: listening + route.request().url().slice(BUILT_ORIGIN.length) }))
   const page = context.pages()[0] ?? (await context.newPage())
   const cdp = await context.newCDPSession(page)
   await page.goto(pageOrigin + '/')
@@ -92,16 +98,16 @@ try {
       for (const entry of list.getEntries()) globalThis.benchLongTasks.push(entry.duration)
     }).observe({ type: 'longtask', buffered: false })
     // From a click to the paint that shows its result: the frame after the click's work is done.
-    const paint = () => new Promise((done) => globalThis.requestAnimationFrame(() => globalThis.setTimeout(done, 0)))
+    const paint = () => new Promise(/** @param {(value?: void) => void} done */ (done) => globalThis.requestAnimationFrame(() => globalThis.setTimeout(done, 0)))
     globalThis.benchClick = async (which) => {
-      const item = [...globalThis.document.querySelectorAll('[data-item]')].find((element) => !element.hidden)
+      const item = [...globalThis.document.querySelectorAll('[data-item]')].find((element) => element instanceof globalThis.HTMLElement && !element.hidden)
       const target =
         which === 'next'
-          ? [...globalThis.document.querySelectorAll('.footer-quizz__right button')].find((button) => /Next/.test(button.textContent))
+          ? [...globalThis.document.querySelectorAll('.footer-quizz__right button')].find((button) => /Next/.test(button.textContent ?? ''))
           : which === 'option'
             ? item?.querySelectorAll('.answer-radio__box')[1]
             : globalThis.document.querySelector('.header-quizz__section')
-      if (!target) return null
+      if (!(target instanceof globalThis.HTMLElement)) return null
       const started = globalThis.performance.now()
       target.click()
       await paint()
@@ -110,18 +116,29 @@ try {
   })
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
-    return page.evaluate(() => globalThis.performance.memory.usedJSHeapSize)
+    // Chromium's own, not in the standard Performance type.
+    return page.evaluate(() => /** @type {Performance & { memory: { usedJSHeapSize: number } }} */ (globalThis.performance).memory.usedJSHeapSize)
   }
 
+  /** @param {'next' | 'option' | 'baseline'} which */
+  const timedClick = async (which) => {
+    const ms = await page.evaluate((control) => globalThis.benchClick(control), which)
+    // A control missing from the page would leave a hole in the figures.
+    if (ms === null) throw new Error(`No ${which} control to click`)
+    return ms
+  }
+  /** @type {number[]} */
   const next = []
+  /** @type {number[]} */
   const option = []
+  /** @type {number[]} */
   const baseline = []
   // Warm the code: a few unmeasured presses, then back to the first item.
   for (let warm = 0; warm < 3; warm++) await page.evaluate(() => globalThis.benchClick('baseline'))
   for (let item = 0; item < 27; item++) {
-    option.push(await page.evaluate(() => globalThis.benchClick('option')))
-    baseline.push(await page.evaluate(() => globalThis.benchClick('baseline')))
-    if (item < 26) next.push(await page.evaluate(() => globalThis.benchClick('next')))
+    option.push(await timedClick('option'))
+    baseline.push(await timedClick('baseline'))
+    if (item < 26) next.push(await timedClick('next'))
   }
   const longTasks = await page.evaluate(() => globalThis.benchLongTasks)
   const afterFirst = await heap()

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 const RATE = 22050
 const here = join(dirname(fileURLToPath(import.meta.url)), '..', 'renderer', 'audio')
 
+/** @param {number[]} samples */
 function wav(samples) {
   const data = Buffer.alloc(samples.length * 2)
   samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2))
@@ -28,9 +29,16 @@ function wav(samples) {
   return Buffer.concat([head, data])
 }
 
+/** @param {number} semitonesFromA4 */
 const freq = (semitonesFromA4) => 440 * 2 ** (semitonesFromA4 / 12)
 
-/** A bell-like note: fundamental with two soft partials, a 5 ms attack and an exponential decay. */
+/** @typedef {{ at: number, note: number, length: number, gain?: number, decay?: number }} Note */
+
+/**
+ * A bell-like note: fundamental with two soft partials, a 5 ms attack and an exponential decay.
+ * @param {Float32Array} out
+ * @param {Note} note
+ */
 function addNote(out, { at, note, length, gain = 0.35, decay = 4 }) {
   const f = freq(note)
   const start = Math.round(at * RATE)
@@ -44,6 +52,10 @@ function addNote(out, { at, note, length, gain = 0.35, decay = 4 }) {
   }
 }
 
+/**
+ * @param {number} seconds
+ * @param {Note[]} notes
+ */
 function render(seconds, notes) {
   const out = new Float32Array(Math.round(seconds * RATE))
   for (const n of notes) addNote(out, n)

@@ -10,6 +10,7 @@ const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'renderer', 'ima
 const here = join(out, 'source')
 
 // drawing → [output file, pixel scale]
+/** @type {Record<string, [string, number]>} */
 const PICTURES = {
   'hi.svg': ['hi.png', 2],
   'icon-student.svg': ['icon-student.png', 2],

@@ -7,8 +7,25 @@ import { existsSync, readFileSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { stripVTControlCharacters } from 'node:util'
 
-/** Counts of one report: vitest's JSON ("unit") or Playwright's JSON (the e2e steps). */
-export function countReport(step, report) {
+// The parts of the reporters' JSON read here; any field may be missing from a half-written report.
+/**
+ * @typedef {{ name?: string, status?: string, message?: string, assertionResults?: { status?: string, fullName?: string, failureMessages?: string[] }[] }} VitestFile
+ * @typedef {{ numPassedTests?: number, numFailedTests?: number, numPendingTests?: number, numTodoTests?: number, testResults?: VitestFile[] }} VitestReport
+ * @typedef {{ status?: string, projectName?: string, results?: { error?: { message?: string } }[] }} PlaywrightTest
+ * @typedef {{ specs?: { title?: string, file?: string, line?: number, tests?: PlaywrightTest[] }[], suites?: PlaywrightSuite[] }} PlaywrightSuite
+ * @typedef {{ stats?: { expected?: number, flaky?: number, unexpected?: number, skipped?: number }, suites?: PlaywrightSuite[] }} PlaywrightReport
+ * @typedef {VitestReport & PlaywrightReport} Report
+ * @typedef {{ passed: number, failed: number, skipped: number }} Counts
+ */
+
+/**
+ * Counts of one report: vitest's JSON ("unit") or Playwright's JSON (the e2e steps).
+ * @param {string} step
+ * @param {unknown} json
+ * @returns {Counts}
+ */
+export function countReport(step, json) {
+  const report = /** @type {Report} */ (json)
   if (step === 'unit') {
     // A test file that fails to load counts as a failure even though it ran no test.
     const unloaded = (report.testResults ?? []).filter((file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0).length
@@ -22,10 +39,17 @@ export function countReport(step, report) {
   return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0, skipped: stats.skipped ?? 0 }
 }
 
+/** @param {unknown} text */
 const firstLine = (text) => stripVTControlCharacters(String(text ?? '')).split('\n').find((line) => line.trim())?.trim() ?? ''
 
-/** "where › title: first error line" for each failed test of one report. */
-export function failedTests(step, report) {
+/**
+ * "where › title: first error line" for each failed test of one report.
+ * @param {string} step
+ * @param {unknown} json
+ * @returns {string[]}
+ */
+export function failedTests(step, json) {
+  const report = /** @type {Report} */ (json)
   if (step === 'unit') {
     return (report.testResults ?? []).flatMap((file) => {
       const where = relativeName(file.name)
@@ -34,7 +58,9 @@ export function failedTests(step, report) {
       return failed.map((test) => `${where} › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`)
     })
   }
+  /** @type {string[]} */
   const lines = []
+  /** @param {PlaywrightSuite} suite */
   const walk = (suite) => {
     for (const spec of suite.specs ?? []) {
       for (const test of spec.tests ?? []) {
@@ -49,9 +75,14 @@ export function failedTests(step, report) {
   return lines
 }
 
+/** @param {string | undefined} name */
 const relativeName = (name) => String(name ?? '').replace(`${process.cwd()}/`, '')
 
-/** The summary over the reports found (by step) and the steps that failed. */
+/**
+ * The summary over the reports found (by step) and the steps that failed.
+ * @param {Record<string, unknown>} reports
+ * @param {string[]} failedSteps
+ */
 export function summarise(reports, failedSteps) {
   const total = { passed: 0, failed: 0, skipped: 0 }
   for (const [step, report] of Object.entries(reports)) {
@@ -73,6 +104,7 @@ export function summarise(reports, failedSteps) {
 const REPORTS = { unit: 'reports/vitest.json', e2e: 'reports/playwright.json', 'e2e-host': 'reports/playwright-host.json' }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  /** @type {Record<string, unknown>} */
   const reports = {}
   for (const [step, file] of Object.entries(REPORTS)) {
     if (!existsSync(file)) continue

@@ -1,7 +1,8 @@
 // The real host's window driven from outside, shared by the end-to-end fixture and the navigation
 // benchmark: the built page laid out beside a copy of the built host, the host started with a
 // Chromium wrapper that opens a debugging port, and the window's page reached through it.
-// Plain JavaScript, so that the benchmark runs it under Node as it is.
+// Plain JavaScript, so that the benchmark runs it under Node as it is; its types are JSDoc, checked
+// with the rest of the project.
 import { spawn, spawnSync } from 'node:child_process'
 import { chmodSync, cpSync, existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -13,17 +14,27 @@ const PROJECT = resolve(import.meta.dirname, '..')
 export const APP_ORIGIN = 'http://app.localhost'
 const START_TIME_LIMIT_MS = 60_000
 
+/** @typedef {import('node:child_process').ChildProcess} ChildProcess */
+/** @typedef {import('node:child_process').ChildProcessByStdio<null, import('node:stream').Readable, import('node:stream').Readable>} PipedChild */
+
+/** @returns {Promise<number>} */
 export function freePort() {
   return new Promise((resolvePort, rejectPort) => {
     const server = createServer()
     server.once('error', rejectPort)
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address())
       server.close(() => resolvePort(port))
     })
   })
 }
 
+/**
+ * @param {PipedChild} child
+ * @param {RegExp} pattern
+ * @param {string} what
+ * @returns {Promise<RegExpExecArray>}
+ */
 export function waitForLine(child, pattern, what, ms = START_TIME_LIMIT_MS) {
   return new Promise((resolveLine, rejectLine) => {
     let text = ''
@@ -31,6 +42,7 @@ export function waitForLine(child, pattern, what, ms = START_TIME_LIMIT_MS) {
       cleanUp()
       rejectLine(new Error(`${what}: no "${pattern}" within ${ms} ms\n${text}`))
     }, ms)
+    /** @param {Buffer | string} chunk */
     const onData = (chunk) => {
       text += chunk
       const found = pattern.exec(text)
@@ -39,6 +51,7 @@ export function waitForLine(child, pattern, what, ms = START_TIME_LIMIT_MS) {
         resolveLine(found)
       }
     }
+    /** @param {number | null} code */
     const onExit = (code) => {
       cleanUp()
       rejectLine(new Error(`${what} ended (${code}) before "${pattern}"\n${text}`))
@@ -58,21 +71,23 @@ export function waitForLine(child, pattern, what, ms = START_TIME_LIMIT_MS) {
 /**
  * A virtual display of its own (Xvfb picks a free number), so that windows opened on it neither
  * meet nor are mistaken for those of other tests on the shared display.
+ * @returns {Promise<{ display: string, close(): Promise<void> }>}
  */
 export async function startDisplay(size = '1920x1200x24') {
   const server = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', size, '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] })
+  const displayFd = /** @type {import('node:stream').Readable} */ (server.stdio[3])
   const number = await new Promise((resolveNumber, rejectNumber) => {
     let text = ''
     let errors = ''
-    server.stdio[3].on('data', (chunk) => {
+    displayFd.on('data', (chunk) => {
       text += chunk
       if (text.includes('\n')) resolveNumber(text.trim())
     })
-    server.stderr.on('data', (chunk) => (errors += chunk))
+    server.stderr?.on('data', (chunk) => (errors += chunk))
     server.once('error', rejectNumber)
     server.once('exit', (code) => rejectNumber(new Error(`Xvfb ended (${code}) before it had a display: ${errors.trim()}`)))
   })
-  const ended = new Promise((done) => (server.exitCode === null ? server.once('exit', () => done()) : done()))
+  const ended = new Promise(/** @param {(value?: void) => void} done */ (done) => (server.exitCode === null ? server.once('exit', () => done()) : done()))
   return {
     display: `:${number}`,
     async close() {
@@ -82,7 +97,11 @@ export async function startDisplay(size = '1920x1200x24') {
   }
 }
 
-/** The built host and its icons in a folder, with the project's modules, as an installed app holds them beside its page. */
+/**
+ * The built host and its icons in a folder, with the project's modules, as an installed app holds them beside its page.
+ * @param {string} dir
+ * @param {{ name: string, version: string }} pkg
+ */
 export function copyHost(dir, { name, version }) {
   cpSync(join(PROJECT, 'dist', 'host'), join(dir, 'host'), { recursive: true })
   cpSync(join(PROJECT, 'resources'), join(dir, 'resources'), { recursive: true })
@@ -90,15 +109,28 @@ export function copyHost(dir, { name, version }) {
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version, type: 'module' }))
 }
 
-/** Starts the host of a laid-out app, with no development settings and, unless told, a user-data folder inside it. */
+/**
+ * @typedef {object} HostProcess
+ * @property {PipedChild} child
+ * @property {() => string} output
+ * @property {Promise<number | null>} exited
+ */
+
+/**
+ * Starts the host of a laid-out app, with no development settings and, unless told, a user-data folder inside it.
+ * @param {string} dir
+ * @param {NodeJS.ProcessEnv} [extraEnv]
+ * @returns {HostProcess}
+ */
 export function startHost(dir, extraEnv = {}) {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, APP_USER_DATA_DIR: join(dir, 'user-data'), ...extraEnv }
   for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL', 'APP_ENV']) delete env[name]
   const child = spawn(process.execPath, [join(dir, 'host', 'main', 'index.js')], { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] })
   let text = ''
   child.stdout.on('data', (chunk) => (text += chunk))
   child.stderr.on('data', (chunk) => (text += chunk))
-  const exited = new Promise((resolveExit) => child.once('exit', (code) => resolveExit(code)))
+  const exited = new Promise(/** @param {(code: number | null) => void} resolveExit */ (resolveExit) => child.once('exit', (code) => resolveExit(code)))
   return { child, output: () => text, exited }
 }
 
@@ -108,14 +140,16 @@ const HOST_QUIT_LIMIT_MS = 20_000
  * Ends a host still running as a user's system would (SIGTERM): it closes its Chromium and waits
  * for it. A killed host would leave its Chromium running, still writing the profile. Only a host
  * that does not quit in time is killed.
+ * @param {HostProcess | undefined} host
  */
 export async function stopHost(host) {
   if (!host || host.child.exitCode !== null || host.child.signalCode !== null) return
   host.child.kill('SIGTERM')
+  /** @type {NodeJS.Timeout | undefined} */
   let timer
   const quit = await Promise.race([
     host.exited.then(() => true),
-    new Promise((resolveLate) => (timer = setTimeout(() => resolveLate(false), HOST_QUIT_LIMIT_MS))),
+    new Promise(/** @param {(quit: boolean) => void} resolveLate */ (resolveLate) => (timer = setTimeout(() => resolveLate(false), HOST_QUIT_LIMIT_MS))),
   ])
   clearTimeout(timer)
   if (quit) return
@@ -123,7 +157,11 @@ export async function stopHost(host) {
   await host.exited
 }
 
-/** The page built for the given service, beside a copy of the built host, as an installed app is laid out. */
+/**
+ * The page built for the given service, beside a copy of the built host, as an installed app is laid out.
+ * @param {string} dir
+ * @param {string} serviceOrigin
+ */
 export function layOutApp(dir, serviceOrigin) {
   mkdirSync(dir, { recursive: true })
   // Into a folder of its own: builds of other test workers, or the project's own, may run meanwhile.
@@ -141,6 +179,8 @@ export function layOutApp(dir, serviceOrigin) {
  * Chromium as the host launches it, with a debugging port besides, so a test can drive the window.
  * The system picks the port as Chromium binds it: one picked earlier and let go could be taken
  * meanwhile by a server of another worker's host, and the test would then reach that server.
+ * @param {string} file
+ * @param {string} chromium
  */
 function chromiumWithPort(file, chromium) {
   writeFileSync(file, `#!/bin/sh\nexec '${chromium.replace(/'/g, `'\\''`)}' --remote-debugging-port=0 "$@"\n`)
@@ -148,7 +188,10 @@ function chromiumWithPort(file, chromium) {
   return file
 }
 
-/** The port Chromium took, from the file it writes into its profile (the host keeps that under "browser"). */
+/**
+ * The port Chromium took, from the file it writes into its profile (the host keeps that under "browser").
+ * @param {string} userDataDir
+ */
 async function debuggingPort(userDataDir, ms = 10_000) {
   const file = join(userDataDir, 'browser', 'DevToolsActivePort')
   const deadline = Date.now() + ms
@@ -161,8 +204,20 @@ async function debuggingPort(userDataDir, ms = 10_000) {
 }
 
 /**
+ * @typedef {object} HostWindow
+ * @property {PipedChild} host
+ * @property {import('playwright-core').Browser} browser
+ * @property {import('playwright-core').BrowserContext} context
+ * @property {import('playwright-core').Page} page
+ * @property {() => string} output
+ * @property {() => Promise<void>} close
+ */
+
+/**
  * Starts the laid-out app's host with its own user-data folder against the given service, waits for
  * its window's first paint and connects to the window's Chromium. `close` ends both.
+ * @param {{ app: string, userDataDir: string, serviceOrigin: string, chromium: string, env?: NodeJS.ProcessEnv }} options
+ * @returns {Promise<HostWindow>}
  */
 export async function startHostWindow({ app, userDataDir, serviceOrigin, chromium, env: extraEnv = {} }) {
   const { chromium: driver } = await import('playwright-core')
@@ -174,11 +229,13 @@ export async function startHostWindow({ app, userDataDir, serviceOrigin, chromiu
     ...extraEnv,
   })
   const host = started.child
+  /** @type {import('playwright-core').Browser | undefined} */
   let browser
   try {
     await waitForLine(host, /First paint of window/, 'The host')
     browser = await driver.connectOverCDP(`http://127.0.0.1:${await debuggingPort(userDataDir)}`)
-    const context = browser.contexts()[0]
+    const connected = browser
+    const context = connected.contexts()[0]
     const page = context?.pages().find((candidate) => candidate.url().startsWith(APP_ORIGIN))
     if (!page) throw new Error(`No app page in the window\n${started.output()}`)
     return {
@@ -188,7 +245,7 @@ export async function startHostWindow({ app, userDataDir, serviceOrigin, chromiu
       page,
       output: started.output,
       async close() {
-        await browser.close().catch(() => undefined)
+        await connected.close().catch(() => undefined)
         await stopHost(started)
       },
     }

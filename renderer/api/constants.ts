@@ -6,8 +6,29 @@ export type TypeUser = (typeof TYPE_USER)[keyof typeof TYPE_USER]
 
 const DEFAULT_API_ORIGIN = 'http://127.0.0.1:4010'
 
+const API_ORIGIN = (import.meta.env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN).replace(/\/+$/, '')
+
 /** The service origin is a build setting; every service URL is this base followed by its own path. */
-export const BASE_URL = `${(import.meta.env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN).replace(/\/+$/, '')}/api/v1`
+export const BASE_URL = `${API_ORIGIN}/api/v1`
+
+/** The origins of a list of addresses, separated by blanks or commas; unusable entries are left out. */
+export function originsOf(list: string | undefined): string[] {
+  const origins = (list ?? '').split(/[\s,]+/).flatMap((address) => {
+    try {
+      const { origin, protocol } = new URL(address)
+      return protocol === 'http:' || protocol === 'https:' ? [origin] : []
+    } catch {
+      return []
+    }
+  })
+  return [...new Set(origins)]
+}
+
+/**
+ * Where the service keeps uploads and media: its own origin and those of a build setting. Pictures
+ * and media written by users load only from here; the host's content policy names the same list.
+ */
+export const MEDIA_ORIGINS: readonly string[] = [...new Set([...originsOf(API_ORIGIN), ...originsOf(import.meta.env.VITE_MEDIA_ORIGINS)])]
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
 

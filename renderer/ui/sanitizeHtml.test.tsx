@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { render } from '@testing-library/react'
-import { SafeHtml, parseSvgFigure, sanitizeHtml, sanitizeToFragment } from './sanitizeHtml'
+import { MEDIA_ORIGINS } from '../api/constants'
+import { SafeHtml, parseSvgFigure, sanitizeHtml, sanitizeSvgMarkup, sanitizeToFragment, sanitizeUserHtml } from './sanitizeHtml'
 import { decodeSvgValue } from './svgValue'
 
 describe('sanitizeHtml', () => {
@@ -99,5 +100,91 @@ describe('script-bearing fragments', () => {
     const value = host.querySelector('span')!.getAttribute('data-svg')!
     expect(value.startsWith('data:image/svg+xml;base64,')).toBe(true)
     expect(parseSvgFigure(decodeSvgValue(value))!.textContent).toBe('Tam giáccạnh a')
+  })
+})
+
+const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html').body
+/** Every attribute that names the outside server, with its element; a figure in `data-svg` is read too. */
+function outsideReferences(root: ParentNode): string[] {
+  const found: string[] = []
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    for (const { name, value } of Array.from(element.attributes)) {
+      if (value.includes('evil.example')) found.push(`${element.localName}@${name}`)
+      if (name === 'data-svg') found.push(...outsideReferences(parse(decodeSvgValue(value))).map((item) => `data-svg>${item}`))
+    }
+  }
+  return found
+}
+
+describe('text written by users', () => {
+  const upload = `${MEDIA_ORIGINS[0]}/api/v1/media/uploads/7`
+  const [, uploadHost] = /^https?:\/\/(.*)$/.exec(MEDIA_ORIGINS[0])!
+  it.each([
+    { name: 'a link out', html: '<p>see <a href="https://evil.example/x" target="_blank">this page</a></p>', text: 'see this page' },
+    { name: 'a link that pings', html: '<a href="#top" ping="https://evil.example/p">top</a>', text: 'top' },
+    { name: 'a protocol-relative link', html: '<a href="//evil.example/x">here</a>', text: 'here' },
+    { name: 'an image map', html: '<img usemap="#m"><map name="m"><area href="https://evil.example/" shape="rect" coords="0,0,9,9"></map>', text: '' },
+    { name: 'a link inside a figure', html: '<svg><a href="https://evil.example/"><text>go</text></a><a xlink:href="https://evil.example/"><text>on</text></a></svg>', text: 'goon' },
+    { name: 'a remote picture', html: '<img src="https://evil.example/p.png" alt="pic">', text: '' },
+    { name: 'a look-alike of the upload origin', html: `<img src="https://${uploadHost}.evil.example/p.png"><img src="http://${uploadHost}@evil.example/p.png">`, text: '' },
+    { name: 'a srcset with one outside candidate', html: `<img src="${upload}" srcset="${upload} 1x, https://evil.example/2.png 2x">`, text: '' },
+    { name: 'a poster and a source', html: '<video poster="https://evil.example/p.png"><source src="https://evil.example/v.mp4"><track src="https://evil.example/t.vtt"></video>', text: '' },
+    { name: 'a protocol-relative clip', html: '<audio src="//evil.example/a.mp3"></audio>', text: '' },
+    { name: 'a picture source set', html: '<picture><source srcset="https://evil.example/a.webp"><img src="https://evil.example/a.png"></picture>', text: '' },
+    { name: 'a table background', html: '<table background="https://evil.example/bg.png"><tbody><tr><td background="https://evil.example/td.png">cell</td></tr></tbody></table>', text: 'cell' },
+    { name: 'a CSS url()', html: '<p style="color: red; background: url(https://evil.example/bg.png)">styled</p>', text: 'styled' },
+    { name: 'a quoted CSS url() with blanks', html: '<p style="background-image:URL( \'https://evil.example/bg.png\' )">q</p>', text: 'q' },
+    { name: 'an image-set() of bare strings', html: '<p style="background-image: image-set(\'https://evil.example/a.png\' 1x)">s</p>', text: 's' },
+    { name: 'a url() spelled with escapes', html: '<p style="background: \\75 rl(https://evil.example/e.png)">e</p>', text: 'e' },
+    { name: 'a figure reaching out', html: '<svg><rect filter="url(https://evil.example/f.svg#f)" style="fill:url(https://evil.example/p.svg#p)"/><image href="https://evil.example/i.png"/></svg>', text: '' },
+    { name: 'a stored figure reaching out', html: `<span data-svg="${attr('<svg xmlns="http://www.w3.org/2000/svg"><circle r="4" stroke="url(http://evil.example/s#s)"/></svg>')}"></span>`, text: '' },
+  ])('$name: nothing leads or loads outside, the words stay', ({ html, text }) => {
+    const body = parse(sanitizeUserHtml(html))
+    expect(outsideReferences(body)).toEqual([])
+    expect(body.querySelectorAll('a[href], area[href], a[*|href]')).toHaveLength(0)
+    expect(body.textContent).toBe(text)
+  })
+
+  it('keeps pictures and media from the service\'s uploads, and references inside a figure', () => {
+    const html =
+      `<img src="${upload}" srcset="${upload}/small 1x, ${upload}/large 2x"><video poster="${upload}/poster" src="${upload}/clip"></video>` +
+      '<svg><defs><linearGradient id="g"></linearGradient></defs><rect fill="url(#g)" style="stroke: url(\'#g\')"/></svg>'
+    const body = parse(sanitizeUserHtml(html))
+    expect(body.querySelector('img')!.getAttribute('src')).toBe(upload)
+    expect(body.querySelector('img')!.getAttribute('srcset')).toContain(`${upload}/large 2x`)
+    expect(body.querySelector('video')!.getAttribute('poster')).toBe(`${upload}/poster`)
+    expect(body.querySelector('rect')!.getAttribute('fill')).toBe('url(#g)')
+    expect(body.querySelector('rect')!.getAttribute('style')).toContain("url('#g')")
+  })
+
+  it('draws through SafeHtml only when told the text is a user\'s', () => {
+    const html = '<a href="https://cdn.example/page">page</a>'
+    const { container, rerender } = render(<SafeHtml html={html} userText />)
+    expect(container.querySelector('a')!.hasAttribute('href')).toBe(false)
+    rerender(<SafeHtml html={html} />)
+    expect(container.querySelector('a')!.getAttribute('href')).toBe('https://cdn.example/page')
+  })
+})
+
+describe('figures keep every reference inside the picture', () => {
+  const reference = 'url(http://evil.example/x.svg#a)'
+  const figureOf = (attribute: string) => `<svg xmlns="http://www.w3.org/2000/svg"><defs><filter id="a"></filter></defs><rect ${attribute}/></svg>`
+  it.each(['fill', 'stroke', 'filter', 'mask', 'clip-path', 'marker-start', 'marker-mid', 'marker-end'].flatMap((name) => [
+    { name, attribute: `${name}="${reference}"` },
+    { name: `${name} in style`, attribute: `style="${name}: ${reference.replace(/"/g, '')}"` },
+    { name: `${name} after a local one`, attribute: `${name}="url(#a) ${reference}"` },
+  ]))('$name', ({ attribute }) => {
+    const figure = figureOf(attribute)
+    const stored = parse(sanitizeHtml(`<span data-svg="${b64(figure)}"></span>`)).querySelector('span')!.getAttribute('data-svg')!
+    for (const out of [sanitizeSvgMarkup(figure), sanitizeHtml(figure), decodeSvgValue(stored)]) {
+      expect(outsideReferences(parse(out))).toEqual([])
+      expect(parse(out).querySelector('rect')).not.toBeNull()
+    }
+  })
+
+  it.each(['url(#a)', "url('#a')", 'url( "#a" )'])('keeps %s', (local) => {
+    const out = parse(sanitizeSvgMarkup(figureOf(`filter="${local.replace(/"/g, '&quot;')}" style="fill: ${local.replace(/"/g, '&quot;')}"`)))
+    expect(out.querySelector('rect')!.getAttribute('filter')).toBe(local)
+    expect(out.querySelector('rect')!.getAttribute('style')).toContain(local)
   })
 })

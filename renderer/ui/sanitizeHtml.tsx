@@ -1,10 +1,12 @@
-import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify'
+import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { createElement, type HTMLAttributes } from 'react'
+import { MEDIA_ORIGINS } from '../api/constants'
 import { decodeSvgValue, encodeSvgValue } from './svgValue'
 
 // The one place where markup from the service or from other users reaches the page.
 // Formatting, images, tables, SVG figures and math survive; scripts, handlers, forms and
-// script-bearing links do not.
+// script-bearing links do not. Figures never reach outside themselves; text that other users
+// wrote also loses its links and every picture that is not one of the service's uploads.
 const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base']
 const FORBID_ATTR = ['formaction', 'action', 'srcdoc']
 
@@ -22,17 +24,57 @@ const SVG_CONFIG: Config = {
   FORBID_ATTR,
 }
 
-/** Inside an SVG a reference may only point into the same picture, never fetch from elsewhere. */
-const isExternalSvgReference = (node: Element, name: string, value: string) =>
-  node.namespaceURI === SVG_NAMESPACE && (name === 'href' || name === 'xlink:href') && !value.trim().startsWith('#')
+// `url(#id)` points into the same picture; any other CSS reference may fetch. Escapes can spell any
+// function name, and image-set() and its kin take a bare string as an address.
+const INWARD_URL = /url\(\s*(['"]?)#[^'"()\s\\]*\1\s*\)/gi
+const FETCHING_CSS = /url\s*\(|image-set|image\s*\(|cross-fade|src\s*\(|@import|\\/i
 
-// Two instances: the HTML pass cleans the figures held in `data-svg` while it runs, and one
-// DOMPurify instance cannot sanitise inside its own hook.
+/** Whether a CSS text (a style, a presentation attribute) may load something from an address. */
+export function cssReachesOut(value: string): boolean {
+  return FETCHING_CSS.test(value.replace(INWARD_URL, ''))
+}
+
+/** Inside an SVG a reference may only point into the same picture, never fetch from elsewhere:
+ * links, and CSS `url()` in its style and presentation attributes (fill, filter, mask, marker-*…). */
+function reachesOutOfPicture(node: Element, name: string, value: string): boolean {
+  if (node.namespaceURI !== SVG_NAMESPACE) return false
+  if (name === 'href' || name === 'xlink:href') return !value.trim().startsWith('#')
+  return cssReachesOut(value)
+}
+
+/** An address of the service's own uploads and media. */
+export function isUploadAddress(address: string | null | undefined): boolean {
+  if (!address) return false
+  try {
+    const url = new URL(address.trim())
+    return (url.protocol === 'http:' || url.protocol === 'https:') && MEDIA_ORIGINS.includes(url.origin)
+  } catch {
+    return false
+  }
+}
+
+const MEDIA_ATTRIBUTES = new Set(['src', 'poster', 'background'])
+const LINK_ATTRIBUTES = new Set(['href', 'xlink:href', 'target', 'ping'])
+
+/** What another user writes keeps its words but neither leads anywhere nor loads from outside. */
+function keepsUserAttribute(node: Element, name: string, value: string): boolean {
+  // A link keeps its text and loses its address, so no click, key or drag can follow it.
+  if (LINK_ATTRIBUTES.has(name) && (node.localName === 'a' || node.localName === 'area')) return false
+  if (name === 'href' || name === 'xlink:href') return value.trim().startsWith('#')
+  if (MEDIA_ATTRIBUTES.has(name)) return isUploadAddress(value)
+  if (name === 'srcset') return value.split(',').every((candidate) => isUploadAddress(candidate.trim().split(/\s+/)[0]))
+  if (name === 'style') return !cssReachesOut(value)
+  return true
+}
+
+// Separate instances: the HTML passes clean the figures held in `data-svg` while they run, one
+// DOMPurify instance cannot sanitise inside its own hook, and each set of rules has its own hooks.
 const svgPurifier = DOMPurify()
 const htmlPurifier = DOMPurify()
+const userPurifier = DOMPurify()
 
 svgPurifier.addHook('uponSanitizeAttribute', (node, event) => {
-  if (isExternalSvgReference(node as Element, event.attrName, event.attrValue)) event.keepAttr = false
+  if (reachesOutOfPicture(node as Element, event.attrName, event.attrValue)) event.keepAttr = false
 })
 
 /** The SVG markup cleaned of everything script-capable or external. */
@@ -43,8 +85,8 @@ export function sanitizeSvgMarkup(markup: string): string {
 /** A stored figure is cleaned once here and written back as a Base64 data URL, whose text cannot
  * be mistaken for markup by the checks that follow. A value that cannot be decoded stays as it is:
  * the renderer reports it and leaves the element. */
-const cleanSvgAttribute: UponSanitizeAttributeHook = (node, event) => {
-  if (isExternalSvgReference(node as Element, event.attrName, event.attrValue)) {
+function cleanSvgAttribute(node: Node, event: UponSanitizeAttributeHookEvent): void {
+  if (reachesOutOfPicture(node as Element, event.attrName, event.attrValue)) {
     event.keepAttr = false
     return
   }
@@ -58,6 +100,20 @@ const cleanSvgAttribute: UponSanitizeAttributeHook = (node, event) => {
   event.attrValue = encodeSvgValue(sanitizeSvgMarkup(markup.trim()))
 }
 htmlPurifier.addHook('uponSanitizeAttribute', cleanSvgAttribute)
+userPurifier.addHook('uponSanitizeAttribute', (node, event) => {
+  if (!keepsUserAttribute(node as Element, event.attrName, event.attrValue)) {
+    event.keepAttr = false
+    return
+  }
+  cleanSvgAttribute(node, event)
+})
+
+/** Text that other users wrote (comments, replies): as service markup, with links inert and
+ * pictures and media only from the service's own upload addresses. */
+export function sanitizeUserHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return userPurifier.sanitize(html, HTML_CONFIG) as string
+}
 
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
@@ -79,8 +135,10 @@ export function parseSvgFigure(markup: string): SVGSVGElement | null {
 interface SafeHtmlProps extends Omit<HTMLAttributes<HTMLElement>, 'children' | 'dangerouslySetInnerHTML'> {
   html: string | null | undefined
   as?: 'div' | 'span' | 'p' | 'section'
+  /** The markup was written by a user, not by the service. */
+  userText?: boolean
 }
 
-export function SafeHtml({ html, as = 'div', ...rest }: SafeHtmlProps) {
-  return createElement(as, { ...rest, dangerouslySetInnerHTML: { __html: sanitizeHtml(html) } })
+export function SafeHtml({ html, as = 'div', userText = false, ...rest }: SafeHtmlProps) {
+  return createElement(as, { ...rest, dangerouslySetInnerHTML: { __html: userText ? sanitizeUserHtml(html) : sanitizeHtml(html) } })
 }

@@ -6,6 +6,7 @@ import type { CommentEntry } from '../../api/records/myScore'
 import type { UserProfile } from '../../api/records/auth'
 import { ArrowIcon, CloseIcon, MarkIcon, MarkIconActive } from '../../ui/icons'
 import { useFullscreenImage } from '../review/FullscreenImage'
+import { isUploadAddress } from '../../ui/sanitizeHtml'
 import defaultAvatar from '../../images/avt-2.svg'
 import { BinIcon, LikeIcon, LikeIconActive, PauseIcon, PencilIcon, PlayIcon, ReplyIcon, VerifyIcon } from './commentIcons'
 
@@ -177,6 +178,9 @@ export function CommentItem(props: CommentItemProps) {
   const { own, anonymous, name, picture } = identityOf(comment, user?.id)
   const { avatar, indent } = levelStyle(level)
   const images = comment.image ?? []
+  // Only the service's own uploads are shown: another address would tell its server who read the comment.
+  const shownImages = images.filter(isUploadAddress)
+  const clip = isUploadAddress(comment.audio) ? comment.audio : ''
   const replies = comment.replies ?? []
   const expanded = expandedReplies.has(comment.id)
 
@@ -214,16 +218,16 @@ export function CommentItem(props: CommentItemProps) {
       ) : (
         <div className="comment-item__text">{comment.text}</div>
       )}
-      {images.length > 0 ? (
+      {shownImages.length > 0 ? (
         <div className="comment-item__images">
-          {images.map((src, at) => (
-            <button type="button" key={`${src}-${at}`} className="comment-item__thumb" onClick={() => openFullscreenImage(images, at)} aria-label={`Picture ${at + 1}`}>
+          {shownImages.map((src, at) => (
+            <button type="button" key={`${src}-${at}`} className="comment-item__thumb" onClick={() => openFullscreenImage(shownImages, at)} aria-label={`Picture ${at + 1}`}>
               <img src={src} alt="" />
             </button>
           ))}
         </div>
       ) : null}
-      {comment.audio ? <ClipPlayer src={comment.audio} /> : null}
+      {clip ? <ClipPlayer src={clip} /> : null}
       <div className="comment-item__actions">
         {level < 2 ? (
           <button type="button" className="comment-item__action" onClick={() => onReply(comment)}>

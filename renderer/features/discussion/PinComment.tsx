@@ -50,7 +50,7 @@ export function AccordionPinComment({ item }: { item: PinnedComment }) {
         <img className="discussion-card__avatar" src={author.profileImage || defaultAvatar} alt="" />
         <div className="discussion-card__who">
           <div className="discussion-card__name">{`${author.firstName ?? ''} ${author.lastName ?? ''}`}</div>
-          <SafeHtml html={String(text ?? '')} />
+          <SafeHtml html={String(text ?? '')} userText />
         </div>
         <span className={`discussion-card__arrow${open ? ' discussion-card__arrow--open' : ''}`}>
           <ButtonIconCircle />

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux'
 import { ConfigProvider } from 'antd'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { BASE_URL } from '../../api/constants'
+import { BASE_URL, MEDIA_ORIGINS } from '../../api/constants'
 import { localToken } from '../../api/localToken'
 import type { CommentEntry, TopDiscussion } from '../../api/records/myScore'
 import ProviderNotification from '../../app/ProviderNotification'
@@ -16,6 +16,7 @@ import { buildTopAnsweredQuestion } from './answeredQuestion'
 import { CommentItem, identityOf, repliesToggleText } from './CommentItem'
 import { formatDuration } from './commentPost'
 import { ModalCommentImage } from './ModalCommentImage'
+import { AccordionPinComment } from './PinComment'
 import '../../i18n'
 
 const me = { id: 'me', firstName: 'An', lastName: 'Nguyen', profileImage: 'me.png' }
@@ -228,6 +229,21 @@ describe('a comment item', () => {
     expect(screen.getByLabelText('Edit your comment')).toBeInTheDocument()
   })
 
+  it.each([
+    { name: 'outside addresses', image: ['https://evil.example/a.png', '//evil.example/b.png'], audio: 'https://evil.example/c.wav', thumbs: 0, clip: false },
+    { name: 'the service\'s uploads', image: [`${MEDIA_ORIGINS[0]}/api/v1/media/uploads/1`, 'https://evil.example/b.png'], audio: `${MEDIA_ORIGINS[0]}/api/v1/media/uploads/2`, thumbs: 1, clip: true },
+  ])('pictures and a clip at $name: $thumbs shown, clip $clip', ({ image, audio, thumbs, clip }) => {
+    const ops = { onReply: vi.fn(), onLike: vi.fn(), onMarkForReview: vi.fn(), onEdit: vi.fn(), onDelete: vi.fn(), onToggleReplies: vi.fn() }
+    const { container } = render(
+      <FullscreenImageProvider>
+        <CommentItem comment={comment('a', { image, audio })} user={me} expandedReplies={new Set()} {...ops} />
+      </FullscreenImageProvider>,
+    )
+    expect(screen.queryAllByRole('button', { name: /^Picture / })).toHaveLength(thumbs)
+    expect(container.innerHTML).not.toContain('evil.example')
+    expect(screen.queryByText(/Voice Message/) !== null).toBe(clip)
+  })
+
   it('deletes once through the confirmation and not on Cancel', async () => {
     const user = userEvent.setup()
     const onDelete = vi.fn()
@@ -245,6 +261,19 @@ describe('a comment item', () => {
     expect(onDelete).toHaveBeenCalledTimes(1)
     expect(onDelete).toHaveBeenCalledWith('a')
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument()
+  })
+})
+
+describe('a pinned comment', () => {
+  it('keeps its words but plants no link and loads no outside picture', () => {
+    const text = '<p>Read <a href="https://evil.example/leave" target="_blank">my notes</a><img src="https://evil.example/seen.png" alt=""></p>'
+    const { container } = render(
+      <Provider store={makeStore()}>
+        <AccordionPinComment item={{ id: 'p1', text, customer: { firstName: 'Binh', lastName: 'Tran' }, section: { title: 'Module 1', childSection: [] }, answers: [], showAnswerRight: true, showFullAnswer: true }} />
+      </Provider>,
+    )
+    expect(screen.getByText('my notes').closest('a')?.hasAttribute('href')).toBe(false)
+    expect(container.innerHTML).not.toContain('evil.example')
   })
 })
 
