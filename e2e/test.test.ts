@@ -204,12 +204,12 @@ test('the test page in Vietnamese and the dark theme: header, grid, dialogs, bre
   await shoot(page, 'vi-dark-result')
 })
 
-test('the service dropped at Submit loses no answer, and a second try goes through once', async ({ page, service }) => {
+test('a connection lost at Submit loses no answer, and a second try goes through once', async ({ page, service }) => {
   await signIn(page, { pointerAway: true })
   await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
   await current(page).getByRole('radio', { name: 'Option B' }).first().click()
-  // Several times over: the browser itself resends a request whose kept-alive connection drops.
-  await service.fault(SUBMIT, { drop: true, count: 10 })
+  // The reply breaks off after its first bytes: the connection is lost once, and the browser does not resend.
+  await service.fault(SUBMIT, { cut: true })
   await finishSection(page)
   await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible()
   await service.fault(SUBMIT, { count: 0 })
@@ -218,7 +218,7 @@ test('the service dropped at Submit loses no answer, and a second try goes throu
   await expect(current(page).getByRole('radio', { name: 'Option B' }).first()).toHaveAttribute('aria-checked', 'true')
   await finishSection(page)
   await expect(page.getByRole('dialog', { name: 'Result' }).getByText('You have completed')).toBeVisible()
-  // The service heard the section once: the dropped calls never reached a handler.
+  // The service heard the section once: the cut call never reached a handler.
   const submits = (await service.requests()).filter((entry) => /\/submit$/.test(entry.path))
   expect(submits).toHaveLength(1)
 })

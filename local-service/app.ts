@@ -43,7 +43,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   }
   const ctx: ServiceContext = {
     db: structuredClone(seed),
-    sessions: new Sessions({ ttlMs: limits.sessionTtlMs, max: limits.maxSessions, now: limits.now }),
+    sessions: new Sessions({ ttlMs: limits.sessionTtlMs, max: limits.maxSessions, perAccount: limits.sessionsPerAccount, now: limits.now }),
     signIns: new SignInThrottle(limits),
     uploads: new UploadBudget(limits.storedUploadBytes),
     publicOrigin: () => options.publicOrigin?.replace(/\/+$/, '') ?? listening(),

@@ -9,6 +9,7 @@ const HOUR = 60 * 60 * 1000
 const SMALL: Partial<ServiceLimits> = {
   sessionTtlMs: 24 * HOUR,
   maxSessions: 3,
+  sessionsPerAccount: 2,
   storedUploadBytes: 1000,
   fileBytes: 600,
   signInFailures: 3,
@@ -130,8 +131,36 @@ describe('limits of the local service', () => {
       name: 'a sign-in beyond the sessions the service keeps',
       status: 503,
       run: async () => {
-        for (let i = 0; i < 3; i += 1) expect((await login()).status).toBe(200)
-        return login()
+        for (const email of ['student@tavi.test', 'student2@tavi.test', 'student3@tavi.test']) {
+          expect((await login('Student@123', email)).status).toBe(200)
+        }
+        return login('Student@123', 'student4@tavi.test')
+      },
+    },
+    {
+      name: "another account's sign-in after a flood of sign-ins from one",
+      status: 200,
+      run: async () => {
+        const flood = []
+        for (let i = 0; i < 20; i += 1) {
+          const signedIn = await login()
+          expect(signedIn.status).toBe(200)
+          flood.push(signedIn.body.data as { token: string })
+        }
+        // The account keeps its newest sessions; the older ones made way for them.
+        expect((await call('GET', '/customer/profiles', { token: flood[19].token })).status).toBe(200)
+        expect((await call('GET', '/customer/profiles', { token: flood[18].token })).status).toBe(200)
+        return login('Student@123', 'student2@tavi.test')
+      },
+    },
+    {
+      name: "the oldest session of an account beyond the account's sessions",
+      status: 401,
+      run: async () => {
+        const { token: oldest } = await token()
+        await token()
+        await token()
+        return call('GET', '/customer/profiles', { token: oldest })
       },
     },
     {

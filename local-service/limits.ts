@@ -10,6 +10,8 @@ export interface ServiceLimits {
   sessionTtlMs: number
   /** Sessions kept at once; sign-in answers 503 beyond it. */
   maxSessions: number
+  /** Live sessions of one account; a sign-in beyond it ends that account's oldest session. */
+  sessionsPerAccount: number
   /** Bytes of uploaded files kept at once; an upload beyond it answers 503. */
   storedUploadBytes: number
   /** Bytes of one file; a larger one answers 413. */
@@ -26,6 +28,7 @@ export interface ServiceLimits {
 export const DEFAULT_LIMITS: ServiceLimits = {
   sessionTtlMs: 24 * 60 * 60 * 1000,
   maxSessions: 10_000,
+  sessionsPerAccount: 20,
   storedUploadBytes: 256 * 1024 * 1024,
   fileBytes: 20 * 1024 * 1024,
   signInFailures: 5,

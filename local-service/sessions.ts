@@ -17,26 +17,40 @@ export interface Session {
 export interface SessionLimits {
   ttlMs: number
   max: number
+  /** Live sessions of one account; a sign-in beyond it ends that account's oldest. */
+  perAccount: number
   now: () => number
 }
 
 /**
- * Bearer-token sessions kept in memory, each for a limited time and up to a limited number; a token
- * can be expired by the test controls to exercise the refresh path.
+ * Bearer-token sessions kept in memory, each for a limited time, up to a limited number and a few
+ * per account; a token can be expired by the test controls to exercise the refresh path.
  */
 export class Sessions {
   private byToken = new Map<string, Session>()
   private byRefreshToken = new Map<string, Session>()
+  /** Each account's session tokens, oldest first. */
+  private byUser = new Map<string, Set<string>>()
 
-  constructor(private readonly limits: SessionLimits = { ttlMs: 24 * 60 * 60 * 1000, max: 10_000, now: Date.now }) {}
+  constructor(private readonly limits: SessionLimits = { ttlMs: 24 * 60 * 60 * 1000, max: 10_000, perAccount: 20, now: Date.now }) {}
 
-  /** Whether another session may be issued: sign-in and refresh answer 503 when not. */
-  hasRoom(): boolean {
+  /**
+   * Whether a session may be issued to `userId`: sign-in answers 503 when not. An account at its own
+   * limit always may, as its oldest session makes way, so one account's flood never fills the table.
+   */
+  hasRoom(userId?: string): boolean {
+    if (userId && (this.byUser.get(userId)?.size ?? 0) >= this.limits.perAccount) return true
     if (this.byToken.size >= this.limits.max) this.dropEnded()
     return this.byToken.size < this.limits.max
   }
 
   issue(userId: string, role: Role): Session {
+    // Ended sessions go first; then the oldest live ones, until the new one fits the account's limit.
+    for (const token of [...(this.byUser.get(userId) ?? [])]) this.live(this.byToken.get(token))
+    const older = [...(this.byUser.get(userId) ?? [])]
+    for (const token of older.slice(0, Math.max(0, older.length - this.limits.perAccount + 1))) this.revoke(token)
+    const own = this.byUser.get(userId) ?? new Set<string>()
+    this.byUser.set(userId, own)
     const session: Session = {
       token: randomBytes(24).toString('hex'),
       refreshToken: randomBytes(24).toString('hex'),
@@ -47,6 +61,7 @@ export class Sessions {
     }
     this.byToken.set(session.token, session)
     this.byRefreshToken.set(session.refreshToken, session)
+    own.add(session.token)
     return session
   }
 
@@ -74,7 +89,11 @@ export class Sessions {
   revoke(token: string): void {
     const session = this.byToken.get(token)
     this.byToken.delete(token)
-    if (session) this.byRefreshToken.delete(session.refreshToken)
+    if (!session) return
+    this.byRefreshToken.delete(session.refreshToken)
+    const own = this.byUser.get(session.userId)
+    own?.delete(token)
+    if (own?.size === 0) this.byUser.delete(session.userId)
   }
 
   expireAll(): void {
@@ -84,6 +103,7 @@ export class Sessions {
   clear(): void {
     this.byToken.clear()
     this.byRefreshToken.clear()
+    this.byUser.clear()
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type StartedService } from '../testing/localService'
 import { paginate } from './envelope'
+import { LOGGED_BODY_CHARS, LOG_SIZE } from './testControls'
 
 let service: StartedService
 
@@ -30,6 +31,34 @@ describe('test controls', () => {
     await service.fault('/api/v1/health', { drop: true })
     await expect(fetch(`${service.baseUrl}/health`)).rejects.toThrow()
     expect((await fetch(`${service.baseUrl}/health`)).status).toBe(200)
+  })
+
+  it('cuts a reply after its first bytes: the call fails once its body is read, and no handler hears it', async () => {
+    await service.fault('/api/v1/customer/subscribe', { cut: true })
+    const send = () => fetch(`${service.baseUrl}/customer/subscribe`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ message: 'x'.repeat(100_000) }) })
+    const cut = await send()
+    expect(cut.status).toBe(200)
+    await expect(cut.text()).rejects.toThrow()
+    // Used up: the next call is answered as usual (here: no session), and only it was logged.
+    expect((await send()).status).toBe(401)
+    expect((await service.requests()).map((entry) => entry.path)).toEqual(['/api/v1/customer/subscribe'])
+  })
+
+  it('keeps the latest requests, a long body cut to a size', async () => {
+    const signIn = (body: object) => service.app.inject({ method: 'POST', url: '/api/v1/customer/login', payload: body })
+    await signIn({ email: 'y'.repeat(LOGGED_BODY_CHARS) })
+    for (let i = 0; i < LOG_SIZE; i += 1) await service.app.inject({ url: `/api/v1/health?n=${i}` })
+    await signIn({ email: 'last@tavi.test' })
+    const log = await service.requests()
+    expect(log).toHaveLength(LOG_SIZE)
+    expect(log[0].query).toEqual({ n: '1' })
+    expect(log.at(-1)?.body).toEqual({ email: 'last@tavi.test' })
+
+    await service.resetAll()
+    await signIn({ email: 'y'.repeat(LOGGED_BODY_CHARS) })
+    const [long] = await service.requests()
+    expect(long.body).toEqual(expect.stringMatching(/^\{"email":"y+… \(\d+ characters, cut\)$/))
+    expect(String(long.body).length).toBeLessThan(LOGGED_BODY_CHARS + 100)
   })
 
   it('logs received requests and forgets them on reset', async () => {

@@ -1,10 +1,21 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Role, Sessions } from './sessions.js'
 import { fail } from './envelope.js'
 
+/**
+ * How the next `count` calls of a path fail; none of them reaches a route handler or the request log.
+ * - `status` (500 when nothing else is named): an envelope with that status and `message`.
+ * - `cut`: the reply starts (status 200, its headers, a few bytes of body) and the connection closes
+ *   mid-body. The page's request fails with a network error at once, as a connection lost while the
+ *   reply comes in does: the browser never sends a request again once its reply has begun.
+ * - `drop`: the connection closes before any byte of a reply. Node clients see a failure, but a
+ *   browser quietly sends the request again on a new connection (a POST included), so the page sees
+ *   nothing until `count` drops are used up: use `cut` where a page test means a lost connection.
+ */
 export interface Fault {
   count: number
   status?: number
+  cut?: boolean
   drop?: boolean
   message?: string
   /** Wait this long before failing, so a reply can arrive after others. */
@@ -27,15 +38,47 @@ function matches(pattern: string, path: string): boolean {
   return want.length === got.length && want.every((part, index) => part === '*' || part === got[index])
 }
 
-/** Faults by path (query ignored), and the log of requests received since the last reset. */
+/** Requests the log keeps, newest last; older ones go, so a long run holds a bounded log. */
+export const LOG_SIZE = 2000
+/** Characters of a body's JSON text the log keeps; a longer body is kept as its cut text. */
+export const LOGGED_BODY_CHARS = 32 * 1024
+
+function loggedBody(body: unknown): unknown {
+  if (body === undefined || body === null || typeof body !== 'object') return body
+  const text = JSON.stringify(body)
+  return text.length > LOGGED_BODY_CHARS ? `${text.slice(0, LOGGED_BODY_CHARS)}… (${text.length} characters, cut)` : body
+}
+
+/** Faults by path (query ignored), and the log of the latest requests received since the last reset. */
 export class TestControls {
   faults = new Map<string, Fault>()
   log: LoggedRequest[] = []
+
+  record(entry: LoggedRequest): void {
+    this.log.push({ ...entry, body: loggedBody(entry.body) })
+    if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE)
+  }
 
   reset(): void {
     this.faults.clear()
     this.log = []
   }
+}
+
+/** Reads the request to its end, then sends the start of a 200 reply and closes the connection. */
+async function cutReply(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.hijack()
+  // The whole request is read first: closing on unread bytes would reset the connection, which a
+  // browser may treat as a drop and send the request again.
+  if (!request.raw.readableEnded) {
+    const ended = new Promise((resolve) => request.raw.once('end', resolve).once('error', resolve))
+    request.raw.resume()
+    await ended
+  }
+  const body = JSON.stringify({ statusCode: 200, message: 'Success', data: {} })
+  const raw = reply.raw
+  raw.writeHead(200, { ...(reply.getHeaders() as Record<string, string>), 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(body.length) })
+  raw.write(body.slice(0, 8), () => raw.destroy())
 }
 
 export const CONTROL_PREFIX = '/__test'
@@ -53,6 +96,10 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
     if (!fault || fault.count <= 0) return
     fault.count -= 1
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+    if (fault.cut) {
+      await cutReply(request, reply)
+      return reply
+    }
     if (fault.drop) {
       request.raw.socket.destroy()
       return reply.hijack()
@@ -63,7 +110,7 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
   app.addHook('preHandler', async (request) => {
     const path = request.url.split('?')[0]
     if (path.startsWith(CONTROL_PREFIX)) return
-    controls.log.push({
+    controls.record({
       method: request.method,
       path,
       query: request.query,

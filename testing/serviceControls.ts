@@ -5,6 +5,9 @@ export interface TestFault {
   /** How many calls fail; 1 when not given. */
   count?: number
   status?: number
+  /** The reply starts and the connection closes mid-body: the page sees a lost connection at once. */
+  cut?: boolean
+  /** The connection closes before any reply byte: a browser sends the request again by itself. */
   drop?: boolean
   message?: string
   /** Wait this long before failing. */

@@ -34,8 +34,10 @@ export interface HistoryPart {
   wrong: number[]
   startTime: string
   endTime: string
-  /** What was answered, by question id, for attempts taken on this service. */
+  /** What was answered, by question id, for attempts taken on this service; a blank is absent. */
   given?: Record<string, SubmittedAnswer>
+  /** The answers that ended the revise loop, when the section was sent back at least once. */
+  revision?: { wrong: number[]; given: Record<string, SubmittedAnswer> }
 }
 
 export interface HistoryAttempt {
@@ -95,11 +97,17 @@ function finishedHere(ctx: ServiceContext): HistoryAttempt[] {
         percentile: 50,
         parts: ordered.map((part) => {
           const section = sectionById(ctx, part.sectionId)
-          const given = Object.fromEntries(part.answers.map((answer) => [answer.question, answer]))
-          const wrong = (section ? questionsOf(section) : []).flatMap((question, index) =>
-            isAnswerRight(question, given[question.id]) ? [] : [Number(question.questionNumber ?? index + 1)],
-          )
-          return { sectionId: part.sectionId, wrong, startTime: part.startTime ?? '', endTime: part.endTime ?? '', given }
+          const scored = (answers: SubmittedAnswer[]) => {
+            const given = Object.fromEntries(answers.map((answer) => [answer.question, answer]))
+            const wrong = (section ? questionsOf(section) : []).flatMap((question, index) =>
+              isAnswerRight(question, given[question.id]) ? [] : [Number(question.questionNumber ?? index + 1)],
+            )
+            return { given, wrong }
+          }
+          // A section sent back by the revise loop keeps its first answers apart from the last ones.
+          const first = scored(part.firstAnswers ?? part.answers)
+          const revision = part.firstAnswers ? { revision: scored(part.answers) } : {}
+          return { sectionId: part.sectionId, ...first, ...revision, startTime: part.startTime ?? '', endTime: part.endTime ?? '' }
         }),
       },
     ]
@@ -309,25 +317,37 @@ export interface AnsweredItem {
   typed: string
 }
 
+/**
+ * The questions of one part with what the student gave. An attempt taken on this service shows its
+ * answers as given, a blank as a blank, and its revision only if the revise loop sent it back; the
+ * sample attempts, which hold no answers, are given plausible ones.
+ */
 export function answeredItems(ctx: ServiceContext, part: HistoryPart, revise = false): AnsweredItem[] {
+  if (part.given) return liveItems(ctx, part, revise && part.revision ? part.revision : { wrong: part.wrong, given: part.given })
   return questionNumbers(ctx, part.sectionId).flatMap((n) => {
     const questionId = questionIdOf(part.sectionId, n)
     const facts = factsOf(ctx, questionId)
     const question = questionOf(ctx, questionId)
     if (!facts || !question) return []
-    // A revise attempt is accepted only once every answer is right.
+    // A sample revise attempt is accepted only once every answer is right.
     const correct = revise || !part.wrong.includes(n)
     const right = question.answers.find((option) => option.isCorrect)
-    const given = revise ? undefined : part.given?.[questionId]
-    if (question.type === 2) {
-      const typed = given ? String(given.answerText ?? '') : correct ? (question.answerText[0] ?? '') : '7'
-      return [{ facts, question, correct, typed }]
-    }
-    const chosen = given
-      ? question.answers.find((option) => option._id === given.answers?.[0])
-      : correct
-        ? right
-        : question.answers.find((option) => !option.isCorrect)
+    if (question.type === 2) return [{ facts, question, correct, typed: correct ? (question.answerText[0] ?? '') : '7' }]
+    const chosen = correct ? right : question.answers.find((option) => !option.isCorrect)
+    return [{ facts, question, correct, chosen, typed: '' }]
+  })
+}
+
+function liveItems(ctx: ServiceContext, part: HistoryPart, round: { wrong: number[]; given: Record<string, SubmittedAnswer> }): AnsweredItem[] {
+  return questionNumbers(ctx, part.sectionId).flatMap((n) => {
+    const questionId = questionIdOf(part.sectionId, n)
+    const facts = factsOf(ctx, questionId)
+    const question = questionOf(ctx, questionId)
+    if (!facts || !question) return []
+    const given = round.given[questionId]
+    const correct = !round.wrong.includes(n)
+    if (question.type === 2) return [{ facts, question, correct, typed: given?.answerText ?? '' }]
+    const chosen = given && question.answers.find((option) => option._id === given.answers[0])
     return [{ facts, question, correct, chosen, typed: '' }]
   })
 }

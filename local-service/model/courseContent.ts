@@ -103,6 +103,8 @@ export interface Attempt {
   isLate: boolean
   answerQuestion: unknown[]
   answers: SubmittedAnswer[]
+  /** The answers of the first submission, kept once the revise loop sends the section back. */
+  firstAnswers?: SubmittedAnswer[]
   totalRight: number
   totalQuestion: number
   createdAt: string

@@ -126,3 +126,78 @@ describe("the reports student's sample records", () => {
     }
   })
 })
+
+describe('the review of an attempt taken on this service', () => {
+  type Answered = { question: { id: string }; answerByCustomer: { _id: string }[]; answerTextByCustomer: string; status: boolean }
+  type Block = { section: { id: string }; totalRight: number; answers: Answered[] }
+
+  const sessionFor = async (userId: string) =>
+    ((await (await fetch(`${service.origin}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    })).json()) as { token: string }).token
+  const choice = (question: string, option: string) => ({ question, type: 1, answers: [`${question}-${option}`], answerText: '' })
+  const typed = (question: string, answerText: string) => ({ question, type: 2, answers: [], answerText })
+
+  /** Takes a quiz on the service: each section gets the lists of answers in turn (later ones are the revise loop's). */
+  async function take(token: string, quizID: string, rounds: Record<string, unknown[][]>) {
+    const ids = (await call('/customer-answers/start-test', token, { method: 'POST', body: { quizID } })).data as string[]
+    for (const [index, sectionId] of Object.keys(rounds).entries()) {
+      for (const answers of rounds[sectionId]) await call(`/customer-answers/${ids[index]}/submit`, token, { method: 'POST', body: { answers, answerQuestion: [] } })
+    }
+    const rows = ((await call('/customer-answers/history?page=1&limit=10', token)).data as { customerAnswer: { session: string; totalRight: number; data: { totalRight: number }[] }[] }).customerAnswer
+    const session = (service.ctx.db.customerAnswers as { id: string; session: string }[]).find((attempt) => attempt.id === ids[0])!.session
+    const row = rows.find((item) => item.session === session)!
+    const detail = async (path: string) => (await call(`${path}/${row.session}`, token)).data as Block[]
+    return { row, first: await detail('/customer-answers/history'), revised: await detail('/customer-answers/history-revise') }
+  }
+  const shown = (blocks: Block[], questionId: string) => {
+    const item = blocks.flatMap((block) => block.answers).find((answered) => answered.question.id === questionId)!
+    return { chosen: item.answerByCustomer.map((option) => option._id), typed: item.answerTextByCustomer, right: item.status }
+  }
+
+  describe('a full test with one answer or two per module, the rest left blank', () => {
+    let taken: Awaited<ReturnType<typeof take>>
+    beforeEach(async () => {
+      taken = await take(await sessionFor('student-2'), 'quiz-full-1', {
+        'section-rw-1': [[choice('question-section-rw-1-1', 'd'), choice('question-section-rw-1-2', 'b')]],
+        'section-rw-2': [[choice('question-section-rw-2-1', 'b')]],
+        'section-math-1': [[choice('question-section-math-1-1', 'b'), typed('question-section-math-1-3', ' 4 '), typed('question-section-math-1-7', '8')]],
+        'section-math-2': [[choice('question-section-math-2-1', 'c')]],
+      })
+    })
+
+    it.each([
+      { what: 'a right choice', question: 'question-section-rw-1-1', chosen: ['question-section-rw-1-1-d'], typed: '', right: true },
+      { what: 'a wrong choice', question: 'question-section-rw-1-2', chosen: ['question-section-rw-1-2-b'], typed: '', right: false },
+      { what: 'a blank choice', question: 'question-section-rw-1-3', chosen: [], typed: '', right: false },
+      { what: 'a right typed answer', question: 'question-section-math-1-3', chosen: [], typed: ' 4 ', right: true },
+      { what: 'a wrong typed answer', question: 'question-section-math-1-7', chosen: [], typed: '8', right: false },
+      { what: 'a blank typed answer', question: 'question-section-math-1-10', chosen: [], typed: '', right: false },
+    ])('both histories show $what as given', ({ what: _what, question, ...expected }) => {
+      expect(shown(taken.first, question)).toEqual(expected)
+      expect(shown(taken.revised, question)).toEqual(expected)
+    })
+
+    it('counts only the right answers given, in the blocks and in the My Scores row', () => {
+      const rights = [1, 1, 2, 1]
+      expect(taken.first.map((block) => block.totalRight)).toEqual(rights)
+      expect(taken.revised.map((block) => block.totalRight)).toEqual(rights)
+      expect(taken.row.data.map((part) => part.totalRight)).toEqual(rights)
+      expect(taken.row.totalRight).toBe(5)
+    })
+  })
+
+  it('a section sent back by the revise loop shows its first answers first and its last ones in the revision', async () => {
+    const first = [choice('question-section-revise-1-1', 'b'), choice('question-section-revise-1-2', 'a'), typed('question-section-revise-1-3', '80')]
+    const last = [choice('question-section-revise-1-1', 'b'), choice('question-section-revise-1-2', 'c'), typed('question-section-revise-1-3', '80'), typed('question-section-revise-1-4', '30')]
+    const taken = await take(await sessionFor('student-2'), 'quiz-revise-1', { 'section-revise-1': [first, last] })
+    expect(taken.first[0].totalRight).toBe(2)
+    expect(shown(taken.first, 'question-section-revise-1-2')).toEqual({ chosen: ['question-section-revise-1-2-a'], typed: '', right: false })
+    expect(shown(taken.first, 'question-section-revise-1-4')).toEqual({ chosen: [], typed: '', right: false })
+    expect(taken.revised[0].totalRight).toBe(4)
+    expect(shown(taken.revised, 'question-section-revise-1-2')).toEqual({ chosen: ['question-section-revise-1-2-c'], typed: '', right: true })
+    expect(shown(taken.revised, 'question-section-revise-1-4')).toEqual({ chosen: [], typed: '30', right: true })
+  })
+})

@@ -88,7 +88,7 @@ function roleRoutes({ app, ...scopes }: RouteScopes, ctx: ServiceContext, prefix
       ctx.signIns.failed(account)
       return fail(reply, 400, 'Email or password is incorrect')
     }
-    if (!ctx.sessions.hasRoom()) return fail(reply, 503, 'The service cannot open more sessions now')
+    if (!ctx.sessions.hasRoom(user.id)) return fail(reply, 503, 'The service cannot open more sessions now')
     ctx.signIns.succeeded(account)
     if (typeof body.webFirebasePushToken === 'string') user.webFirebasePushToken = body.webFirebasePushToken
     const session = ctx.sessions.issue(user.id, role)

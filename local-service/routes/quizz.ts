@@ -158,6 +158,7 @@ export const quizzRoutes: RouteModule = ({ signedIn, child }, ctx) => {
 
       if (quiz.isRevise && attempt.totalRight < attempt.totalQuestion) {
         attempt.status = 'revising'
+        attempt.firstAnswers ??= answers
         return ok({ isComplete: false, dataSection: sectionForTest(section) }, 'Every answer must be right before the score is shown')
       }
       attempt.status = 'submitted'
