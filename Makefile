@@ -11,7 +11,7 @@ SERVICE := dist/service/local-service/server.js
 HOST := dist/host/main/index.js
 
 start: deps $(PAGE) $(SERVICE) $(HOST)
-	scripts/start.sh
+	@scripts/start.sh
 
 test: deps
 	scripts/test.sh
@@ -24,18 +24,23 @@ system-deps:
 node-deps: node_modules/.installed
 
 node_modules/.installed: package.json package-lock.json
-	PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 npm ci
+	@echo "Installing the project's packages (npm ci)..."
+	@PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 npm ci --no-audit --no-fund
 	@touch $@
 
+# Each build says only what went wrong; its list of files is of no use to someone starting the app.
 $(PAGE): $(PAGE_SOURCES) | node-deps
-	npm run --silent build:page
+	@echo "Building the page..."
+	@npm run --silent build:page -- --logLevel warn
 
 $(SERVICE): $(SERVICE_SOURCES) | node-deps
-	npm run --silent build:service
+	@echo "Building the local service..."
+	@npm run --silent build:service
 	@touch $@
 
 $(HOST): $(HOST_SOURCES) | node-deps
-	npm run --silent build:host
+	@echo "Building the host..."
+	@npm run --silent build:host
 	@touch $@
 
 build:

@@ -41,26 +41,23 @@ export interface LaunchOptions {
   width: number
   height: number
   executablePath?: string
-  /** The loopback port of the page host that answers the app's origin; none when the page is served through the protocol. */
-  pagePort?: number
 }
 
-/** The flags every window is opened with; the start-up benchmark reuses them for its empty page. */
-export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | 'height' | 'pagePort'>, sandbox = sandboxAllowed()): string[] {
-  // The app's host name reaches only the page host on this machine, or nothing at all.
-  const appHostTarget = options.pagePort ? `127.0.0.1:${options.pagePort}` : '~NOTFOUND'
+/**
+ * The flags every window is opened with; the start-up benchmark reuses them for its empty page.
+ * None of them makes Chromium lay its warning bar over the app: the app's origin needs no host
+ * mapping, as the window answers its requests itself (pageServer.ts), and the system's speech
+ * service stays off (its flag is one Chromium warns about), so words are spoken only where
+ * Chromium has voices of its own. Without its sandbox (as root) Chromium does warn, and rightly so.
+ */
+export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | 'height'>): string[] {
   return [
     `--app=${splashUrl(options.title)}`,
     `--window-size=${options.width},${options.height}`,
     // Far off every screen until first paint: Chromium cannot open a hidden window.
     '--window-position=-32000,-32000',
-    `--host-resolver-rules=MAP ${new URL(APP_ORIGIN).hostname} ${appHostTarget}`,
     `--class=${options.title}`,
-    // Hides Chromium's notice about unusual flags: only while the sandbox is on, so a window
-    // without it still shows Chromium's own warning.
-    ...(sandbox ? ['--test-type'] : []),
     '--autoplay-policy=no-user-gesture-required',
-    '--enable-speech-dispatcher',
     '--disable-session-crashed-bubble',
     '--hide-crash-restore-bubble',
     // Translate: no offer to translate the app. HttpsUpgrades: an http address the window refuses is
@@ -107,7 +104,7 @@ export async function launchChromium(options: LaunchOptions): Promise<BrowserCon
     viewport: null,
     chromiumSandbox: sandbox,
     ignoreDefaultArgs: ['about:blank', '--enable-automation'],
-    args: chromiumFlags(options, sandbox),
+    args: chromiumFlags(options),
     timeout: LAUNCH_TIME_LIMIT_MS,
     handleSIGINT: false,
     handleSIGTERM: false,

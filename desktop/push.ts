@@ -56,6 +56,14 @@ export function withoutSecrets(error: unknown, secrets: string[]): Error {
 
 type ReceiverClass = typeof PushReceiver
 
+/** Registration without the push project's settings: push is off by choice, nothing failed. */
+export class PushNotConfiguredError extends Error {
+  constructor() {
+    super('the push project is not configured (PUSH_API_KEY, PUSH_APP_ID, PUSH_PROJECT_ID, PUSH_VAPID_KEY in .env); push notifications are off')
+    this.name = 'PushNotConfiguredError'
+  }
+}
+
 /** The receiver's ready promise is rejected on every destroy, its internal reconnects included; nobody else waits on it. */
 export function guardReceiver(receiver: PushReceiver): PushReceiver {
   const guard = () => void receiver.whenReady.catch(() => {})
@@ -82,7 +90,7 @@ export class FirebasePushClient implements PushClient {
 
   async register(config: PushConfig): Promise<PushCredentials> {
     const { apiKey, appID, projectID } = config.firebase
-    if (!apiKey || !appID || !projectID || !config.vapidKey) throw new Error('The push project is not configured (PUSH_API_KEY, PUSH_APP_ID, PUSH_PROJECT_ID, PUSH_VAPID_KEY)')
+    if (!apiKey || !appID || !projectID || !config.vapidKey) throw new PushNotConfiguredError()
     this.config = config
     const receiver = await this.receiver(config, undefined)
     try {

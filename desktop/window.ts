@@ -13,7 +13,7 @@ import type { AppImage } from './image.js'
 import { hostRequests } from './ipc.js'
 import { log, pageConsoleLine } from './log.js'
 import { EDIT_ROLES, Menu, type MenuRole } from './menu.js'
-import { pageRootOf, startPageHost, startPageServer, type PageHost, type PageServerOptions } from './pageServer.js'
+import { pageRootOf, startPageServer, type PageServerOptions } from './pageServer.js'
 import type { BindingCall, KeyCombo, MessageBoxModel, PageToHost, RuntimeConfig } from './runtime/model.js'
 import { isolatedWorldScript, pageWorldScript } from './runtime/scripts.js'
 import { messageChannels, requestChannels } from '../bridge/context.js'
@@ -86,22 +86,10 @@ interface Opened {
   windowId: number
   targetId: string
   topFrameId: string | undefined
-  /** Serves the built page when Chromium was opened with it; else the protocol does. */
-  pageHost: PageHost | undefined
 }
 
 // One Chromium serves every window of the process; it ends with the last of them.
 let sharedContext: BrowserContext | undefined
-// The page host lives as long as the process: a Chromium opened again later finds it on the same port.
-let pageHost: Promise<PageHost | undefined> | undefined
-
-function sharedPageHost(): Promise<PageHost | undefined> {
-  pageHost ??= startPageHost(APP_ORIGIN).catch((error) => {
-    log.warn('Page host unavailable, serving the page through the protocol:', error)
-    return undefined
-  })
-  return pageHost
-}
 
 const withTimeLimit = <T>(promise: Promise<T>, ms: number): Promise<T | undefined> =>
   Promise.race([promise, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), ms).unref())])
@@ -268,14 +256,12 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
   private async open(): Promise<Opened> {
     let context = sharedContext
     let page: Page
-    // Started once per process: a failure stays a failure, and every Chromium then serves the page through the protocol.
-    const host = await sharedPageHost()
     if (context) {
       page = await context.newPage()
     } else {
       const userDataDir = join(app.getPath('userData'), 'browser')
       mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
-      context = await launchChromium({ userDataDir, title: this.title, width: this.options.width, height: this.options.height, pagePort: host?.port })
+      context = await launchChromium({ userDataDir, title: this.title, width: this.options.width, height: this.options.height })
       sharedContext = context
       // Most of the driver has run by now: its cache is written at once, so the next start has it
       // even when this one ends at first paint. What compiles later is written at quit.
@@ -330,7 +316,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       session.send('Runtime.enable'),
       session.send('Runtime.addBinding', { name: this.bindingName, executionContextName: this.worldName }),
     ])
-    this.opened = { context, page, session, windowId, targetId: targetInfo.targetId, topFrameId: frameTree.frame.id, pageHost: host }
+    this.opened = { context, page, session, windowId, targetId: targetInfo.targetId, topFrameId: frameTree.frame.id }
     if (this.options.show !== false) this.show()
     return this.opened
   }
@@ -498,12 +484,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     const contentSecurityPolicy = this.options.webPreferences?.contentSecurityPolicy
     this.serverOptions.appOrigin = origin
     this.serverOptions.contentSecurityPolicy = contentSecurityPolicy
-    this.serverOptions.interceptAppOrigin = !opened.pageHost
-    if (opened.pageHost) {
-      if (root) Object.assign(opened.pageHost.content, { root, contentSecurityPolicy })
-    } else {
-      this.serverOptions.root = root
-    }
+    this.serverOptions.root = root
     const serving = this.serverStarted ? undefined : startPageServer(opened.session, this.serverOptions)
     this.serverStarted = true
     // Independent of each other, so they go to Chromium together: each is a round trip.
@@ -533,11 +514,12 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     await opened.page.goto(url, { waitUntil: 'load', timeout: LOAD_TIME_LIMIT_MS })
   }
 
-  /** Loads a built page: its folder is served at the app origin. */
-  async loadFile(path: string): Promise<void> {
+  /** Loads a built page: its folder is served at the app origin; `query` is the address's query. */
+  async loadFile(path: string, options: { query?: Record<string, string> } = {}): Promise<void> {
     const { root, entry } = pageRootOf(path)
     const opened = await this.prepareLoad(APP_ORIGIN, root)
-    await opened.page.goto(`${APP_ORIGIN}/${entry.split(/[\\/]/).map(encodeURIComponent).join('/')}`, { waitUntil: 'load', timeout: LOAD_TIME_LIMIT_MS })
+    const search = options.query && Object.keys(options.query).length > 0 ? `?${new URLSearchParams(options.query)}` : ''
+    await opened.page.goto(`${APP_ORIGIN}/${entry.split(/[\\/]/).map(encodeURIComponent).join('/')}${search}`, { waitUntil: 'load', timeout: LOAD_TIME_LIMIT_MS })
   }
 
   show(): void {

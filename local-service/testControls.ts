@@ -88,7 +88,10 @@ export interface AttemptClock {
   running(): { startTime: string | null; time: number; status: string }[]
 }
 
-export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void, sessions: Sessions, clock?: AttemptClock): void {
+/** Replaces one collection of the service's content until the next reset. */
+export type ContentWriter = (name: string, value: unknown) => void
+
+export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void, sessions: Sessions, clock?: AttemptClock, writeContent?: ContentWriter): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]
     if (path.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS') return
@@ -145,6 +148,12 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
       moved += 1
     }
     return { ok: true, moved }
+  })
+  // Content a test writes itself, such as hostile markup pointing at a server of the test's own.
+  app.post<{ Body: { name: string; value: unknown } }>(`${CONTROL_PREFIX}/content`, async (request, reply) => {
+    if (!writeContent || typeof request.body?.name !== 'string') return fail(reply, 400, 'A content name and value are needed')
+    writeContent(request.body.name, request.body.value)
+    return { ok: true }
   })
   app.post(`${CONTROL_PREFIX}/expire-tokens`, async () => {
     sessions.expireAll()

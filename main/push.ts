@@ -2,7 +2,7 @@
 // brings the window forward and hands the message's data to the page. These lines go to the
 // standard streams only, never to the file log.
 import { messageChannels } from '../bridge/context.js'
-import { app, Notification, pushClient, type AppWindow, type DeliveredPush, type PushConfig, type PushCredentials, type PushListener } from '../desktop/index.js'
+import { app, Notification, pushClient, PushNotConfiguredError, type AppWindow, type DeliveredPush, type PushConfig, type PushCredentials, type PushListener } from '../desktop/index.js'
 import { hasPainted, onFirstPaint, sendWhenPageReady, watchFirstPaints } from './pageReady.js'
 import { host } from './state.js'
 import { createWindow } from './window.js'
@@ -49,7 +49,8 @@ export async function registerForPushNotifications(): Promise<PushCredentials | 
     if (window && !window.isDestroyed() && hasPainted(window)) sendToken(window)
     return credentials
   } catch (error) {
-    console.error('Failed to register for push notifications:', error)
+    // Left unconfigured is a setting, not a fault: one line says so, without a trace.
+    console.error('Failed to register for push notifications:', error instanceof PushNotConfiguredError ? error.message : error)
     return undefined
   }
 }

@@ -67,7 +67,7 @@ describe('binding to a window', () => {
     expect(sentOn(window, messageChannels.updateMessage)).toEqual([{ type: 'update-not-available' }])
     expect(logged('info').slice(0, 5)).toEqual([
       'Setting up auto-updater...',
-      `Current environment: ${process.env.APP_ENV}`,
+      `Current environment: ${process.env.APP_ENV || 'production'}`,
       'Is app packed? false',
       expect.stringMatching(/^App version: /),
       'Update config: [object Object]',

@@ -126,7 +126,8 @@ function cancelUpdate(): void {
 export function setupAutoUpdater(window: AppWindow): void {
   updaterState.mainWindowRef = window
   log.info('Setting up auto-updater...')
-  log.info('Current environment:', process.env.APP_ENV)
+  // Unset means the production rules: the line names the rules in force.
+  log.info('Current environment:', process.env.APP_ENV || 'production')
   log.info('Is app packed?', app.isPackaged)
   log.info('App version:', process.env.npm_package_version ?? 'unknown')
   log.info('Update config:', {

@@ -30,6 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   rmSync(base, { recursive: true, force: true })
   delete process.env.APP_DEV_PAGE_URL
+  vi.unstubAllEnvs()
 })
 
 const place = (relative: string) => {
@@ -145,6 +146,19 @@ describe('createWindow', () => {
     if (address) process.env.APP_DEV_PAGE_URL = address
     createWindow()
     expect(desktop.AppWindow.all[0].loaded).toEqual(loads)
+  })
+
+  it.each([
+    { given: 'http://127.0.0.1:4731', query: { service: 'http://127.0.0.1:4731' } },
+    { given: 'https://api.example.org/api/v1/', query: { service: 'https://api.example.org' } },
+    { given: 'not an address', query: undefined },
+    { given: undefined, query: undefined },
+  ])('the service origin given at start ($given) reaches the page in its address', ({ given, query }) => {
+    setPlatform('linux')
+    vi.stubEnv('VITE_API_ORIGIN', given)
+    createWindow()
+    expect(desktop.AppWindow.all[0].loaded).toEqual({ file: pageEntryFile(), ...(query ? { query } : {}) })
+    if (query) expect(String((desktop.AppWindow.all[0].options.webPreferences as { contentSecurityPolicy: string }).contentSecurityPolicy)).toContain(`connect-src 'self' ${query.service}`)
   })
 
   it('sends new-window requests to the system browser and refuses the window', () => {

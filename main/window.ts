@@ -27,6 +27,14 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
+/**
+ * The service origin given at start (the environment or its file), which the page takes over the
+ * origin it was built with: `SERVICE_PORT=N make start` needs no new build.
+ */
+export function serviceOriginAtStart(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  return originOf(env.VITE_API_ORIGIN)
+}
+
 /** The origins of a setting's addresses, separated by blanks or commas; unusable entries are left out. */
 function originsOf(list: string | undefined): string[] {
   return (list ?? '').split(/[\s,]+/).flatMap((address) => {
@@ -41,7 +49,7 @@ function originsOf(list: string | undefined): string[] {
  * of the setting. Content cannot make the window fetch from any other server.
  */
 export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): string {
-  const service = originOf(env.VITE_API_ORIGIN) ?? DEFAULT_API_ORIGIN
+  const service = serviceOriginAtStart(env) ?? DEFAULT_API_ORIGIN
   const calculator = originOf(env.VITE_CALCULATOR_URL)
   const extra = calculator ? ` ${calculator}` : ''
   const media = [...new Set([service, ...originsOf(env.VITE_MEDIA_ORIGINS)])].join(' ')
@@ -144,6 +152,7 @@ export function createWindow(): void {
   })
 
   const devPage = process.env.APP_DEV_PAGE_URL
-  const loading = toolkit.isDev && devPage ? window.loadURL(devPage) : window.loadFile(pageEntryFile())
+  const service = serviceOriginAtStart()
+  const loading = toolkit.isDev && devPage ? window.loadURL(devPage) : window.loadFile(pageEntryFile(), service ? { query: { service } } : {})
   loading.catch((error: unknown) => log.error('Failed to load the page:', error))
 }

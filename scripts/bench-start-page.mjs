@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // One baseline start for `bench:start`, in a fresh Node process as the host is: the host's own
 // code cache and Chromium launch (same flags), then either the empty splash page or a static
-// sign-in form served the way the host serves its page (its page host, navigations watched).
+// sign-in form served the way the host serves its page (through the protocol, navigations watched).
 // Prints "painted" at first paint.
 // Usage: node scripts/bench-start-page.mjs empty|form <user-data-dir> <form-folder>
 import { join, resolve } from 'node:path'
@@ -11,10 +11,9 @@ const desktop = join(resolve(import.meta.dirname, '..'), 'dist', 'host', 'deskto
 await import(join(desktop, 'codeCache.js'))
 // The built layer, typed by its source.
 const { APP_ORIGIN, launchChromium } = /** @type {typeof import('../desktop/chromium.js')} */ (await import(join(desktop, 'chromium.js')))
-const { startPageHost, startPageServer } = /** @type {typeof import('../desktop/pageServer.js')} */ (await import(join(desktop, 'pageServer.js')))
+const { startPageServer } = /** @type {typeof import('../desktop/pageServer.js')} */ (await import(join(desktop, 'pageServer.js')))
 
-const pageHost = kind === 'form' ? await startPageHost(APP_ORIGIN) : undefined
-const context = await launchChromium({ userDataDir, title: 'TAVI - DIGITAL SAT', width: 1920, height: 1080, pagePort: pageHost?.port })
+const context = await launchChromium({ userDataDir, title: 'TAVI - DIGITAL SAT', width: 1920, height: 1080 })
 const page = context.pages()[0]
 // The host's own rule: load, Chromium's first contentful paint where there is content, two frames.
 // Runs in the page, where the frame clock and the paint timeline live.
@@ -33,11 +32,10 @@ const painted = (waitForContent) =>
     if (document.readyState === 'complete') loaded()
     else addEventListener('load', loaded, { once: true })
   })`)
-if (pageHost) {
+if (kind === 'form') {
   const session = await context.newCDPSession(page)
   const { frameTree } = await session.send('Page.getFrameTree')
-  pageHost.content.root = formFolder
-  await startPageServer(session, { appOrigin: APP_ORIGIN, interceptAppOrigin: false, topFrameId: () => frameTree.frame.id })
+  await startPageServer(session, { appOrigin: APP_ORIGIN, root: formFolder, topFrameId: () => frameTree.frame.id })
   await page.goto(`${APP_ORIGIN}/index.html`, { waitUntil: 'commit' })
   await painted(true)
 } else {

@@ -76,7 +76,8 @@ function timeProcess(args, env, marker, { endsItself = false } = {}) {
 }
 
 /** @type {NodeJS.ProcessEnv} */
-const hostEnv = { ...process.env, APP_USER_DATA_DIR: join(work, 'host') }
+// Its first-paint line is an info line: mirrored to the output, where it is timed.
+const hostEnv = { ...process.env, APP_USER_DATA_DIR: join(work, 'host'), APP_LOG_CONSOLE: 'info' }
 for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL']) delete hostEnv[name]
 const sides = {
   app: () => timeProcess([hostEntry], hostEnv, 'First paint of window'),

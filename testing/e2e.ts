@@ -63,6 +63,8 @@ export interface E2EOptions {
 }
 
 interface Fixtures {
+  /** Settings added to the host's environment, e.g. a stand-in for the system's link opener on its PATH. */
+  hostEnv: NodeJS.ProcessEnv
   hostWindow: HostWindow | undefined
 }
 
@@ -119,7 +121,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  hostWindow: async ({ hostApp, hostDisplay, service }, use, testInfo) => {
+  hostEnv: [{}, { option: true }],
+  hostWindow: async ({ hostApp, hostDisplay, hostEnv, service }, use, testInfo) => {
     if (!hostApp) return use(undefined)
     const userDataDir = join(hostApp, 'profiles', `${testInfo.testId}-${testInfo.retry}`, 'user-data')
     const window = await startHostWindow({
@@ -128,7 +131,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       serviceOrigin: service.listening,
       chromium: findChromium(),
       // The test machine has no sound device.
-      env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: hostDisplay },
+      env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: hostDisplay, ...hostEnv },
     })
     const goto = window.page.goto.bind(window.page)
     window.page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)

@@ -118,13 +118,14 @@ export function copyHost(dir, { name, version }) {
 
 /**
  * Starts the host of a laid-out app, with no development settings and, unless told, a user-data folder inside it.
+ * Every line of its log is mirrored to its output, where the tests read them.
  * @param {string} dir
  * @param {NodeJS.ProcessEnv} [extraEnv]
  * @returns {HostProcess}
  */
 export function startHost(dir, extraEnv = {}) {
   /** @type {NodeJS.ProcessEnv} */
-  const env = { ...process.env, APP_USER_DATA_DIR: join(dir, 'user-data'), ...extraEnv }
+  const env = { ...process.env, APP_USER_DATA_DIR: join(dir, 'user-data'), APP_LOG_CONSOLE: 'info', ...extraEnv }
   for (const name of ['APP_DEV_MODE', 'APP_DEV_PAGE_URL', 'APP_ENV']) delete env[name]
   const child = spawn(process.execPath, [join(dir, 'host', 'main', 'index.js')], { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] })
   let text = ''

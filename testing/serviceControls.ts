@@ -37,6 +37,8 @@ export interface ServiceControls {
   requests(): Promise<SentRequest[]>
   /** Every started section attempt now ends this many seconds from now. */
   sectionDeadline(secondsLeft: number): Promise<void>
+  /** One collection of the sample content (as in local-service/content/<name>.json) replaced until the next reset. */
+  content(name: string, value: unknown): Promise<void>
 }
 
 export function serviceControls(origin: string): ServiceControls {
@@ -54,5 +56,6 @@ export function serviceControls(origin: string): ServiceControls {
     expireTokens: async () => void (await control('/expire-tokens', { body: {} })),
     requests: async () => (await control('/requests')) as SentRequest[],
     sectionDeadline: async (secondsLeft) => void (await control('/section-deadline', { body: { secondsLeft } })),
+    content: async (name, value) => void (await control('/content', { body: { name, value } })),
   }
 }

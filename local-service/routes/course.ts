@@ -67,8 +67,11 @@ function cardPicture({ color, width, height }: SamplePicture): string {
 }
 
 function picture({ title, subtitle, color, width, height }: SamplePicture): string {
-  const big = Math.round(Math.min(width / 10, height / 3.2))
-  const small = Math.round(big * 0.45)
+  // Each line is sized to fit the picture's width (a bold glyph is about 0.62 em wide), so a long
+  // title is smaller rather than cut at both sides.
+  const fit = (text: string, em: number) => (width * 0.88) / (Math.max(1, text.length) * em)
+  const big = Math.round(Math.min(width / 10, height / 3.2, fit(title, 0.62)))
+  const small = Math.round(Math.min(big * 0.45, fit(subtitle, 0.55)))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" rx="${Math.round(height / 12)}" fill="${escapeXml(color)}"/>` +

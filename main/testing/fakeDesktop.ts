@@ -75,7 +75,7 @@ export class AppWindow extends EventEmitter implements Pick<RealWindow, 'isDestr
   shown = false
   icon: unknown
   setIconError: Error | undefined
-  loaded: { url?: string; file?: string } = {}
+  loaded: { url?: string; file?: string; query?: Record<string, string> } = {}
   constructor(readonly options: Record<string, unknown>) {
     super()
     note('new AppWindow')
@@ -90,7 +90,7 @@ export class AppWindow extends EventEmitter implements Pick<RealWindow, 'isDestr
     this.icon = icon
   }
   async loadURL(url: string) { note(`window.loadURL ${url}`); this.loaded = { url } }
-  async loadFile(file: string) { note('window.loadFile'); this.loaded = { file } }
+  async loadFile(file: string, options: { query?: Record<string, string> } = {}) { note('window.loadFile'); this.loaded = { file, ...options } }
   /** Test control: the user closes the window. */
   destroy() { this.destroyed = true }
 }

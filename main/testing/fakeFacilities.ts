@@ -8,6 +8,8 @@ import type * as Desktop from '../../desktop/index.js'
 import type { MessageBoxOptions } from '../../desktop/dialog.js'
 import type { DeliveredPush, PushConfig, PushCredentials, PushMessage } from '../../desktop/push.js'
 import { AppUpdater, type UpdaterHost } from '../../desktop/updater.js'
+// The layer's own error kind: the host tells it apart from a failure.
+export { PushNotConfiguredError } from '../../desktop/push.js'
 import { app, AppWindow as FakeWindow, journal } from './fakeDesktop.js'
 
 /** The fake window, with the calls a notification click makes and a close that tells its listeners. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getMonthRange } from './constants'
+import { getMonthRange, serviceOrigin } from './constants'
 
 const originalTz = process.env.TZ
 
@@ -31,5 +31,19 @@ describe('getMonthRange', () => {
     expect(`${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`).toBe(month)
     expect(first.getDate()).toBe(1)
     expect(first.getHours()).toBe(0)
+  })
+})
+
+describe('the service origin', () => {
+  it.each([
+    { search: '?service=http%3A%2F%2F127.0.0.1%3A4731', built: 'http://127.0.0.1:4010', origin: 'http://127.0.0.1:4731' },
+    { search: '?service=https://api.example.org/api/v1', built: undefined, origin: 'https://api.example.org' },
+    { search: '', built: 'https://built.example.org/', origin: 'https://built.example.org' },
+    { search: '', built: undefined, origin: 'http://127.0.0.1:4010' },
+    { search: '?service=javascript:alert(1)', built: 'http://127.0.0.1:4010', origin: 'http://127.0.0.1:4010' },
+    { search: '?service=file:///etc/passwd', built: 'http://127.0.0.1:4010', origin: 'http://127.0.0.1:4010' },
+    { search: '?service=not%20an%20address', built: 'http://127.0.0.1:4010', origin: 'http://127.0.0.1:4010' },
+  ])('given "$search", built with $built: $origin', ({ search, built, origin }) => {
+    expect(serviceOrigin(search, built)).toBe(origin)
   })
 })

@@ -6,10 +6,25 @@ export type TypeUser = (typeof TYPE_USER)[keyof typeof TYPE_USER]
 
 const DEFAULT_API_ORIGIN = 'http://127.0.0.1:4010'
 
-const API_ORIGIN = (import.meta.env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN).replace(/\/+$/, '')
+/**
+ * The service origin: the one the host gave at start in the page's address (`?service=`), else the
+ * build setting. Only a web origin is taken; the host's content policy lets the page reach no other.
+ */
+export function serviceOrigin(search: string, built: string | undefined): string {
+  const given = new URLSearchParams(search).get('service')
+  try {
+    const url = new URL(given ?? '')
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin
+  } catch {
+    // none given, or not an address: the build's
+  }
+  return (built || DEFAULT_API_ORIGIN).replace(/\/+$/, '')
+}
 
-/** The service origin is a build setting; every service URL is this base followed by its own path. */
-export const BASE_URL = `${API_ORIGIN}/api/v1`
+export const SERVICE_ORIGIN = serviceOrigin(globalThis.location?.search ?? '', import.meta.env.VITE_API_ORIGIN)
+
+/** Every service URL is this base followed by its own path. */
+export const BASE_URL = `${SERVICE_ORIGIN}/api/v1`
 
 /** The origins of a list of addresses, separated by blanks or commas; unusable entries are left out. */
 export function originsOf(list: string | undefined): string[] {
@@ -28,7 +43,7 @@ export function originsOf(list: string | undefined): string[] {
  * Where the service keeps uploads and media: its own origin and those of a build setting. Pictures
  * and media written by users load only from here; the host's content policy names the same list.
  */
-export const MEDIA_ORIGINS: readonly string[] = [...new Set([...originsOf(API_ORIGIN), ...originsOf(import.meta.env.VITE_MEDIA_ORIGINS)])]
+export const MEDIA_ORIGINS: readonly string[] = [...new Set([...originsOf(SERVICE_ORIGIN), ...originsOf(import.meta.env.VITE_MEDIA_ORIGINS)])]
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
 

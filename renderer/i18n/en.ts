@@ -57,7 +57,7 @@ export const en = {
   share_this_word: 'Share this for',
   class: 'Class',
   individual: 'Individual',
-  dictionary: ' My zaz',
+  dictionary: ' My nest',
   select_class: 'Select class',
   setting_test: 'Set up the exam',
   number_of_questions: 'Number of questions',

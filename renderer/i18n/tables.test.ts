@@ -45,7 +45,7 @@ describe('placeholders', () => {
 
 describe('texts', () => {
   it.each([
-    { key: 'dictionary', english: ' My zaz', vietnamese: 'Kho của tôi' },
+    { key: 'dictionary', english: ' My nest', vietnamese: 'Kho của tôi' },
     { key: 'no', english: 'No', vietnamese: 'STT' },
     { key: 'no_period', english: 'No.', vietnamese: 'STT' },
     { key: 'tavi', english: 'TAVI', vietnamese: 'TAVI' },

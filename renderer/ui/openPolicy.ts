@@ -1,7 +1,8 @@
+import { SERVICE_ORIGIN } from '../api/constants'
 import { hostContext } from '../app/hostContext'
 
-// The policy page lives on the service's web site; its origin is a build setting.
-const WEB_ORIGIN: string = import.meta.env.VITE_WEB_ORIGIN || import.meta.env.VITE_API_ORIGIN || 'http://127.0.0.1:4010'
+// The policy page lives on the service's web site; its origin is a build setting, else the service's.
+const WEB_ORIGIN: string = import.meta.env.VITE_WEB_ORIGIN || SERVICE_ORIGIN
 export const POLICY_URL = `${WEB_ORIGIN.replace(/\/+$/, '')}/policy`
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:'])

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import InfiniteScroll from 'react-infinite-scroll-component'
 import { useTranslation } from 'react-i18next'
 import { PARAMS_DEFAULT } from '../../api/constants'
 import { useSound } from '../../app/useSound'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListMission, hasMoreMission, missionActions, missionLabelOf, nextMissionPage } from '../../store/slices/missionSlice'
+import type { MissionPagination } from '../../api/records/mission'
+import { dataMember, recordOf } from '../../api/records/read'
+import { outcomeOf, useScrollPaging, type PageOutcome } from '../../store/scrollPaging'
+import { PagedScroll } from '../../ui/PagedScroll'
+import { getListMission, missionActions, missionLabelOf } from '../../store/slices/missionSlice'
 import { Loading } from '../../ui/Loading'
 import { LIST_TYPE_MISSION } from '../../ui/utils'
 import { MissionGrid, MissionTabs } from './ListMissionParts'
@@ -15,58 +18,47 @@ export function ListMission() {
   const dispatch = useAppDispatch()
   const { playClick } = useSound()
   const listMission = useAppSelector((state) => state.mission.listMission)
-  const paginationMission = useAppSelector((state) => state.mission.paginationMission)
   const [activeTab, setActiveTab] = useState<string>(LIST_TYPE_MISSION[0].id)
   const [loading, setLoading] = useState(false)
-  // A page in flight is never asked for again, so scrolling cannot load it twice.
-  const inFlight = useRef<string | null>(null)
-  const tabRequest = useRef(0)
+  // The tab of the list being paged: read when a page leaves, which may be before a redraw.
+  const tabRef = useRef<string>(activeTab)
 
-  const fetchPage = useCallback(
-    async (tab: string, page: number) => {
-      const key = `${tab}:${page}`
-      if (inFlight.current === key) return
-      inFlight.current = key
-      try {
-        await dispatch(getListMission({ page, limit: PARAMS_DEFAULT.limit, label: missionLabelOf(tab) }))
-      } finally {
-        if (inFlight.current === key) inFlight.current = null
-      }
+  const loadPage = useCallback(
+    async (page: number): Promise<PageOutcome> => {
+      const tab = tabRef.current
+      const action = await dispatch(getListMission({ page, limit: PARAMS_DEFAULT.limit, label: missionLabelOf(tab) }))
+      return outcomeOf(action, (payload) => recordOf<MissionPagination>(dataMember(payload, 'pagination'))[tab as keyof MissionPagination], PARAMS_DEFAULT.limit)
     },
     [dispatch],
   )
+  const paging = useScrollPaging(loadPage)
+  const { start } = paging
 
   useEffect(() => {
-    void fetchPage(LIST_TYPE_MISSION[0].id, 1)
+    void start()
     return () => {
       dispatch(missionActions.setListMission([]))
     }
-  }, [dispatch, fetchPage])
+  }, [dispatch, start])
 
   const changeTab = async (tab: string) => {
     playClick()
-    const mine = ++tabRequest.current
     dispatch(missionActions.setListMission([]))
     setLoading(true)
     setActiveTab(tab)
-    inFlight.current = null
-    await fetchPage(tab, 1)
-    if (tabRequest.current === mine) setLoading(false)
+    tabRef.current = tab
+    await start()
+    if (tabRef.current === tab) setLoading(false)
   }
 
-  const nextFetchData = () => {
-    void fetchPage(activeTab, nextMissionPage(paginationMission))
-  }
-
-  const hasMore = hasMoreMission(paginationMission, activeTab, listMission.length)
   return (
     <div className="list-mission">
       <MissionTabs tabs={LIST_TYPE_MISSION.map((tab) => ({ id: tab.id, text: t(tab.name) }))} activeTab={activeTab} onChange={(tab) => void changeTab(tab)} />
       <div id="scrollableDivMission" className="list-mission__scroll">
         <Loading isLoading={loading} />
-        <InfiniteScroll dataLength={listMission.length} next={nextFetchData} hasMore={hasMore} loader={null} scrollableTarget="scrollableDivMission">
+        <PagedScroll paging={paging} scrollableTarget="scrollableDivMission">
           <MissionGrid missions={listMission} />
-        </InfiniteScroll>
+        </PagedScroll>
       </div>
     </div>
   )

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import dayjs from 'dayjs'
 import { testService } from '../../../testing/testService'
 import { renderSignin } from '../../../testing/renderSignin'
 import { authService } from '../../api/services/authService'
@@ -8,6 +9,8 @@ import { TYPE_USER_KEY } from '../../api/storage'
 import type { UserProfile } from '../../api/records/auth'
 import { ListMission } from './ListMission'
 import { FormProfile } from './FormProfile'
+import { BoardProfile } from './BoardProfile'
+import { makeStore } from '../../store'
 import Notification from './Notification'
 import NotificationParent from './NotificationParent'
 
@@ -79,6 +82,27 @@ describe('the deadline list', () => {
       { page: '1', limit: '20', label: 'urgent' },
       { page: '2', limit: '20', label: 'urgent' },
     ])
+  })
+
+  it('keeps paging "Total" past a failed page: every mission once, no page past the count', async () => {
+    renderSignin(<ListMission />, await signedIn('student-3'))
+    await eventually(() => expect(cards()).toHaveLength(20))
+    await userEvent.click(screen.getByRole('tab', { name: 'Total' }))
+    await eventually(() => expect(cards()).toHaveLength(20))
+    await testService.fault('/api/v1/customer/missions/deadline-v2', { status: 500 })
+    // The end is reached again and again, as a user scrolling does, through the failed page and on.
+    for (let shown = 20; shown < 97; shown += 20) {
+      await eventually(async () => {
+        await reachEnd()
+        expect(cards()).toHaveLength(Math.min(97, shown + 20))
+      })
+    }
+    await reachEnd()
+    await reachEnd()
+    expect(cards()).toHaveLength(97)
+    // The failed call never reached the service's log: each page it answered, once and in order.
+    const total = (await sent('/api/v1/customer/missions/deadline-v2')).filter((query) => query.label === 'available')
+    expect(total.map((query) => query.page)).toEqual(['1', '2', '3', '4', '5'])
   })
 
   it('shows only the last tab chosen after quick tab changes', async () => {
@@ -154,5 +178,25 @@ describe("the parent's list", () => {
     expect(path()).toBe('/')
     await userEvent.click(list.getByText('Tin cho phụ huynh 2'))
     expect(path()).toBe('/leaderboard')
+  })
+})
+
+describe('the exam target date', () => {
+  it('sends the picked day and time in whole minutes', async () => {
+    const state = await signedIn('student-3')
+    const myScore = { ...makeStore().getState().myScore, appConfig: { ...makeStore().getState().myScore.appConfig, countdownExam: true } }
+    const { notices } = renderSignin(<BoardProfile receiveDiscussionNoti={false} setReceiveDiscussionNoti={() => {}} isLoadingSettings={false} />, { ...state, myScore })
+    await userEvent.click(screen.getByRole('button', { name: /^(Select|Change) Date$/ }))
+    // antd gives every element the same id under test, so the dialog's title cannot name it here.
+    const dialog = await screen.findByRole('dialog')
+    expect(dialog).toHaveTextContent('Select Target Exam Date')
+    // The calendar reports the picked day at the current time of day, seconds and milliseconds included.
+    await userEvent.click(within(dialog).getByTitle(dayjs().format('YYYY-MM-DD')))
+    fireEvent.change(within(dialog).getByLabelText('Time:'), { target: { value: '15:30' } })
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }))
+    await eventually(() => expect(notices.notifySuccess).toHaveBeenCalledWith('Target exam date updated successfully'))
+    const [save] = (await testService.requests()).filter((request) => request.path === '/api/v1/customer/profiles' && request.method === 'PUT')
+    const sent = dayjs((save.body as { countdownExam: string }).countdownExam)
+    expect(sent.format('YYYY-MM-DD HH:mm:ss.SSS')).toBe(`${dayjs().format('YYYY-MM-DD')} 15:30:00.000`)
   })
 })

@@ -21,9 +21,12 @@ export function withTimeOfDay(selected: Dayjs, time: string): Dayjs {
   return selected.hour(hours).minute(minutes)
 }
 
-/** What the service is sent: ISO 8601 in UTC with milliseconds, or null to clear the date. */
+/**
+ * What the service is sent: ISO 8601 in UTC, or null to clear the date. The student picks a day and
+ * an hour and minute; the seconds the calendar carries from the moment of the click are dropped.
+ */
 export function countdownExamValue(date: Dayjs | null): string | null {
-  return date ? date.toDate().toISOString() : null
+  return date ? date.startOf('minute').toDate().toISOString() : null
 }
 
 /** "Dec 31, 2025 at 03:30 PM" on the local clock. */

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react'
 import { Tooltip } from 'antd'
-import InfiniteScroll from 'react-infinite-scroll-component'
 import { useStore } from 'react-redux'
 import type { RootState } from '../../store'
 import type { CommentEntry } from '../../api/records/myScore'
 import { myScoreService } from '../../api/services/myScoreService'
-import { toWholeNumber } from '../../api/types'
+import { dataMember, recordOf } from '../../api/records/read'
+import type { PageMeta } from '../../api/types'
+import { outcomeOf, useScrollPaging, type PageOutcome } from '../../store/scrollPaging'
+import { PagedScroll } from '../../ui/PagedScroll'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getListComment, likeComment, markForReview, myScoreActions } from '../../store/slices/myScoreSlice'
 import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
@@ -74,16 +76,12 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
   const dispatch = useAppDispatch()
   const store = useStore<RootState>()
   const listComment = useAppSelector((state) => state.myScore.listComment)
-  const metaPageComment = useAppSelector((state) => state.myScore.metaPageComment)
   const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
   const user = useAppSelector((state) => state.auth.user)
   const categories = useAppSelector((state) => state.errorLog.categories)
-  const [page, setPage] = useState(1)
-  const [hasMore, setHasMore] = useState(true)
   const [expandedReplies, setExpandedReplies] = useState<ReadonlySet<string>>(() => new Set())
   const [isQuestionHidden, setIsQuestionHidden] = useState(false)
   const [replyTarget, setReplyTarget] = useState<CommentEntry | null>(null)
-  const loadingPage = useRef(false)
   const existingLogId = knownErrorLogId(props)
   const scrollId = `comment-list-${useId().replace(/:/g, '')}`
 
@@ -99,46 +97,23 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
   useCommentStream(questionId)
 
   const loadPage = useCallback(
-    async (wanted: number) => {
-      loadingPage.current = true
-      try {
-        const action = await dispatch(getListComment({ idQuestion: questionId, params: { page: wanted, limit: COMMENT_PAGE_SIZE } }))
-        // A failed page does not end the list: the next scroll asks for it again.
-        // A superseded request answers nothing; its successor decides.
-        if (!action) return
-        const reply = action.payload as { statusCode?: unknown } | undefined
-        if (wanted > 1 && reply?.statusCode !== 200) setPage(wanted - 1)
-      } finally {
-        loadingPage.current = false
-      }
+    async (wanted: number): Promise<PageOutcome> => {
+      const action = await dispatch(getListComment({ idQuestion: questionId, params: { page: wanted, limit: COMMENT_PAGE_SIZE } }))
+      // A failed page does not end the list: the next scroll asks for it again.
+      return outcomeOf(action, (payload) => recordOf<PageMeta>(dataMember(payload, 'pagination')).total, COMMENT_PAGE_SIZE)
     },
     [dispatch, questionId],
   )
+  const paging = useScrollPaging(loadPage)
+  const { start } = paging
 
   // Each opening is a new dialog, so paging starts at 1 with its own state.
   useEffect(() => {
-    void loadPage(1)
+    void start()
     return () => {
       dispatch(myScoreActions.resetComment())
     }
-  }, [dispatch, loadPage])
-
-  // A failed page empties the held paging record; the total last known still says whether more exist.
-  const knownTotal = useRef(0)
-  useEffect(() => {
-    if (metaPageComment?.total !== undefined) knownTotal.current = toWholeNumber(metaPageComment.total, 0)
-  }, [metaPageComment])
-
-  const fetchMoreComments = () => {
-    if (loadingPage.current) return
-    if (knownTotal.current > listComment.length) {
-      const next = page + 1
-      setPage(next)
-      void loadPage(next)
-    } else {
-      setHasMore(false)
-    }
-  }
+  }, [dispatch, start])
 
   const saveEditComment = async (commentId: string, text: string, image: string[], audio: string) => {
     try {
@@ -234,11 +209,11 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
       </div>
       {!isQuestionHidden ? <div className="comment-thread__question">{children}</div> : null}
       <div id={scrollId} className="comment-thread__list" style={{ maxHeight: isQuestionHidden ? 520 : 260 }}>
-        <InfiniteScroll dataLength={listComment.length} next={fetchMoreComments} hasMore={hasMore} loader={null} scrollableTarget={scrollId} endMessage={<p className="comment-thread__end">No more comments</p>}>
+        <PagedScroll paging={paging} scrollableTarget={scrollId} endMessage={<p className="comment-thread__end">No more comments</p>}>
           {listComment.map((comment) => (
             <CommentItem key={comment.id} comment={comment} user={user} level={0} expandedReplies={expandedReplies} isConfirmed={comment.isConfirmed === true} {...operations} />
           ))}
-        </InfiniteScroll>
+        </PagedScroll>
       </div>
       <hr className="comment-thread__rule" />
       <CommentComposer site={{ questionId, sectionId, childSectionId, quizId, isSingleQuestion }} replyTarget={replyTarget} setReplyTarget={setReplyTarget} />

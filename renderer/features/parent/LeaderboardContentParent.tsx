@@ -63,8 +63,9 @@ export function LeaderboardContentParent() {
     childRef.current = childId
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load follows the store's child and the tab; it raises its own cover.
     if (childId) void changeClass(firstClass)
-    // The child's record itself is the trigger: a reload that selects the same child loads again.
-  }, [child, childId, firstClass, activeTab, changeClass])
+    // A reload of the children hands a new record of the same child: only a change of child, of its
+    // first class or of the tab loads again, so opening the page asks its first page once.
+  }, [childId, firstClass, activeTab, changeClass])
 
   const onChangePage = async (page: number) => {
     setLoading(true)

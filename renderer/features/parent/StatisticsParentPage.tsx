@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next'
 import { childIdOf } from '../../api/records/course'
 import type { StatsQuizType } from '../../api/records/statistics'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { getListMyStudent } from '../../store/slices/homeParentSlice'
 import { fetchParentStatsOverview, fetchParentStatsSkills, parentSkillsKey } from '../../store/slices/statisticsSlice'
 import { Loading } from '../../ui/Loading'
 import { TitleComp } from '../../ui/TitleComp'
@@ -38,6 +39,16 @@ export default function StatisticsParentPage() {
   const asking = useRef(new Set<string>())
   const quizType = SECTION_TO_QUIZ_TYPE[section]
   const key = parentSkillsKey(pick, quizType)
+
+  // Opened with no children in the store (the app restarted on this page), it fetches them itself;
+  // otherwise it leaves the list, and the child selected on the other pages, as they are.
+  const noChildren = listMyStudent.length === 0
+  const askedChildren = useRef(false)
+  useEffect(() => {
+    if (!noChildren || askedChildren.current) return
+    askedChildren.current = true
+    void dispatch(getListMyStudent())
+  }, [dispatch, noChildren])
 
   useEffect(() => {
     if (pick) return

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { failure, ok } from '../../../testing/replies'
+import { homeService } from '../../api/services/homeService'
 import { statisticsService } from '../../api/services/statisticsService'
 import { SKILL_PALETTE } from '../scores/skills'
 import StatisticsParentPage, { SECTION_TO_QUIZ_TYPE } from './StatisticsParentPage'
@@ -113,10 +114,25 @@ describe('the parent statistics page', () => {
 
   it('without children it asks nothing and shows "No data"', async () => {
     const { overview, skills } = serve()
+    const listed = vi.spyOn(homeService, 'getListMyStudent').mockResolvedValue(ok({ customers: [] }) as never)
     renderWithProviders(<StatisticsParentPage />)
     await act(async () => {})
     expect(screen.getByText('No data')).toBeInTheDocument()
     expect(overview).not.toHaveBeenCalled()
     expect(skills).not.toHaveBeenCalled()
+    expect(listed).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { case: 'after a restart on this page it fetches the children and shows the first', preloaded: undefined, fetched: 1 },
+    { case: 'with the children in the store it leaves them and the selection alone', preloaded: family, fetched: 0 },
+  ])('$case', async ({ preloaded, fetched }) => {
+    const { overview } = serve()
+    const listed = vi.spyOn(homeService, 'getListMyStudent').mockResolvedValue(ok({ customers: children }) as never)
+    renderWithProviders(<StatisticsParentPage />, { preloadedState: preloaded as never })
+    expect(await screen.findByText('kid-1 Reading')).toBeInTheDocument()
+    expect(screen.getByTitle('An Nguyen')).toBeInTheDocument()
+    expect(overview.mock.calls).toEqual([['kid-1']])
+    expect(listed).toHaveBeenCalledTimes(fetched)
   })
 })

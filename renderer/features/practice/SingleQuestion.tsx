@@ -181,14 +181,15 @@ export default function SingleQuestion() {
   const total = toWholeNumber(meta?.total, 0)
   const pageSize = toWholeNumber(meta?.limit, PAGE_SIZE) || PAGE_SIZE
 
+  // The question takes what the narrow columns leave, so a 1280 px window still shows a line of it.
   const columns: ColumnsType<SingleQuestionRow> = [
-    { title: 'No', key: 'no', width: 70, render: (_, row, index) => row.no ?? (replyPage - 1) * PAGE_SIZE + index + 1 },
-    { title: 'Category', dataIndex: 'category', key: 'category', width: 150 },
-    { title: 'Skill', dataIndex: 'subCategory', key: 'subCategory', width: 170 },
+    { title: 'No', key: 'no', width: 56, render: (_, row, index) => row.no ?? (replyPage - 1) * PAGE_SIZE + index + 1 },
+    { title: 'Category', dataIndex: 'category', key: 'category', width: 128 },
+    { title: 'Skill', dataIndex: 'subCategory', key: 'subCategory', width: 140 },
     {
       title: 'Level',
       key: 'level',
-      width: 110,
+      width: 100,
       render: (_, row) => <LevelMark level={row.level} className="sq-level" />,
     },
     {
@@ -219,7 +220,7 @@ export default function SingleQuestion() {
     {
       title: '',
       key: 'errorLog',
-      width: 60,
+      width: 52,
       render: (_, row) => (
         <ErrorLogButton
           hidden={!row.isComplete}
@@ -234,7 +235,7 @@ export default function SingleQuestion() {
     {
       title: t('status'),
       key: 'status',
-      width: 80,
+      width: 72,
       render: (_, row) => <CompletionMark complete={!!row.isComplete} />,
     },
   ]

@@ -99,6 +99,12 @@ export function QuizPerformanceChart({ customerId, collapsible = false, defaultE
   useEffect(() => {
     if (!needsChart) return
     let live = true
+    // After a failure the charts kept from before may be out of date too, and a student who picks
+    // them again is trying again: every selection is asked afresh.
+    const failChart = () => {
+      setFailedKey(`${listKey}#${selectionKey}`)
+      setCache((previous) => (previous.key === listKey ? { key: listKey, charts: new Map() } : previous))
+    }
     const quizIds = ids.split(',')
     const request = customerId ? statisticsService.getParentQuizPerformanceChart(customerId, quizIds) : statisticsService.getQuizPerformanceChart(quizIds)
     Promise.resolve(request)
@@ -106,14 +112,14 @@ export function QuizPerformanceChart({ customerId, collapsible = false, defaultE
         if (!live) return
         // A failed request shows "No data" but is asked again next time: only real answers are kept.
         if (isApiFailure(reply)) {
-          setFailedKey(`${listKey}#${selectionKey}`)
+          failChart()
           return
         }
         const parsed = parseChart(reply)
         setCache((previous) => (previous.key === listKey ? { key: listKey, charts: new Map(previous.charts).set(selectionKey, parsed) } : previous))
       })
       .catch(() => {
-        if (live) setFailedKey(`${listKey}#${selectionKey}`)
+        if (live) failChart()
       })
     return () => {
       live = false
@@ -197,7 +203,7 @@ export function QuizPerformanceChart({ customerId, collapsible = false, defaultE
             allowClear={false}
             optionFilterProp="label"
             getPopupContainer={() => document.body}
-            dropdownStyle={{ zIndex: 2000 }}
+            styles={{ popup: { root: { zIndex: 2000 } } }}
             onChange={(next: string[]) => {
               if (next.length <= MAX_SELECT) setSelection(next)
             }}

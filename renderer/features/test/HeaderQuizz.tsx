@@ -166,7 +166,8 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
         </div>
         <div className="header-quizz__actions">
           {dataSections.direction && (
-            <Popover trigger="click" placement="bottom" content={<ContentRenderer className="header-quizz__direction" content={dataSections.direction} />}>
+            // Opened leftwards from the button, which sits near the right edge, so the text stays in the window.
+            <Popover trigger="click" placement="bottomRight" content={<ContentRenderer className="header-quizz__direction" content={dataSections.direction} />}>
               <button type="button" className="header-quizz__tool">
                 Direction
               </button>

@@ -136,7 +136,7 @@ describe('selection toolbar', () => {
     await waitFor(() => expect(screen.getByLabelText('Vocabulary')).toHaveValue('fox'))
     expect(screen.getByLabelText('Eng-Eng Definition')).toHaveValue('A wild animal of the dog family.')
     expect(screen.getByLabelText('Eng-Vie Definition')).toHaveValue('con cáo')
-    expect(screen.getAllByRole('radio').find((radio) => radio.getAttribute('aria-checked') === 'true')).toHaveTextContent('My zaz')
+    expect(screen.getAllByRole('radio').find((radio) => radio.getAttribute('aria-checked') === 'true')).toHaveTextContent('My nest')
   })
 
   it('"Add to vocabulary" on an unknown word stays on the not-found state and opens no card', async () => {

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { Select } from 'antd'
-import InfiniteScroll from 'react-infinite-scroll-component'
 import { useTranslation } from 'react-i18next'
-import { toWholeNumber } from '../../api/types'
+import { dataMember, recordOf } from '../../api/records/read'
+import type { PageMeta } from '../../api/types'
+import { outcomeOf, useScrollPaging, type PageOutcome } from '../../store/scrollPaging'
+import { PagedScroll } from '../../ui/PagedScroll'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getLeaderBoardData, vocabularyActions } from '../../store/slices/vocabularySlice'
@@ -23,7 +25,6 @@ export function LeaderboardVocab() {
   const trail = useAppSelector((state) => state.vocabulary.dataBreadcrumb)
   const topics = useAppSelector((state) => state.vocabulary.listDataTopic)
   const rows = useAppSelector((state) => state.vocabulary.leaderBoardResult)
-  const meta = useAppSelector((state) => state.vocabulary.metaPageLeaderBoard)
   const me = useAppSelector((state) => state.vocabulary.dataUserLeaderBoard)
   const [picked, setPicked] = useState<string | undefined>(undefined)
   // A newly loaded topic list starts again from its first topic.
@@ -34,20 +35,26 @@ export function LeaderboardVocab() {
   }
   const topicId = picked ?? topics[0]?.id
 
+  // The topic being paged: read when a page leaves, which may be before a redraw.
+  const topicRef = useRef(topicId)
+  const loadPage = useCallback(
+    async (page: number): Promise<PageOutcome> => {
+      const action = await dispatch(getLeaderBoardData({ page, limit: LEADERBOARD_PAGE_SIZE, vocabularyId: topicRef.current ?? '' }))
+      return outcomeOf(action, (payload) => recordOf<PageMeta>(dataMember(payload, 'pagination')).total, LEADERBOARD_PAGE_SIZE)
+    },
+    [dispatch],
+  )
+  const paging = useScrollPaging(loadPage)
+  const { start } = paging
+
   useEffect(() => {
     if (!topicId) return
+    topicRef.current = topicId
     dispatch(vocabularyActions.resetLeaderBoardResult())
-    void dispatch(getLeaderBoardData({ page: 1, limit: LEADERBOARD_PAGE_SIZE, vocabularyId: topicId }))
-  }, [dispatch, topicId])
+    void start()
+  }, [dispatch, topicId, start])
 
   useEffect(() => () => void dispatch(vocabularyActions.resetLeaderBoardResult()), [dispatch])
-
-  const total = toWholeNumber(meta.total, 0)
-  const loadMore = () => {
-    if (!topicId || total <= rows.length) return
-    const next = meta.page === undefined ? 1 : toWholeNumber(meta.page, 0) + 1
-    void dispatch(getLeaderBoardData({ page: next, limit: LEADERBOARD_PAGE_SIZE, vocabularyId: topicId }))
-  }
 
   const handleBack = () => {
     dispatch(vocabularyActions.setBreadcrumbByData([]))
@@ -75,11 +82,11 @@ export function LeaderboardVocab() {
           </div>
         </div>
         <div id="leaderboard-vocab-list" className="leaderboard-vocab__list">
-          <InfiniteScroll dataLength={rows.length} next={loadMore} hasMore={total > rows.length} loader={null} scrollableTarget="leaderboard-vocab-list">
+          <PagedScroll paging={paging} scrollableTarget="leaderboard-vocab-list">
             {rows.map((row) => (
               <LeaderboardRow key={`${row.rank}-${row.fullname}`} {...row} clip />
             ))}
-          </InfiniteScroll>
+          </PagedScroll>
         </div>
       </div>
     </div>
