@@ -125,8 +125,7 @@ export default function Quizz() {
     [dispatch, goHome, store, updateLocalStorageAndStartTest],
   )
 
-  const handleFetchStartTime = useCallback(async () => {
-    const list = store.getState().quizz.listIDQuizz
+  const handleFetchStartTime = useCallback(async (list: readonly string[] = store.getState().quizz.listIDQuizz) => {
     if (list.length === 0) return
     setLoadingTime(true)
     const index = storedIndex(store.getState().quizz.indexSection)
@@ -168,15 +167,16 @@ export default function Quizz() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per opening of the page
   }, [])
 
-  // Start-time reaction, once for each content of the attempt list: a new notice host or any other
-  // redraw never asks again, since each ask of a resumed attempt is its clock read anew.
+  // Start-time reaction, once for each content of the attempt list, and for the list it ran for: the
+  // opening's run, queued behind the resumption, must not ask too for the list the resumption set.
   const listKey = JSON.stringify(listIDQuizz)
   const fetchStartTimeNow = useRef(handleFetchStartTime)
   useEffect(() => {
     fetchStartTimeNow.current = handleFetchStartTime
   })
   useEffect(() => {
-    queueMicrotask(() => void fetchStartTimeNow.current())
+    const list = JSON.parse(listKey) as string[]
+    queueMicrotask(() => void fetchStartTimeNow.current(list))
   }, [listKey])
 
   const loading = loadingSection || loadingStart

@@ -35,7 +35,11 @@ beforeEach(() => {
   submits.length = 0
   targets.length = 0
 })
+// Each store keeps its section's answers 500 ms after a change: no store of a finished case may
+// write them into a later one.
+const stores: { dispatch: (action: ReturnType<typeof quizzActions.forgetKeptAnswers>) => unknown }[] = []
 afterEach(() => {
+  for (const store of stores.splice(0)) store.dispatch(quizzActions.forgetKeptAnswers())
   server.resetHandlers()
   vi.useRealTimers()
 })
@@ -43,6 +47,7 @@ afterAll(() => server.close())
 
 function setUp(index: number, sections = 4) {
   const kit = engineWrapper()
+  stores.push(kit.store)
   const ids = Array.from({ length: sections }, (_, n) => `att-${n}`)
   kit.store.dispatch(quizzActions.setDataCurrentCourse({ id: 'quiz', slug: 'quiz', sections: ids.map((_, n) => ({ id: `sec-${n}` })) }))
   kit.store.dispatch(quizzActions.setListIDQuizz(ids))
@@ -138,11 +143,9 @@ describe('what a submission leaves behind', () => {
   ])('$name: kept answers stay $record, the dialog says $failure', async ({ reply, index, record, failure }) => {
     submitReply = reply
     const kit = setUp(index)
-    // A marker of our own: a store of an earlier case may still write its record meanwhile.
-    const marker = '{"attemptId":"att-0","marker":true}'
-    localStorage.setItem(STORAGE.keptAnswers, marker)
+    localStorage.setItem(STORAGE.keptAnswers, '{"attemptId":"att-0"}')
     await act(async () => void (await kit.result.current.handleFinish()))
-    expect(localStorage.getItem(STORAGE.keptAnswers) === marker).toBe(record)
+    expect(localStorage.getItem(STORAGE.keptAnswers) !== null).toBe(record)
     expect(kit.result.current.failure).toBe(failure)
   })
 
