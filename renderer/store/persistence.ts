@@ -6,7 +6,7 @@ import { isRecord } from '../api/records/read'
 import { setLanguage } from '../i18n'
 import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
-import { myScoreActions } from './slices/myScoreSlice'
+import { getAppConfig, myScoreActions, settingsOf } from './slices/myScoreSlice'
 import { quizzActions, TEST_IN_PROGRESS_KEYS } from './slices/quizzSlice'
 import { reportActions } from './slices/reportSlice'
 import type { RootState } from '.'
@@ -146,6 +146,14 @@ export function persistence(): Middleware {
   on({ actionCreator: quizzActions.setCurrentIDSection, effect: ({ payload }) => storeText(STORAGE.currentIDSection, String(payload ?? '')) })
   on({ actionCreator: quizzActions.resetDataQuizzLocalStorage, effect: () => TEST_IN_PROGRESS_KEYS.forEach((key) => storeText(key, null)) })
   keepAnswers(on)
+  // Only a good read is kept: a start while the service is away shows what it last said.
+  on({
+    actionCreator: getAppConfig.fulfilled,
+    effect: ({ payload }) => {
+      const settings = settingsOf(payload)
+      if (settings) storeText(STORAGE.appSettings, JSON.stringify(settings))
+    },
+  })
   // The same key the attempt detail restores from after a restart.
   on({ actionCreator: reportActions.setSessionId, effect: ({ payload }) => storeText(STORAGE.idSessionMyScore, String(payload)) })
 
