@@ -38,10 +38,14 @@ type AddRoute = (instance: FastifyInstance) => void
  * A scope's routes are kept as they are declared and added, behind the scope's session check, when
  * Fastify loads the scope as its own plugin, so every route of the scope has the check.
  */
-function scope(app: FastifyInstance, sessions: Sessions, role?: Role): FastifyInstance {
+/** What a reply to a signed-in user may show them; applied to every reply of every signed-in scope. */
+export type ReplyFilter = (request: FastifyRequest, payload: unknown) => unknown
+
+function scope(app: FastifyInstance, sessions: Sessions, filter: ReplyFilter | undefined, role?: Role): FastifyInstance {
   const routes: AddRoute[] = []
   void app.register(async (instance) => {
     instance.addHook('preHandler', sessionCheck(sessions, role))
+    if (filter) instance.addHook('preSerialization', async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => filter(request, payload))
     for (const add of routes) add(instance)
   })
   const declare = (method: string) => (...args: unknown[]) => {
@@ -57,9 +61,14 @@ function scope(app: FastifyInstance, sessions: Sessions, role?: Role): FastifyIn
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete', 'head', 'options', 'all', 'route'])
 
-export function routeScopes(app: FastifyInstance, sessions: Sessions): RouteScopes {
+export function routeScopes(app: FastifyInstance, sessions: Sessions, filter?: ReplyFilter): RouteScopes {
   app.decorateRequest('session', null)
-  return { app, signedIn: scope(app, sessions), child: scope(app, sessions, 'child'), parent: scope(app, sessions, 'parent') }
+  return {
+    app,
+    signedIn: scope(app, sessions, filter),
+    child: scope(app, sessions, filter, 'child'),
+    parent: scope(app, sessions, filter, 'parent'),
+  }
 }
 
 /** The session of a request inside a signed-in scope. */

@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart'
 import { loadContent, type Content } from './content.js'
 import type { ServiceContext } from './context.js'
 import { routeScopes } from './access.js'
+import { sealForViewer } from './model/courseContent.js'
 import { routeModules } from './routes/index.js'
 import { DEFAULT_LIMITS, SignInThrottle, UploadBudget, nestsDeeperThan, type ServiceLimits } from './limits.js'
 import { Sessions } from './sessions.js'
@@ -81,7 +82,8 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     })
   }
 
-  const scopes = routeScopes(app, ctx.sessions)
+  // No reply shows a student the answers of the test they are taking, whichever route gives it.
+  const scopes = routeScopes(app, ctx.sessions, (request, payload) => sealForViewer(ctx, request.session?.userId, payload))
   for (const register of routeModules) register(scopes, ctx)
 
   app.setNotFoundHandler((request, reply) => {

@@ -25,18 +25,22 @@ export interface WorkerService extends ServiceControls {
   api: string
   /** Where this worker's service really listens, for calls made outside the page. */
   listening: string
+  /** Ends the service: its port refuses connections, as when the service is away. */
+  stop(): Promise<void>
+  /** Starts it again on the same port, from its seed: every session it had issued is gone. */
+  start(): Promise<void>
 }
 
 /**
  * Starts the built local service with its test controls on a free port; resolves once it listens.
  * Its media addresses use the built page's service origin unless `ownOrigin`: then where it listens.
  */
-export async function startBuiltService(pageOrigin: string, { ownOrigin = false } = {}): Promise<{ child: ChildProcess; listening: string }> {
+export async function startBuiltService(pageOrigin: string, { ownOrigin = false, port = 0 } = {}): Promise<{ child: ChildProcess; listening: string }> {
   const child = spawn(process.execPath, [resolve(PROJECT, 'dist/service/local-service/server.js')], {
     cwd: PROJECT,
     env: {
       ...process.env,
-      SERVICE_PORT: '0',
+      SERVICE_PORT: String(port),
       SERVICE_TEST_CONTROLS: '1',
       SERVICE_APP_ORIGINS: pageOrigin,
       ...(ownOrigin ? {} : { SERVICE_PUBLIC_ORIGIN: BUILT_SERVICE_ORIGIN }),
@@ -87,11 +91,24 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   service: [
     async ({ throughHost }, use, workerInfo) => {
       const pageOrigin = throughHost ? APP_ORIGIN : new URL(String(workerInfo.project.use.baseURL)).origin
-      const { child, listening } = await startBuiltService(pageOrigin, { ownOrigin: throughHost })
+      const started = await startBuiltService(pageOrigin, { ownOrigin: throughHost })
+      const { listening } = started
+      let child: ChildProcess | null = started.child
       const controls = serviceControls(listening)
       const origin = throughHost ? listening : BUILT_SERVICE_ORIGIN
-      await use({ ...controls, origin, api: `${origin}/api/v1`, listening })
-      child.kill('SIGTERM')
+      const stop = async () => {
+        if (!child) return
+        const ended = new Promise((resolveEnd) => child!.once('exit', resolveEnd))
+        child.kill('SIGTERM')
+        await ended
+        child = null
+      }
+      const start = async () => {
+        if (child) return
+        child = (await startBuiltService(pageOrigin, { ownOrigin: throughHost, port: Number(new URL(listening).port) })).child
+      }
+      await use({ ...controls, origin, api: `${origin}/api/v1`, listening, stop, start })
+      child?.kill('SIGTERM')
     },
     { scope: 'worker' },
   ],

@@ -162,6 +162,51 @@ export function sealed<T extends { answers?: unknown }>(question: T): T {
   return shown as T
 }
 
+// What else tells a question's key: whether an answer to it was right, and the right answer itself.
+const VERDICTS = ['isCorrect', 'isRight', 'status', 'answerRight', 'correctAnswer']
+
+const isPlain = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && [Object.prototype, null].includes(Object.getPrototypeOf(value))
+
+/** The ids a record of a reply names its question by: its own, or those of the question it carries. */
+function questionIdsNamed(record: Loose): unknown[] {
+  const inner = isPlain(record.question) ? [record.question.id, record.question._id] : []
+  return [record.id, record._id, record.questionId, ...inner]
+}
+
+/**
+ * A reply with every question of a running section sealed, wherever it sits: a record that stands
+ * for such a question loses its key, explanations, statistics and verdicts, and the options listed in
+ * it lose their marks. An answer the student gave stays, as a plain choice.
+ */
+export function sealRunning(value: unknown, isRunning: (questionId: string) => boolean): unknown {
+  if (Array.isArray(value)) return value.map((item) => sealRunning(item, isRunning))
+  if (!isPlain(value)) return value
+  const out: Loose = {}
+  for (const [key, member] of Object.entries(value)) out[key] = sealRunning(member, isRunning)
+  if (!questionIdsNamed(value).some((id) => typeof id === 'string' && isRunning(id))) return out
+  for (const member of [...REVIEW_ONLY, ...VERDICTS]) delete out[member]
+  for (const [key, member] of Object.entries(out)) {
+    if (!Array.isArray(member)) continue
+    out[key] = member.map((item) => {
+      if (!isPlain(item)) return item
+      const { isCorrect: _mark, ...option } = item
+      return option
+    })
+  }
+  return out
+}
+
+/**
+ * The one rule that keeps a running test's answers from its student: every reply to them passes
+ * through here, and the questions of the sections they are taking come out sealed.
+ */
+export function sealForViewer(ctx: ServiceContext, userId: string | undefined, payload: unknown): unknown {
+  const running = userId ? runningSections(ctx, userId) : new Set<string>()
+  if (running.size === 0) return payload
+  return sealRunning(payload, (questionId) => running.has(questionPlace(ctx, questionId)?.section.id ?? ''))
+}
+
 /**
  * Sections of the tests a student has started and not finished: no route shows that student the
  * answers of their questions until the test is over.

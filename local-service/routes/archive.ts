@@ -2,7 +2,7 @@ import { collection, type RouteModule, type ServiceContext } from '../context.js
 import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { shuffled } from '../shuffled.js'
-import { isAnswerRight, quizById, questionPlace, runningSections, sealed } from '../model/courseContent.js'
+import { isAnswerRight, quizById, questionPlace } from '../model/courseContent.js'
 import { latestTestLogOf } from './errorLogs.js'
 
 // The archive of saved questions: the paged, searchable list with its review marks, the random
@@ -44,7 +44,7 @@ function archiveItem(ctx: ServiceContext, entry: StoredEntry) {
     section: { id: section.id, title: section.title },
     isMark: entry.isMark,
     description: block.description,
-    question: runningSections(ctx, entry.customerId).has(section.id) ? sealed(question) : question,
+    question,
     customerAnswer: entry.customerAnswer,
     errorLog: entry.errorLog || linkedErrorLog(ctx, entry),
     session: entry.session,

@@ -4,7 +4,7 @@ import { created, fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { answeredItems, answeredRecord, factsOf, history, questionOf, sectionInfo, text } from '../model/answerHistory.js'
 import { userOf } from '../model/accounts.js'
-import { absolute, runningSections, sealed } from '../model/courseContent.js'
+import { absolute } from '../model/courseContent.js'
 import { receiveFiles } from './practiceMedia.js'
 
 // The comment threads under each question: pages, posts, likes, marks, edits, deletions, pins, the
@@ -123,18 +123,12 @@ function latestAnswer(ctx: ServiceContext, userId: string, questionId: string) {
   return undefined
 }
 
-/** Whether the question belongs to a test the viewer is taking: then no answer of it is shown. */
-function inRunningTest(ctx: ServiceContext, viewerId: string, questionId: string): boolean {
-  return runningSections(ctx, viewerId).has(factsOf(ctx, questionId)?.sectionId ?? '')
-}
+// A question of a test the viewer is taking comes out sealed, by the rule every signed-in reply passes.
 
 function pinnedOut(ctx: ServiceContext, comment: CommentRecord, viewerId: string) {
-  const running = inRunningTest(ctx, viewerId, comment.questionId)
-  const answered = running ? undefined : latestAnswer(ctx, viewerId, comment.questionId)
+  const answered = latestAnswer(ctx, viewerId, comment.questionId)
   const question = questionOf(ctx, comment.questionId)
-  const record = answered
-    ? answeredRecord(answered.attempt.session, answered.item, true)
-    : { _id: comment.questionId, question: question && running ? sealed(question) : question }
+  const record = answered ? answeredRecord(answered.attempt.session, answered.item, true) : { _id: comment.questionId, question }
   const out = commentOut(ctx, comment, viewerId)
   return {
     id: comment.id,
@@ -153,7 +147,7 @@ function pinnedOut(ctx: ServiceContext, comment: CommentRecord, viewerId: string
 function topOut(ctx: ServiceContext, questionId: string, viewerId: string) {
   const question = questionOf(ctx, questionId)!
   const answered = latestAnswer(ctx, viewerId, questionId)
-  const out = {
+  return {
     questionId,
     title: question.title,
     description: question.description,
@@ -167,9 +161,6 @@ function topOut(ctx: ServiceContext, questionId: string, viewerId: string) {
     totalComment: commentCount(ctx, questionId),
     session: answered?.attempt.session ?? '',
   }
-  if (!inRunningTest(ctx, viewerId, questionId)) return out
-  // An earlier answer would tell whether it was right: the running test shows it as a plain choice.
-  return { ...sealed(out), answerByCustomer: out.answerByCustomer.map(({ isCorrect: _key, ...option }) => option) }
 }
 
 /** A short tone as a WAV file: the sample voice clip of the seeded threads. */

@@ -1,6 +1,7 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
 import type { UnknownAction } from '@reduxjs/toolkit'
 import { Paths } from '../app/paths'
+import { noteNoReply, noteReply } from './connection'
 import { BASE_URL, requestTimeoutMs } from './constants'
 import { localToken, type TokenRecord } from './localToken'
 import { PATH_KEY, SHOW_403_NOTIFICATION_KEY } from './storage'
@@ -70,7 +71,28 @@ function withTimeLimit<C extends InternalAxiosRequestConfig>(config: C): C {
   return config
 }
 
+/**
+ * Every settled call of either client tells whether the service could be reached: any reply says
+ * yes, a call that got none says no, and a cancelled one says nothing.
+ */
+function watchConnection(instance: AxiosInstance): void {
+  instance.interceptors.response.use(
+    (reply) => {
+      noteReply()
+      return reply
+    },
+    (error: unknown) => {
+      if (axios.isAxiosError(error) && error.code !== AxiosError.ERR_CANCELED) {
+        if (error.response) noteReply()
+        else noteNoReply()
+      }
+      return Promise.reject(error)
+    },
+  )
+}
+
 const http = axios.create({ baseURL: BASE_URL })
+watchConnection(http)
 
 // Read afresh for every request, the refresh call and every resend alike.
 http.interceptors.request.use((config) => {
@@ -245,3 +267,4 @@ export const apiClient: ApiClient = {
 /** The same transport without any of the shared rules: whole replies, every failure raised. */
 export const bareClient = axios.create()
 bareClient.interceptors.request.use(withTimeLimit)
+watchConnection(bareClient)

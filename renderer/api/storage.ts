@@ -12,6 +12,8 @@ export const STORAGE = {
   currentIDSection: 'tavi.currentIDSection',
   listIDQuizz: 'tavi.listIDQuizz',
   dataCurrentCourse: 'tavi.dataCurrentCourse',
+  /** The application settings of the last read that succeeded, for a start without the service. */
+  appSettings: 'tavi.appSettings',
 } as const
 
 /** Read by the host process as well, so these three texts are fixed. */

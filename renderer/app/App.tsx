@@ -8,6 +8,7 @@ import UpdateComponent from './UpdateComponent'
 import ErrorBoundary from './ErrorBoundary'
 import ProviderNotification from './ProviderNotification'
 import BlankScreen from './BlankScreen'
+import ConnectionNotice from './ConnectionNotice'
 import { STORAGE } from '../api/storage'
 import { authService } from '../api/services/authService'
 import { initLanguage } from '../i18n'
@@ -141,6 +142,7 @@ export default function App() {
       <UpdateComponent showModal={showModal} percentDownload={percentDownload} />
       <ErrorBoundary>
         <ProviderNotification>{content}</ProviderNotification>
+        <ConnectionNotice />
       </ErrorBoundary>
     </>
   )

@@ -8,9 +8,9 @@ const enTable: Record<string, string> = en
 const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort()
 
 describe('key sets', () => {
-  it('English holds 226 keys and Vietnamese the 223 shared ones, in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(226)
-    expect(Object.keys(vi)).toHaveLength(223)
+  it('English holds 227 keys and Vietnamese the 224 shared ones, in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(227)
+    expect(Object.keys(vi)).toHaveLength(224)
     expect(Object.keys(vi)).toEqual(Object.keys(en).filter((key) => !englishOnly.includes(key)))
   })
 })

@@ -227,4 +227,5 @@ export const vi: Record<string, string> = {
   completed_at: 'Thời gian',
   allQuestions: 'Tất cả câu hỏi',
   report_list_full: 'Tất cả báo cáo',
+  connection_lost: 'Không kết nối được với máy chủ TAVI. Hãy kiểm tra kết nối mạng; ứng dụng sẽ tiếp tục thử lại.',
 } satisfies Record<Exclude<keyof typeof en, EnglishOnlyKey>, string>

@@ -51,7 +51,10 @@ export type RootState = ReturnType<typeof appReducer>
  */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (state && authActions.logout.match(action)) {
-    return appReducer({ router: state.router, auth: state.auth } as RootState, action)
+    const next = appReducer({ router: state.router, auth: state.auth } as RootState, action)
+    // The application settings belong to the app, not to the account: the next sign-in needs them,
+    // and nothing reads them again.
+    return { ...next, myScore: { ...next.myScore, appConfig: state.myScore.appConfig } }
   }
   return appReducer(state, action)
 }

@@ -1,10 +1,10 @@
 import { createListenerMiddleware, type Middleware } from '@reduxjs/toolkit'
 import { localToken } from '../api/localToken'
-import { PATH_KEY, STORAGE, TYPE_USER_KEY } from '../api/storage'
+import { PATH_KEY, STORAGE, TYPE_USER_KEY, writeJson } from '../api/storage'
 import { setLanguage } from '../i18n'
 import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
-import { myScoreActions } from './slices/myScoreSlice'
+import { getAppConfig, myScoreActions, settingsOf } from './slices/myScoreSlice'
 import { quizzActions, TEST_IN_PROGRESS_KEYS } from './slices/quizzSlice'
 import { reportActions } from './slices/reportSlice'
 
@@ -40,6 +40,14 @@ export function persistence(): Middleware {
   on({
     actionCreator: quizzActions.resetDataQuizzLocalStorage,
     effect: () => TEST_IN_PROGRESS_KEYS.forEach((key) => localStorage.removeItem(key)),
+  })
+  // Only a good read is kept: a start while the service is away shows what it last said.
+  on({
+    actionCreator: getAppConfig.fulfilled,
+    effect: ({ payload }) => {
+      const settings = settingsOf(payload)
+      if (settings) writeJson(STORAGE.appSettings, settings)
+    },
   })
   // The same key the attempt detail restores from after a restart.
   on({ actionCreator: reportActions.setSessionId, effect: ({ payload }) => localStorage.setItem(STORAGE.idSessionMyScore, String(payload)) })

@@ -73,6 +73,8 @@ export interface ScrollPaging {
   asking: boolean
   /** Grows with every answer and every new start: a scroll watcher may ask again once it changed. */
   answers: number
+  /** The last page that arrived. */
+  arrived: number
 }
 
 /**
@@ -112,5 +114,5 @@ export function useScrollPaging(load: (page: number) => Promise<PageOutcome>): S
     return ask()
   }, [ask])
 
-  return { start, next: ask, hasMore: hasMorePages(shown.cursor), asking: shown.cursor.asking !== null, answers: shown.answers }
+  return { start, next: ask, hasMore: hasMorePages(shown.cursor), asking: shown.cursor.asking !== null, answers: shown.answers, arrived: shown.cursor.arrived }
 }

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { authService } from '../../api/services/authService'
 import type { NotificationSetting } from '../../api/records/auth'
 import { dataMember, listOf } from '../../api/records/read'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { notificationActions, selectDiscussionSetting } from '../../store/slices/notificationSlice'
 import { BoardProfile } from './BoardProfile'
 import { FormProfile } from './FormProfile'
 import { ProfilePicture } from './ProfilePicture'
@@ -10,7 +12,17 @@ import { useChangeAvatar } from './useChangeAvatar'
 
 export function ContentProfile() {
   const { uploaded, handleChangeAvatar } = useChangeAvatar()
-  const [receiveDiscussionNoti, setReceiveDiscussionNoti] = useState(false)
+  const dispatch = useAppDispatch()
+  // A visit starts from the value the service last gave, so a read that fails flips nothing.
+  const known = useAppSelector(selectDiscussionSetting)
+  const [receiveDiscussionNoti, setShown] = useState(known ?? false)
+  const setReceiveDiscussionNoti = useCallback(
+    (value: boolean) => {
+      setShown(value)
+      dispatch(notificationActions.setDiscussionSetting(value))
+    },
+    [dispatch],
+  )
   const [isLoadingSettings, setIsLoadingSettings] = useState(true)
 
   useEffect(() => {
@@ -31,7 +43,7 @@ export function ContentProfile() {
     return () => {
       live = false
     }
-  }, [])
+  }, [setReceiveDiscussionNoti])
 
   return (
     <div className="content-profile">

@@ -23,6 +23,7 @@ import reducer, {
 } from './myScoreSlice'
 import { failure, ok } from '../../../testing/replies'
 import { makeStore } from '..'
+import { authActions } from './authSlice'
 
 const initial = () => reducer(undefined, { type: '@@init' })
 const comment = (id: string, time: string): CommentEntry => ({ id, time, text: id })
@@ -169,7 +170,7 @@ describe('myScore operations', () => {
     { op: getDataChartMyScore, arg: 'a', reply: failure, expected: { dataChartMyScore: emptyCategoryChart() } },
     { op: getDataChartMyScore, arg: 'a', reply: ok({ categoryQuestion: 'broken' }), expected: { dataChartMyScore: emptyCategoryChart() } },
     { op: getAppConfig, arg: undefined, reply: ok({ errorLogEnabled: false }), expected: { appConfig: { errorLogEnabled: false } } },
-    { op: getAppConfig, arg: undefined, reply: failure, expected: { appConfig: {} } },
+    { op: getAppConfig, arg: undefined, reply: failure, expected: { appConfig: { discussionEnabled: true } } },
     { op: getListPinComment, arg: { page: 1 }, reply: ok({ comments: [{ text: 'pin' }], pagination: { total: 1 } }), expected: { listPinComment: [{ text: 'pin' }], metaPagePinComment: { total: 1 } } },
     { op: getListPinComment, arg: { page: 1 }, reply: failure, expected: { listPinComment: [], metaPagePinComment: {} } },
     { op: getTopComments, arg: { page: 1 }, reply: ok({ discussions: [{ questionId: 'q' }], pagination: { total: 1 } }), expected: { listTopComments: [{ questionId: 'q' }], metaPageTopComments: { total: 1 }, loadingTopComments: false } },
@@ -227,5 +228,50 @@ describe('myScoreService', () => {
     const del = vi.spyOn(apiClient, 'delete').mockResolvedValueOnce(ok({ id: 'c1' }))
     expect(await myScoreService.deleteComment('c1', 'q1')).toEqual({ id: 'c1' })
     expect(del.mock.calls[0][0]).toMatch(/\/customer\/discussions\/v2\/q1\/comments\/c1$/)
+  })
+})
+
+describe('the application settings', () => {
+  const held = { quizletEnabled: true, reportEnabled: true, errorLogEnabled: true, countdownExam: true }
+  const settingsAfter = (reply: unknown) => {
+    const store = makeStore()
+    store.dispatch(getAppConfig.fulfilled(ok(held) as never, 'first', undefined))
+    store.dispatch(getAppConfig.fulfilled(reply as never, 'second', undefined))
+    return { state: store.getState().myScore.appConfig, stored: JSON.parse(localStorage.getItem(STORAGE.appSettings) ?? 'null') as unknown }
+  }
+
+  afterEach(() => localStorage.clear())
+
+  it.each([
+    { reply: failure, kept: true },
+    { reply: { isApiFailure: true, message: 'Network Error', config: {} }, kept: true },
+    { reply: ok(null), kept: true },
+    { reply: ok(['a list']), kept: true },
+    { reply: ok('text'), kept: true },
+    { reply: { message: 'no status', data: { quizletEnabled: false } }, kept: true },
+    { reply: ok({ quizletEnabled: false }, 500), kept: true },
+    { reply: '<html>proxy page</html>', kept: true },
+    { reply: ok({ quizletEnabled: false }), kept: false },
+  ])('a read answered $reply keeps what is held and stored: $kept', ({ reply, kept }) => {
+    const { state, stored } = settingsAfter(reply)
+    const expected = kept ? held : { quizletEnabled: false }
+    expect(state).toEqual(expected)
+    expect(stored).toEqual(expected)
+  })
+
+  it('a start finds the settings of the last good read, and damaged storage reads as none', () => {
+    localStorage.setItem(STORAGE.appSettings, JSON.stringify(held))
+    expect(makeStore().getState().myScore.appConfig).toEqual(held)
+    localStorage.setItem(STORAGE.appSettings, '{broken')
+    expect(makeStore().getState().myScore.appConfig).toEqual({})
+  })
+
+  it('signing out keeps the settings, since nothing reads them again for the next sign-in', () => {
+    const store = makeStore()
+    store.dispatch(getAppConfig.fulfilled(ok(held) as never, 'r', undefined))
+    store.dispatch(myScoreActions.setIdSessionMyScore('attempt-1'))
+    store.dispatch(authActions.logout())
+    expect(store.getState().myScore.appConfig).toEqual(held)
+    expect(store.getState().myScore.idSessionMyScore).toBe('')
   })
 })

@@ -14,6 +14,8 @@ import type {
 } from '../../api/records/myScore'
 import { dataMember, dataOf, isRecord, listOf, recordOf } from '../../api/records/read'
 import { createLatestLane, createLatestThunk } from '../latestReply'
+import { isApiFailure } from '../../api/types'
+import { readJson, STORAGE } from '../../api/storage'
 
 const eightZeros = () => [0, 0, 0, 0, 0, 0, 0, 0]
 export const emptyCategoryChart = (): CategoryScoreChart => ({ categoryQuestionTotal: eightZeros(), categoryQuestion: eightZeros() })
@@ -37,7 +39,7 @@ export interface MyScoreState {
   appConfig: AppSettings
 }
 
-const initialState: MyScoreState = {
+const initialState = (): MyScoreState => ({
   listDataMyScore: [],
   metaPageMyScore: {},
   activePage: 1,
@@ -53,7 +55,19 @@ const initialState: MyScoreState = {
   listTopComments: [],
   metaPageTopComments: {},
   loadingTopComments: false,
-  appConfig: {},
+  appConfig: storedAppSettings(),
+})
+
+/** The settings a reply carries, or null when it is a failure or not of the settings' shape. */
+export function settingsOf(payload: unknown): AppSettings | null {
+  if (isApiFailure(payload) || !isRecord(payload) || payload.statusCode !== 200) return null
+  return isRecord(payload.data) ? (payload.data as AppSettings) : null
+}
+
+/** What the last good read left in storage, so a start without the service keeps the same menu and cards. */
+function storedAppSettings(): AppSettings {
+  const stored = readJson<unknown>(STORAGE.appSettings)
+  return isRecord(stored) ? (stored as AppSettings) : {}
 }
 
 // ---- Comment merge: a loaded page joins the held list, which stays oldest first.
@@ -231,7 +245,9 @@ const myScoreSlice = createSlice({
         state.metaPageComment = recordOf(dataMember(payload, 'pagination'))
       })
       .addCase(getAppConfig.fulfilled, (state, { payload }) => {
-        state.appConfig = recordOf(dataOf(payload))
+        // A failed or malformed read says nothing about the settings: the ones held stay.
+        const settings = settingsOf(payload)
+        if (settings) state.appConfig = settings
       })
       .addCase(getListPinComment.fulfilled, (state, { payload }) => {
         state.listPinComment = listOf(dataMember(payload, 'comments'))

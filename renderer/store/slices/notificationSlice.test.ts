@@ -13,6 +13,7 @@ const filled: NotificationState = {
   loading: true,
   listNotificationParent: [item('old')],
   metaPageNotificationParent: { page: 1, limit: 20, total: 1 },
+  discussionSetting: true,
 }
 
 afterEach(() => vi.restoreAllMocks())

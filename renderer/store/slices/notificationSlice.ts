@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit'
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { notificationService } from '../../api/services/notificationService'
 import type { PageMeta } from '../../api/types'
 import type { NotificationItem, NotificationListQuery, SeenNotificationBody } from '../../api/records/notification'
@@ -12,6 +12,8 @@ export interface NotificationState {
   loading: boolean
   listNotificationParent: NotificationItem[]
   metaPageNotificationParent: Partial<PageMeta>
+  /** The discussion-notification setting as the service last told or took it; null until then. */
+  discussionSetting: boolean | null
 }
 
 const initialState: NotificationState = {
@@ -20,6 +22,7 @@ const initialState: NotificationState = {
   loading: false,
   listNotificationParent: [],
   metaPageNotificationParent: {},
+  discussionSetting: null,
 }
 
 // The pages follow the category, page and unread filter: only the latest request's reply lands,
@@ -42,7 +45,11 @@ export const getUnreadNotification = createAsyncThunk('notification/getUnreadNot
 const notificationSlice = createSlice({
   name: 'notification',
   initialState,
-  reducers: {},
+  reducers: {
+    setDiscussionSetting(state, { payload }: PayloadAction<boolean>) {
+      state.discussionSetting = payload
+    },
+  },
   extraReducers: (builder) =>
     builder
       .addCase(fetchListNotification.pending, (state) => {
@@ -63,4 +70,5 @@ const notificationSlice = createSlice({
 })
 
 export const notificationActions = notificationSlice.actions
+export const selectDiscussionSetting = (state: { notification: NotificationState }) => state.notification.discussionSetting
 export default notificationSlice.reducer

@@ -1,0 +1,44 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react'
+import { useTranslation } from 'react-i18next'
+import { connection } from '../api/connection'
+import { useAppDispatch } from '../store/hooks'
+import { getAppConfig } from '../store/slices/myScoreSlice'
+import './connectionNotice.css'
+
+/** How often the app asks again while the service cannot be reached. */
+export const RETRY_MS = 5000
+
+/**
+ * One notice for the whole app while calls get no reply, so empty screens are not taken for empty
+ * data. Each screen keeps its own failure state beside it. While it shows, the app asks the small
+ * public settings read again and again; any reply, to that or to another call, takes it away.
+ */
+export function ConnectionNotice() {
+  const { t } = useTranslation()
+  const dispatch = useAppDispatch()
+  const unreachable = useSyncExternalStore(connection.subscribe, connection.isUnreachable)
+  const wasUnreachable = useRef(false)
+
+  useEffect(() => {
+    if (unreachable) {
+      wasUnreachable.current = true
+      const timer = window.setInterval(() => void dispatch(getAppConfig()), RETRY_MS)
+      return () => window.clearInterval(timer)
+    }
+    // Back after an outage: the settings read of the start may have been one that failed.
+    if (wasUnreachable.current) {
+      wasUnreachable.current = false
+      void dispatch(getAppConfig())
+    }
+    return undefined
+  }, [dispatch, unreachable])
+
+  if (!unreachable) return null
+  return (
+    <div className="connection-notice" role="alert">
+      {t('connection_lost')}
+    </div>
+  )
+}
+
+export default ConnectionNotice
