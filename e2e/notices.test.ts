@@ -79,13 +79,8 @@ test.describe('notices in the dark theme', () => {
 })
 
 test("the video overlay and its close button sit below the window's menu bar, and Escape closes it", async ({ page }) => {
-  // The desktop layer reserves the top of the page for its menu bar as below and draws the bar there.
+  // The window's page starts below the desktop layer's menu bar.
   const menuBar = 28
-  await page.addInitScript((height) => {
-    const sheet = new CSSStyleSheet()
-    sheet.replaceSync(`:root{--desktop-menubar-height:${height}px}html{padding-top:${height}px!important;box-sizing:border-box}`)
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
-  }, menuBar)
   await page.setViewportSize({ width: 1280, height: 800 })
   await signIn(page)
   await menu(page).getByRole('button', { name: 'Mission', exact: true }).click()

@@ -8,6 +8,7 @@ import { watchNewWindowLinks } from './links.js'
 import { createMenuBar } from './menuBar.js'
 import { createMessageBoxes } from './messageBoxes.js'
 import type { MenuModel, MessageBoxModel, PageCall, RuntimeConfig } from './model.js'
+import { keepPageFrame } from './pageFrame.js'
 import { listenToPageWorld } from './pageLink.js'
 import { watchShortcuts } from './shortcuts.js'
 import { createZoom } from './zoom.js'
@@ -29,9 +30,10 @@ export function startIsolatedWorld(config: RuntimeConfig): void {
     call.kind === 'open' ? send({ kind: 'open', url: call.url }) : send({ kind: 'invoke', channel: call.channel, args: call.arg === undefined ? [] : [call.arg] }),
   )
 
+  const setZoom = keepPageFrame(config.menuBarHeight)
   reportFirstPaint(send)
   watchNewWindowLinks(send)
-  const zoom = createZoom()
+  const zoom = createZoom(setZoom)
   const runRole = (role: string) => {
     menuBar.close()
     if (role === 'zoomIn' || role === 'zoomOut' || role === 'resetZoom') zoom(role)

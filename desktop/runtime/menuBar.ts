@@ -34,16 +34,9 @@ export function onTrustedClick(element: HTMLElement, action: () => void): void {
   })
 }
 
-/** The menu bar, drawn in a closed shadow root the page never sees, with the page below it. */
+/** The menu bar, drawn in a closed shadow root the page never sees, above the page's frame (pageFrame.ts). */
 export function createMenuBar(config: RuntimeConfig, runRole: (role: string) => void): MenuBar {
   const height = config.menuBarHeight
-  try {
-    const pageSheet = new CSSStyleSheet()
-    pageSheet.replaceSync(`:root{--desktop-menubar-height:${height}px}html{padding-top:${height}px!important;box-sizing:border-box}`)
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, pageSheet]
-  } catch (error) {
-    console.error('Menu bar space not reserved:', error)
-  }
   const host = document.createElement('desktop-menubar')
   host.style.cssText = `all:initial;position:fixed;top:0;left:0;right:0;height:${height}px;z-index:2147483647;display:block`
   const shadow = host.attachShadow({ mode: 'closed' })

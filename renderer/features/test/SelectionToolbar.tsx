@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { Tooltip } from 'antd'
 import { createPortal } from 'react-dom'
 import { useNotification } from '../../app/ProviderNotification'
+import { toFixedPosition } from '../../ui/utils/fixedPosition'
 import './SelectionToolbar.css'
 
 interface SelectionToolbarProps {
@@ -59,7 +60,8 @@ export function SelectionToolbar({ containerRef, onDictionaryClick, onAddVocabul
       const rect = selection.getRangeAt(0).getBoundingClientRect()
       setKeyword(word)
       setFullText(text)
-      setPosition({ top: rect.top - ABOVE_SELECTION_PX, left: rect.left + rect.width / 2 })
+      const place = toFixedPosition(rect.left + rect.width / 2, rect.top - ABOVE_SELECTION_PX)
+      setPosition({ top: place.y, left: place.x })
       setVisible(true)
     }
     const onMouseUp = () => {

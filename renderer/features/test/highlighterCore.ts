@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import type { RootState } from '../../store'
 import type { HighlightNote, MarkEntry } from '../../api/records/quizz'
 import { useNotification } from '../../app/ProviderNotification'
+import { toFixedPosition } from '../../ui/utils/fixedPosition'
 import { MATH_SELECTOR } from './contentPasses'
 
 // The highlighter's rules live here once; the test and the archive test each pass in what differs.
@@ -174,7 +175,7 @@ export function useHighlighterWith(variant: HighlighterVariant) {
       selectedRange.current = range
       currentSelectText.current = text
       const rect = range.getBoundingClientRect()
-      setMenuPosition({ x: rect.left, y: rect.bottom + window.scrollY })
+      setMenuPosition(toFixedPosition(rect.left, rect.bottom))
       setShowColorOption(true)
       setShowClear(false)
     } catch (error) {
@@ -222,7 +223,7 @@ export function useHighlighterWith(variant: HighlighterVariant) {
     activeHighlightedElement.current = node
     activeHighlightId.current = node.getAttribute('data-highlight-id')
     const rect = node.getBoundingClientRect()
-    setMenuPosition({ x: rect.left, y: rect.bottom + window.scrollY })
+    setMenuPosition(toFixedPosition(rect.left, rect.bottom))
     currentColor.current = getComputedStyle(node).backgroundColor
     currentSelectText.current = node.textContent ?? ''
     const range = document.createRange()
