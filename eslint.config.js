@@ -176,6 +176,21 @@ export default tseslint.config(
     },
   },
   {
+    // Stored keys have one writer, store/persistence.ts: a screen never writes page storage itself.
+    files: ['renderer/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...rawHtml,
+        {
+          selector: "CallExpression[callee.object.name='localStorage'][callee.property.name=/^(setItem|removeItem|clear)$/]",
+          message: 'Write page storage through store/persistence.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['renderer/ui/sanitizeHtml.tsx'],
     rules: { 'no-restricted-syntax': 'off' },
   },
