@@ -309,9 +309,13 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     session.on('Runtime.executionContextsCleared', () => this.contexts.clear())
     // Back and forward stay among the app's pages: the launch page goes from the history once the
     // app is in, and a top document that is not the app's (a blank or blob page) is left again.
+    // The history is read again at load: when the top frame reports its new document, the window
+    // may not have taken the entry in yet.
+    const keepHistory = () => void this.keepHistoryInApp(session).catch((error) => log.error('Could not keep the history in the app:', error))
     session.on('Page.frameNavigated', ({ frame }: { frame: { parentId?: string } }) => {
-      if (!frame.parentId) void this.keepHistoryInApp(session).catch((error) => log.error('Could not keep the history in the app:', error))
+      if (!frame.parentId) keepHistory()
     })
+    session.on('Page.loadEventFired', keepHistory)
     session.on('Runtime.bindingCalled', (event: { name: string; payload: string; executionContextId: number }) => {
       if (event.name === this.bindingName) void this.fromBinding(event.executionContextId, event.payload)
     })
