@@ -101,6 +101,23 @@ export default tseslint.config(
     },
   },
   {
+    // A route module is thin: what two areas share lives in local-service/model/, so routes never import each other.
+    files: ['local-service/routes/*.ts'],
+    ignores: ['local-service/routes/index.ts', 'local-service/routes/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/renderer/**', '**/main/**', '**/desktop/**', '**/bridge/**'], message: 'The local service stands alone: nothing from the page or the host.' },
+            { group: ['playwright-core', 'playwright-core/*', 'react', 'react-dom', 'react-dom/*', 'antd', '@reduxjs/*'], message: 'Page or host package.' },
+            { group: ['./*'], message: 'Routes never import each other: move what they share to local-service/model/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Runs in the page before the app, sandboxed: only its own channel table.
     files: ['bridge/**/*.ts'],
     ignores: ['bridge/**/*.test.ts'],
@@ -113,6 +130,21 @@ export default tseslint.config(
             { group: ['**/renderer/**', '**/main/**', '**/desktop/**', '**/local-service/**'], message: 'The bridge imports only its own files.' },
             { group: ['playwright-core', 'playwright-core/*', 'fastify', '@fastify/*', 'pino', 'node-notifier', '@eneris/*', 'dotenv'], message: 'Host-only package.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Stored keys have one writer, store/persistence.ts: a screen never writes page storage itself.
+    files: ['renderer/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...rawHtml,
+        {
+          selector: "CallExpression[callee.object.name='localStorage'][callee.property.name=/^(setItem|removeItem|clear)$/]",
+          message: 'Write page storage through store/persistence.ts.',
         },
       ],
     },

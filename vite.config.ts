@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { antdStyleSheet } from './scripts/antdStyleSheet.js'
 
 const PAGE_ORIGIN = 'http://app.localhost/'
 
@@ -47,7 +48,7 @@ export default defineConfig({
   root: 'renderer',
   base: './',
   envDir: '..',
-  plugins: [react(), preloadTextFonts(), katexWoff2Only()],
+  plugins: [react(), antdStyleSheet(), preloadTextFonts(), katexWoff2Only()],
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

@@ -214,6 +214,9 @@ test('a connection lost at Submit loses no answer, and a second try goes through
   await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible()
   await service.fault(SUBMIT, { count: 0 })
   await expect(page.getByRole('button', { name: /^\s*Submit\s*$/ })).toBeEnabled()
+  // Long after the notice has gone, the dialog still says the answers were not sent.
+  await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 10_000 })
+  await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Your answers have not been sent. They are kept here; press "Submit" to try again.')
   await page.keyboard.press('Escape')
   await expect(current(page).getByRole('radio', { name: 'Option B' }).first()).toHaveAttribute('aria-checked', 'true')
   await finishSection(page)
@@ -237,7 +240,7 @@ test('a section whose clock runs out is submitted once by itself', async ({ page
   expect(submits).toHaveLength(1)
 })
 
-test('a restart in the middle of module 3 resumes module 3 and never sends module 2 again', async ({ page, service }) => {
+test('a restart in the middle of module 3 resumes module 3 with its answer and never sends module 2 again', async ({ page, service }) => {
   test.setTimeout(120_000)
   await signIn(page, { pointerAway: true })
   await openQuiz(page, FULL, 'Digital SAT Practice Test 1')
@@ -247,11 +250,13 @@ test('a restart in the middle of module 3 resumes module 3 and never sends modul
   await page.getByRole('dialog', { name: 'Practice Test Break' }).getByRole('button', { name: 'Resume Testing' }).click()
   await expect(page.locator('[data-layout="MappingDataWithFormatType2"]')).toBeVisible()
   await current(page).getByRole('radio').first().click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tavi.keptAnswers') ?? '')).toContain('"isChoose":true')
   await page.reload()
   await expect(page.locator('[data-layout="MappingDataWithFormatType2"]')).toBeVisible()
   await expect(page.locator('.header-quizz__section')).toContainText('Math: Module 1')
-  // Answers of a resumed section start empty.
-  await expect(current(page).locator('[aria-checked="true"]')).toHaveCount(0)
+  // The answer given before the restart is still there.
+  await expect(current(page).getByRole('radio').first()).toHaveAttribute('aria-checked', 'true')
+  await expect(current(page).locator('[aria-checked="true"]')).toHaveCount(1)
   const submits = (await service.requests()).filter((entry) => /\/submit$/.test(entry.path))
   expect(submits).toHaveLength(2)
 })

@@ -1,3 +1,5 @@
+// antd's styles, made by the build; first, so the app's own sheets follow and win over them.
+import 'virtual:antd-styles.css'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Provider } from 'react-redux'

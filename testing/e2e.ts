@@ -147,8 +147,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       userDataDir,
       serviceOrigin: service.listening,
       chromium: findChromium(),
-      // The test machine has no sound device.
-      env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: hostDisplay, ...hostEnv },
+      // The test machine has no sound device; files the page downloads go with the test's profile.
+      env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: hostDisplay, APP_DOWNLOAD_DIR: join(userDataDir, '..', 'downloads'), ...hostEnv },
     })
     const goto = window.page.goto.bind(window.page)
     window.page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)

@@ -234,7 +234,9 @@ export async function startHostWindow({ app, userDataDir, serviceOrigin, chromiu
   let browser
   try {
     await waitForLine(host, /First paint of window/, 'The host')
-    browser = await driver.connectOverCDP(`http://127.0.0.1:${await debuggingPort(userDataDir)}`)
+    // Without its defaults: the driver would send the window's downloads to a folder of its own,
+    // where the host never finds them, and change what the host set for the page.
+    browser = await driver.connectOverCDP(`http://127.0.0.1:${await debuggingPort(userDataDir)}`, { noDefaults: true })
     const connected = browser
     const context = connected.contexts()[0]
     const page = context?.pages().find((candidate) => candidate.url().startsWith(APP_ORIGIN))

@@ -48,3 +48,15 @@ export function childOf(ctx: ServiceContext, parentId: string, customerId: unkno
   if (typeof customerId !== 'string' || !parent?.children?.includes(customerId)) return undefined
   return users(ctx).find((user) => user.id === customerId)
 }
+
+export interface ChildRecord {
+  id: string
+  firstName: string
+  lastName: string
+  email: string
+  classes: { id: string; name: string }[]
+}
+
+/** The children of each parent account, keyed by the parent's id. */
+export const childrenOf = (ctx: ServiceContext, parentId: string) =>
+  collection<Record<string, ChildRecord[]>>(ctx, 'children')[parentId] ?? []

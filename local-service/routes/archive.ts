@@ -3,7 +3,7 @@ import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { shuffled } from '../shuffled.js'
 import { isAnswerRight, quizById, questionPlace } from '../model/courseContent.js'
-import { latestTestLogOf } from './errorLogs.js'
+import { latestTestLogOf } from '../model/errorLogs.js'
 
 // The archive of saved questions: the paged, searchable list with its review marks, the random
 // draw of the replay test and the test's submission.

@@ -1,6 +1,7 @@
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { sessionOf } from '../access.js'
+import { childrenOf } from '../model/accounts.js'
 import { absolute, quizDetail, quizzes, subjects, type StoredSubject } from '../model/courseContent.js'
 
 // The home pages and the course browser: banners, the subject tree, the quizzes of a subject, the
@@ -12,14 +13,6 @@ interface Banner {
   order: number
 }
 
-export interface ChildRecord {
-  id: string
-  firstName: string
-  lastName: string
-  email: string
-  classes: { id: string; name: string }[]
-}
-
 interface SamplePicture {
   title: string
   subtitle: string
@@ -27,10 +20,6 @@ interface SamplePicture {
   width: number
   height: number
 }
-
-/** The children of each parent account, keyed by the parent's id. */
-export const childrenOf = (ctx: ServiceContext, parentId: string) =>
-  collection<Record<string, ChildRecord[]>>(ctx, 'children')[parentId] ?? []
 
 const byOrder = <T extends { order: number }>(a: T, b: T) => a.order - b.order
 

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto'
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { answeredItems, answeredRecord, factsOf, history, questionOf, sectionInfo, text } from '../model/answerHistory.js'
 import { userOf } from '../model/accounts.js'
 import { absolute } from '../model/courseContent.js'
-import { receiveFiles } from './practiceMedia.js'
+import { commentCount, comments, type CommentRecord } from '../model/discussions.js'
+import { receiveFiles } from '../model/uploads.js'
 
 // The comment threads under each question: pages, posts, likes, marks, edits, deletions, pins, the
 // most discussed questions, and the live stream that carries each new comment to the open threads.
@@ -44,36 +45,8 @@ function broadcast(ctx: ServiceContext, comment: CommentRecord) {
 
 const PING_MS = 5_000
 
-export interface CommentRecord {
-  id: string
-  questionId: string
-  session: string
-  userId: string
-  text: string
-  time: string
-  isAnonymous: boolean
-  anonymousMode?: string
-  image: string[]
-  audio: string
-  likes: string[]
-  markedForReview: string[]
-  isConfirmed: boolean
-  parentId: string | null
-  pinned: boolean
-  sectionId?: string | null
-  childSectionId?: string | null
-  quizId?: string | null
-  isSingleQuestion?: boolean
-}
-
 type Body = Record<string, unknown>
 type Query = Record<string, string | undefined>
-
-export const comments = (ctx: ServiceContext) => collection<{ comments: CommentRecord[] }>(ctx, 'discussions').comments
-
-export function commentCount(ctx: ServiceContext, questionId: string): number {
-  return comments(ctx).filter((comment) => comment.questionId === questionId).length
-}
 
 function authorOf(ctx: ServiceContext, comment: CommentRecord, viewerId: string) {
   const author = userOf(ctx, comment.userId)

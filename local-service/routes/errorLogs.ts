@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import {
@@ -7,71 +7,19 @@ import {
   answeredRecord,
   attemptOf,
   factsOf,
-  newestFirst,
   questionOf,
   sectionInfo,
   taxonomy,
   text,
-  type ErrorLogLink,
 } from '../model/answerHistory.js'
 import { absolute } from '../model/courseContent.js'
-import { receiveFiles } from './practiceMedia.js'
-import { singleReview, singleSessionOf } from './singleQuestions.js'
+import { errorLogContent, type ErrorLogRecord } from '../model/errorLogs.js'
+import { receiveFiles } from '../model/uploads.js'
+import { singleReview, singleSessionOf } from '../model/singleQuestions.js'
 
 // Error logs: a student's notes on missed questions, their own categories and the pictures.
 
-export interface ErrorLogCategoryRecord {
-  id: string
-  userId: string
-  name: string
-  isSingleQuestion: boolean
-}
-
-export interface ErrorLogRecord {
-  id: string
-  userId: string
-  createdAt: string
-  session: string
-  questionId: string
-  sectionId: string
-  errorLogCategory: string
-  errorLogRight: string
-  errorLogWrong: string
-  note: string
-  tipAndLesson: string
-  markedArchived: boolean
-  images: string[]
-  isSingleQuestion: boolean
-}
-
-interface ErrorLogContent {
-  categories: ErrorLogCategoryRecord[]
-  entries: ErrorLogRecord[]
-}
-
 type Body = Record<string, unknown>
-
-const content = (ctx: ServiceContext) => collection<ErrorLogContent>(ctx, 'errorLogs')
-
-/** Which of an attempt's questions already have a log, and the log's id. */
-export function errorLogLinks(ctx: ServiceContext, userId: string, session: string): ErrorLogLink[] {
-  return content(ctx)
-    .entries.filter((entry) => entry.userId === userId && entry.session === session)
-    .map((entry) => ({ question: entry.questionId, errorLog: entry.id }))
-}
-
-export function errorLogsOfQuestion(ctx: ServiceContext, userId: string, questionId: string): ErrorLogLink[] {
-  return content(ctx)
-    .entries.filter((entry) => entry.userId === userId && entry.questionId === questionId)
-    .map((entry) => ({ question: entry.questionId, errorLog: entry.id }))
-}
-
-/** The student's latest log of a test question (not of single-question practice), or none. */
-export function latestTestLogOf(ctx: ServiceContext, userId: string, questionId: string): ErrorLogRecord | undefined {
-  return content(ctx)
-    .entries.filter((entry) => entry.userId === userId && entry.questionId === questionId && !entry.isSingleQuestion)
-    .sort(newestFirst)[0]
-}
 
 function quizTitleOf(ctx: ServiceContext, entry: ErrorLogRecord): string {
   if (entry.isSingleQuestion) return 'Single question practice'
@@ -79,7 +27,7 @@ function quizTitleOf(ctx: ServiceContext, entry: ErrorLogRecord): string {
 }
 
 function entryOut(ctx: ServiceContext, entry: ErrorLogRecord) {
-  const category = content(ctx).categories.find((item) => item.id === entry.errorLogCategory)
+  const category = errorLogContent(ctx).categories.find((item) => item.id === entry.errorLogCategory)
   const question = questionOf(ctx, entry.questionId)
   const facts = factsOf(ctx, entry.questionId)
   return {
@@ -161,7 +109,7 @@ export const errorLogRoutes: RouteModule = ({ child }, ctx) => {
     const session = sessionOf(request)
     const query = request.query
     const search = (query.search ?? '').trim().toLowerCase()
-    const entries = content(ctx)
+    const entries = errorLogContent(ctx)
       .entries.filter((entry) => entry.userId === session.userId)
       .filter((entry) => {
         const facts = factsOf(ctx, entry.questionId)
@@ -186,11 +134,11 @@ export const errorLogRoutes: RouteModule = ({ child }, ctx) => {
     const single = request.query.isSingleQuestion === 'true'
     // A category created from the practice editor carries no flag: the logs that use it make it one.
     const usedBySingle = new Set(
-      content(ctx)
+      errorLogContent(ctx)
         .entries.filter((entry) => entry.userId === session.userId && entry.isSingleQuestion)
         .map((entry) => entry.errorLogCategory),
     )
-    const errorLogCategories = content(ctx)
+    const errorLogCategories = errorLogContent(ctx)
       .categories.filter(
         (category) => category.userId === session.userId && (!single || category.isSingleQuestion || usedBySingle.has(category.id)),
       )
@@ -208,7 +156,7 @@ export const errorLogRoutes: RouteModule = ({ child }, ctx) => {
     const name = text(request.body?.name).trim()
     if (!name) return fail(reply, 400, 'name is required')
     const category = { id: randomUUID(), userId: session.userId, name, isSingleQuestion: false }
-    content(ctx).categories.push(category)
+    errorLogContent(ctx).categories.push(category)
     // A new category answers under `_id`, as the service does for creations.
     return reply.code(201).send(created({ _id: category.id, name }))
   })
@@ -235,13 +183,13 @@ export const errorLogRoutes: RouteModule = ({ child }, ctx) => {
       ...fields,
     }
     entry.isSingleQuestion = !!singleSessionOf(ctx, session.userId, entry.session)
-    content(ctx).entries.push(entry)
+    errorLogContent(ctx).entries.push(entry)
     return reply.code(201).send(created(entryOut(ctx, entry), 'Error log created'))
   })
 
   child.put<{ Params: { id: string }; Body: Body }>('/api/v1/customer/error-logs/:id', async (request, reply) => {
     const session = sessionOf(request)
-    const entry = content(ctx).entries.find((item) => item.id === request.params.id && item.userId === session.userId)
+    const entry = errorLogContent(ctx).entries.find((item) => item.id === request.params.id && item.userId === session.userId)
     if (!entry) return fail(reply, 404, 'Error log not found')
     Object.assign(entry, writable(request.body ?? {}))
     return ok(entryOut(ctx, entry), 'Error log updated')
@@ -249,14 +197,14 @@ export const errorLogRoutes: RouteModule = ({ child }, ctx) => {
 
   child.get<{ Params: { id: string } }>('/api/v1/customer/error-logs/:id', async (request, reply) => {
     const session = sessionOf(request)
-    const entry = content(ctx).entries.find((item) => item.id === request.params.id && item.userId === session.userId)
+    const entry = errorLogContent(ctx).entries.find((item) => item.id === request.params.id && item.userId === session.userId)
     if (!entry) return fail(reply, 404, 'Error log not found')
     return ok(entryOut(ctx, entry))
   })
 
   child.get<{ Params: { id: string } }>('/api/v1/customer/error-logs/submit-history/:id', async (request, reply) => {
     const session = sessionOf(request)
-    const entry = content(ctx).entries.find((item) => item.id === request.params.id && item.userId === session.userId)
+    const entry = errorLogContent(ctx).entries.find((item) => item.id === request.params.id && item.userId === session.userId)
     if (!entry) return fail(reply, 404, 'Error log not found')
     return ok(submitHistory(ctx, entry))
   })

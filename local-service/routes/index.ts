@@ -10,6 +10,7 @@ import { missionRoutes } from './mission.js'
 import { notificationRoutes } from './notification.js'
 import { practiceMediaRoutes } from './practiceMedia.js'
 import { errorLogRoutes } from './errorLogs.js'
+import { appSettingsRoutes } from './appSettings.js'
 import { myScoreRoutes } from './myScore.js'
 import { discussionRoutes } from './discussions.js'
 import { reportRoutes } from './reports.js'
@@ -20,4 +21,4 @@ import { vocabularyRoutes } from './vocabulary.js'
 import { calculatorRoutes } from './calculator.js'
 
 // Every area of the service adds its module here.
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, videoGuideRoutes, surveyRoutes, courseRoutes, quizzRoutes, archiveRoutes, missionRoutes, notificationRoutes, practiceMediaRoutes, errorLogRoutes, myScoreRoutes, discussionRoutes, reportRoutes, singleQuestionRoutes, statisticsRoutes, studentRoutes, vocabularyRoutes, calculatorRoutes]
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, videoGuideRoutes, surveyRoutes, courseRoutes, quizzRoutes, archiveRoutes, missionRoutes, notificationRoutes, practiceMediaRoutes, errorLogRoutes, appSettingsRoutes, myScoreRoutes, discussionRoutes, reportRoutes, singleQuestionRoutes, statisticsRoutes, studentRoutes, vocabularyRoutes, calculatorRoutes]

@@ -1,7 +1,7 @@
 import { collection, type RouteModule, type ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
-import { childrenOf } from './course.js'
+import { childrenOf } from '../model/accounts.js'
 import { absolute, quizById } from '../model/courseContent.js'
 
 // Missions: quizzes and lesson videos assigned with a deadline, by status tab and page, by day, and

@@ -1,17 +1,15 @@
-import { collection, type RouteModule } from '../context.js'
+import type { RouteModule } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { attemptOf, categoryChart, history, historyRow, sessionDetail, skillStats, newestFirst } from '../model/answerHistory.js'
 import { runningSections } from '../model/courseContent.js'
-import { errorLogLinks } from './errorLogs.js'
+import { errorLogLinks } from '../model/errorLogs.js'
 
-// The score history of the signed-in student and the application settings.
+// The score history of the signed-in student.
 
 type Query = Record<string, string | undefined>
 
-export const myScoreRoutes: RouteModule = ({ app, child }, ctx) => {
-  app.get('/api/v1/app-settings', async () => ok(collection<Record<string, unknown>>(ctx, 'appSettings')))
-
+export const myScoreRoutes: RouteModule = ({ child }, ctx) => {
   child.get<{ Querystring: Query }>('/api/v1/customer-answers/history', async (request) => {
     const session = sessionOf(request)
     const search = (request.query.search ?? '').trim().toLowerCase()

@@ -53,6 +53,24 @@ function performanceOf(ctx: ServiceContext, right: number, total: number) {
   }
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+
+/**
+ * Every question a submission names: each chosen answer's, and each answer record's with its
+ * sub-answers' (a record of an item without questions names none).
+ */
+function questionIdsNamed(body: Body | undefined): unknown[] {
+  const named = (Array.isArray(body?.answers) ? body.answers : []).map((answer) => (isObject(answer) ? answer.question : answer))
+  for (const record of Array.isArray(body?.answerQuestion) ? body.answerQuestion : []) {
+    const subs = isObject(record) && Array.isArray(record.questionAnswers) ? record.questionAnswers : []
+    for (const item of [record, ...subs]) {
+      const id = isObject(item) ? item.questionId : item
+      if (id !== '') named.push(id)
+    }
+  }
+  return named
+}
+
 export const quizzRoutes: RouteModule = ({ signedIn, child }, ctx) => {
   signedIn.get<{ Params: { slug: string } }>('/api/v1/quizzes/:slug', async (request, reply) => {
     const session = sessionOf(request)
@@ -118,6 +136,11 @@ export const quizzRoutes: RouteModule = ({ signedIn, child }, ctx) => {
     const section = sectionById(ctx, attempt.sectionId)
     const quiz = quizById(ctx, attempt.quizId)
     if (!section || !quiz) return fail(reply, 404, 'Section not found')
+    // Answers of another section are never filed under this attempt, not even beside its own.
+    const own = new Set(questionsOf(section).map((question) => question.id))
+    if (questionIdsNamed(request.body).some((id) => typeof id !== 'string' || !own.has(id))) {
+      return fail(reply, 400, "The answers are not of this attempt's section")
+    }
 
     // An accepted section keeps its answers and score: a second submission (a retry whose first
     // reply was lost, or other answers sent later) gets the same reply without rescoring.

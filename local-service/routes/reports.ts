@@ -17,7 +17,7 @@ import {
   type HistoryAttempt,
 } from '../model/answerHistory.js'
 import { userOf } from '../model/accounts.js'
-import { errorLogLinks } from './errorLogs.js'
+import { errorLogLinks } from '../model/errorLogs.js'
 
 // Full-test reports of an attempt, their PDF, and the report lists with assignment statistics,
 // for the student and for a parent looking at one of their children.

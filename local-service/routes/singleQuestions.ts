@@ -1,90 +1,16 @@
 import { randomUUID } from 'node:crypto'
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { requireChild, sessionOf } from '../access.js'
-import { factsOf, questionIdOf, questionNumbers, questionOf, taxonomy, text, type QuestionRecord } from '../model/answerHistory.js'
+import { factsOf, questionOf, taxonomy, text, type QuestionRecord } from '../model/answerHistory.js'
 import { childOf } from '../model/accounts.js'
-import { commentCount } from './discussions.js'
-import { errorLogsOfQuestion } from './errorLogs.js'
+import { errorLogsOfQuestion } from '../model/errorLogs.js'
+import { matches, questionIds, sessionsOf, singleContent, singleReview, singleSessionOf, subjectOfQuestion, type RunningAttempt, type SingleSession } from '../model/singleQuestions.js'
 
 // Single-question practice: the questions of a subject one at a time, outside any timed test.
 
-interface PracticeSubject {
-  id: string
-  name: string
-  sectionIds: string[]
-}
-
-export interface SingleSession {
-  id: string
-  userId: string
-  questionId: string
-  answerId: string
-  answerText: string
-  isCorrect: boolean
-  time: number
-  createdAt: string
-}
-
-interface RunningAttempt {
-  id: string
-  userId: string
-  questionId: string
-  sessionId: string
-  submitted: boolean
-}
-
-interface SingleContent {
-  subjects: PracticeSubject[]
-  sessions: SingleSession[]
-  attempts?: RunningAttempt[]
-}
-
 type Query = Record<string, string | undefined>
 type Body = Record<string, unknown>
-
-const content = (ctx: ServiceContext) => collection<SingleContent>(ctx, 'singleQuestions')
-
-export function singleSessionOf(ctx: ServiceContext, userId: string, sessionId: string): SingleSession | undefined {
-  return content(ctx).sessions.find((session) => session.id === sessionId && session.userId === userId)
-}
-
-function subjectOfQuestion(ctx: ServiceContext, questionId: string): PracticeSubject | undefined {
-  const sectionId = factsOf(ctx, questionId)?.sectionId
-  return content(ctx).subjects.find((subject) => sectionId && subject.sectionIds.includes(sectionId))
-}
-
-/** The questions of a subject in the order they were added, oldest first; all subjects when none is named. */
-function questionIds(ctx: ServiceContext, subjectId: string | undefined): string[] {
-  const subjects = content(ctx).subjects.filter((subject) => !subjectId || subject.id === subjectId)
-  return subjects.flatMap((subject) => subject.sectionIds.flatMap((sectionId) => questionNumbers(ctx, sectionId).map((n) => questionIdOf(sectionId, n))))
-}
-
-function sessionsOf(ctx: ServiceContext, userId: string, questionId?: string): SingleSession[] {
-  return content(ctx)
-    .sessions.filter((session) => session.userId === userId && (!questionId || session.questionId === questionId))
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-}
-
-/** Filter members as the list query and the submit body carry them. */
-function matches(ctx: ServiceContext, userId: string, questionId: string, filter: Query | Body): boolean {
-  const facts = factsOf(ctx, questionId)
-  const question = questionOf(ctx, questionId)
-  if (!facts || !question) return false
-  if (filter.categoryId && facts.category.id !== filter.categoryId) return false
-  if (filter.subCategoryId && facts.subCategory.id !== filter.subCategoryId) return false
-  if (filter.levelId !== undefined && filter.levelId !== '' && String(facts.level.id) !== String(filter.levelId)) return false
-  if (filter.isComplete !== undefined && filter.isComplete !== '') {
-    const complete = sessionsOf(ctx, userId, questionId).length > 0
-    if (complete !== (filter.isComplete === true || filter.isComplete === 'true')) return false
-  }
-  const search = text(filter.search).trim().toLowerCase()
-  if (search) {
-    const haystack = [question.describe, question.description, question.title, facts.subCategory.name, facts.category.name]
-    if (!haystack.some((value) => value.toLowerCase().includes(search))) return false
-  }
-  return true
-}
 
 function row(ctx: ServiceContext, userId: string, questionId: string, no: number) {
   const facts = factsOf(ctx, questionId)!
@@ -142,54 +68,8 @@ function runningQuestion(question: QuestionRecord) {
   }
 }
 
-function chosenOf(question: QuestionRecord, session: SingleSession) {
-  if (question.type === 2) return { ids: [] as string[], typed: session.answerText || (session.isCorrect ? (question.answerText[0] ?? '') : '7') }
-  const option =
-    question.answers.find((item) => item._id === session.answerId) ??
-    question.answers.find((item) => item.isCorrect === session.isCorrect)
-  return { ids: option ? [option._id] : [], typed: '' }
-}
-
-/** One finished attempt as the review reads it, with the neighbours within `filter`. */
-export function singleReview(ctx: ServiceContext, session: SingleSession, filter: Body = {}) {
-  const question = questionOf(ctx, session.questionId)!
-  const facts = factsOf(ctx, session.questionId)!
-  const subject = subjectOfQuestion(ctx, session.questionId)
-  const set = questionIds(ctx, subject?.id).filter((id) => id === session.questionId || matches(ctx, session.userId, id, filter))
-  const at = set.indexOf(session.questionId)
-  const logs = errorLogsOfQuestion(ctx, session.userId, session.questionId)
-  const { ids, typed } = chosenOf(question, session)
-  return {
-    sessionId: session.id,
-    _id: session.id,
-    id: session.id,
-    questionId: session.questionId,
-    question,
-    answers: question.answers,
-    answersByCustomer: ids,
-    answerTextByCustomer: typed ? [typed] : [],
-    answerText: question.answerText,
-    isCorrect: session.isCorrect,
-    isRight: session.isCorrect,
-    category: facts.category.name,
-    subCategory: facts.subCategory.name,
-    level: facts.level.name,
-    time: session.time,
-    hintEN: question.hintEN,
-    hintVN: question.hintVN,
-    images: question.images,
-    videoExplaination: question.videoExplaination,
-    totalComment: commentCount(ctx, session.questionId),
-    errorLogId: logs[0]?.errorLog ?? '',
-    errorLog: logs[0]?.errorLog ?? '',
-    errorLogs: logs,
-    ...(at > 0 ? { previousQuestionId: set[at - 1] } : {}),
-    ...(at >= 0 && at < set.length - 1 ? { nextQuestionId: set[at + 1] } : {}),
-  }
-}
-
 function subjectFilter(ctx: ServiceContext, subjectId: string | undefined): boolean {
-  return !subjectId || content(ctx).subjects.some((subject) => subject.id === subjectId)
+  return !subjectId || singleContent(ctx).subjects.some((subject) => subject.id === subjectId)
 }
 
 export const singleQuestionRoutes: RouteModule = ({ child, parent }, ctx) => {
@@ -226,12 +106,12 @@ export const singleQuestionRoutes: RouteModule = ({ child, parent }, ctx) => {
     const questionId = text(request.body?.questionId)
     if (!questionOf(ctx, questionId) || !subjectOfQuestion(ctx, questionId)) return fail(reply, 404, 'Question not found')
     const attempt: RunningAttempt = { id: `sq-attempt-${randomUUID()}`, userId: session.userId, questionId, sessionId: `sq-session-${randomUUID()}`, submitted: false }
-    ;(content(ctx).attempts ??= []).push(attempt)
+    ;(singleContent(ctx).attempts ??= []).push(attempt)
     return ok(attempt.id)
   })
 
   const attemptOf = (userId: string, attemptId: string) =>
-    (content(ctx).attempts ?? []).find((attempt) => attempt.id === attemptId && attempt.userId === userId)
+    (singleContent(ctx).attempts ?? []).find((attempt) => attempt.id === attemptId && attempt.userId === userId)
 
   child.post<{ Params: { attemptId: string } }>('/api/v1/customer/questions/:attemptId/start-time', async (request, reply) => {
     const session = sessionOf(request)
@@ -267,7 +147,7 @@ export const singleQuestionRoutes: RouteModule = ({ child, parent }, ctx) => {
       createdAt: new Date().toISOString(),
     }
     attempt.submitted = true
-    content(ctx).sessions.push(record)
+    singleContent(ctx).sessions.push(record)
     return ok(singleReview(ctx, record, body), 'Submitted')
   })
 
@@ -293,7 +173,7 @@ export const singleQuestionRoutes: RouteModule = ({ child, parent }, ctx) => {
   })
 
   child.get('/api/v1/customer/questions/sessions/filters', async () => {
-    return ok({ subjects: content(ctx).subjects.map(({ id, name }) => ({ id, name })) })
+    return ok({ subjects: singleContent(ctx).subjects.map(({ id, name }) => ({ id, name })) })
   })
 
   child.get<{ Params: { sessionId: string } }>('/api/v1/customer/questions/sessions/:sessionId', async (request, reply) => {

@@ -8,7 +8,7 @@ import { shuffled } from '../shuffled.js'
 import { text } from '../model/answerHistory.js'
 import { userOf, users } from '../model/accounts.js'
 import { absolute } from '../model/courseContent.js'
-import { keepFile } from './practiceMedia.js'
+import { keepFile } from '../model/uploads.js'
 
 // The vocabulary section: topics and cards, the word repository with the student's own topics, card
 // creation, the study session, the word test, the matching game with its leaderboard, the dictionary.
@@ -179,9 +179,10 @@ function testTypesOf(body: Body): string[] | undefined {
   return types.length > 0 && types.every((type) => TEST_TYPES.has(type)) ? types : undefined
 }
 
-export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
-  const student = (request: FastifyRequest) => sessionOf(request).userId
+const student = (request: FastifyRequest) => sessionOf(request).userId
 
+/** The topics, their cards, the student's archive of cards, and new cards. */
+const cardRoutes: RouteModule = ({ child }, ctx) => {
   child.get<{ Querystring: Query }>('/api/v1/customer/vocabulary', async (request) => {
     const userId = student(request)
     const kind = request.query.type ?? request.query.category
@@ -284,7 +285,10 @@ export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
     repositoryOf(ctx, userId).assignments[card.id] = topic.id
     return ok({ vocabularyId: topic.id, flashcardId: card.id }, 'Flashcard assigned')
   })
+}
 
+/** Studying a topic card by card. */
+const studyRoutes: RouteModule = ({ child }, ctx) => {
   child.post<{ Body: Body }>('/api/v1/customer/vocabulary/study/start', async (request, reply) => {
     const userId = student(request)
     const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
@@ -317,7 +321,10 @@ export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
     repository.completed = [...new Set([...repository.completed.filter((id) => !ids.has(id)), ...given('flashCardComplete')])]
     return reply.code(201).send(created({ flashCardArchive: given('flashCardArchive'), flashCardComplete: given('flashCardComplete') }))
   })
+}
 
+/** The matching game and its leaderboard. */
+const matchingRoutes: RouteModule = ({ child }, ctx) => {
   child.get('/api/v1/customer/vocabulary/match-card/settings', async (request, reply) => {
     if (!student(request)) return reply
     return ok(dialogTexts(ctx, content(ctx).matchingStartTexts))
@@ -384,7 +391,10 @@ export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
     const me = rows.find((row) => row.userId === userId)
     return ok({ leaderBoard: items.map(strip), me: me ? strip(me) : {}, pagination })
   })
+}
 
+/** The word tests of a topic and of the student's archive. */
+const wordTestRoutes: RouteModule = ({ child }, ctx) => {
   child.get<{ Querystring: Query }>('/api/v1/customer/vocabulary/test-card/settings', async (request, reply) => {
     const userId = student(request)
     const topic = content(ctx).topics.find((item) => item.id === request.query.id)
@@ -440,7 +450,10 @@ export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
       return reply.code(201).send(created(result))
     })
   }
+}
 
+/** The student's own topics and the topics they saved. */
+const ownTopicRoutes: RouteModule = ({ child }, ctx) => {
   child.post<{ Body: Body }>('/api/v1/customer/vocabulary/archive/topic', async (request, reply) => {
     const userId = student(request)
     const title = text(request.body?.title).trim()
@@ -461,7 +474,10 @@ export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
     const userId = student(request)
     return ok({ topics: content(ctx).ownTopics.filter((topic) => topic.userId === userId).map(({ id, title, description }) => ({ id, title, description })) })
   })
+}
 
+/** Looking a word up in the sample dictionary. */
+const dictionaryRoutes: RouteModule = ({ child }, ctx) => {
   child.get<{ Querystring: Query }>('/api/v1/customer/dictionary/lookup', async (request, reply) => {
     if (!student(request)) return reply
     const word = (request.query.word ?? '').trim().toLowerCase()
@@ -472,4 +488,8 @@ export const vocabularyRoutes: RouteModule = ({ child }, ctx) => {
     const audio = (address?: string) => (address ? absolute(ctx, address) : '')
     return ok({ ...entry, phonetics: { ...phonetics, audioUk: audio(phonetics.audioUk), audioUs: audio(phonetics.audioUs) } })
   })
+}
+
+export const vocabularyRoutes: RouteModule = (routes, ctx) => {
+  for (const add of [cardRoutes, studyRoutes, matchingRoutes, wordTestRoutes, ownTopicRoutes, dictionaryRoutes]) add(routes, ctx)
 }

@@ -12,6 +12,8 @@ export const STORAGE = {
   currentIDSection: 'tavi.currentIDSection',
   listIDQuizz: 'tavi.listIDQuizz',
   dataCurrentCourse: 'tavi.dataCurrentCourse',
+  /** The running section's answers and marks, kept under its attempt id so a restart or a crash loses none. */
+  keptAnswers: 'tavi.keptAnswers',
   /** The application settings of the last read that succeeded, for a start without the service. */
   appSettings: 'tavi.appSettings',
 } as const

@@ -1,7 +1,8 @@
 import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { ConfigProvider, notification, theme as antdTheme, type ThemeConfig } from 'antd'
 import { Paths } from './paths'
-import { antdThemes } from './ThemeProvider'
+import { ANTD_THEME_CLASS, antdThemes } from './antdThemes'
+import { loadLaterStyles } from './loadable'
 import { useTheme } from './theme'
 import { PATH_KEY } from '../api/storage'
 import { localToken } from '../api/localToken'
@@ -16,7 +17,7 @@ import { CloseIcon } from '../ui/icons'
 import './frame.css'
 
 // Its code loads when a quiz first asks for a survey; from then on it stays mounted for the page.
-const ModalSurvey = lazy(() => import('./survey/ModalSurvey'))
+const ModalSurvey = lazy(() => Promise.all([import('./survey/ModalSurvey'), loadLaterStyles()]).then(([module]) => module))
 
 export interface NotificationContextValue {
   notifySuccess: (message: string) => void
@@ -46,12 +47,16 @@ export const TOAST_OPTIONS = {
 // would come along and put the light theme's dark text on a dark notice. Motion alone follows the app.
 // Under the app's light theme the toasts simply inherit it: a theme of their own would have its whole
 // set of design values worked out a second time while the first screen is drawn.
+// A class of their own for the toasts' light values: under the app's class they would replace the
+// dark theme's values for the whole page.
+const LIGHT_TOASTS_CSS_VAR = { key: `${ANTD_THEME_CLASS}-toasts` }
+
 function useLightToasts(): ThemeConfig | undefined {
   const { token } = antdTheme.useToken()
   const { theme } = useTheme()
   const underLightTheme = theme === 'light' && token.colorPrimary.toLowerCase() === antdThemes.light.token.colorPrimary.toLowerCase()
   return useMemo(
-    () => (underLightTheme ? undefined : { ...antdThemes.light, inherit: false, token: { ...antdThemes.light.token, motion: token.motion } }),
+    () => (underLightTheme ? undefined : { ...antdThemes.light, inherit: false, cssVar: LIGHT_TOASTS_CSS_VAR, token: { ...antdThemes.light.token, motion: token.motion } }),
     [underLightTheme, token.motion],
   )
 }

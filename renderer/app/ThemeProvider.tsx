@@ -1,31 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
-import { ConfigProvider, theme as antdTheme } from 'antd'
+import { ConfigProvider } from 'antd'
+import { antdThemes } from './antdThemes'
 import { ThemeContext, applyThemeClass, readStoredTheme, storeTheme, type Theme } from './theme'
 import '../fonts/fonts.css'
 import './theme.css'
 
-const FONT_FAMILY = "'Noto Sans', 'DejaVu Sans', system-ui, sans-serif"
-
-// antd follows the same switch as the stylesheet: its dark algorithm while the root carries "dark".
-export const antdThemes = {
-  light: {
-    algorithm: antdTheme.defaultAlgorithm,
-    token: { colorPrimary: '#1EC28B', colorLink: '#1EC28B', fontFamily: FONT_FAMILY, colorBgLayout: '#F4FBF7' },
-  },
-  dark: {
-    algorithm: antdTheme.darkAlgorithm,
-    token: {
-      colorPrimary: '#34D399',
-      colorLink: '#34D399',
-      fontFamily: FONT_FAMILY,
-      colorBgLayout: '#0F172A',
-      colorBgContainer: '#1E293B',
-      colorBgElevated: '#1E293B',
-      colorBorder: '#334155',
-      colorBorderSecondary: '#273449',
-    },
-  },
-} as const
+// The themes live in their own module: the build reads them to make antd's style sheet.
+export { antdThemes } from './antdThemes'
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [theme, setTheme] = useState<Theme>(readStoredTheme)

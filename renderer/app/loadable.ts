@@ -1,5 +1,8 @@
 import { createElement, lazy, type ComponentType } from 'react'
 
+/** antd's styles beyond the first screen's: every page loaded after it brings them before it draws. */
+export const loadLaterStyles = () => import('virtual:antd-styles-later.css')
+
 export interface Loadable<P extends object> {
   /** Draws the module's component: directly once the module is in, suspending only before that. */
   Component: ComponentType<P>
@@ -18,8 +21,8 @@ export function loadable<P extends object>(load: () => Promise<{ default: Compon
   let pending: Promise<{ default: ComponentType<P> }> | undefined
 
   const fetchModule = () =>
-    (pending ??= load().then(
-      (module) => {
+    (pending ??= Promise.all([load(), loadLaterStyles()]).then(
+      ([module]) => {
         loaded = module.default
         return module
       },

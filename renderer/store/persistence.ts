@@ -1,12 +1,126 @@
 import { createListenerMiddleware, type Middleware } from '@reduxjs/toolkit'
 import { localToken } from '../api/localToken'
-import { PATH_KEY, STORAGE, TYPE_USER_KEY, writeJson } from '../api/storage'
+import { PATH_KEY, STORAGE, TYPE_USER_KEY } from '../api/storage'
+import type { AnswerEntry, CurrentCourse, MarkEntry, SubAnswer } from '../api/records/quizz'
+import { isRecord } from '../api/records/read'
 import { setLanguage } from '../i18n'
 import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
 import { getAppConfig, myScoreActions, settingsOf } from './slices/myScoreSlice'
 import { quizzActions, TEST_IN_PROGRESS_KEYS } from './slices/quizzSlice'
 import { reportActions } from './slices/reportSlice'
+import type { RootState } from '.'
+
+/**
+ * The one writer of page storage for the keys the store and the test own: `null` removes the key.
+ * A full or refused storage is logged and never undoes what the user did on screen.
+ */
+export function storeText(key: string, text: string | null): void {
+  try {
+    if (text === null) localStorage.removeItem(key)
+    else localStorage.setItem(key, text)
+  } catch (error) {
+    console.error('Page storage refused a write:', error)
+  }
+}
+
+/** Where the running test stands; what is not given is removed, so the three never disagree. */
+export interface TestPosition {
+  index: number
+  attemptId?: string
+  sectionId?: string
+}
+
+/** The test-in-progress keys, written only here. */
+export const testProgress = {
+  /** The course about to be started, before the start-test call. */
+  startedCourse: (course: Partial<CurrentCourse>) => storeText(STORAGE.dataCurrentCourse, JSON.stringify(course)),
+  /** The attempt ids of a started test, one per section; the first is the one running. */
+  attemptIds: (ids: readonly string[]) => {
+    storeText(STORAGE.listIDQuizz, JSON.stringify(ids))
+    storeText(STORAGE.currentIDQuizz, ids[0] ?? '')
+  },
+  /** Index, attempt and section of the section due, written together. */
+  position: ({ index, attemptId, sectionId }: TestPosition) => {
+    storeText(STORAGE.indexSection, String(index))
+    storeText(STORAGE.currentIDQuizz, attemptId ?? null)
+    storeText(STORAGE.currentIDSection, sectionId ?? null)
+  },
+  /** A start that raised leaves nothing to resume. */
+  forgetStart: () => {
+    storeText(STORAGE.dataCurrentCourse, null)
+    storeText(STORAGE.listIDQuizz, null)
+  },
+}
+
+/** The running section's answers and marks go to storage this long after their last change, as typed text does. */
+export const KEPT_ANSWERS_DELAY_MS = 500
+
+/** What is kept of the running section: its lists, under the attempt and section they belong to. */
+export interface KeptAnswers {
+  attemptId: string
+  sectionId: string
+  listDataAnswer: AnswerEntry[]
+  listDataMark: MarkEntry[]
+}
+
+type Lists = Pick<KeptAnswers, 'listDataAnswer' | 'listDataMark'>
+
+const ANSWER_TEXTS = ['answerChooseId', 'titleAnswer', 'content', 'answerText', 'answerTextRaw'] as const
+
+/** The built entry with the kept answer fields laid over it, or null when the kept one is not of this question or not of this shape. */
+function keptAnswer<T extends AnswerEntry | SubAnswer>(kept: unknown, built: T): T | null {
+  if (!isRecord(kept) || kept.questionId !== built.questionId || typeof kept.isChoose !== 'boolean') return null
+  const index = kept.answerChooseIndex
+  if (typeof index !== 'string' && typeof index !== 'number') return null
+  const entry: Record<string, unknown> = { ...built, isChoose: kept.isChoose, answerChooseIndex: index }
+  for (const field of ANSWER_TEXTS) {
+    if (!(field in kept)) continue
+    if (typeof kept[field] !== 'string') return null
+    entry[field] = kept[field]
+  }
+  return entry as T
+}
+
+function keptEntry(kept: unknown, built: AnswerEntry): AnswerEntry | null {
+  const entry = keptAnswer(kept, built)
+  if (!entry || !isRecord(kept)) return null
+  if (!built.questionAnswers) return 'questionAnswers' in kept ? null : entry
+  const subs = kept.questionAnswers
+  if (!Array.isArray(subs) || subs.length !== built.questionAnswers.length) return null
+  const restored = built.questionAnswers.map((sub, k) => keptAnswer(subs[k], sub))
+  return restored.every((sub) => sub !== null) ? { ...entry, questionAnswers: restored as SubAnswer[] } : null
+}
+
+const isNote = (note: unknown) => isRecord(note) && ['text', 'color', 'note'].every((field) => typeof note[field] === 'string')
+
+function keptMark(kept: unknown, built: MarkEntry): MarkEntry | null {
+  if (!isRecord(kept) || kept.questionNumber !== built.questionNumber) return null
+  if (typeof kept.isMark !== 'boolean' || typeof kept.isCrossOut !== 'boolean') return null
+  if (!Array.isArray(kept.notes) || !kept.notes.every(isNote)) return null
+  return { ...built, isMark: kept.isMark, isCrossOut: kept.isCrossOut, notes: kept.notes as MarkEntry['notes'] }
+}
+
+/**
+ * The kept lists of this attempt's section laid over the lists just built for it. A record of
+ * another attempt or section, or one that does not fit the section entry by entry, is ignored whole.
+ */
+export function restoreKeptAnswers(built: Lists, attemptId: string, sectionId: string | undefined): Lists | null {
+  let record: unknown
+  try {
+    record = JSON.parse(localStorage.getItem(STORAGE.keptAnswers) ?? 'null')
+  } catch {
+    return null
+  }
+  if (!isRecord(record) || !attemptId || record.attemptId !== attemptId || record.sectionId !== sectionId) return null
+  const { listDataAnswer, listDataMark } = record
+  if (!Array.isArray(listDataAnswer) || !Array.isArray(listDataMark)) return null
+  if (listDataAnswer.length !== built.listDataAnswer.length || listDataMark.length !== built.listDataMark.length) return null
+  const answers = built.listDataAnswer.map((entry, n) => keptEntry(listDataAnswer[n], entry))
+  const marks = built.listDataMark.map((entry, n) => keptMark(listDataMark[n], entry))
+  if (answers.some((entry) => entry === null) || marks.some((entry) => entry === null)) return null
+  return { listDataAnswer: answers as AnswerEntry[], listDataMark: marks as MarkEntry[] }
+}
 
 /**
  * What the store mirrors into page storage, kept out of the reducers so they stay pure. A listener
@@ -15,42 +129,73 @@ import { reportActions } from './slices/reportSlice'
  */
 export function persistence(): Middleware {
   const listener = createListenerMiddleware({
-    // A full or refused storage must not undo the state change the user asked for.
     onError: (error) => console.error('Page storage refused a write:', error),
   })
   const on = listener.startListening
 
-  on({ actionCreator: routerActions.changePath, effect: ({ payload }) => localStorage.setItem(PATH_KEY, payload) })
+  on({ actionCreator: routerActions.changePath, effect: ({ payload }) => storeText(PATH_KEY, payload) })
   on({ actionCreator: routerActions.changeLang, effect: ({ payload }) => setLanguage(payload) })
   // The role stays stored across sign-outs; the session does not.
-  on({ actionCreator: authActions.setTypeUser, effect: ({ payload }) => localStorage.setItem(TYPE_USER_KEY, payload) })
+  on({ actionCreator: authActions.setTypeUser, effect: ({ payload }) => storeText(TYPE_USER_KEY, payload) })
   on({ actionCreator: authActions.logout, effect: () => localToken.remove() })
-  on({
-    actionCreator: myScoreActions.setIdSessionMyScore,
-    effect: ({ payload }) => localStorage.setItem(STORAGE.idSessionMyScore, String(payload)),
-  })
+  on({ actionCreator: myScoreActions.setIdSessionMyScore, effect: ({ payload }) => storeText(STORAGE.idSessionMyScore, String(payload)) })
   on({
     actionCreator: myScoreActions.setIsReviseMyScore,
-    effect: ({ payload }) => localStorage.setItem(STORAGE.isReviseMyScore, payload ? 'true' : 'false'),
+    effect: ({ payload }) => storeText(STORAGE.isReviseMyScore, payload ? 'true' : 'false'),
   })
-  on({
-    actionCreator: quizzActions.setCurrentIDSection,
-    effect: ({ payload }) => localStorage.setItem(STORAGE.currentIDSection, String(payload ?? '')),
-  })
-  on({
-    actionCreator: quizzActions.resetDataQuizzLocalStorage,
-    effect: () => TEST_IN_PROGRESS_KEYS.forEach((key) => localStorage.removeItem(key)),
-  })
+  on({ actionCreator: quizzActions.setCurrentIDSection, effect: ({ payload }) => storeText(STORAGE.currentIDSection, String(payload ?? '')) })
+  on({ actionCreator: quizzActions.resetDataQuizzLocalStorage, effect: () => TEST_IN_PROGRESS_KEYS.forEach((key) => storeText(key, null)) })
+  keepAnswers(on)
   // Only a good read is kept: a start while the service is away shows what it last said.
   on({
     actionCreator: getAppConfig.fulfilled,
     effect: ({ payload }) => {
       const settings = settingsOf(payload)
-      if (settings) writeJson(STORAGE.appSettings, settings)
+      if (settings) storeText(STORAGE.appSettings, JSON.stringify(settings))
     },
   })
   // The same key the attempt detail restores from after a restart.
-  on({ actionCreator: reportActions.setSessionId, effect: ({ payload }) => localStorage.setItem(STORAGE.idSessionMyScore, String(payload)) })
+  on({ actionCreator: reportActions.setSessionId, effect: ({ payload }) => storeText(STORAGE.idSessionMyScore, String(payload)) })
 
   return listener.middleware
+}
+
+type StartListening = ReturnType<typeof createListenerMiddleware>['startListening']
+
+/**
+ * The running section's lists are written under its attempt as they change, 500 ms after the
+ * last change; lists being loaded (empty) never replace a kept record. Every way out of the
+ * section removes the record and drops a write still waiting, so it can never come back.
+ */
+function keepAnswers(on: StartListening) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stop = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  const forget = () => {
+    stop()
+    storeText(STORAGE.keptAnswers, null)
+  }
+  on({
+    predicate: (_action, current, previous) => {
+      const now = (current as RootState).quizz
+      const before = (previous as RootState).quizz
+      return now.listDataAnswer !== before.listDataAnswer || now.listDataMark !== before.listDataMark
+    },
+    effect: (_action, api) => {
+      stop()
+      timer = setTimeout(() => {
+        timer = undefined
+        const { currentIDQuizz, dataRenderQuestion, listDataAnswer, listDataMark } = (api.getState() as RootState).quizz
+        if (!currentIDQuizz || listDataAnswer.length === 0) return
+        const record: KeptAnswers = { attemptId: currentIDQuizz, sectionId: dataRenderQuestion.id ?? '', listDataAnswer, listDataMark }
+        storeText(STORAGE.keptAnswers, JSON.stringify(record))
+      }, KEPT_ANSWERS_DELAY_MS)
+    },
+  })
+  on({ actionCreator: quizzActions.forgetKeptAnswers, effect: forget })
+  on({ actionCreator: quizzActions.resetDataQuizzLocalStorage, effect: forget })
+  // The next account on this machine never finds this one's answers.
+  on({ actionCreator: authActions.logout, effect: forget })
 }

@@ -18,10 +18,12 @@ interface MonthGridProps {
   records?: readonly MissionCalendarDay[]
   /** The flags that give a day its mark; every flag by default. */
   markFlags?: readonly MissionFlag[]
+  /** A month or year picked in the header marks a day of it: that day is selected too. */
+  selectsPickedMonth?: boolean
 }
 
 /** The compact month with a row of status dots under each day that has missions. */
-export function MissionMonthGrid({ onSelect, onChangeMonth, records, markFlags }: MonthGridProps) {
+export function MissionMonthGrid({ onSelect, onChangeMonth, records, markFlags, selectsPickedMonth = false }: MonthGridProps) {
   const own = useAppSelector((state) => state.mission.listEventCalendar)
   const days = records ?? own
   // Month and weekday names follow the interface language.
@@ -32,7 +34,7 @@ export function MissionMonthGrid({ onSelect, onChangeMonth, records, markFlags }
       className="mission-month"
       fullscreen={false}
       onSelect={(date, info) => {
-        if (info.source === 'date') onSelect(date)
+        if (info.source === 'date' || (selectsPickedMonth && (info.source === 'month' || info.source === 'year'))) onSelect(date)
       }}
       onPanelChange={(date) => onChangeMonth(date)}
       fullCellRender={(date, info) => {

@@ -5,7 +5,7 @@ import { myScoreService } from '../../api/services/myScoreService'
 import { isApiFailure } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { postComment } from '../../store/slices/myScoreSlice'
+import { myScoreActions, postComment, selectCommentDraft } from '../../store/slices/myScoreSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { CloseIcon } from '../../ui/icons'
 import { uploadedUrls } from '../review/saveErrorLogWithMedia'
@@ -19,6 +19,8 @@ export interface CommentComposerProps {
   site: Omit<ThreadSite, 'idSessionMyScore'>
   replyTarget: CommentEntry | null
   setReplyTarget: (target: CommentEntry | null) => void
+  /** Told the new comment's id (and the comment it answers) once the service took the post. */
+  onPosted?: (posted: { id: string; parentId?: string }) => void
 }
 
 /** The voice recorder of the composer: one clip at a time, the microphone released on stop and on close. */
@@ -107,13 +109,14 @@ function useVoiceRecorder() {
   return { isRecording, recordedAudio, audioURL, recordingDuration, startRecording, stopRecording, clearAudio }
 }
 
-export function CommentComposer({ site, replyTarget, setReplyTarget }: CommentComposerProps) {
+export function CommentComposer({ site, replyTarget, setReplyTarget, onPosted }: CommentComposerProps) {
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
   const user = useAppSelector((state) => state.auth.user)
   const listComment = useAppSelector((state) => state.myScore.listComment)
   const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
-  const [commentText, setCommentText] = useState('')
+  const commentText = useAppSelector((state) => selectCommentDraft(state, site.questionId))
+  const setCommentText = (text: string) => dispatch(myScoreActions.setCommentDraft({ questionId: site.questionId, text }))
   const [isAnonymous, setIsAnonymous] = useState(false)
   const [anonymousMode, setAnonymousMode] = useState<'random' | 'nickname'>('random')
   const [selectedImage, setSelectedImage] = useState<File | null>(null)
@@ -222,6 +225,8 @@ export function CommentComposer({ site, replyTarget, setReplyTarget }: CommentCo
         notifyError(replyMessage(result))
         return
       }
+      const postedId = (result as { data?: { id?: unknown } } | undefined)?.data?.id
+      if (typeof postedId === 'string' && postedId) onPosted?.({ id: postedId, ...(target ? { parentId: target.id } : {}) })
       setCommentText('')
       setIsAnonymous(false)
       setAnonymousMode('random')

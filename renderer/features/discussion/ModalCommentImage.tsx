@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import { Tooltip } from 'antd'
 import { useStore } from 'react-redux'
 import type { RootState } from '../../store'
@@ -146,6 +146,25 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
     )
   }
 
+  // The comment just posted comes back on the stream; once it is drawn, the list scrolls to it.
+  const scrollTarget = useRef('')
+  const scrollToPosted = useCallback(() => {
+    const id = scrollTarget.current
+    if (!id) return
+    const drawn = Array.from(document.getElementById(scrollId)?.querySelectorAll<HTMLElement>('[data-comment-id]') ?? []).find((item) => item.dataset.commentId === id)
+    if (!drawn) return
+    scrollTarget.current = ''
+    drawn.scrollIntoView?.({ block: 'nearest' })
+  }, [scrollId])
+  useEffect(() => {
+    scrollToPosted()
+  }, [listComment, expandedReplies, scrollToPosted])
+  const handlePosted = ({ id, parentId }: { id: string; parentId?: string }) => {
+    scrollTarget.current = id
+    if (parentId && !expandedReplies.has(parentId)) setExpandedReplies((current) => new Set(current).add(parentId))
+    else scrollToPosted()
+  }
+
   const toggleRepliesExpansion = (commentId: string) => {
     setExpandedReplies((current) => {
       const next = new Set(current)
@@ -216,7 +235,7 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
         </PagedScroll>
       </div>
       <hr className="comment-thread__rule" />
-      <CommentComposer site={{ questionId, sectionId, childSectionId, quizId, isSingleQuestion }} replyTarget={replyTarget} setReplyTarget={setReplyTarget} />
+      <CommentComposer site={{ questionId, sectionId, childSectionId, quizId, isSingleQuestion }} replyTarget={replyTarget} setReplyTarget={setReplyTarget} onPosted={handlePosted} />
       <DrawerErrorLogDetail open={editor.open} onClose={editor.closeEditor} onSave={editor.handleSave} question={editor.question} />
     </div>
   )

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { ReactNode } from 'react'
-import { render, screen, waitFor, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Provider } from 'react-redux'
 import { ConfigProvider } from 'antd'
@@ -15,6 +15,8 @@ import { FullscreenImageProvider } from '../review/FullscreenImage'
 import { buildTopAnsweredQuestion } from './answeredQuestion'
 import { CommentItem, identityOf, repliesToggleText } from './CommentItem'
 import { formatDuration } from './commentPost'
+import { findAndUpdateCommentInList } from './commentTree'
+import { myScoreActions } from '../../store/slices/myScoreSlice'
 import { ModalCommentImage } from './ModalCommentImage'
 import { AccordionPinComment } from './PinComment'
 import '../../i18n'
@@ -327,5 +329,87 @@ describe('the comment box under a question', () => {
     expect(store.getState().myScore.idQuestionCommentActive).toBe('q2')
     view.rerender(<Boxes shown={[]} />)
     expect(store.getState().myScore.idQuestionCommentActive).toBe('')
+  })
+})
+
+describe('the draft and the new comment', () => {
+  function openThread(store = makeStore({ auth: { ...makeStore().getState().auth, user: me } as never }), questionId = 'q1') {
+    const view = render(
+      <Provider store={store}>
+        <ConfigProvider theme={{ token: { motion: false } }}>
+          <ProviderNotification>
+            <FullscreenImageProvider>
+              <ModalCommentImage questionId={questionId} handleClose={() => {}} sectionId="s1" quizId="quiz1">
+                <p>question copy</p>
+              </ModalCommentImage>
+            </FullscreenImageProvider>
+          </ProviderNotification>
+        </ConfigProvider>
+      </Provider>,
+    )
+    return { store, ...view }
+  }
+
+  it('keeps a draft when the thread closes, for its own question only, until it is sent', async () => {
+    const user = userEvent.setup()
+    const first = openThread()
+    await user.type(screen.getByLabelText('Your comment'), 'half a thought')
+    first.unmount()
+    const other = openThread(first.store, 'q2')
+    expect(screen.getByLabelText('Your comment')).toHaveValue('')
+    other.unmount()
+    openThread(first.store)
+    expect(screen.getByLabelText('Your comment')).toHaveValue('half a thought')
+    await user.type(screen.getByLabelText('Your comment'), '{Enter}')
+    await waitFor(() => expect(posts).toHaveLength(1))
+    expect(posts[0]).toMatchObject({ text: 'half a thought' })
+    await waitFor(() => expect(screen.getByLabelText('Your comment')).toHaveValue(''))
+    expect(first.store.getState().myScore.commentDrafts).toEqual({})
+  })
+
+  it('a refused post keeps the draft for the next opening', async () => {
+    postStatus = 403
+    const user = userEvent.setup()
+    const first = openThread()
+    await user.type(screen.getByLabelText('Your comment'), 'try later{Enter}')
+    await waitFor(() => expect(posts).toHaveLength(1))
+    first.unmount()
+    openThread(first.store)
+    expect(screen.getByLabelText('Your comment')).toHaveValue('try later')
+  })
+
+  it.each([
+    { case: 'a comment', parentId: undefined },
+    { case: 'a reply under collapsed replies', parentId: 'c1' },
+  ])('after posting $case the list scrolls to it', async ({ parentId }) => {
+    page = [comment('c1', { replies: [comment('r0', { parentId: 'c1' })] }), ...Array.from({ length: 8 }, (_, i) => comment(`c${i + 2}`))]
+    const posted = comment('new-1', { text: 'my new comment', customer: me, ...(parentId ? { parentId } : {}) })
+    server.use(
+      http.post(`${BASE_URL}/customer/discussions/comment-v2`, async ({ request }) => {
+        posts.push((await request.json()) as Record<string, unknown>)
+        return HttpResponse.json({ statusCode: 201, message: 'Created', data: posted }, { status: 201 })
+      }),
+    )
+    // jsdom lays nothing out and has no scrollIntoView: record where the list is asked to scroll.
+    const scrolled: string[] = []
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.getAttribute('data-comment-id') ?? '')
+    }
+    onTestFinished(() => {
+      delete (Element.prototype as Partial<Element>).scrollIntoView
+    })
+    const user = userEvent.setup()
+    const { store } = openThread()
+    await screen.findByText('text of c9')
+    if (parentId) await user.click(within(document.querySelector('[data-comment-id="c1"]')!).getAllByRole('button', { name: 'Reply' })[0])
+    await user.type(screen.getByLabelText('Your comment'), 'my new comment{Enter}')
+    await waitFor(() => expect(posts).toHaveLength(1))
+    // The new comment comes back on the event stream, which adds it to the list like this.
+    const list = store.getState().myScore.listComment
+    act(() => {
+      store.dispatch(myScoreActions.setListComment(parentId ? findAndUpdateCommentInList(list, parentId, posted) : [...list, posted]))
+    })
+    await waitFor(() => expect(scrolled).toContain('new-1'), { timeout: 5000 })
+    expect(screen.getByText('my new comment')).toBeInTheDocument()
   })
 })

@@ -14,7 +14,7 @@ export function CalendarUIParent() {
   return (
     <section className="calendar-ui">
       <div className="calendar-ui__month">
-        <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} markFlags={PARENT_MARK_FLAGS} />
+        <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} markFlags={PARENT_MARK_FLAGS} selectsPickedMonth />
       </div>
       <div className="calendar-ui__day">
         <h3 className="mission-heading">Mission</h3>

@@ -19,7 +19,7 @@ export function MissionUIHomeParent({ columnHeight }: { columnHeight: number }) 
   return (
     <section className="mission-ui-home mission-ui-home--parent" aria-label={t('mission')} style={{ height }}>
       <div className="mission-ui-home__calendar parent-month-box">
-        <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} markFlags={PARENT_MARK_FLAGS} />
+        <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} markFlags={PARENT_MARK_FLAGS} selectsPickedMonth />
       </div>
       <div className="mission-ui-home__scroll" style={{ height: Math.max(0, height - MONTH_BOX), overflowY: 'auto' }}>
         <h3 className="mission-heading">{t('mission')}</h3>

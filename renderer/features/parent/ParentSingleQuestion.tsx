@@ -7,10 +7,10 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { fetchParentListSingleQuestionSessions, fetchParentSessionReview, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
-import { SafeHtml } from '../../ui/sanitizeHtml'
 import { TickIcon } from '../../ui/icons'
 import { ArrowIcon } from '../../ui/icons/ArrowIcon'
 import { ReviewQuestion } from '../review/ReviewQuestion'
+import { ContentRenderer } from '../test/ContentRenderer'
 import { attemptIdOf, ITEMS_PER_PAGE, levelColour, rowNumber } from './studentDetailRules'
 
 const whole = (value: unknown, fallback: number) => {
@@ -124,7 +124,7 @@ export function ParentSingleQuestion() {
                   <i className="parent-single__dot" style={{ background: levelColour(row.level) ?? 'currentColor' }} /> {row.level}
                 </td>
                 <td>
-                  <SafeHtml className="parent-single__question" html={row.describe || row.description || row.title || ''} />
+                  <ContentRenderer className="parent-single__question" content={row.describe || row.description || row.title || ''} />
                 </td>
                 <td className="is-centre">
                   {row.isComplete === true ? (

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { screen } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import dayjs from 'dayjs'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { ok } from '../../../testing/replies'
@@ -37,6 +38,26 @@ describe("the parent's day marks", () => {
 })
 
 describe('the calendar view', () => {
+  it("a month picked in the header marks a day of it, and the list shows that day's missions", async () => {
+    const days = vi.spyOn(missionService, 'getListMissionParent').mockResolvedValue(ok({ quizzes: [] }) as never)
+    vi.spyOn(missionService, 'getDataEventCalendarParent').mockResolvedValue(ok([]) as never)
+    renderWithProviders(
+      <NotificationContext.Provider value={notices}>
+        <CalendarUIParent />
+      </NotificationContext.Provider>,
+      { preloadedState: { homeParent: { listMyStudent: [child], currentStudent: child, studentDetail: {}, activeTab: 'Practice' } } as never },
+    )
+    await vi.waitFor(() => expect(days).toHaveBeenCalledTimes(1))
+    const other = dayjs().add(2, 'month')
+    const monthSelect = document.querySelector<HTMLElement>('.ant-picker-calendar-month-select')!
+    await userEvent.click(within(monthSelect).getByRole('combobox'))
+    await userEvent.click(within(document.body).getByTitle(other.format('MMM')))
+    const picked = dayjs(document.querySelector('.ant-picker-cell-selected')!.getAttribute('title'))
+    expect(picked.month()).toBe(other.month())
+    await vi.waitFor(() => expect(days).toHaveBeenCalledTimes(2))
+    expect(days.mock.calls[1][0]).toMatchObject({ dateFrom: picked.startOf('day').toISOString(), dateTo: picked.endOf('day').toISOString(), id: 'kid-1' })
+  })
+
   it("draws the marks of the shown month and the chosen day's chips in their order", async () => {
     vi.spyOn(missionService, 'getListMissionParent').mockResolvedValue(
       ok({ quizzes: [{ id: 'm1', label: 'urgent' }, { id: 'm2', label: 'complete' }, { id: 'm3', label: 'urgent' }] }) as never,

@@ -17,13 +17,13 @@ import {
 } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
-import { SafeHtml } from '../../ui/sanitizeHtml'
 import { TitleComp } from '../../ui/TitleComp'
 import { VideoGuideButton } from '../../ui/VideoGuide'
 import { DrawerErrorLogDetail } from '../review/DrawerErrorLogDetail'
 import { ErrorLogButton } from '../review/ErrorLogButton'
 import { ReviewQuestion } from '../review/ReviewQuestion'
 import { useErrorLogEditor } from '../review/useErrorLogEditor'
+import { ContentRenderer } from '../test/ContentRenderer'
 import { CompletionMark, LevelMark } from './QuestionRowMarks'
 import { QuestionHistoryModal } from './QuestionHistoryModal'
 import { SingleQuestionDetail } from './SingleQuestionDetail'
@@ -195,7 +195,7 @@ export default function SingleQuestion() {
     {
       title: 'Question',
       key: 'question',
-      render: (_, row) => <SafeHtml html={row.describe || row.description || row.title || ''} className="sq-question-cell" />,
+      render: (_, row) => <ContentRenderer content={row.describe || row.description || row.title || ''} className="sq-question-cell" />,
     },
     {
       title: t('history'),

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { failure } from '../../../testing/replies'
+import { Paths } from '../../app/paths'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { ok } from '../../../testing/replies'
 import { NotificationContext } from '../../app/ProviderNotification'
@@ -52,6 +55,20 @@ describe('MyScoreDetail after a reload', () => {
     await waitFor(() => expect(screen.getByRole('progressbar', { hidden: true })).toHaveAttribute('aria-busy', 'false'))
     expect(calls.first).not.toHaveBeenCalled()
     expect(calls.revise).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { case: 'no attempt anywhere', stored: false, reply: ok([]) },
+    { case: 'a failed load', stored: true, reply: failure },
+    { case: 'an attempt without sections', stored: true, reply: ok([]) },
+  ])('with $case it says there is nothing to review and leads back to My Scores', async ({ stored, reply }) => {
+    serve()
+    vi.spyOn(myScoreService, 'getDetailDataMyScore').mockResolvedValue(reply as never)
+    if (stored) localStorage.setItem(STORAGE.idSessionMyScore, 'attempt-7')
+    const { store } = draw()
+    expect(await screen.findByText('There is nothing to review for this attempt.')).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: 'Back to My Score' }))
+    expect(store.getState().router.path).toBe(Paths.MY_SCORE)
   })
 
   it('of two overlapping loads keeps the latest', async () => {

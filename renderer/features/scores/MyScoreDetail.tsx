@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import { STORAGE } from '../../api/storage'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
@@ -11,6 +12,7 @@ import {
 } from '../../store/slices/myScoreSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
+import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
 import { FullscreenImageModal, FullscreenImageProvider } from '../review/FullscreenImage'
 import { AccordionMyScoreDetail } from './AccordionMyScoreDetail'
@@ -26,6 +28,7 @@ function readStored(key: string): string | null {
 
 /** The attempt review page: every answered question of one attempt, first attempt or revision. */
 export default function MyScoreDetail() {
+  const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
@@ -74,10 +77,14 @@ export default function MyScoreDetail() {
     }
   }, [idSessionMyScore, getDetailData])
 
+  const back = () => dispatch(routerActions.changePath(Paths.MY_SCORE))
+  // No attempt anywhere, a failed load or an attempt without sections: say so rather than a blank page.
+  const nothingToReview = !loading && detail.length === 0
+
   return (
     <FullscreenImageProvider>
       <div className="my-score-detail" data-page="MyScoreDetail">
-        <TitleComp title="Review Performance" onClick={() => dispatch(routerActions.changePath(Paths.MY_SCORE))} />
+        <TitleComp title="Review Performance" onClick={back} />
         <div className="my-score-detail__body">
           <Loading isLoading={loading} />
           {!loading
@@ -85,6 +92,14 @@ export default function MyScoreDetail() {
                 <AccordionMyScoreDetail key={`${block?.section?.id ?? 'section'}-${index}`} {...block} getDetailData={() => void getDetailData()} />
               ))
             : null}
+          {nothingToReview ? (
+            <div className="my-score-detail__empty" role="status">
+              <p>{t('nothing_to_review')}</p>
+              <PrimaryButton active onClick={back}>
+                {t('back_to_my_score')}
+              </PrimaryButton>
+            </div>
+          ) : null}
         </div>
       </div>
       <FullscreenImageModal />

@@ -4,6 +4,7 @@ import { STORAGE } from '../../api/storage'
 import { Paths } from '../../app/paths'
 import { useAppDispatch } from '../../store/hooks'
 import type { AppDispatch } from '../../store'
+import { storeText } from '../../store/persistence'
 import { errorLogActions } from '../../store/slices/errorLogSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { singleQuestionActions } from '../../store/slices/singleQuestionSlice'
@@ -32,14 +33,6 @@ export function renderDonut(segments: DonutSegment[], radius: number, cx: number
   ))
 }
 
-const write = (key: string, value: string) => {
-  try {
-    localStorage.setItem(key, value)
-  } catch {
-    // Storage refused: the list still opens with the store's filters.
-  }
-}
-
 /** Single-question practice of the skill: not completed questions of that skill in its subject. */
 export function goPractice(dispatch: AppDispatch, skill: SkillItem, onClose: () => void) {
   const payload = skill.cta[0]?.payload
@@ -48,7 +41,7 @@ export function goPractice(dispatch: AppDispatch, skill: SkillItem, onClose: () 
   dispatch(singleQuestionActions.setSubjectId(payload?.subjectId ?? ''))
   dispatch(routerActions.setReturnPath(Paths.STATISTICS))
   dispatch(routerActions.changePath(Paths.SINGLE_QUESTION))
-  if (payload?.subjectId) write(STORAGE.idSessionSingleQuestion, payload.subjectId)
+  if (payload?.subjectId) storeText(STORAGE.idSessionSingleQuestion, payload.subjectId)
   onClose()
 }
 

@@ -10,18 +10,20 @@ export const ANSWER_WRITE_DELAY_MS = 500
 
 export interface AnswerTextProps {
   controlledValue?: string
+  /** The text the field starts with: the item's answer kept from before a restart. */
+  initialText?: string
   /** Makes the field the caller's: every accepted change goes here at once. */
   onChangeText?: (text: string) => void
 }
 
 /** The box for a typed answer, written into the current item 500 ms after the last change. */
-function AnswerTextView({ controlledValue, onChangeText }: AnswerTextProps) {
+function AnswerTextView({ controlledValue, initialText, onChangeText }: AnswerTextProps) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const currentIDQuizz = useAppSelector((state) => state.quizz.currentIDQuizz)
   const dataSections = useAppSelector((state) => state.quizz.dataSections)
   const currentQuestionNumber = useAppSelector((state) => state.quizz.currentQuestionNumber)
-  const [ownText, setOwnText] = useState('')
+  const [ownText, setOwnText] = useState(initialText ?? '')
   const controlled = typeof onChangeText === 'function'
 
   const write = useDebounce((index: number, text: string) => {

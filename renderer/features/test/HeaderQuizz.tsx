@@ -3,11 +3,11 @@ import { Modal, Popover } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
-import { STORAGE, writeJson } from '../../api/storage'
 import { quizzService } from '../../api/services/quizzService'
 import { toCurrentCourse, type QuizDetail } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { testProgress } from '../../store/persistence'
 import { quizzActions } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
@@ -74,7 +74,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   const [busy, setBusy] = useState(false)
   // Page-wide: clears the highlights of every item once the service has the section.
   const { resetAllHighlights } = useHighlighter()
-  const { loading, open, setOpen, result, handleFinish, handleEndTime, nextSection, handleReset } = useSectionSubmit({ isTimeExceeded, resetAllHighlights })
+  const { loading, open, setOpen, failure, result, handleFinish, handleEndTime, nextSection, handleReset } = useSectionSubmit({ isTimeExceeded, resetAllHighlights })
   // The header is drawn while a section runs; with the result on screen the test is over.
   useTestLeaveGuard(result === null)
 
@@ -123,7 +123,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
     dispatch(quizzActions.setCurrentIDSection(first.id))
     dispatch(quizzActions.setDataCurrentCourse(course))
     dispatch(quizzActions.setIndexSection(0))
-    writeJson(STORAGE.indexSection, 0)
+    testProgress.position({ index: 0, sectionId: first.id })
     dispatch(routerActions.changePath(Paths.QUIZZ))
     void handleCallStartTest(course.id)
   }
@@ -191,7 +191,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
         />
       </Modal>
       <Modal open={open} onCancel={() => setOpen(false)} footer={null} width={1280} centered>
-        <ModalConfirmTest handleFinish={() => void handleFinish()} loading={loading} />
+        <ModalConfirmTest handleFinish={() => void handleFinish()} loading={loading} failure={failure} />
       </Modal>
       {isShowBreakTime && <CountdownTimer initialTime={600} onComplete={handleResume} handleResume={handleResume} resetQuiz={resetQuiz} />}
       <ResultOverlay

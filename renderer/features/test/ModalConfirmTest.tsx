@@ -10,6 +10,8 @@ import './header.css'
 export interface ModalConfirmTestProps {
   handleFinish: () => void
   loading: boolean
+  /** Why the last press sent nothing; shown until the next press. */
+  failure?: string | null
 }
 
 function AnswerView({ record }: { record: Partial<AnswerEntry | SubAnswer> | undefined }) {
@@ -26,7 +28,7 @@ function AnswerView({ record }: { record: Partial<AnswerEntry | SubAnswer> | und
 }
 
 /** Every item's answer as it will be sent, with the "Submit" button. */
-export function ModalConfirmTest({ handleFinish, loading }: ModalConfirmTestProps) {
+export function ModalConfirmTest({ handleFinish, loading, failure }: ModalConfirmTestProps) {
   const { t } = useTranslation()
   const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length ?? 0)
   const answers = useAppSelector((state) => state.quizz.listDataAnswer)
@@ -58,6 +60,11 @@ export function ModalConfirmTest({ handleFinish, loading }: ModalConfirmTestProp
             )
           })}
         </div>
+        {failure && !loading && (
+          <p className="confirm-dialog__failure" role="alert">
+            {failure}
+          </p>
+        )}
         <div className="dialog-actions">
           <PrimaryButton active disabled={loading} className={loading ? 'is-submitting' : ''} onClick={handleFinish}>
             <Fragment>

@@ -63,7 +63,7 @@ function QuestionItemView({ index, description, questions, showHeader = false, h
                 highlighter={highlighter}
               />
             ) : (
-              <AnswerText />
+              <AnswerText initialText={answer?.answerText} />
             ))}
         </div>
       </div>

@@ -104,7 +104,7 @@ function QuestionItemCol2View({ index, title, description, questions }: Question
                   {multi ? (
                     <AnswerText controlledValue={sub?.answerText ?? ''} onChangeText={(text) => writeSub(k, textPatch(text))} />
                   ) : (
-                    <AnswerText />
+                    <AnswerText initialText={answer?.answerText} />
                   )}
                 </>
               )}

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
-import { readJson, STORAGE, writeJson } from '../../api/storage'
+import { readJson, STORAGE } from '../../api/storage'
 import { quizzService } from '../../api/services/quizzService'
 import type { CurrentCourse } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { testProgress } from '../../store/persistence'
 import { fetchDataSections, fetchStartTime, quizzActions } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
@@ -24,6 +25,16 @@ import './header.css'
 export const START_TEST_FAILED = 'The test could not be started. Check your connection and try again.'
 export const START_TIME_FAILED = 'The section clock could not be loaded. Check your connection and try again.'
 export const ERROR_START_TEST = 'Error start test'
+
+/**
+ * The section a restart opens: the one the stored index picks in the stored course, the same
+ * that picks the attempt; the stored section id only when no course is stored.
+ */
+export function storedSectionDue(): string {
+  const course = readJson<Partial<CurrentCourse>>(STORAGE.dataCurrentCourse)
+  const fromIndex = course?.sections?.[storedIndex(0)]?.id
+  return fromIndex || localStorage.getItem(STORAGE.currentIDSection) || ''
+}
 
 /** What opening the test page does with what storage and the slice hold. */
 export function resumeDecision(stored: Partial<CurrentCourse> | null, slice: Partial<CurrentCourse>): 'new' | 'resume' | 'home' {
@@ -60,7 +71,7 @@ export default function Quizz() {
       setLoadingStart(true)
       setProblem(null)
       const course = store.getState().quizz.dataCurrentCourse
-      writeJson(STORAGE.dataCurrentCourse, course)
+      testProgress.startedCourse(course)
       try {
         const reply = await quizzService.startTest({ quizID: quizId || course.id || '' })
         if (!mounted.current) return
@@ -69,8 +80,7 @@ export default function Quizz() {
           if (!Array.isArray(ids)) throw new Error('start-test reply without attempt ids')
           dispatch(quizzActions.setListIDQuizz(ids as string[]))
           dispatch(quizzActions.setCurrentIDQuizz((ids[0] as string) ?? ''))
-          writeJson(STORAGE.listIDQuizz, ids)
-          localStorage.setItem(STORAGE.currentIDQuizz, (ids[0] as string) ?? '')
+          testProgress.attemptIds(ids as string[])
         } else {
           // Told, with a way to try again or leave, rather than a page without a header.
           setProblem('startTest')
@@ -78,8 +88,7 @@ export default function Quizz() {
         }
       } catch {
         notifyError(ERROR_START_TEST)
-        localStorage.removeItem(STORAGE.dataCurrentCourse)
-        localStorage.removeItem(STORAGE.listIDQuizz)
+        testProgress.forgetStart()
         goHome()
       } finally {
         if (mounted.current) setLoadingStart(false)
@@ -116,8 +125,7 @@ export default function Quizz() {
     [dispatch, goHome, store, updateLocalStorageAndStartTest],
   )
 
-  const handleFetchStartTime = useCallback(async () => {
-    const list = store.getState().quizz.listIDQuizz
+  const handleFetchStartTime = useCallback(async (list: readonly string[] = store.getState().quizz.listIDQuizz) => {
     if (list.length === 0) return
     setLoadingTime(true)
     const index = storedIndex(store.getState().quizz.indexSection)
@@ -131,16 +139,18 @@ export default function Quizz() {
     }
   }, [dispatch, notifyError, store])
 
-  // Section reaction.
+  // Section reaction. Only the latest load settles the loading flag: its reply is the one drawn.
+  const sectionLoad = useRef(0)
   useEffect(() => {
     if (currentIDSection) {
+      const load = ++sectionLoad.current
       // The layout goes down while the section loads, and comes back built for the new one.
       queueMicrotask(() => setLoadingSection(true))
-      void dispatch(fetchDataSections(currentIDSection)).finally(() => mounted.current && setLoadingSection(false))
+      void dispatch(fetchDataSections(currentIDSection)).finally(() => mounted.current && load === sectionLoad.current && setLoadingSection(false))
       return
     }
-    const stored = localStorage.getItem(STORAGE.currentIDSection)
-    if (stored) dispatch(quizzActions.setCurrentIDSection(stored))
+    const due = storedSectionDue()
+    if (due) dispatch(quizzActions.setCurrentIDSection(due))
     else queueMicrotask(() => setLoadingSection(false))
   }, [currentIDSection, dispatch])
 
@@ -157,11 +167,17 @@ export default function Quizz() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per opening of the page
   }, [])
 
-  // Start-time reaction, by the content of the attempt list.
+  // Start-time reaction, once for each content of the attempt list, and for the list it ran for: the
+  // opening's run, queued behind the resumption, must not ask too for the list the resumption set.
   const listKey = JSON.stringify(listIDQuizz)
+  const fetchStartTimeNow = useRef(handleFetchStartTime)
   useEffect(() => {
-    queueMicrotask(() => void handleFetchStartTime())
-  }, [listKey, handleFetchStartTime])
+    fetchStartTimeNow.current = handleFetchStartTime
+  })
+  useEffect(() => {
+    const list = JSON.parse(listKey) as string[]
+    queueMicrotask(() => void fetchStartTimeNow.current(list))
+  }, [listKey])
 
   const loading = loadingSection || loadingStart
   const layout = chooseLayout(dataSections)

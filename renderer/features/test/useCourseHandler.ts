@@ -2,11 +2,11 @@ import { useCallback } from 'react'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { ELanguages } from '../../i18n'
-import { STORAGE, writeJson } from '../../api/storage'
 import { quizzService } from '../../api/services/quizzService'
 import { toCurrentCourse, type LockReason, type QuizDetail } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppStore } from '../../store/hooks'
+import { testProgress } from '../../store/persistence'
 import { quizzActions } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 
@@ -91,7 +91,7 @@ export function useCourseHandler() {
         dispatch(quizzActions.setDataCurrentCourse(toCurrentCourse(quiz as unknown as QuizDetail)))
         dispatch(quizzActions.setIndexSection(0))
         // Stored before the route moves, so the test page can never read a stale index.
-        writeJson(STORAGE.indexSection, 0)
+        testProgress.position({ index: 0, sectionId: first.id })
         dispatch(routerActions.changePath(Paths.QUIZZ))
         return true
       }

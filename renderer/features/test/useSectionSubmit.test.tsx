@@ -9,7 +9,7 @@ import { quizzActions } from '../../store/slices/quizzSlice'
 import { buildSection } from './answerRecords'
 import { resumeDecision } from './Quizz'
 import { engineWrapper } from './testKit'
-import { AUTO_RETRY_DELAYS_MS, NETWORK_ERROR_NOTICE, REVISE_NOTICE, SUBMIT_FAILED_NOTICE, useSectionSubmit } from './useSectionSubmit'
+import { AUTO_RETRY_DELAYS_MS, NETWORK_ERROR_NOTICE, NOT_SENT_NOTICE, NOT_THIS_SECTION_NOTICE, REVISE_NOTICE, SUBMIT_FAILED_NOTICE, useSectionSubmit } from './useSectionSubmit'
 
 const section = {
   id: 'sec-1',
@@ -21,8 +21,10 @@ const section = {
 
 let submitReply: () => Response | Promise<Response> = () => HttpResponse.json({ statusCode: 200, message: 'OK', data: { isComplete: true } })
 const submits: unknown[] = []
+const targets: unknown[] = []
 const server = setupServer(
-  http.post(`${BASE_URL}/customer-answers/:id/submit`, async ({ request }) => {
+  http.post(`${BASE_URL}/customer-answers/:id/submit`, async ({ request, params }) => {
+    targets.push(params.id)
     submits.push(await request.json())
     return submitReply()
   }),
@@ -31,8 +33,13 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   submits.length = 0
+  targets.length = 0
 })
+// Each store keeps its section's answers 500 ms after a change: no store of a finished case may
+// write them into a later one.
+const stores: { dispatch: (action: ReturnType<typeof quizzActions.forgetKeptAnswers>) => unknown }[] = []
 afterEach(() => {
+  for (const store of stores.splice(0)) store.dispatch(quizzActions.forgetKeptAnswers())
   server.resetHandlers()
   vi.useRealTimers()
 })
@@ -40,12 +47,15 @@ afterAll(() => server.close())
 
 function setUp(index: number, sections = 4) {
   const kit = engineWrapper()
+  stores.push(kit.store)
   const ids = Array.from({ length: sections }, (_, n) => `att-${n}`)
   kit.store.dispatch(quizzActions.setDataCurrentCourse({ id: 'quiz', slug: 'quiz', sections: ids.map((_, n) => ({ id: `sec-${n}` })) }))
   kit.store.dispatch(quizzActions.setListIDQuizz(ids))
   kit.store.dispatch(quizzActions.setCurrentIDQuizz(ids[index]))
-  kit.store.dispatch(quizzActions.setDataSection(section))
-  kit.store.dispatch(quizzActions.setBuiltSection(buildSection('MappingDataWithFormatType2', section)))
+  // The section on screen is the one the index picks, as a running test has it.
+  const onScreen = { ...section, id: `sec-${index}` }
+  kit.store.dispatch(quizzActions.setDataSection(onScreen))
+  kit.store.dispatch(quizzActions.setBuiltSection(buildSection('MappingDataWithFormatType2', onScreen)))
   kit.store.dispatch(quizzActions.chooseAnswer({ index: 0, option: { _id: 'a', index: 0, title: 'A', content: 'a' } }))
   kit.store.dispatch(quizzActions.addNote({ text: 'x', color: '#fce77f', note: 'n' }))
   localStorage.setItem(STORAGE.indexSection, String(index))
@@ -117,6 +127,70 @@ describe('the reply to a submission', () => {
     }
     await vi.waitFor(() => expect(kit.result.current.open).toBe(true))
     expect(submits).toHaveLength(1 + AUTO_RETRY_DELAYS_MS.length)
+    expect(kit.quizz().listDataAnswer[0].isChoose).toBe(true)
+  })
+})
+
+describe('what a submission leaves behind', () => {
+  const ok = () => HttpResponse.json({ statusCode: 200, message: 'OK', data: { isComplete: true } })
+  it.each([
+    { name: 'a dropped connection', reply: () => HttpResponse.error(), index: 0, record: true, failure: NOT_SENT_NOTICE },
+    { name: 'an error status', reply: () => HttpResponse.json({ statusCode: 400, message: 'x' }, { status: 400 }), index: 0, record: true, failure: NOT_SENT_NOTICE },
+    { name: 'revise', reply: () => HttpResponse.json({ statusCode: 200, message: 'x', data: { isComplete: false, dataSection: section } }), index: 0, record: false, failure: null },
+    { name: 'the next section', reply: ok, index: 0, record: false, failure: null },
+    { name: 'the break', reply: ok, index: 1, record: false, failure: null },
+    { name: 'the result', reply: ok, index: 3, record: false, failure: null },
+  ])('$name: kept answers stay $record, the dialog says $failure', async ({ reply, index, record, failure }) => {
+    submitReply = reply
+    const kit = setUp(index)
+    localStorage.setItem(STORAGE.keptAnswers, '{"attemptId":"att-0"}')
+    await act(async () => void (await kit.result.current.handleFinish()))
+    expect(localStorage.getItem(STORAGE.keptAnswers) !== null).toBe(record)
+    expect(kit.result.current.failure).toBe(failure)
+  })
+
+  it('the failure stays in the dialog until Submit is pressed again', async () => {
+    submitReply = () => HttpResponse.error()
+    const kit = setUp(0)
+    await act(async () => void (await kit.result.current.handleFinish()))
+    expect(kit.result.current.failure).toBe(NOT_SENT_NOTICE)
+    submitReply = async () => {
+      await delay(30)
+      return ok()
+    }
+    let pressed: Promise<unknown> = Promise.resolve()
+    act(() => {
+      pressed = kit.result.current.handleFinish()
+    })
+    expect(kit.result.current.failure).toBeNull()
+    await act(async () => void (await pressed))
+  })
+})
+
+describe('the attempt a submission goes to', () => {
+  beforeEach(() => {
+    submitReply = () => HttpResponse.json({ statusCode: 200, message: 'OK', data: { isComplete: true } })
+  })
+
+  it('is that of the section on screen, even when the stored index points past it', async () => {
+    const kit = setUp(1)
+    // A restart during the break resumed the third attempt while the second section was drawn.
+    localStorage.setItem(STORAGE.indexSection, '2')
+    kit.store.dispatch(quizzActions.setCurrentIDQuizz('att-2'))
+    let outcome: string | undefined
+    await act(async () => void (outcome = await kit.result.current.handleFinish()))
+    expect(targets).toEqual(['att-1'])
+    expect(outcome).toBe('break')
+  })
+
+  it('is none when the section on screen is not one of the test', async () => {
+    const kit = setUp(0)
+    kit.store.dispatch(quizzActions.setDataRenderQuestion({ ...kit.quizz().dataRenderQuestion, id: 'section-of-another-test' }))
+    let outcome: string | undefined
+    await act(async () => void (outcome = await kit.result.current.handleFinish()))
+    expect(outcome).toBe('failed')
+    expect(targets).toEqual([])
+    expect(kit.notices.notifyError).toHaveBeenCalledWith(NOT_THIS_SECTION_NOTICE)
     expect(kit.quizz().listDataAnswer[0].isChoose).toBe(true)
   })
 })

@@ -7,13 +7,17 @@ import { buildSubmitBody, quizzService } from '../../api/services/quizzService'
 import type { QuizSection, SubmitPerformance } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppStore } from '../../store/hooks'
-import { fetchStartTime, quizzActions } from '../../store/slices/quizzSlice'
+import { testProgress } from '../../store/persistence'
+import { fetchStartTime, quizzActions, type QuizzState } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { flushPendingWrites } from './pendingWrites'
 
 export const NETWORK_ERROR_NOTICE = 'Something went wrong. Please try again.'
 export const SUBMIT_FAILED_NOTICE = 'The section could not be submitted. Your answers are kept; please try again.'
 export const AUTO_SUBMIT_FAILED_NOTICE = 'Time is up, but the section could not be submitted. Your answers are kept; press "Submit" to try again.'
+/** Kept in the confirm dialog after a failed submission, until "Submit" is pressed again. */
+export const NOT_SENT_NOTICE = 'Your answers have not been sent. They are kept here; press "Submit" to try again.'
+export const NOT_THIS_SECTION_NOTICE = 'This section does not belong to the test on screen, so it was not sent. Please leave the test and open it again.'
 export const REVISE_NOTICE =
   'Your answers must be all correct before being able to check your score and move to the next lesson. Revise the wrong answer(s) now.'
 
@@ -38,6 +42,19 @@ export function storedIndex(fallback: number): number {
   return Number.isInteger(n) ? n : fallback || 0
 }
 
+/**
+ * The attempt of the section on screen and its index: the answers on screen go to that attempt
+ * only. The stored index decides while it agrees with the screen, as it always should.
+ */
+export function attemptOnScreen(state: Pick<QuizzState, 'indexSection' | 'dataCurrentCourse' | 'listIDQuizz' | 'dataRenderQuestion'>): { index: number; attemptId: string } | null {
+  const sections = state.dataCurrentCourse.sections ?? []
+  const onScreen = state.dataRenderQuestion.id
+  const stored = storedIndex(state.indexSection)
+  const index = sections[stored]?.id === onScreen ? stored : sections.findIndex((section) => section.id === onScreen)
+  const attemptId = index >= 0 ? state.listIDQuizz[index] : undefined
+  return onScreen && attemptId ? { index, attemptId } : null
+}
+
 /** The sound named by a result's file name: the part before its first ".". */
 export const soundNameOf = (sound: unknown) => (typeof sound === 'string' ? sound.split('.')[0] : '')
 
@@ -55,6 +72,7 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
   const { playRange } = useSound()
   const [loading, setLoading] = useState(false)
   const [open, setOpen] = useState(false)
+  const [failure, setFailure] = useState<string | null>(null)
   const [result, setResult] = useState<{ performance: SubmitPerformance; nextQuiz?: { slug?: string; title?: string } } | null>(null)
   const inFlight = useRef(false)
   const mounted = useRef(true)
@@ -71,10 +89,10 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
     (i: number) => {
       const { listIDQuizz, dataCurrentCourse } = store.getState().quizz
       const nextId = listIDQuizz[i + 1] ?? ''
-      localStorage.setItem(STORAGE.indexSection, String(i + 1))
-      localStorage.setItem(STORAGE.currentIDQuizz, nextId)
+      const nextSectionId = dataCurrentCourse.sections?.[i + 1]?.id ?? ''
+      testProgress.position({ index: i + 1, attemptId: nextId, sectionId: nextSectionId })
       void dispatch(fetchStartTime(nextId))
-      dispatch(quizzActions.setCurrentIDSection(dataCurrentCourse.sections?.[i + 1]?.id ?? ''))
+      dispatch(quizzActions.setCurrentIDSection(nextSectionId))
       dispatch(quizzActions.setCurrentIDQuizz(nextId))
       dispatch(quizzActions.setIsCheckTime(true))
       dispatch(quizzActions.setIndexSection(i + 1))
@@ -92,20 +110,30 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
     try {
       // The last keystrokes are part of what is sent.
       flushPendingWrites()
-      setLoading(true)
+      setFailure(null)
       const state = store.getState().quizz
-      const i = storedIndex(state.indexSection)
-      const reply = await quizzService.submitAnswer(state.currentIDQuizz, buildSubmitBody(state.listDataAnswer, state.dataCurrentCourse))
+      const target = attemptOnScreen(state)
+      if (!target) {
+        notifyError(NOT_THIS_SECTION_NOTICE)
+        setFailure(NOT_THIS_SECTION_NOTICE)
+        return 'failed'
+      }
+      setLoading(true)
+      const i = target.index
+      const reply = await quizzService.submitAnswer(target.attemptId, buildSubmitBody(state.listDataAnswer, state.dataCurrentCourse))
       if (!mounted.current) return 'failed'
       const kind = replyCase(reply, i, state.listIDQuizz.length)
       if (kind === 'network' || kind === 'other') {
         // Nothing is given up: the answers, marks and notes stay, and the student can submit again.
         setLoading(false)
         notifyError(kind === 'network' ? NETWORK_ERROR_NOTICE : SUBMIT_FAILED_NOTICE)
+        setFailure(NOT_SENT_NOTICE)
         return 'failed'
       }
       resetAllHighlights()
       dispatch(quizzActions.clearAllNotes())
+      // The service has these answers: nothing of them is restored again, not even a revised section.
+      dispatch(quizzActions.forgetKeptAnswers())
       const data = dataOf(reply) as { dataSection?: QuizSection; performance?: SubmitPerformance; nextQuiz?: { slug?: string; title?: string } }
       if (kind === 'revise') {
         dispatch(quizzActions.setDataSection(data.dataSection ?? {}))
@@ -118,8 +146,7 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
       if (kind === 'next') {
         if (i + 1 === 2) {
           // The service has this section: a restart during the break opens the next one, never this one again.
-          localStorage.setItem(STORAGE.indexSection, String(i + 1))
-          localStorage.setItem(STORAGE.currentIDQuizz, state.listIDQuizz[i + 1] ?? '')
+          testProgress.position({ index: i + 1, attemptId: state.listIDQuizz[i + 1] ?? '', sectionId: state.dataCurrentCourse.sections?.[i + 1]?.id ?? '' })
           setOpen(false)
           setLoading(false)
           dispatch(quizzActions.setIsShowBreakTime(true))
@@ -166,5 +193,5 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
     dispatch(routerActions.changePath(Paths.HOME))
   }, [dispatch])
 
-  return { loading, open, setOpen, result, handleFinish, handleEndTime, nextSection, handleReset }
+  return { loading, open, setOpen, failure, result, handleFinish, handleEndTime, nextSection, handleReset }
 }

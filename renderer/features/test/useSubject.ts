@@ -5,6 +5,7 @@ import { STORAGE } from '../../api/storage'
 import { SORT_ORDER_QUIZ_LIST, SORT_ORDER_SINGLE_QUESTION, type SubjectItem } from '../../api/records/course'
 import { dataMember, isRecord, listOf } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { storeText } from '../../store/persistence'
 import { courseActions } from '../../store/slices/courseSlice'
 import { getListQuizz, getSubjectDetail } from '../../store/slices/homeSlice'
 import { routerActions } from '../../store/slices/routerSlice'
@@ -39,7 +40,7 @@ export function useSubject() {
       if (subject.sortOrder === SORT_ORDER_SINGLE_QUESTION) {
         dispatch(singleQuestionActions.setSubjectId(subject.id))
         dispatch(routerActions.changePath(Paths.SINGLE_QUESTION))
-        localStorage.setItem(STORAGE.idSessionSingleQuestion, subject.id)
+        storeText(STORAGE.idSessionSingleQuestion, subject.id)
         return
       }
       const quizList = subject.sortOrder === SORT_ORDER_QUIZ_LIST

@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { convertDataAnswerChecking } from '../../ui/utils/helpers'
 import { ItemNoteChecking } from './ItemNoteChecking'
 import { ResultChecking } from './ResultChecking'
+import { submissionNotice } from './wordTest'
 import './studySession.css'
 import './wordTest.css'
 
@@ -30,6 +31,7 @@ export function CheckingVocab() {
   const [loading, setLoading] = useState(false)
   const [failed, setFailed] = useState(false)
   const column = useRef<HTMLDivElement>(null)
+  const retry = useRef<HTMLDivElement>(null)
   const questions = (test.questions ?? []) as VocabularyTestQuestion[]
   const answered = slots.filter((slot) => slot.questionId !== undefined).length
   const total = slots.length
@@ -52,16 +54,22 @@ export function CheckingVocab() {
         setResult(reply.data ?? {})
         column.current?.scrollTo?.({ top: 0, behavior: 'instant' })
       } else {
-        notifyError(reply.message || 'Something went wrong')
+        notifyError(submissionNotice(reply, t('answers_not_sent')))
         setFailed(true)
       }
     } catch (error) {
-      notifyError((error as { message?: string })?.message || 'Something went wrong')
+      console.error('Word test submission failed', error)
+      notifyError(t('answers_not_sent'))
       setFailed(true)
     } finally {
       setLoading(false)
     }
-  }, [test.id, slots, isArchive, notifyError])
+  }, [test.id, slots, isArchive, notifyError, t])
+
+  // The column comes to rest at its end, so the retry does not stand over the last question's answers.
+  useEffect(() => {
+    if (failed) retry.current?.scrollIntoView?.({ block: 'nearest' })
+  }, [failed])
 
   const sent = useRef(0)
   useEffect(() => {
@@ -90,17 +98,18 @@ export function CheckingVocab() {
       </header>
       <div className="checking-vocab__column" ref={column}>
         {result && <ResultChecking resultChecking={result} isArchive={isArchive} />}
+        {questions.map((question, index) => (
+          <ItemNoteChecking key={question.id ?? index} {...question} index={index} />
+        ))}
+        {/* After the last question, where the student is, and held at the foot of the column wherever it is scrolled. */}
         {failed && (
-          <div className="checking-vocab__retry" role="alert">
-            <span>Your answers have not been sent.</span>
+          <div className="checking-vocab__retry" role="alert" ref={retry}>
+            <span>{t('answers_not_sent')}</span>
             <PrimaryButton active onClick={() => void submit()}>
               {t('try_again')}
             </PrimaryButton>
           </div>
         )}
-        {questions.map((question, index) => (
-          <ItemNoteChecking key={question.id ?? index} {...question} index={index} />
-        ))}
       </div>
       <Loading isLoading={loading} />
     </section>

@@ -8,11 +8,24 @@ import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import { CheckingVocab } from './CheckingVocab'
 import { ModalSettingChecking } from './ModalSettingChecking'
-import { countChoices, resultFigures, testTypes } from './wordTest'
+import { countChoices, resultFigures, submissionNotice, testTypes } from './wordTest'
 
 // antd screens render slowly on a loaded machine; a slow render is not a fault here.
 vi.setConfig({ testTimeout: 20_000 })
 configure({ asyncUtilTimeout: 5000 })
+
+describe('the notice of a refused submission', () => {
+  const own = 'ours'
+  it.each([
+    { case: 'a server fault with its own wording', reply: { ...failure, response: { status: 500, data: { message: 'Injected 500' } } }, notice: own },
+    { case: 'a dropped connection', reply: { isApiFailure: true, message: 'Network Error', config: {} }, notice: own },
+    { case: 'a refusal with a reason', reply: { ...failure, response: { status: 409, data: { message: 'Test closed' } } }, notice: 'Test closed' },
+    { case: 'a refusal without one', reply: { ...failure, response: { status: 409, data: {} } }, notice: own },
+    { case: 'a reply of another status with a message', reply: { statusCode: 400, message: 'Test closed', data: null }, notice: 'Test closed' },
+  ])('$case: $notice', ({ reply, notice }) => {
+    expect(submissionNotice(reply, own)).toBe(notice)
+  })
+})
 
 describe('word test figures', () => {
   it.each([
@@ -109,7 +122,7 @@ describe('answering', () => {
   })
 
   it.each([
-    { reply: failure, notice: 'Request failed with status code 500' },
+    { reply: failure, notice: 'Your answers have not been sent. Check your connection and try again.' },
     { reply: { statusCode: 400, message: 'Test closed', data: null }, notice: 'Test closed' },
   ])('a refused submission ($notice) keeps the answers and colours and sends again on request', async ({ reply, notice }) => {
     const submit = vi.spyOn(vocabService, 'submitAnswerCheckingByArchive').mockResolvedValueOnce(reply as never).mockResolvedValueOnce(ok({ totalRight: 1, totalQuestions: 1, en: { title: 'Done' }, vi: { title: 'Xong' } }, 201) as never)
@@ -118,7 +131,10 @@ describe('answering', () => {
     await waitFor(() => expect(notices.notifyError).toHaveBeenCalledWith(notice))
     expect(store.getState().vocabulary.pathVocab).toBe(PathsVocabulary.CHECKING_VOCAB)
     expect(within(card(1)).getByRole('button', { name: 'True' })).toHaveClass('is-right')
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }))
+    // The retry stands after the last question, where the student answered it.
+    const retry = await screen.findByRole('alert')
+    expect(card(1).compareDocumentPosition(retry) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    fireEvent.click(within(retry).getByRole('button', { name: 'Try again' }))
     await screen.findByText('Done')
     expect(submit).toHaveBeenCalledTimes(2)
     expect(screen.getByRole('button', { name: 'Back to Word List' })).toBeInTheDocument()

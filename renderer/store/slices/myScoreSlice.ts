@@ -37,6 +37,8 @@ export interface MyScoreState {
   metaPageTopComments: Partial<PageMeta>
   loadingTopComments: boolean
   appConfig: AppSettings
+  /** Unsent comment text by question id: kept when the thread closes, until sent or cleared. */
+  commentDrafts: Record<string, string>
 }
 
 const initialState = (): MyScoreState => ({
@@ -56,6 +58,7 @@ const initialState = (): MyScoreState => ({
   metaPageTopComments: {},
   loadingTopComments: false,
   appConfig: storedAppSettings(),
+  commentDrafts: {},
 })
 
 /** The settings a reply carries, or null when it is a failure or not of the settings' shape. */
@@ -213,6 +216,10 @@ const myScoreSlice = createSlice({
     setIdQuestionCommentActive(state, { payload }: PayloadAction<string>) {
       state.idQuestionCommentActive = payload
     },
+    setCommentDraft(state, { payload }: PayloadAction<{ questionId: string; text: string }>) {
+      if (payload.text) state.commentDrafts[payload.questionId] = payload.text
+      else delete state.commentDrafts[payload.questionId]
+    },
   },
   extraReducers: (builder) =>
     builder
@@ -265,6 +272,8 @@ const myScoreSlice = createSlice({
         state.loadingTopComments = false
       }),
 })
+
+export const selectCommentDraft = (state: { myScore: MyScoreState }, questionId: string) => state.myScore.commentDrafts[questionId] ?? ''
 
 export const myScoreActions = myScoreSlice.actions
 export default myScoreSlice.reducer

@@ -4,6 +4,7 @@ import { STORAGE } from '../../api/storage'
 import { sectionDeadline } from '../../api/records/quizz'
 import type { AnswerEntry, ChildSection, CurrentCourse, HighlightNote, MarkEntry, QuizSection, SectionTiming, SubAnswer } from '../../api/records/quizz'
 import { dataOf, recordOf } from '../../api/records/read'
+import { createLatestThunk } from '../latestReply'
 
 /** The running part as the test layout prepared it for display. */
 export type RenderQuestion = Partial<QuizSection> & {
@@ -62,9 +63,8 @@ const initialState: QuizzState = {
   startTimeRequestId: '',
 }
 
-export const fetchDataSections = createAsyncThunk('quizz/fetchDataSections', (sectionId: string) =>
-  quizzService.getDataSections(sectionId),
-)
+/** Only the latest section asked for may draw: a restart that asked for two never shows the older one. */
+export const fetchDataSections = createLatestThunk('quizz/fetchDataSections', (sectionId: string) => quizzService.getDataSections(sectionId))
 /** The moment the record arrived rides along: whether its deadline had passed is decided then, once. */
 export const fetchStartTime = createAsyncThunk<Awaited<ReturnType<typeof quizzService.startTime>>, string, { fulfilledMeta: { arrivedAt: number } }>(
   'quizz/fetchStartTime',
@@ -78,6 +78,7 @@ export const TEST_IN_PROGRESS_KEYS: readonly string[] = [
   STORAGE.currentIDSection,
   STORAGE.listIDQuizz,
   STORAGE.dataCurrentCourse,
+  STORAGE.keptAnswers,
 ]
 
 const quizzSlice = createSlice({
@@ -220,6 +221,8 @@ const quizzSlice = createSlice({
     resetDataQuizz: (state) => ({ ...initialState, idTracking: state.idTracking, isShowBreakTime: state.isShowBreakTime }),
     // Its storage removal is the store's persistence listener; the state stays as it is.
     resetDataQuizzLocalStorage() {},
+    /** The running section's kept answers are done with (submitted, or sent back to revise): storage only. */
+    forgetKeptAnswers() {},
   },
   extraReducers: (builder) =>
     builder

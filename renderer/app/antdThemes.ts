@@ -1,0 +1,51 @@
+import { theme as antdTheme, type ThemeConfig } from 'antd'
+
+const FONT_FAMILY = "'Noto Sans', 'DejaVu Sans', system-ui, sans-serif"
+
+/**
+ * The class antd puts on every component it draws, carrying the theme's values as CSS variables. One
+ * name for both themes: the build's style sheet holds the light values under it and the dark ones
+ * under the root's "dark" class, so the same markup is right in either theme before any script runs.
+ */
+export const ANTD_THEME_CLASS = 'tavi-antd'
+
+// antd's component styles come from the build's style sheet, not from the page (zeroRuntime); they
+// read every colour and size through the variables, so one sheet serves both themes.
+const shared = { zeroRuntime: true, cssVar: { key: ANTD_THEME_CLASS } } as const
+
+// antd follows the same switch as the stylesheet: its dark algorithm while the root carries "dark".
+export const antdThemes = {
+  light: {
+    ...shared,
+    algorithm: antdTheme.defaultAlgorithm,
+    token: { colorPrimary: '#1EC28B', colorLink: '#1EC28B', fontFamily: FONT_FAMILY, colorBgLayout: '#F4FBF7' },
+  },
+  dark: {
+    ...shared,
+    algorithm: antdTheme.darkAlgorithm,
+    token: {
+      colorPrimary: '#34D399',
+      colorLink: '#34D399',
+      fontFamily: FONT_FAMILY,
+      colorBgLayout: '#0F172A',
+      colorBgContainer: '#1E293B',
+      colorBgElevated: '#1E293B',
+      colorBorder: '#334155',
+      colorBorderSecondary: '#273449',
+    },
+  },
+} as const satisfies Record<'light' | 'dark', ThemeConfig>
+
+/**
+ * The antd components whose styles the build makes: every one the page imports, and those they draw
+ * inside themselves (a table's pagination, a calendar's selects, a form's grid). A component missing
+ * here is drawn unstyled. The signed-out screens' own come with the first screen; the rest, most of
+ * the sheet, arrive with the first page loaded after it.
+ */
+export const ANTD_STYLED_COMPONENTS = {
+  firstScreen: ['Button', 'Checkbox', 'Col', 'Form', 'Input', 'Modal', 'Row', 'Spin', 'notification'],
+  later: [
+    'Calendar', 'Carousel', 'DatePicker', 'Drawer', 'Dropdown', 'Empty', 'Pagination', 'Popover', 'Progress',
+    'Radio', 'Select', 'Skeleton', 'Switch', 'Table', 'Tooltip',
+  ],
+} as const

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { render, screen } from '@testing-library/react'
+import { testService } from '../../../testing/testService'
+import { STORAGE } from '../../api/storage'
+import { quizzService } from '../../api/services/quizzService'
+import type { ApiEnvelope } from '../../api/types'
+import Quizz from './Quizz'
+import { engineWrapper } from './testKit'
+
+// A restart on the test page, against the real local service.
+
+const COURSE = { id: 'quiz-full-1', slug: 'digital-sat-practice-test-1', sections: ['section-rw-1', 'section-rw-2', 'section-math-1', 'section-math-2'].map((id) => ({ id })), isRevise: false }
+
+describe('resuming a test after a restart', () => {
+  it('asks for the clock of the section due once', async () => {
+    await testService.reset()
+    await testService.signIn('student-1')
+    const started = (await quizzService.startTest({ quizID: COURSE.id })) as ApiEnvelope<string[]>
+    localStorage.setItem(STORAGE.dataCurrentCourse, JSON.stringify(COURSE))
+    localStorage.setItem(STORAGE.listIDQuizz, JSON.stringify(started.data))
+    localStorage.setItem(STORAGE.indexSection, '1')
+    localStorage.setItem(STORAGE.currentIDSection, 'section-rw-2')
+    const kit = engineWrapper()
+    render(<Quizz />, { wrapper: kit.Wrapper })
+    expect(await screen.findByText('Reading and Writing: Module 2', {}, { timeout: 10_000 })).toBeTruthy()
+    await screen.findAllByRole('button', { name: 'Finish this section' })
+    const asked = (await testService.requests()).filter((request) => request.path.endsWith('/start-time')).map((request) => request.path)
+    expect(asked).toEqual([`/api/v1/customer-answers/${started.data[1]}/start-time`])
+  })
+})
