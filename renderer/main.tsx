@@ -10,10 +10,12 @@ import { store } from './store'
 import { AppRoot } from './app/AppRoot'
 import { FIRST_SCREEN_THEME, HYDRATION_MARK } from './app/firstScreen'
 import { PREFETCH_ORDER } from './app/pageTable'
+import { fillFeatureSeams } from './app/featureSeams'
 import { afterFirstPaint, prefetchAfterFirstPaint } from './app/prefetchPages'
 
 dayjs.extend(relativeTime)
 dayjs.extend(duration)
+fillFeatureSeams()
 
 const container = document.getElementById('root')!
 if (container.hasChildNodes()) {

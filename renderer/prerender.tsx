@@ -7,9 +7,11 @@ import './i18n'
 import { makeStore } from './store'
 import { AppRoot } from './app/AppRoot'
 import { FIRST_SCREEN_THEME } from './app/firstScreen'
+import { fillFeatureSeams } from './app/featureSeams'
 
 dayjs.extend(relativeTime)
 dayjs.extend(duration)
+fillFeatureSeams()
 
 /** The page's first screen as HTML, drawn by the build (in Node) for the page to take over. */
 export function renderFirstScreen(): string {
