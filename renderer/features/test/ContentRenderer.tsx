@@ -4,7 +4,7 @@ import { sanitizeToFragment } from '../../ui/sanitizeHtml'
 import type { DictionaryLookupReply } from '../../api/records/vocabulary'
 import { DictionaryModal, type DictionaryFlashcardValues } from '../vocabulary/DictionaryModal'
 import { AddFlashcardModal } from '../vocabulary/AddFlashcardModal'
-import { schedulePasses } from './contentPasses'
+import { HIGHLIGHTABLE_ATTRIBUTE, schedulePasses } from './contentPasses'
 import { SelectionToolbar } from './SelectionToolbar'
 import './ContentRenderer.css'
 
@@ -104,7 +104,14 @@ export function ContentRenderer({ content, className = '', onMouseUp, onClick, e
   const classes = ['content-renderer', enableDictionary && 'content-renderer--selectable', className].filter(Boolean).join(' ')
   return (
     <>
-      <div className={classes} ref={containerRef} onMouseUp={onMouseUp} onClick={handleClick} onAuxClick={handleAuxClick}>
+      <div
+        className={classes}
+        ref={containerRef}
+        onMouseUp={onMouseUp}
+        onClick={handleClick}
+        onAuxClick={handleAuxClick}
+        {...(onMouseUp ? { [HIGHLIGHTABLE_ATTRIBUTE]: '' } : {})}
+      >
         <div className="content-renderer__body" ref={bodyRef} />
       </div>
       {/* Beside the container, so clicks in the dialogs never reach the content's handlers. */}
