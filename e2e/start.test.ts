@@ -12,3 +12,19 @@ test('the built page opens in Chromium on the role screen and reaches the local 
   expect(reply).toMatchObject({ statusCode: 200 })
   expect(await service.requests()).toEqual(expect.arrayContaining([expect.objectContaining({ path: '/api/v1/health' })]))
 })
+
+test('the role screen fetches the pictures it shows and no other, each in its compact form', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByRole('heading', { name: /Welcome to/ })).toBeVisible()
+  await page.waitForFunction(() => document.readyState === 'complete' && [...document.images].every((image) => image.complete))
+  const pictures = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+      .filter((file) => /\.(png|jpe?g|webp|gif)$/.test(file))
+      // The build adds a content hash to each name: "hi-CQ3k0BMi.webp".
+      .map((file) => file.replace(/-[\w-]{8}(\.\w+)$/, '$1'))
+      .sort(),
+  )
+  expect(pictures).toEqual(['bg-button.webp', 'hi.webp', 'icon-parent.webp', 'icon-student.webp', 'img-role.webp'])
+})

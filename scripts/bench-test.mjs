@@ -1,189 +1,263 @@
 #!/usr/bin/env node
-// Test-page benchmark (not a test): the built app in the system Chromium window against the local
-// service, on the sample test's 27-question reading and writing module. It times a Next press to the
-// next item painted and an option click to the choice painted, beside a baseline of a click that
-// changes nothing (the same wait for the next paint), watches for long tasks, and compares the JS heap
+// Test-page benchmark (not a test): the real host and the real page against the local service, on the
+// sample test's 27-question reading and writing module, driven with real mouse input through the
+// window's own Chromium (Playwright's mouse over CDP, as a user's pointer reaches the page). Each
+// press is timed in the page from the click's input event to its result in the page, and to two
+// frames later (painted): an option to its choice shown, Next to the next item shown, beside a
+// baseline of a click that changes nothing. It also watches for long tasks and compares the JS heap
 // after moving through all four modules with the heap after the first.
+// The probe below runs in the page; fetch is Node's own.
+/* global document, window, performance, MutationObserver, PerformanceObserver, HTMLElement, queueMicrotask, requestAnimationFrame, fetch */
 import { spawn, spawnSync } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, resolve, sep } from 'node:path'
-import { URL } from 'node:url'
+import { join, resolve } from 'node:path'
+import { clearTimeout, setTimeout } from 'node:timers'
+import { freePort, layOutApp, startHostWindow, waitForLine } from '../testing/hostWindow.mjs'
 
 const root = resolve(import.meta.dirname, '..')
-const FRAME_BUDGET_MS = 33
+const TARGET_PAINTED_MS = 33
 const LONG_TASK_MS = 50
 const HEAP_GROWTH = 0.2
+const ITEMS = 27
 
 if (!process.env.DISPLAY) {
+  // No display: run again under a virtual one big enough for the window.
   const again = spawnSync('xvfb-run', ['-a', '-s', '-screen 0 1920x1200x24', process.execPath, ...process.argv.slice(1)], { stdio: 'inherit' })
   process.exit(again.status ?? 1)
 }
-const pageDir = join(root, 'dist', 'renderer')
-for (const file of [join(root, 'dist', 'host', 'desktop', 'chromium.js'), join(pageDir, 'index.html'), join(root, 'dist', 'service', 'local-service', 'server.js')]) {
+for (const file of [join(root, 'dist', 'host', 'main', 'index.js'), join(root, 'dist', 'service', 'local-service', 'server.js')]) {
   if (!existsSync(file)) {
     console.error(`Missing ${file}: run "npm run build" first.`)
     process.exit(1)
   }
 }
-const BUILT_ORIGIN = (process.env.VITE_API_ORIGIN || 'http://127.0.0.1:4010').replace(/\/+$/, '')
 
-/** @type {Record<string, string>} */
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.wav': 'audio/wav', '.mp3': 'audio/mpeg' }
-const server = createServer((request, response) => {
-  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
-  const file = resolve(pageDir, '.' + (path === '/' ? '/index.html' : path))
-  if (!file.startsWith(pageDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-    response.writeHead(404).end()
-    return
+// The built layer, typed by its source.
+const { findChromium } = /** @type {typeof import('../desktop/chromium.js')} */ (await import(join(root, 'dist', 'host', 'desktop', 'chromium.js')))
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {'option' | 'next' | 'nothing'} Kind */
+/** @typedef {{ content: number, painted: number }} Sample */
+
+// Installed in the page once: finds the controls of the item on screen, arms a measurement before a
+// press and resolves once the press's result is in the page, then again two frames later.
+const PAGE_PROBE = () => {
+  const shownItem = () => [...document.querySelectorAll('[data-item]')].find((element) => element instanceof HTMLElement && !element.hidden)
+  /** @param {Element | null | undefined} element */
+  const box = (element) => {
+    if (!(element instanceof HTMLElement)) return null
+    const { left, top, width, height } = element.getBoundingClientRect()
+    return width > 0 && height > 0 ? { x: left + width / 2, y: top + height / 2 } : null
   }
-  response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-  createReadStream(file).pipe(response)
-})
-await new Promise(/** @param {(value?: void) => void} done */ (done) => server.listen(0, '127.0.0.1', done))
-const pageOrigin = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`
-
-const service = spawn(process.execPath, [join(root, 'dist', 'service', 'local-service', 'server.js')], {
-  cwd: root,
-  env: { ...process.env, SERVICE_PORT: '0', SERVICE_TEST_CONTROLS: '1', SERVICE_APP_ORIGINS: pageOrigin, SERVICE_PUBLIC_ORIGIN: BUILT_ORIGIN },
-  stdio: ['ignore', 'pipe', 'pipe'],
-})
-/** @type {string} */
-const listening = await new Promise((done, fail) => {
-  let output = ''
-  /** @param {Buffer} chunk */
-  const onData = (chunk) => {
-    output += chunk
-    const found = /Local service on (http:\/\/127\.0\.0\.1:\d+)\/api\/v1/.exec(output)
-    if (found?.[1]) done(found[1])
+  /** @type {Record<Kind, () => Element | null | undefined>} */
+  const controls = {
+    // The option's letter: the rest of its box is text the highlighter listens on.
+    option: () => shownItem()?.querySelectorAll('.answer-radio__box')[1]?.querySelector('.answer-radio__letter'),
+    next: () => [...document.querySelectorAll('.footer-quizz__right button')].find((button) => /Next/.test(button.textContent ?? '')),
+    nothing: () => document.querySelector('.header-quizz__section'),
   }
-  service.stdout.on('data', onData)
-  service.stderr.on('data', onData)
-  service.once('exit', (code) => fail(new Error(`The local service stopped (${code}): ${output}`)))
-})
+  const frame = () => new Promise(/** @param {(value?: void) => void} next */ (next) => requestAnimationFrame(() => next()))
+  /** @type {number[]} */
+  const longTasks = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration)
+  }).observe({ type: 'longtask', buffered: false })
+  /** @type {Promise<Sample> | undefined} */
+  let pending
+  globalThis.__benchTest = {
+    where: (kind) => box(controls[kind]()),
+    arm(kind) {
+      const itemBefore = shownItem()?.getAttribute('data-item')
+      const option = controls.option()?.closest('.answer-radio__box')
+      /** @type {Record<Kind, () => boolean>} */
+      const done = {
+        option: () => option?.getAttribute('aria-checked') === 'true',
+        next: () => {
+          const now = shownItem()?.getAttribute('data-item')
+          return now !== undefined && now !== itemBefore
+        },
+        nothing: () => true,
+      }
+      pending = new Promise((resolveStep, rejectStep) => {
+        const limit = setTimeout(() => rejectStep(new Error(`the ${kind} press showed nothing`)), 20_000)
+        window.addEventListener(
+          'click',
+          (event) => {
+            const started = event.timeStamp
+            const finish = async () => {
+              observer.disconnect()
+              const content = performance.now() - started
+              await frame()
+              await frame()
+              clearTimeout(limit)
+              resolveStep({ content, painted: performance.now() - started })
+            }
+            const observer = new MutationObserver(() => {
+              if (done[kind]()) void finish()
+            })
+            // After the click's own handlers: a press may be complete at once.
+            queueMicrotask(() => {
+              if (done[kind]()) void finish()
+              else observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+            })
+          },
+          { capture: true, once: true },
+        )
+      })
+    },
+    result: () => pending,
+    longTasks: () => [...longTasks],
+    // Through the markup, for moving on between measured modules only.
+    async pressNext() {
+      const next = controls.next()
+      if (!(next instanceof HTMLElement)) return false
+      next.click()
+      await frame()
+      return true
+    },
+  }
+}
 
-/** @param {number[]} values */
-const median = (values) => {
+/**
+ * A real press of the control at its centre, timed by the probe.
+ * @param {Page} page
+ * @param {Kind} kind
+ * @returns {Promise<Sample>}
+ */
+async function press(page, kind) {
+  const at = await page.evaluate((control) => globalThis.__benchTest.where(control), kind)
+  // A control missing from the page would leave a hole in the figures.
+  if (!at) throw new Error(`No ${kind} control on screen`)
+  await page.evaluate((control) => globalThis.__benchTest.arm(control), kind)
+  await page.mouse.click(at.x, at.y)
+  const sample = await page.evaluate(() => globalThis.__benchTest.result())
+  if (!sample) throw new Error(`the ${kind} press was not armed`)
+  return sample
+}
+
+/** @typedef {{ min: number, median: number, max: number }} Stats */
+/**
+ * @param {number[]} values
+ * @returns {Stats}
+ */
+const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+  return { min: sorted[0], median, max: sorted.at(-1) ?? NaN }
 }
-/** @param {number[]} values */
-const figures = (values) => `min ${Math.min(...values).toFixed(1)} ms, median ${median(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`
+/** @param {number} value */
+const ms = (value) => `${value.toFixed(1)}`.padStart(7)
+/** @param {Stats} figure */
+const triple = ({ min, median, max }) => `${ms(min)} ${ms(median)} ${ms(max)}`
 
 const work = mkdtempSync(join(tmpdir(), 'bench-test-'))
-// The built layer, typed by its source.
-const { launchChromium } = /** @type {typeof import('../desktop/chromium.js')} */ (await import(join(root, 'dist', 'host', 'desktop', 'chromium.js')))
-const context = await launchChromium({ userDataDir: join(work, 'profile'), title: 'bench: test', width: 1920, height: 1080 })
+/** @type {import('node:child_process').ChildProcess[]} */
+const children = []
 let failed = false
 try {
-  await context.route(`${BUILT_ORIGIN}/**`, /** @param {import('playwright-core').Route} route */ (route) => route.continue({ url: listening + route.request().url().slice(BUILT_ORIGIN.length) }))
-  const page = context.pages()[0] ?? (await context.newPage())
-  const cdp = await context.newCDPSession(page)
-  await page.goto(pageOrigin + '/')
-  await page.getByRole('button', { name: 'Student', exact: true }).click()
-  await page.getByRole('button', { name: /get started/i }).click()
-  await page.getByPlaceholder('Email').fill('student@tavi.test')
-  await page.getByPlaceholder('Password').fill('Student@123')
-  await page.getByRole('button', { name: /log-in/i }).click()
-  await page.getByRole('navigation', { name: 'Menu' }).waitFor()
-  for (const name of [/Digital SAT/, /Full-Length Practice Tests/, /Digital SAT Practice Test 1/]) await page.getByRole('button', { name }).first().click()
-  await page.getByRole('button', { name: 'Finish this section' }).waitFor()
-  await page.locator('[data-item]:visible .answer-radio__box').first().waitFor()
-
-  await page.evaluate(() => {
-    globalThis.benchLongTasks = []
-    new globalThis.PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) globalThis.benchLongTasks.push(entry.duration)
-    }).observe({ type: 'longtask', buffered: false })
-    // From a click to the paint that shows its result: the frame after the click's work is done.
-    const paint = () => new Promise(/** @param {(value?: void) => void} done */ (done) => globalThis.requestAnimationFrame(() => globalThis.setTimeout(done, 0)))
-    globalThis.benchClick = async (which) => {
-      const item = [...globalThis.document.querySelectorAll('[data-item]')].find((element) => element instanceof globalThis.HTMLElement && !element.hidden)
-      const target =
-        which === 'next'
-          ? [...globalThis.document.querySelectorAll('.footer-quizz__right button')].find((button) => /Next/.test(button.textContent ?? ''))
-          : which === 'option'
-            ? item?.querySelectorAll('.answer-radio__box')[1]
-            : globalThis.document.querySelector('.header-quizz__section')
-      if (!(target instanceof globalThis.HTMLElement)) return null
-      const started = globalThis.performance.now()
-      target.click()
-      await paint()
-      return globalThis.performance.now() - started
-    }
+  const servicePort = await freePort()
+  const serviceOrigin = `http://127.0.0.1:${servicePort}`
+  const service = spawn(process.execPath, [join(root, 'dist', 'service', 'local-service', 'server.js')], {
+    cwd: root,
+    env: { ...process.env, SERVICE_PORT: String(servicePort), SERVICE_TEST_CONTROLS: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
   })
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage')
-    // Chromium's own, not in the standard Performance type.
-    return page.evaluate(() => /** @type {Performance & { memory: { usedJSHeapSize: number } }} */ (globalThis.performance).memory.usedJSHeapSize)
-  }
+  children.push(service)
+  await waitForLine(service, /Local service on/, 'The local service')
+  await fetch(`${serviceOrigin}/__test/reset`, { method: 'POST' })
+  const app = layOutApp(join(work, 'app'), serviceOrigin)
+  const window = await startHostWindow({ app, userDataDir: join(work, 'user-data'), serviceOrigin, chromium: findChromium() })
+  children.push(window.host)
+  try {
+    const { page } = window
+    const cdp = await window.context.newCDPSession(page)
+    await page.getByText('Welcome to').waitFor()
+    await page.getByRole('button', { name: 'Student', exact: true }).click()
+    await page.getByRole('button', { name: /get started/i }).click()
+    await page.getByPlaceholder('Email').fill('student@tavi.test')
+    await page.getByPlaceholder('Password').fill('Student@123')
+    await page.getByRole('button', { name: /log-in/i }).click()
+    await page.getByRole('navigation', { name: 'Menu' }).waitFor()
+    for (const name of [/Digital SAT/, /Full-Length Practice Tests/, /Digital SAT Practice Test 1/]) await page.getByRole('button', { name }).first().click()
+    await page.getByRole('button', { name: 'Finish this section' }).waitFor()
+    await page.locator('[data-item]:visible .answer-radio__box').first().waitFor()
+    await page.evaluate(PAGE_PROBE)
 
-  /** @param {'next' | 'option' | 'baseline'} which */
-  const timedClick = async (which) => {
-    const ms = await page.evaluate((control) => globalThis.benchClick(control), which)
-    // A control missing from the page would leave a hole in the figures.
-    if (ms === null) throw new Error(`No ${which} control to click`)
-    return ms
-  }
-  /** @type {number[]} */
-  const next = []
-  /** @type {number[]} */
-  const option = []
-  /** @type {number[]} */
-  const baseline = []
-  // Warm the code: a few unmeasured presses, then back to the first item.
-  for (let warm = 0; warm < 3; warm++) await page.evaluate(() => globalThis.benchClick('baseline'))
-  for (let item = 0; item < 27; item++) {
-    option.push(await timedClick('option'))
-    baseline.push(await timedClick('baseline'))
-    if (item < 26) next.push(await timedClick('next'))
-  }
-  const longTasks = await page.evaluate(() => globalThis.benchLongTasks)
-  const afterFirst = await heap()
-
-  const finish = async () => {
-    await page.getByRole('button', { name: 'Finish this section' }).click()
-    await page.getByRole('button', { name: /Show your answer/ }).click()
-    await page.getByRole('button', { name: /^\s*Submit\s*$/ }).click()
-  }
-  const moveThrough = async () => {
-    await page.locator('[data-item]:visible').first().waitFor()
-    for (;;) {
-      const moved = await page.evaluate(() => globalThis.benchClick('next'))
-      if (moved === null) break
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      // Chromium's own, not in the standard Performance type.
+      return page.evaluate(() => /** @type {Performance & { memory: { usedJSHeapSize: number } }} */ (performance).memory.usedJSHeapSize)
     }
-  }
-  await finish()
-  await page.getByText('Reading and Writing: Module 2').waitFor()
-  await moveThrough()
-  await finish()
-  await page.getByRole('button', { name: 'Resume Testing' }).click()
-  await page.getByText('Math: Module 1').waitFor()
-  await moveThrough()
-  await finish()
-  await page.locator('.header-quizz__section', { hasText: 'Math: Module 2' }).waitFor()
-  await moveThrough()
-  const afterAll = await heap()
 
-  const growth = (afterAll - afterFirst) / afterFirst
-  console.log('reading and writing module 1, 27 items, in the app window:')
-  console.log(`  Next to the next item painted:   ${figures(next)}`)
-  console.log(`  option click to choice painted:  ${figures(option)}`)
-  console.log(`  baseline (a click doing nothing): ${figures(baseline)}`)
-  console.log(`  ratio of medians: Next ${(median(next) / median(baseline)).toFixed(2)}, option ${(median(option) / median(baseline)).toFixed(2)}`)
-  console.log(`  long tasks over ${LONG_TASK_MS} ms while measuring: ${longTasks.filter((ms) => ms > LONG_TASK_MS).length} (longest ${Math.max(0, ...longTasks).toFixed(0)} ms)`)
-  console.log(`JS heap after module 1 ${(afterFirst / 1e6).toFixed(1)} MB, after all four ${(afterAll / 1e6).toFixed(1)} MB: growth ${(growth * 100).toFixed(1)} %`)
-  const within = median(next) < FRAME_BUDGET_MS && median(option) < FRAME_BUDGET_MS && growth < HEAP_GROWTH && !longTasks.some((ms) => ms > LONG_TASK_MS)
-  console.log(`targets (medians under ${FRAME_BUDGET_MS} ms, no long task over ${LONG_TASK_MS} ms, heap growth under ${HEAP_GROWTH * 100} %): ${within ? 'met' : 'NOT met'}`)
+    /** @type {Record<Kind, Sample[]>} */
+    const samples = { option: [], next: [], nothing: [] }
+    // Warm the code and the pointer's path: a few unmeasured presses that change nothing.
+    for (let warm = 0; warm < 3; warm++) await press(page, 'nothing')
+    for (let item = 0; item < ITEMS; item++) {
+      samples.option.push(await press(page, 'option'))
+      samples.nothing.push(await press(page, 'nothing'))
+      if (item < ITEMS - 1) samples.next.push(await press(page, 'next'))
+    }
+    const longTasks = await page.evaluate(() => globalThis.__benchTest.longTasks())
+    const afterFirst = await heap()
+
+    const finish = async () => {
+      await page.getByRole('button', { name: 'Finish this section' }).click()
+      await page.getByRole('button', { name: /Show your answer/ }).click()
+      await page.getByRole('button', { name: /^\s*Submit\s*$/ }).click()
+    }
+    const moveThrough = async () => {
+      await page.locator('[data-item]:visible').first().waitFor()
+      while (await page.evaluate(() => globalThis.__benchTest.pressNext())) {
+        // on to the next item until the module's last, which has no Next
+      }
+    }
+    await finish()
+    await page.getByText('Reading and Writing: Module 2').waitFor()
+    await moveThrough()
+    await finish()
+    await page.getByRole('button', { name: 'Resume Testing' }).click()
+    await page.getByText('Math: Module 1').waitFor()
+    await moveThrough()
+    await finish()
+    await page.locator('.header-quizz__section', { hasText: 'Math: Module 2' }).waitFor()
+    await moveThrough()
+    const afterAll = await heap()
+
+    const floor = stats(samples.nothing.map((sample) => sample.painted))
+    /** @type {[string, Kind][]} */
+    const rows = [
+      ['option -> painted', 'option'],
+      ['Next -> painted', 'next'],
+      ['baseline: a click that changes nothing', 'nothing'],
+    ]
+    console.log(`\nreading and writing module 1, ${ITEMS} items, real mouse input in the host's window`)
+    console.log('ms: content (min median max) | painted (min median max) | painted median / baseline')
+    for (const [name, kind] of rows) {
+      const painted = stats(samples[kind].map((sample) => sample.painted))
+      console.log(`${name.padEnd(40)} ${triple(stats(samples[kind].map((sample) => sample.content)))} | ${triple(painted)} | ${(painted.median / floor.median).toFixed(2)}`)
+    }
+    /** @param {Kind} kind */
+    const againstTarget = (kind) => {
+      const { median } = stats(samples[kind].map((sample) => sample.painted))
+      return `median ${median.toFixed(1)} ms, target median at most ${TARGET_PAINTED_MS} ms: ${median <= TARGET_PAINTED_MS ? 'met' : 'not met'}`
+    }
+    const growth = (afterAll - afterFirst) / afterFirst
+    const longest = Math.max(0, ...longTasks)
+    console.log(`\noption -> painted: ${againstTarget('option')}`)
+    console.log(`Next -> painted:   ${againstTarget('next')}`)
+    console.log(`long tasks over ${LONG_TASK_MS} ms while measuring: ${longTasks.filter((duration) => duration > LONG_TASK_MS).length} (longest ${longest.toFixed(0)} ms)`)
+    console.log(`JS heap after module 1 ${(afterFirst / 1e6).toFixed(1)} MB, after all four ${(afterAll / 1e6).toFixed(1)} MB: growth ${(growth * 100).toFixed(1)} % (at most ${HEAP_GROWTH * 100} %: ${growth <= HEAP_GROWTH ? 'met' : 'not met'})`)
+  } finally {
+    await window.close()
+  }
 } catch (error) {
   failed = true
   console.error(error)
 } finally {
-  await context.close()
-  service.kill('SIGTERM')
-  server.close()
+  children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'))
   rmSync(work, { recursive: true, force: true })
 }
 process.exit(failed ? 1 : 0)

@@ -10,6 +10,11 @@ declare global {
   var __benchNav: { arm(kind: string, argument?: string): void; result(): Promise<NavStep> | undefined }
   var benchDraw: (kind: 'stored' | 'plain') => Promise<number>
   var benchCounts: { questions: number; pieces: number }
-  var benchLongTasks: number[]
-  var benchClick: (which: 'next' | 'option' | 'baseline') => Promise<number | null>
+  var __benchTest: {
+    where(kind: 'option' | 'next' | 'nothing'): { x: number; y: number } | null
+    arm(kind: 'option' | 'next' | 'nothing'): void
+    result(): Promise<NavStep> | undefined
+    longTasks(): number[]
+    pressNext(): Promise<boolean>
+  }
 }

@@ -1,6 +1,8 @@
 // Renders the page's pictures from the SVG drawings in renderer/images/source:
-// `node scripts/render-images.mjs` (needs the system Chromium). All drawings are our own.
-import { readFileSync } from 'node:fs'
+// `node scripts/render-images.mjs` (needs the system Chromium and ImageMagick). All drawings are our own.
+// The role screen's pictures load before the window's first paint, so they are written as lossless
+// WebP: the same pixels as the PNG in about half the bytes.
+import { readFileSync, writeFileSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,13 +14,13 @@ const here = join(out, 'source')
 // drawing → [output file, pixel scale]
 /** @type {Record<string, [string, number]>} */
 const PICTURES = {
-  'hi.svg': ['hi.png', 2],
-  'icon-student.svg': ['icon-student.png', 2],
-  'icon-parent.svg': ['icon-parent.png', 2],
-  'img-role.svg': ['img-role.png', 2],
+  'hi.svg': ['hi.webp', 2],
+  'icon-student.svg': ['icon-student.webp', 2],
+  'icon-parent.svg': ['icon-parent.webp', 2],
+  'img-role.svg': ['img-role.webp', 2],
   'img-register-1.svg': ['img-register-1.png', 2],
   'img-forgot-password.svg': ['img-forgot-password.png', 2],
-  'bg-button.svg': ['bg-button.png', 2],
+  'bg-button.svg': ['bg-button.webp', 2],
   'bg-circle.svg': ['bg-circle.png', 2],
   'img-sample.svg': ['img-sample.png', 2],
   'tag-vocab-1.svg': ['tag-vocab-1.png', 2],
@@ -51,7 +53,13 @@ try {
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg.replace('<svg', `<svg width="${width}" height="${height}" style="display:block"`)}</body></html>`)
     await page.evaluate(() => globalThis.document.fonts.ready)
     const jpeg = target.endsWith('.jpg')
-    await page.screenshot({ path: join(out, target), type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 88 : undefined, omitBackground: !jpeg })
+    const shot = await page.screenshot({ type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 88 : undefined, omitBackground: !jpeg })
+    writeFileSync(
+      join(out, target),
+      target.endsWith('.webp')
+        ? execFileSync('convert', ['png:-', '-define', 'webp:lossless=true', '-define', 'webp:method=6', '-quality', '100', 'webp:-'], { input: shot, maxBuffer: 1 << 26 })
+        : shot,
+    )
     await page.close()
     console.log(`${source} → ${target}`)
   }

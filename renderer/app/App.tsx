@@ -1,13 +1,12 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react'
 import { Paths } from './paths'
-import { choosePage, isFullScreen, menuLayout, PAGE_DECLARATIONS, UPDATE_ROUTES, type PageName } from './pageTable'
+import { blankScreen, choosePage, isFullScreen, menuLayout, PAGE_DECLARATIONS, UPDATE_ROUTES, type PageName } from './pageTable'
 import { routeForNotificationClick } from './notificationClick'
 import { leaveFor } from './leaveGuard'
 import { subscribeHost } from './hostContext'
 import UpdateComponent from './UpdateComponent'
 import ErrorBoundary from './ErrorBoundary'
 import ProviderNotification from './ProviderNotification'
-import BlankScreen from './BlankScreen'
 import ConnectionNotice from './ConnectionNotice'
 import { STORAGE } from '../api/storage'
 import { authService } from '../api/services/authService'
@@ -26,7 +25,7 @@ const MenuLayout = menuLayout.Component
 const PAGES: Readonly<Record<PageName, ComponentType>> = {
   ...(Object.fromEntries(PAGE_DECLARATIONS.map((page) => [page.name, page.Page])) as Record<(typeof PAGE_DECLARATIONS)[number]['name'], ComponentType>),
   Role,
-  BlankScreen,
+  BlankScreen: blankScreen.Component,
 }
 
 function PageFallback() {

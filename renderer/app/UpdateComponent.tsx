@@ -1,5 +1,6 @@
 import { memo } from 'react'
 import iconUpdate from '../images/icon-update.png'
+import { useDrawnOnceOpen } from '../ui/useDrawnOnceOpen'
 import './frame.css'
 
 interface UpdateComponentProps {
@@ -15,11 +16,13 @@ function barWidth(percent: number | string): string {
 
 /** Covers the window while a forced update downloads; always in the tree, hidden without a fade. */
 function UpdateComponent({ showModal, percentDownload }: UpdateComponentProps) {
+  // A hidden picture is still fetched: asked for only from the first showing on, not at every start.
+  const pictureWanted = useDrawnOnceOpen(showModal)
   return (
     <div className={`update-overlay${showModal ? ' update-overlay--shown' : ''}`} aria-hidden={!showModal} data-testid="update-overlay">
       <div className="update-overlay__column">
         <h1 className="update-overlay__title">Updating...</h1>
-        <img src={iconUpdate} alt="Updating" width={200} className="update-overlay__image" />
+        <img src={pictureWanted ? iconUpdate : undefined} alt="Updating" width={200} height={200} className="update-overlay__image" />
         <p className="update-overlay__line">
           Please wait while we update the app. <span className="update-overlay__warning">Don&apos;t close the app</span>
         </p>

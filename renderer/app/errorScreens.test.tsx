@@ -39,10 +39,13 @@ describe('update overlay', () => {
     const overlay = screen.getByTestId('update-overlay')
     expect(overlay).toHaveAttribute('aria-hidden', 'true')
     expect(overlay).not.toHaveClass('update-overlay--shown')
+    // Hidden, its picture is not fetched with every start.
+    expect(overlay.querySelector('img')).not.toHaveAttribute('src')
     rerender(<UpdateComponent showModal percentDownload={0} />)
     expect(overlay).toHaveAttribute('aria-hidden', 'false')
     expect(screen.getByRole('heading', { name: 'Updating...' })).toBeInTheDocument()
     expect(screen.getByRole('img', { name: 'Updating' })).toHaveAttribute('width', '200')
+    expect(screen.getByRole('img', { name: 'Updating' })).toHaveAttribute('src')
   })
 })
 

@@ -29,6 +29,9 @@ export const PAGE_DECLARATIONS = [
 /** The frame of the signed-in pages, split from the start bundle like the pages it holds. */
 export const menuLayout = loadable(() => import('./MenuLayout'))
 
+/** The page of a signed-in user's stray route, seldom drawn: out of the start bundle too. */
+export const blankScreen = loadable(() => import('./BlankScreen'))
+
 /**
  * The chunks fetched ahead of use once the first screen is up: the sign-in side first (it is
  * what a user meets next on a first start), then the frame, then every other page.
@@ -37,6 +40,7 @@ export const PREFETCH_ORDER: readonly (() => Promise<void>)[] = [
   ...signInPages.map((page) => page.preload),
   menuLayout.preload,
   ...PAGE_DECLARATIONS.filter((page) => !page.roles.includes('signedOut')).map((page) => page.preload),
+  blankScreen.preload,
 ]
 
 /** Every page the root can draw, by the component name that draws it; the last two are the fall-backs. */

@@ -13,8 +13,8 @@ import { PrimaryButton } from './PrimaryButton'
 import { ArrowIcon, EyeCloseIcon, EyeIcon } from './icons'
 import { buildLoginRequest, type LoginFields } from './loginRequest'
 import { SigninAside } from './SigninAside'
-import parentPicture from '../images/icon-parent.png'
-import studentPicture from '../images/icon-student.png'
+import parentPicture from '../images/icon-parent.webp'
+import studentPicture from '../images/icon-student.webp'
 import './signin.css'
 
 const CYAN = { token: { colorPrimary: '#13C2C2' } }

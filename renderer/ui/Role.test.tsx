@@ -53,7 +53,7 @@ describe('Role', () => {
   it('shows the other-device notice after a forced sign-out until "Close" removes the flag', async () => {
     localStorage.setItem(SHOW_403_NOTIFICATION_KEY, 'true')
     const { unmount } = renderSignin(<Role />)
-    expect(notice()).toHaveTextContent('Your account has logged in on another device. Please log out and log in again.')
+    expect(await screen.findByRole('dialog', { name: 'Notification' })).toHaveTextContent('Your account has logged in on another device. Please log out and log in again.')
     await userEvent.click(screen.getByRole('button', { name: 'Close' }))
     await waitFor(() => expect(notice()).not.toBeInTheDocument())
     expect(localStorage.getItem(SHOW_403_NOTIFICATION_KEY)).toBeNull()

@@ -1,5 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react'
-import { Modal } from 'antd'
+import { lazy, Suspense, useEffect, useState, type MouseEvent } from 'react'
 import { Paths } from '../app/paths'
 import { ThemeToggle } from '../app/ThemeToggle'
 import { TYPE_USER } from '../api/constants'
@@ -11,11 +10,14 @@ import { ButtonIcon } from './ButtonIcon'
 import { PrimaryButton } from './PrimaryButton'
 import { openPolicy, POLICY_URL } from './openPolicy'
 import { useDrawnOnceOpen } from './useDrawnOnceOpen'
-import hiPicture from '../images/hi.png'
-import parentPicture from '../images/icon-parent.png'
-import studentPicture from '../images/icon-student.png'
-import rolePicture from '../images/img-role.png'
+import hiPicture from '../images/hi.webp'
+import parentPicture from '../images/icon-parent.webp'
+import studentPicture from '../images/icon-student.webp'
+import rolePicture from '../images/img-role.webp'
 import './signin.css'
+
+// Shown only after a forced sign-out: antd's dialog stays out of the start bundle.
+const SignedOutNotice = lazy(() => import('./SignedOutNotice'))
 
 const TILES = [
   { role: TYPE_USER.PARENT, label: 'Parent', picture: parentPicture },
@@ -107,25 +109,9 @@ export function Role() {
       </section>
       <img className="role-page__picture" src={rolePicture} alt="" />
       {noticeDrawn && (
-        <Modal
-          open={modalLoginAnotherDevice}
-          title="Notification"
-          centered
-          closable={false}
-          mask={{ closable: false }}
-          keyboard={false}
-          footer={null}
-          width={440}
-          rootClassName="signin-notice"
-          styles={{ container: { borderRadius: 20, padding: '28px 28px 24px' } }}
-        >
-          <p className="signin-notice__text">Your account has logged in on another device. Please log out and log in again.</p>
-          <div className="signin-notice__actions">
-            <PrimaryButton active className="signin-notice__close" onClick={handleCloseNotice}>
-              Close
-            </PrimaryButton>
-          </div>
-        </Modal>
+        <Suspense fallback={null}>
+          <SignedOutNotice open={modalLoginAnotherDevice} onClose={handleCloseNotice} />
+        </Suspense>
       )}
     </main>
   )

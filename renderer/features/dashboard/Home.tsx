@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react'
-import { Carousel, Modal } from 'antd'
+import { Suspense, useEffect, useRef, useState } from 'react'
+import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
-import { afterNextPaint } from '../../app/prefetchPages'
+import { loadable } from '../../app/loadable'
+import { afterNextPaint, atIdle } from '../../app/prefetchPages'
 import { authService } from '../../api/services/authService'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject } from '../../store/slices/homeSlice'
@@ -15,8 +16,6 @@ import { FormContact } from './FormContact'
 import { HeaderProfile } from './HeaderProfile'
 import { HomeService } from './HomeService'
 import { HomeStatistics } from './HomeStatistics'
-import { MissionUIHome } from './MissionUIHome'
-import { MyCourses } from './MyCourses'
 import { SoundToggle } from './SoundToggle'
 import { Streaks } from './Streaks'
 import { UICountDown } from './UICountDown'
@@ -24,6 +23,14 @@ import { usShortDate } from './countdown'
 import './home.css'
 
 const logExamStarted = () => console.log('Exam started!')
+
+// Drawn after the first screenful has been painted, each from a chunk of its own: the slider, the
+// mission calendar (antd's calendar panel) and the quick-access cards at the foot of the column.
+const homeBanners = loadable(() => import('./HomeBanners'))
+const missionCalendar = loadable(() => import('./MissionUIHome'))
+const myCourses = loadable(() => import('./MyCourses'))
+// Fetched at idle once Home's own chunk is in (it is prefetched before sign-in), so they are there when Home opens.
+atIdle(() => [homeBanners, missionCalendar, myCourses].forEach((part) => void part.preload().catch(() => undefined)))
 
 /** The countdown shows only with a target in the future and the feature switched on. */
 export function showsExamCountdown(countdownExam: string | null | undefined, switchOn: unknown, now = Date.now()): boolean {
@@ -47,6 +54,11 @@ function EmptyExamCard() {
       <p className="exam-card__text">{t('exam_calendar_clear')}</p>
     </section>
   )
+}
+
+/** The mission calendar's place in the right column, empty until the calendar is drawn into it. */
+function MissionCalendarBox() {
+  return <section className="mission-ui-home" aria-busy="true" />
 }
 
 /** False until the page's first drawing has been painted. */
@@ -76,8 +88,9 @@ export default function Home() {
   const aboutDrawn = useDrawnOnceOpen(openModalAbout)
   const contactDrawn = useDrawnOnceOpen(openModalContact)
   // The banner slider measures its box as it mounts, which forces a layout of the whole page in
-  // the middle of its first drawing; mounted a frame later, inside a box already of its size.
-  const bannersDrawn = usePainted()
+  // the middle of its first drawing; it and the other later parts are mounted a frame after the
+  // first paint, each inside a box that already has its place, so nothing on screen moves.
+  const painted = usePainted()
 
   useEffect(() => {
     void dispatch(getListDataBanner())
@@ -131,14 +144,10 @@ export default function Home() {
             </div>
           </div>
           <div className="home-banners">
-            {bannersDrawn && (
-              <Carousel autoplay autoplaySpeed={2000} speed={500} infinite dots={false} arrows={false}>
-                {banners.map((banner, index) => (
-                  <div key={banner.id ?? index}>
-                    <img className="home-banner" src={banner.imageDesktop ?? ''} alt="" draggable={false} />
-                  </div>
-                ))}
-              </Carousel>
+            {painted && (
+              <Suspense fallback={null}>
+                <homeBanners.Component banners={banners} />
+              </Suspense>
             )}
           </div>
           <HomeService />
@@ -150,11 +159,21 @@ export default function Home() {
               <EmptyExamCard />
             )}
           </div>
-          <MyCourses />
+          {painted && (
+            <Suspense fallback={null}>
+              <myCourses.Component />
+            </Suspense>
+          )}
         </div>
         <aside className="home-right">
           <HeaderProfile />
-          <MissionUIHome />
+          {painted ? (
+            <Suspense fallback={<MissionCalendarBox />}>
+              <missionCalendar.Component />
+            </Suspense>
+          ) : (
+            <MissionCalendarBox />
+          )}
         </aside>
       </div>
       {aboutDrawn && (

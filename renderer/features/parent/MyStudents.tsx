@@ -6,7 +6,7 @@ import { homeParentActions } from '../../store/slices/homeParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { Slider } from '../../ui/Slider'
-import studentPicture from '../../images/icon-student.png'
+import studentPicture from '../../images/icon-student.webp'
 import { childName } from './SelectBoxStudent'
 import { studentCardsShown } from './homeParentRules'
 

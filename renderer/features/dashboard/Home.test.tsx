@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, screen } from '@testing-library/react'
+import { renderWithProviders } from '../../../testing/renderWithProviders'
+import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
+import Home from './Home'
+
+vi.mock('../../app/AudioPlayer', () => ({
+  AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
+  playClickSound: vi.fn(),
+  playRangeSound: vi.fn(),
+}))
+
+// Frames run only when the test says so: what Home draws before its first paint is then in view.
+let frames: FrameRequestCallback[] = []
+beforeEach(() => {
+  frames = []
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+})
+afterEach(() => vi.restoreAllMocks())
+function runFrames(count: number) {
+  for (let frame = 0; frame < count; frame++) {
+    const due = frames
+    frames = []
+    act(() => due.forEach((callback) => callback(performance.now())))
+  }
+}
+
+const SETTINGS = { myScore: { appConfig: { reportEnabled: true } } } as never
+const notices: NotificationContextValue = { notifySuccess: vi.fn(), notifyError: vi.fn(), setUrlVideo: vi.fn(), openModalSurvey: vi.fn(), closeModalSurvey: vi.fn() }
+const drawHome = () =>
+  renderWithProviders(
+    <NotificationContext.Provider value={notices}>
+      <Home />
+    </NotificationContext.Provider>,
+    { preloadedState: SETTINGS },
+  )
+const missionBox = () => document.querySelector('.home-right > .mission-ui-home')
+
+describe("Home's first screenful", () => {
+  it('is drawn without the mission calendar, the slider and the quick-access cards, whose places are kept', () => {
+    drawHome()
+    expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument()
+    expect(missionBox()).toHaveAttribute('aria-busy', 'true')
+    expect(missionBox()).toBeEmptyDOMElement()
+    expect(document.querySelector('.home-banners')).toBeEmptyDOMElement()
+    expect(screen.queryByRole('button', { name: /performance/i })).toBeNull()
+  })
+
+  it('has them drawn into those places once it has been painted', async () => {
+    drawHome()
+    runFrames(2)
+    expect(await screen.findByRole('button', { name: /performance/i })).toBeInTheDocument()
+    // The calendar takes the box the first drawing kept for it, in the same place.
+    expect(await screen.findByRole('region', { name: 'Mission' })).toBe(missionBox())
+    expect(missionBox()).not.toHaveAttribute('aria-busy')
+    expect(document.querySelector('.home-banners .slick-slider')).not.toBeNull()
+  })
+})
