@@ -1,31 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState } from 'react'
 import { Modal } from 'antd'
 import { useStore } from 'react-redux'
 import type { RootState } from '../../store'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { myScoreActions } from '../../store/slices/myScoreSlice'
 import defaultAvatar from '../../images/avt-2.svg'
+import type { CommentEntryProps } from '../review/commentEntry'
 import { ModalCommentImage } from './ModalCommentImage'
 import './UICommentQuestion.css'
 
 // The discussion entry under a reviewed question: a click, or a comment notification naming this
 // question, opens its thread. The modal is a sibling of the box, so clicks inside it never reach it.
 
-export interface UICommentQuestionProps {
-  questionId?: string | null
-  question?: { id?: string; _id?: string; totalComment?: number } | Record<string, unknown> | null
-  isCorrect?: boolean
-  sectionId?: string | null
-  childSectionId?: string | null
-  quizId?: string | null
-  isSingleQuestion?: boolean
-  errorLogId?: string | null
-  errorlogIdByReport?: string | null
-  dataQuestionReview?: { errorLogId?: string } | Record<string, unknown> | null
-  sessionErrorlogReportDetail?: string | null
-  getDetailData?: (newErrorLogId: string) => void
-  children?: ReactNode
-}
+export type UICommentQuestionProps = CommentEntryProps
 
 function threadIdOf(question: UICommentQuestionProps['question']): string {
   const record = (question ?? {}) as { id?: unknown; _id?: unknown }

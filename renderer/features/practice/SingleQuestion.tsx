@@ -34,10 +34,10 @@ import {
   countQueryOf,
   listFilterOf,
   listQueryOf,
-  skillOptions,
   type CompletionStatus,
   type ListFilterValues,
 } from './singleQuestionFilters'
+import { skillOptions } from '../review/skillOptions'
 import './SingleQuestion.css'
 
 type Mode = 'list' | 'detail' | 'review'

@@ -9,8 +9,8 @@ import { singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { SafeHtml } from '../../ui/sanitizeHtml'
 import { ArrowIcon, CloseIcon, TickIcon } from '../../ui/icons'
-import { UICommentQuestion } from '../discussion/UICommentQuestion'
 import { ContentRenderer } from '../test/ContentRenderer'
+import { CommentEntry } from './commentEntry'
 import { DrawerErrorLogDetail } from './DrawerErrorLogDetail'
 import { ErrorLogButton } from './ErrorLogButton'
 import { ExplanationButtons } from './ExplanationButtons'
@@ -161,7 +161,7 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
       {answerArea}
       <div className="review-question__bottom">
         {isParent ? null : (
-          <UICommentQuestion
+          <CommentEntry
             questionId={questionId}
             question={{ id: questionId, totalComment: record.totalComment }}
             isCorrect={right}
@@ -179,7 +179,7 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
               {answerLine}
               {answerArea}
             </div>
-          </UICommentQuestion>
+          </CommentEntry>
         )}
         {isParent ? null : <SessionChartGauges sessionId={attemptId} />}
       </div>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react'
 import type { AnsweredQuestion } from '../../api/records/myScore'
 import type { AnswerOption } from '../../api/records/quizz'
 import { useAppSelector } from '../../store/hooks'
-import { UICommentQuestion } from '../discussion/UICommentQuestion'
 import { ContentRenderer } from '../test/ContentRenderer'
+import { CommentEntry } from './commentEntry'
 import { DrawerErrorLogDetail } from './DrawerErrorLogDetail'
 import { ErrorLogButton } from './ErrorLogButton'
 import { ExplanationButtons } from './ExplanationButtons'
@@ -141,7 +141,7 @@ export function SessionQuestionItem(props: SessionQuestionItemProps) {
       <AnswerArea record={record} showAnswerRight={showAnswerRight} showFullAnswer={showFullAnswer} />
       <div className={`sq-bottom${isShowComment ? '' : ' sq-bottom--gauges-only'}`}>
         {isShowComment ? (
-          <UICommentQuestion
+          <CommentEntry
             questionId={record._id}
             isCorrect={record.status === true}
             question={inner}
@@ -157,7 +157,7 @@ export function SessionQuestionItem(props: SessionQuestionItemProps) {
             {des ? <ContentRenderer content={des} className="sq-describe" /> : null}
             {stemRow(false)}
             <AnswerArea record={record} showAnswerRight={showAnswerRight} showFullAnswer={showFullAnswer} copy />
-          </UICommentQuestion>
+          </CommentEntry>
         ) : null}
         <SessionChartGauges allPercent={figures.all} classPercent={figures.class} />
       </div>
