@@ -3,10 +3,11 @@ import { Modal } from 'antd'
 import { useStore } from 'react-redux'
 import type { RootState } from '../../store'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { myScoreActions } from '../../store/slices/myScoreSlice'
+import { myScoreActions, selectIdQuestionCommentActive } from '../../store/slices/myScoreSlice'
 import defaultAvatar from '../../images/avt-2.svg'
 import type { CommentEntryProps } from '../review/commentEntry'
 import { ModalCommentImage } from './ModalCommentImage'
+import { selectUser } from '../../store/slices/authSlice'
 import './UICommentQuestion.css'
 
 // The discussion entry under a reviewed question: a click, or a comment notification naming this
@@ -23,8 +24,8 @@ function threadIdOf(question: UICommentQuestionProps['question']): string {
 export function UICommentQuestion(props: UICommentQuestionProps) {
   const { questionId, question, children } = props
   const dispatch = useAppDispatch()
-  const user = useAppSelector((state) => state.auth.user)
-  const activeId = useAppSelector((state) => state.myScore.idQuestionCommentActive)
+  const user = useAppSelector(selectUser)
+  const activeId = useAppSelector(selectIdQuestionCommentActive)
   const [open, setOpen] = useState(false)
   const threadId = threadIdOf(question)
   const total = Number((question as { totalComment?: unknown } | null | undefined)?.totalComment ?? 0) || 0

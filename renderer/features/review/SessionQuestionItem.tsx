@@ -20,6 +20,7 @@ import {
   previewOfAnsweredQuestion,
 } from './sessionQuestion'
 import { useErrorLogEditor } from './useErrorLogEditor'
+import { selectIdSessionMyScore } from '../../store/slices/myScoreSlice'
 import './SessionQuestionItem.css'
 
 export interface SessionQuestionItemProps {
@@ -100,7 +101,7 @@ function NumberDisc({ index }: { index: number }) {
 export function SessionQuestionItem(props: SessionQuestionItemProps) {
   const { question: record, index, showAnswerRight, showFullAnswer, des, isShowComment, sectionId, childSectionId, quizId } = props
   const { errorLogs, getDetailData, sessionErrorlogReportDetail, errorlogIdByReport, dataQuestionReview, hideErrorLog } = props
-  const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
+  const idSessionMyScore = useAppSelector(selectIdSessionMyScore)
   const inner = innerQuestion(record)
   const entryId = knownEntryId(record, errorLogs, errorlogIdByReport, dataQuestionReview)
   const tabs = explanationTabs(explanationField(record, 'hintEN'), explanationField(record, 'hintVN'), explanationField(record, 'images'))

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react'
 import type { AnswerOption } from '../../api/records/quizz'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { quizzActions, selectQuizzIsHighlightMode, selectQuizzShowInputText } from '../../store/slices/quizzSlice'
 import { HighlightMenu } from './HighlightMenu'
 import { NotesPanel } from './NotesPanel'
 import { useHighlighter } from './useHighlighter'
@@ -21,8 +21,8 @@ export function useItemState(index: number) {
   const shown = useAppSelector((state) => state.quizz.currentQuestionNumber === index)
   const answer = useAppSelector((state) => state.quizz.listDataAnswer[index])
   const mark = useAppSelector((state) => state.quizz.listDataMark[index])
-  const isHighlightMode = useAppSelector((state) => state.quizz.isHighlightMode)
-  const showInputText = useAppSelector((state) => state.quizz.showInputText)
+  const isHighlightMode = useAppSelector(selectQuizzIsHighlightMode)
+  const showInputText = useAppSelector(selectQuizzShowInputText)
   const notesOpen = shown && (showInputText || !!mark?.isShowNote)
   // Each item has its own highlighter, with its own menu, selection and note input.
   const tools = useHighlighter()

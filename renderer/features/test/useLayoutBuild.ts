@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react'
 import type { KeptHighlight, MarkEntry } from '../../api/records/quizz'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { restoreKeptAnswers } from '../../store/persistence'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { quizzActions, selectDataRenderQuestion, selectDataSections } from '../../store/slices/quizzSlice'
 import { buildSection, type LayoutName, type BuiltSection } from './answerRecords'
 import { applyHighlights } from './highlighterCore'
 
@@ -22,8 +22,8 @@ function keepCrossed(built: MarkEntry[], before: readonly MarkEntry[]): MarkEntr
 export function useLayoutBuild(layout: LayoutName): void {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const dataSections = useAppSelector((state) => state.quizz.dataSections)
-  const drawn = useAppSelector((state) => state.quizz.dataRenderQuestion)
+  const dataSections = useAppSelector(selectDataSections)
+  const drawn = useAppSelector(selectDataRenderQuestion)
   // Kept highlights wait for the items of their section to be drawn.
   const pending = useRef<{ section: BuiltSection['dataRenderQuestion']; highlights: KeptHighlight[] } | null>(null)
   useEffect(() => {
