@@ -13,7 +13,8 @@ import { courseActions } from '../store/slices/courseSlice'
 import { handleGetProfile } from '../store/slices/authSlice'
 import { getAppConfig } from '../store/slices/myScoreSlice'
 import { Loading } from '../ui/Loading'
-import { CloseIcon } from '../ui/icons'
+// By its own file: the icon set's index, reached from the start bundle, would pull in every icon.
+import { CloseIcon } from '../ui/icons/CloseIcon'
 import './frame.css'
 
 // Its code loads when a quiz first asks for a survey; from then on it stays mounted for the page.
