@@ -307,6 +307,15 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     )
     session.on('Runtime.executionContextDestroyed', ({ executionContextId }: { executionContextId: number }) => this.contexts.delete(executionContextId))
     session.on('Runtime.executionContextsCleared', () => this.contexts.clear())
+    // Back and forward stay among the app's pages: the launch page goes from the history once the
+    // app is in, and a top document that is not the app's (a blank or blob page) is left again.
+    // The history is read again at load: when the top frame reports its new document, the window
+    // may not have taken the entry in yet.
+    const keepHistory = () => void this.keepHistoryInApp(session).catch((error) => log.error('Could not keep the history in the app:', error))
+    session.on('Page.frameNavigated', ({ frame }: { frame: { parentId?: string } }) => {
+      if (!frame.parentId) keepHistory()
+    })
+    session.on('Page.loadEventFired', keepHistory)
     session.on('Runtime.bindingCalled', (event: { name: string; payload: string; executionContextId: number }) => {
       if (event.name === this.bindingName) void this.fromBinding(event.executionContextId, event.payload)
     })
@@ -319,6 +328,22 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     this.opened = { context, page, session, windowId, targetId: targetInfo.targetId, topFrameId: frameTree.frame.id }
     if (this.options.show !== false) this.show()
     return this.opened
+  }
+
+  private async keepHistoryInApp(session: CDPSession): Promise<void> {
+    const inApp = (url: string) => /^https?:$/.test(protocolOf(url)) && originOf(url) === this.serverOptions.appOrigin
+    const { currentIndex, entries } = (await session.send('Page.getNavigationHistory')) as { currentIndex: number; entries: Array<{ id: number; url: string }> }
+    const current = entries[currentIndex]
+    if (!current) return
+    if (inApp(current.url)) {
+      if (entries.some((entry) => !inApp(entry.url))) await session.send('Page.resetNavigationHistory')
+      return
+    }
+    // Before the app's first load the launch page is all there is.
+    const back = [...entries.slice(0, currentIndex)].reverse().find((entry) => inApp(entry.url)) ?? entries.slice(currentIndex + 1).find((entry) => inApp(entry.url))
+    if (!back) return
+    log.warn('Returned to the app from a page outside it:', protocolOf(current.url))
+    await session.send('Page.navigateToHistoryEntry', { entryId: back.id })
   }
 
   private async refusePopup(popup: Page): Promise<void> {
@@ -637,6 +662,14 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     if (context && context === sharedContext && context.pages().length === 0) app.holdQuitUntil(withTimeLimit(context.close(), CLOSE_TIME_LIMIT_MS))
     this.emit('closed')
     app.windowClosed(this)
+  }
+}
+
+function protocolOf(url: string): string {
+  try {
+    return new URL(url).protocol
+  } catch {
+    return ''
   }
 }
 

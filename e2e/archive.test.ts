@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test } from '../testing/e2e'
+import { expect, signIn, test, transitionsDone } from '../testing/e2e'
 
 // The archive of saved questions: search, the mark filter, a mark refused once, an error log
 // written from a card, the replay test with a highlight, a note, the grid and a submission
@@ -26,7 +26,7 @@ async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready)
   await page.evaluate(() => document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click()))
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0)
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
 }
 
 const cards = (page: Page) => page.locator('[data-view="ListArchive"] .archive-card')
@@ -186,7 +186,7 @@ test('archive: search, marked, a mark refused once, an error log from a card, th
       if (pick._id !== keyOf(item)) wrong += 1
     }
   }
-  await page.waitForTimeout(600)
+  await transitionsDone(page)
   await page.getByRole('button', { name: 'Question 10 of 10' }).click()
   const grid = page.getByRole('dialog', { name: 'All Questions' })
   await expect(grid.locator('.question-cell.is-answered')).toHaveCount(9)

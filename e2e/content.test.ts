@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from '../testing/e2e'
+import { expect, signIn, test, transitionsDone } from '../testing/e2e'
 
 // Question content as a student sees it in the running test: math and figures drawn, a highlight
 // made across two paragraphs, recoloured, noted and removed, and the graphing calculator window.
@@ -47,7 +47,7 @@ async function shoot(page: Page, name: string) {
     await page.setViewportSize({ width, height })
     await page.evaluate(() => document.fonts.ready)
     await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
-    await page.waitForTimeout(300)
+    await transitionsDone(page)
     await page.screenshot({ path: `${SCREENS}/content-${name}-${width}.png` })
   }
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, type Look } from '../testing/e2e'
+import { expect, framesDrawn, signIn, test, transitionsDone, type Look } from '../testing/e2e'
 import { shown } from './parentSteps'
 
 // The student's dashboard in a real browser against the local service: the home, the missions page,
@@ -28,7 +28,7 @@ async function settle(page: Page) {
   await page.waitForLoadState('networkidle')
   await page.mouse.move(1, 1)
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 6000 })
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
 }
 
 async function goTo(page: Page, route: string, name: string) {
@@ -54,7 +54,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.screenshot({ path: `${SCREENS}/home-1280-${theme}-${lang}.png` })
       // The narrow home stacks its columns: the calendar column follows below.
       await page.locator('main.content').evaluate((node) => node.scrollTo(0, node.scrollHeight))
-      await page.waitForTimeout(300)
+      await transitionsDone(page)
       await page.screenshot({ path: `${SCREENS}/home-1280-${theme}-${lang}-below.png` })
       if (lang === 'vi') return
       for (const [route, name] of [
@@ -77,7 +77,7 @@ test('a student uses the home: About, Contact, sound, a calendar day, a tile and
   await page.locator('.streaks__pill').click()
   await expect(page.getByRole('dialog').locator('.streak-month__title')).toHaveText(/^[A-Z][a-z]+ \d{4}$/)
   await expect(page.getByRole('dialog').getByTestId('streak-band').first()).toBeVisible()
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
   await page.screenshot({ path: `${SCREENS}/home-streak-month.png` })
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
   await expect(page.getByRole('dialog')).toBeHidden()
@@ -132,7 +132,7 @@ test('a home tile opens the course tree', async ({ page }) => {
   await expect(page.locator('[data-page="Course"], [data-page="CourseTypeImage"], [data-page="CourseQuizz"]')).toBeVisible()
 })
 
-test('a busy student pages a mission tab to its end, switches tabs and opens the calendar', async ({ page }) => {
+test('a busy student pages a mission tab to its end, switches tabs and opens the calendar', async ({ page, service }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await signInAs(page, 'busy')
   await menuEntry(page, /Mission/).click()
@@ -141,8 +141,12 @@ test('a busy student pages a mission tab to its end, switches tabs and opens the
   await expect(list.locator('.mission-item')).toHaveCount(20)
   await list.evaluate((node) => node.scrollTo(0, node.scrollHeight))
   await expect(list.locator('.mission-item')).toHaveCount(23)
+  const missionPages = async () => (await service.requests()).filter((r) => r.path === '/api/v1/customer/missions/deadline-v2').length
+  const asked = await missionPages()
   await list.evaluate((node) => node.scrollTo(0, node.scrollHeight))
-  await page.waitForTimeout(600)
+  // At the end the scroll has been handled and asks for no further page.
+  await framesDrawn(page)
+  expect(await missionPages()).toBe(asked)
   await expect(list.locator('.mission-item')).toHaveCount(23)
   const titles = await list.locator('.mission-item').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))
   expect(new Set(titles).size).toBe(23)
@@ -154,7 +158,7 @@ test('a busy student pages a mission tab to its end, switches tabs and opens the
   await page.getByRole('button', { name: 'Calendar' }).click()
   await expect(page.locator('.calendar-ui')).toBeVisible()
   await expect(page.locator('.calendar-ui .mission-month__dots i').first()).toBeVisible()
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
   await page.screenshot({ path: `${SCREENS}/mission-calendar-1280.png` })
 })
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { findChromium } from '../desktop/chromium'
-import { expect, signIn, test, type Look } from '../testing/e2e'
+import { expect, signIn, test, transitionsDone, type Look } from '../testing/e2e'
 
 // The discussion in a real browser against the local service: a question's thread opened from the
 // top comments page, posting with a picture and a recorded voice clip, a live comment from another
@@ -51,9 +51,11 @@ test('a thread from the top comments page: tree, paging to the end, a reply and 
 
   // The 45 top-level comments come in pages of 20 as the list scrolls.
   const list = thread.locator('.comment-thread__list')
-  for (let i = 0; i < 6; i += 1) {
+  const topLevel = thread.locator('.comment-item[data-level="0"]')
+  await expect(topLevel).toHaveCount(20)
+  for (const count of [40, 45]) {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-    await page.waitForTimeout(150)
+    await expect(topLevel).toHaveCount(count)
   }
   await expect(thread.getByText('No more comments')).toBeVisible()
   await expect(thread.locator('.comment-item[data-level="0"]')).toHaveCount(45)
@@ -89,7 +91,8 @@ test('a post with a picture and one with a recorded voice clip', async ({ page }
 
   await thread.getByRole('button', { name: 'Start Voice Recording' }).click()
   await expect(thread.getByRole('status')).toContainText('Recording: 0:0')
-  await page.waitForTimeout(1300)
+  // A clip of at least a second, as the clock in the composer shows it.
+  await expect(thread.getByRole('status')).toContainText(/Recording: 0:0[1-9]/)
   await thread.getByRole('button', { name: 'Stop Recording' }).click()
   await expect(thread.getByText(/^Voice Recording \(/)).toBeVisible()
   await page.locator('.ant-modal').screenshot({ path: `${SCREENS}/discussion-composer-clip.png` })
@@ -120,7 +123,7 @@ for (const look of [
     await page.setViewportSize({ width: look.width, height: look.width === 1920 ? 1080 : 800 })
     await openAs(page, '/top-comment', look)
     await page.locator('.discussion-card__head').first().click()
-    await page.waitForTimeout(400)
+    await transitionsDone(page)
     await page.screenshot({ path: `${SCREENS}/discussion-top-${look.theme}-${look.lang}-${look.width}.png` })
   })
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, type WorkerService } from '../testing/e2e'
+import { expect, framesDrawn, signIn, test, transitionsDone, type WorkerService } from '../testing/e2e'
 
 // The Error Log as a student uses it: from the home card, searching and filtering, a question's
 // preview, a log reviewed and edited in the split view, Next onto a practice log and back to the
@@ -21,7 +21,7 @@ async function settle(page: Page) {
   await page.evaluate(() => document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click()))
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 6000 })
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
 }
 
 async function listQueries(service: WorkerService) {
@@ -58,7 +58,8 @@ test('error log: search, filters, preview, a review edited and saved, Next onto 
   const before = (await listQueries(service)).length
   await errorLogPage(page).getByPlaceholder('Search').pressSequentially('colon', { delay: 40 })
   await expect(rows(page)).toHaveCount(1)
-  await page.waitForTimeout(700)
+  // The word's own request is in the log once its rows are drawn; any request for a part of it came before.
+  await expect.poll(async () => (await listQueries(service)).at(-1)?.search).toBe('colon')
   const typed = (await listQueries(service)).slice(before)
   expect(typed).toEqual([{ page: '1', limit: '20', search: 'colon' }])
   await expect(rows(page).first()).toContainText('A colon joins a clause')
@@ -119,7 +120,7 @@ test('error log: search, filters, preview, a review edited and saved, Next onto 
   await expect(errorLogPage(page).getByRole('button', { name: /^Next/ })).toHaveCount(0)
   // No Back/Next here, not even by the keys.
   await page.keyboard.press('ArrowRight')
-  await page.waitForTimeout(400)
+  await framesDrawn(page)
   await expect(editor.getByPlaceholder('What will you do differently next time?')).toHaveValue('Match the word to how sure the writer is.')
   await settle(page)
   await page.screenshot({ path: `${SCREENS}/errorlog-split-single-light-1920-en.png` })
@@ -174,7 +175,7 @@ test('review: while the image viewer is open the arrow keys move only its pictur
   const viewer = page.getByRole('dialog', { name: 'Image viewer' })
   await expect(viewer.getByRole('img', { name: 'Image 1' })).toBeVisible()
   await page.keyboard.press('ArrowRight')
-  await page.waitForTimeout(500)
+  await framesDrawn(page)
   await expect(viewer).toBeVisible()
   await expect(wrong).toHaveValue('I wrote x² + 9.')
   await viewer.getByRole('button', { name: 'Close' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from '../testing/e2e'
+import { expect, signIn, test, transitionsDone } from '../testing/e2e'
 
 // The notices and the video overlay as a user meets them: readable toasts in the dark theme, and a
 // video overlay whose close button is never under the window's menu bar.
@@ -72,7 +72,7 @@ test.describe('notices in the dark theme', () => {
       await logIn(page, STUDENT.password)
       await expect(page.getByText('Login successfully', { exact: true })).toBeVisible()
       await expectReadable(page, 'Login successfully')
-      await page.waitForTimeout(400)
+      await transitionsDone(page)
       await page.screenshot({ path: `${SCREENS}/frame-toasts-dark-${width}.png` })
     })
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, type Look } from '../testing/e2e'
+import { expect, signIn, transitionsDone, type Look } from '../testing/e2e'
 
 // Steps the parent's browser tests share: signing in with a theme and language, finding a page,
 // and letting a page come to rest before a picture.
@@ -17,5 +17,5 @@ export async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready)
   await page.waitForLoadState('networkidle')
   await page.mouse.move(1, 1)
-  await page.waitForTimeout(600)
+  await transitionsDone(page)
 }

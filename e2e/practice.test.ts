@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from '../testing/e2e'
+import { expect, signIn, test, transitionsDone } from '../testing/e2e'
 
 // Single-question practice after a restart on its page: filters, an attempt, a submission dropped
 // once and sent again, the review, and back to the refreshed list; the history of a completed row,
@@ -27,7 +27,7 @@ async function settle(page: Page) {
   await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
   await page.evaluate(() => document.fonts.ready)
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
 }
 
 async function pick(page: Page, label: string, option: string | number) {
@@ -147,11 +147,13 @@ test('history of a completed row, and the error log of a row', async ({ page }) 
   await signIn(page, { pointerAway: true })
   await openPractice(page)
   await pick(page, 'Status', 'Completed')
-  await page.waitForTimeout(600)
+  // The list has come back filtered: every row it shows is done.
+  await expect(rows(page).first()).toBeVisible()
+  await expect(rows(page).filter({ hasNot: page.locator('.sq-status.is-done') })).toHaveCount(0)
   await page.getByRole('button', { name: 'Review' }).first().click()
   const history = page.getByRole('dialog', { name: 'Question History' })
   await expect(history.getByText(/Showing \d+ of \d+ times/)).toBeVisible()
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
   await page.screenshot({ path: `${SCREENS}/practice-history-light.png` })
   await page.keyboard.press('Escape')
   await expect(history).toBeHidden()

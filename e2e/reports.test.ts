@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, stillPage, test } from '../testing/e2e'
+import { expect, signIn, stillPage, test, transitionsDone } from '../testing/e2e'
 
 // The reports student (two pages of attempts, eleven reports) and her parent in a real browser:
 // the My Scores pager, a report walked down to the third page of rows, and the parent's read-only
@@ -23,7 +23,7 @@ async function settle(page: Page) {
   await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
   await stillPage(page)
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
 }
 
 /** The same screen at both widths. */

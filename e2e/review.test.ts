@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test } from '../testing/e2e'
+import { expect, signIn, test, transitionsDone } from '../testing/e2e'
 
 // Reviewing a finished attempt: the cards with their explanations and gauges, the image viewer,
 // an error log written on a card (surviving a failed upload), and a restart on the page.
@@ -38,7 +38,7 @@ async function settle(page: Page) {
   await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
   await page.evaluate(() => document.fonts.ready)
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
 }
 
 test('explanation: tabs, the pictures and the viewer with its counter and arrows', async ({ page }) => {
@@ -75,7 +75,7 @@ test('explanation: tabs, the pictures and the viewer with its counter and arrows
   // Escape leaves this viewer open; only its close button closes it.
   await page.keyboard.press('Escape')
   await expect(viewer).toBeVisible()
-  await page.waitForTimeout(300)
+  await transitionsDone(page)
   await page.screenshot({ path: `${SCREENS}/review-viewer.png` })
   await viewer.getByRole('button', { name: 'Close' }).click()
   await expect(viewer).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from '../testing/e2e'
+import { expect, signIn, test, transitionsDone } from '../testing/e2e'
 
 // My Scores and the test report as a student walks them: an attempt card, its report, the analysis,
 // a skill's rows, the question review with its summary grid, and the way back.
@@ -21,7 +21,7 @@ async function settle(page: Page) {
   await page.mouse.move(5, 5)
   await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
 }
 
 test('my scores: a card opens its sections, the first attempt and back on the same page', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { en } from '../renderer/i18n/en'
 import { vi } from '../renderer/i18n/vi'
-import { expect, signIn, stillPage, test, type WorkerService } from '../testing/e2e'
+import { expect, signIn, stillPage, test, transitionsDone, type WorkerService } from '../testing/e2e'
 
 // The statistics page as the student with edge-case figures walks it: from the home card, both
 // sections, the questions done, a skill's levels, practice and revise of that skill and the way back
@@ -43,7 +43,7 @@ async function settle(page: Page) {
   await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
   await stillPage(page)
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(300)
+  await transitionsDone(page)
 }
 
 const statistics = (page: Page) => page.locator('[data-page="Statistics"]')
@@ -82,7 +82,7 @@ for (const look of LOOKS) {
     await segments.nth(1).hover()
     await expect(statistics(page).locator('.skill-bar__tip')).toHaveText('Transitions 35%')
     await expect(statistics(page).locator('.skill-bar__segment--faded')).toHaveCount(2)
-    await page.waitForTimeout(250)
+    await transitionsDone(page)
     await statistics(page).locator('.stats-card').first().screenshot({ path: shot('hover', look) })
     await page.mouse.move(5, 5)
     await expect(statistics(page).locator('.skill-bar__tip')).toHaveCount(0)

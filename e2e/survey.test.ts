@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { extname, join, relative, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, test } from '../testing/e2e'
+import { expect, test, transitionsDone } from '../testing/e2e'
 
 // A survey before a quiz, with a file upload, in the real browser against the local service.
 // No screen of the app starts a quiz yet (the course openers come with the test engine), so the
@@ -96,7 +96,7 @@ async function openHarness(page: Page, token: string, theme: 'light' | 'dark' = 
 
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
 }
 
 /** A picture drawn by the browser itself, so the tiles and the viewer have something to show. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, standInHost, test } from '../testing/e2e'
+import { expect, signIn, standInHost, test, transitionsDone } from '../testing/e2e'
 
 // The timed test as a student takes it: from the course tree into each layout, answered, marked and
 // moved through, and the whole sample test through the break to the result.
@@ -23,7 +23,7 @@ async function openQuiz(page: Page, trail: string[], quiz: string) {
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready)
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 8000 })
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
 }
 
 async function shoot(page: Page, name: string) {
@@ -230,12 +230,14 @@ test('a section whose clock runs out is submitted once by itself', async ({ page
   await signIn(page, { pointerAway: true })
   await openQuiz(page, ['Digital SAT', 'Math', 'Math Drills'], 'Linear Equations Drill')
   await current(page).getByRole('radio', { name: 'Option A' }).first().click()
+  const endsAt = Date.now() + 4000
   await service.sectionDeadline(4)
   // A restart reads the moved deadline: it lies ahead, so its end submits.
   await page.reload()
   await expect(page.getByRole('timer', { name: 'Time remaining' })).toHaveText(/00:00:0\d/)
   await expect(page.getByRole('dialog', { name: 'Result' }).getByText('You have completed')).toBeVisible({ timeout: 15_000 })
-  await page.waitForTimeout(1500)
+  // One more tick of the section clock past its end, and its reply time, come and go without a second submit.
+  await page.waitForFunction((after) => Date.now() > after, endsAt + 1500)
   const submits = (await service.requests()).filter((entry) => /\/submit$/.test(entry.path))
   expect(submits).toHaveLength(1)
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from '../testing/e2e'
+import { expect, signIn, test, transitionsDone } from '../testing/e2e'
 
 // The vocabulary section as a student uses it: topics, a topic's words, the study session with
 // auto-play and display settings, the word test, the matching game, the repository and creation.
@@ -29,7 +29,7 @@ async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready)
   await page.waitForLoadState('networkidle')
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 6000 })
-  await page.waitForTimeout(700)
+  await transitionsDone(page)
 }
 
 async function shoot(page: Page, name: string) {
@@ -98,7 +98,7 @@ test('study session', async ({ page, service }) => {
   await expect(card).not.toHaveClass(/is-flipped/)
   await card.click()
   await expect(card).toHaveClass(/is-flipped/)
-  await page.waitForTimeout(800)
+  await transitionsDone(page)
   await shoot(page, 'card-back-1280-light-en')
   await page.keyboard.press('Space')
   await expect(card).not.toHaveClass(/is-flipped/)
@@ -111,7 +111,7 @@ test('study session', async ({ page, service }) => {
   await session.getByRole('button', { name: 'Setting' }).click()
   const settings = page.getByRole('dialog')
   await expect(settings.getByText('Display settings')).toBeVisible()
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
   await shoot(page, 'settings-1280-light-en')
   await settings.getByRole('switch', { name: 'Synonyms' }).click()
   await settings.getByRole('button', { name: 'Save Setting' }).click()
@@ -216,7 +216,7 @@ test('create a flashcard', async ({ page }) => {
   await shoot(page, 'create-1280-light-en')
   await page.getByRole('button', { name: 'Create Flashcard' }).click()
   await expect(page.locator('.create-success__title')).toBeVisible()
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
   await page.screenshot({ path: `${SCREENS}/vocabulary-create-success-1280-light-en.png` })
 })
 
@@ -261,11 +261,13 @@ test('study session and word test in the dark theme and Vietnamese', async ({ pa
   await expect(card).toContainText('articulate')
   await shoot(page, 'card-front-1920-dark-vi')
   await card.click()
-  await page.waitForTimeout(800)
+  await expect(card).toHaveClass(/is-flipped/)
+  await transitionsDone(page)
   await shoot(page, 'card-back-1920-dark-vi')
   await page.keyboard.press('ArrowRight')
   await session.locator('.test-note-header .primary-button').first().click()
-  await page.waitForTimeout(400)
+  await expect(page.getByRole('dialog')).toBeVisible()
+  await transitionsDone(page)
   await shoot(page, 'summary-1920-dark-vi')
 })
 

@@ -73,8 +73,9 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   let controls: TestControls | undefined
   if (options.testControls) {
     controls = new TestControls()
-    installTestControls(app, controls, reset, ctx.sessions, { running: () => (ctx.db.customerAnswers ?? []) as never }, (name, value) => {
-      ctx.db[name] = value
+    installTestControls(app, controls, reset, ctx.sessions, { running: () => ctx.db.customerAnswers }, (name, value) => {
+      // A test's own content is taken as it comes, like the sample files.
+      Object.assign(ctx.db, { [name]: value })
     })
     app.post<{ Body: { crlf?: boolean; splitWrites?: boolean } }>('/__test/stream-framing', async (request) => {
       ctx.streamFraming = { crlf: request.body?.crlf === true, splitWrites: request.body?.splitWrites === true }

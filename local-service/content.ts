@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { Content } from './model/collections.js'
+
+export type { Content } from './model/collections.js'
 
 // Sample content lives as JSON beside the source; each file becomes one collection named after it.
 
@@ -20,12 +23,11 @@ function findContentDir(): string {
 
 export const CONTENT_DIR = findContentDir()
 
-export type Content = Record<string, unknown>
-
+/** The sample content: the files are the service's own, so they are taken to hold what `Content` names. */
 export function loadContent(dir = CONTENT_DIR): Content {
-  const content: Content = {}
+  const content: Record<string, unknown> = {}
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.json')).sort()) {
     content[file.slice(0, -'.json'.length)] = JSON.parse(readFileSync(join(dir, file), 'utf8'))
   }
-  return content
+  return content as unknown as Content
 }

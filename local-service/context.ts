@@ -19,8 +19,3 @@ export interface ServiceContext {
 
 /** An area of the service: it registers each route in the scope whose sessions may call it. */
 export type RouteModule = (routes: RouteScopes, ctx: ServiceContext) => void
-
-/** Typed access to one collection of the sample content. */
-export function collection<T>(ctx: ServiceContext, name: string): T {
-  return ctx.db[name] as T
-}

@@ -193,14 +193,26 @@ async function waitOutOpenings(page: Page): Promise<void> {
   )
 }
 
+/** Resolves once the page has painted twice: whatever the last action set off has been handled and drawn. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
+/** No transition or animation running (endless ones, such as a spinner, aside). */
+export async function transitionsDone(page: Page): Promise<void> {
+  // Frames first, so a transition the last action set off has begun and is counted.
+  await framesDrawn(page)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  )
+}
+
 /** Nothing half-way, before a picture: no toast (each is closed, not waited out) and no transition running. */
 export async function stillPage(page: Page): Promise<void> {
   // Closed from the page itself: an overlay may lie over a toast's close button.
   await page.evaluate(() => document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click()))
   await expect(page.locator('.ant-notification-notice')).toHaveCount(0)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  )
+  await transitionsDone(page)
 }
 
 export interface Look {

@@ -9,6 +9,7 @@ import { createMenuBar } from './menuBar.js'
 import { createMessageBoxes } from './messageBoxes.js'
 import type { MenuModel, MessageBoxModel, PageCall, RuntimeConfig } from './model.js'
 import { keepPageFrame } from './pageFrame.js'
+import { keepTopDocument } from './navigation.js'
 import { listenToPageWorld } from './pageLink.js'
 import { watchShortcuts } from './shortcuts.js'
 import { createZoom } from './zoom.js'
@@ -31,6 +32,7 @@ export function startIsolatedWorld(config: RuntimeConfig): void {
   )
 
   const setZoom = keepPageFrame(config.menuBarHeight)
+  keepTopDocument()
   reportFirstPaint(send)
   watchNewWindowLinks(send)
   const zoom = createZoom(setZoom)

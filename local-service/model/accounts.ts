@@ -1,4 +1,4 @@
-import { collection, type ServiceContext } from '../context.js'
+import type { ServiceContext } from '../context.js'
 import type { Role } from '../sessions.js'
 
 // Accounts of the sample content: students and parents, and which children a parent has.
@@ -29,7 +29,7 @@ export interface UserRecord {
   notificationSettings?: NotificationSetting[]
 }
 
-export const users = (ctx: ServiceContext) => collection<UserRecord[]>(ctx, 'users')
+export const users = (ctx: ServiceContext) => ctx.db.users
 export const findUser = (ctx: ServiceContext, id: string) => users(ctx).find((user) => user.id === id)
 
 /** The account as replies show it: never the password, the role or the push token. */
@@ -58,5 +58,4 @@ export interface ChildRecord {
 }
 
 /** The children of each parent account, keyed by the parent's id. */
-export const childrenOf = (ctx: ServiceContext, parentId: string) =>
-  collection<Record<string, ChildRecord[]>>(ctx, 'children')[parentId] ?? []
+export const childrenOf = (ctx: ServiceContext, parentId: string): ChildRecord[] => ctx.db.children[parentId] ?? []

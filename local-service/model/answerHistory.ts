@@ -1,4 +1,4 @@
-import { collection, type ServiceContext } from '../context.js'
+import type { ServiceContext } from '../context.js'
 import { attempts, isAnswerRight, questionPlace, questionsOf, quizById, sectionById, type SubmittedAnswer } from './courseContent.js'
 
 // Finished attempts of the sample students and everything read from them: the answered questions,
@@ -69,8 +69,8 @@ export const newestFirst = (a: { createdAt?: string }, b: { createdAt?: string }
 
 type Loose = Record<string, unknown>
 
-export const taxonomy = (ctx: ServiceContext) => collection<Taxonomy>(ctx, 'skillTaxonomy')
-const seeded = (ctx: ServiceContext) => collection<HistoryAttempt[]>(ctx, 'answerHistory')
+export const taxonomy = (ctx: ServiceContext) => ctx.db.skillTaxonomy
+const seeded = (ctx: ServiceContext) => ctx.db.answerHistory
 
 /** Tests finished on this service join the sample history: every section of the attempt submitted. */
 function finishedHere(ctx: ServiceContext): HistoryAttempt[] {

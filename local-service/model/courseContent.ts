@@ -1,4 +1,4 @@
-import { collection, type ServiceContext } from '../context.js'
+import type { ServiceContext } from '../context.js'
 
 // The course content shared by the course, quiz, archive and mission routes: subjects, quizzes,
 // sections with their questions, and the section attempts ("customer answers") made on them.
@@ -110,10 +110,10 @@ export interface Attempt {
   createdAt: string
 }
 
-export const subjects = (ctx: ServiceContext) => collection<StoredSubject[]>(ctx, 'subjects')
-export const quizzes = (ctx: ServiceContext) => collection<StoredQuiz[]>(ctx, 'quizzes')
-export const sections = (ctx: ServiceContext) => collection<StoredSection[]>(ctx, 'sections')
-export const attempts = (ctx: ServiceContext) => collection<Attempt[]>(ctx, 'customerAnswers')
+export const subjects = (ctx: ServiceContext) => ctx.db.subjects
+export const quizzes = (ctx: ServiceContext) => ctx.db.quizzes
+export const sections = (ctx: ServiceContext) => ctx.db.sections
+export const attempts = (ctx: ServiceContext) => ctx.db.customerAnswers
 
 export const quizById = (ctx: ServiceContext, id: string) => quizzes(ctx).find((quiz) => quiz.id === id)
 export const sectionById = (ctx: ServiceContext, id: string) => sections(ctx).find((section) => section.id === id)

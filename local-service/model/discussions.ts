@@ -1,4 +1,4 @@
-import { collection, type ServiceContext } from '../context.js'
+import type { ServiceContext } from '../context.js'
 
 // The comments under the questions, as the sample content keeps them.
 
@@ -24,7 +24,7 @@ export interface CommentRecord {
   isSingleQuestion?: boolean
 }
 
-export const comments = (ctx: ServiceContext) => collection<{ comments: CommentRecord[] }>(ctx, 'discussions').comments
+export const comments = (ctx: ServiceContext) => ctx.db.discussions.comments
 
 export function commentCount(ctx: ServiceContext, questionId: string): number {
   return comments(ctx).filter((comment) => comment.questionId === questionId).length

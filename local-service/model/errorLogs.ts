@@ -1,4 +1,4 @@
-import { collection, type ServiceContext } from '../context.js'
+import type { ServiceContext } from '../context.js'
 import { newestFirst, type ErrorLogLink } from './answerHistory.js'
 
 // A student's error logs and their own categories, and which questions each log belongs to.
@@ -27,12 +27,7 @@ export interface ErrorLogRecord {
   isSingleQuestion: boolean
 }
 
-interface ErrorLogContent {
-  categories: ErrorLogCategoryRecord[]
-  entries: ErrorLogRecord[]
-}
-
-export const errorLogContent = (ctx: ServiceContext) => collection<ErrorLogContent>(ctx, 'errorLogs')
+export const errorLogContent = (ctx: ServiceContext) => ctx.db.errorLogs
 
 /** Which of an attempt's questions already have a log, and the log's id. */
 export function errorLogLinks(ctx: ServiceContext, userId: string, session: string): ErrorLogLink[] {

@@ -1,4 +1,4 @@
-import { collection, type ServiceContext } from '../context.js'
+import type { ServiceContext } from '../context.js'
 import { factsOf, questionIdOf, questionNumbers, questionOf, text, type QuestionRecord } from './answerHistory.js'
 import { commentCount } from './discussions.js'
 import { errorLogsOfQuestion } from './errorLogs.js'
@@ -40,7 +40,7 @@ export interface SingleContent {
   attempts?: RunningAttempt[]
 }
 
-export const singleContent = (ctx: ServiceContext) => collection<SingleContent>(ctx, 'singleQuestions')
+export const singleContent = (ctx: ServiceContext) => ctx.db.singleQuestions
 
 export function singleSessionOf(ctx: ServiceContext, userId: string, sessionId: string): SingleSession | undefined {
   return singleContent(ctx).sessions.find((session) => session.id === sessionId && session.userId === userId)

@@ -16,7 +16,7 @@ const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/we
 const AUDIO_TYPES = new Set(['audio/wav', 'audio/x-wav', 'audio/wave', 'audio/webm', 'audio/mpeg', 'audio/ogg'])
 
 export function uploads(ctx: ServiceContext): Record<string, StoredFile> {
-  return (ctx.db.practiceUploads ??= {}) as Record<string, StoredFile>
+  return (ctx.db.practiceUploads ??= {})
 }
 
 export type UploadKind = 'picture' | 'pictureOrAudio'

@@ -1,34 +1,20 @@
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { shuffled } from '../shuffled.js'
+import type { StoredEntry } from '../model/collections.js'
 import { isAnswerRight, quizById, questionPlace } from '../model/courseContent.js'
 import { latestTestLogOf } from '../model/errorLogs.js'
 
 // The archive of saved questions: the paged, searchable list with its review marks, the random
 // draw of the replay test and the test's submission.
 
-interface StoredEntry {
-  id: string
-  customerId: string
-  questionId: string
-  sectionId: string
-  quizId: string
-  isMark: boolean
-  customerAnswer: { id: string }[]
-  customerAnswerText: string
-  errorLog: string
-  session?: string
-  createdAt: string
-}
-
 type Query = Record<string, string | undefined>
 
 const REPLAY_SIZE = 10
 
-const entries = (ctx: ServiceContext) => collection<StoredEntry[]>(ctx, 'storages')
 const entriesOf = (ctx: ServiceContext, customerId: string) =>
-  entries(ctx)
+  ctx.db.storages
     .filter((entry) => entry.customerId === customerId && questionPlace(ctx, entry.questionId))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
 
@@ -73,7 +59,7 @@ export const archiveRoutes: RouteModule = ({ child }, ctx) => {
   child.put<{ Params: { id: string }; Body: { isMark?: unknown } }>('/api/v1/customer-storages/update-mark-review/:id', async (request, reply) => {
     const session = sessionOf(request)
     if (typeof request.body?.isMark !== 'boolean') return fail(reply, 400, 'isMark must be true or false')
-    const entry = entries(ctx).find((item) => item.id === request.params.id && item.customerId === session.userId)
+    const entry = ctx.db.storages.find((item) => item.id === request.params.id && item.customerId === session.userId)
     if (!entry) return fail(reply, 404, 'Saved question not found')
     entry.isMark = request.body.isMark
     return ok({ id: entry.id, isMark: entry.isMark })

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
 import { multipartFailure } from '../limits.js'
 import type { Role } from '../sessions.js'
@@ -9,28 +9,6 @@ import { findUser, profileOf, users, type UserRecord } from '../model/accounts.j
 
 // Accounts: sign-in, profiles, registration, forgotten password, token refresh and sign-out, class
 // standing, leaderboards, the About text, the contact form, avatars, push token, notification setting.
-
-interface LeaderboardRow {
-  classId: string
-  type: string
-  userId: string
-  fullname: string
-  profileImage: string
-  totalPoint: number
-}
-
-interface ClassMetricsRow {
-  userId: string
-  classId: string
-  totalTest: number
-  totalPoint: number
-  rank: number
-}
-
-interface Avatar {
-  type: string
-  bytes: Buffer
-}
 
 type Body = Record<string, unknown>
 
@@ -64,7 +42,7 @@ function accountOf(ctx: ServiceContext, request: FastifyRequest, reply: FastifyR
 }
 
 function ranked(ctx: ServiceContext, classId: string, type: string) {
-  return collection<LeaderboardRow[]>(ctx, 'leaderboard')
+  return ctx.db.leaderboard
     .filter((row) => row.classId === classId && row.type === type)
     .sort((a, b) => b.totalPoint - a.totalPoint)
     .map((row, index) => ({ id: row.userId, rank: index + 1, profileImage: row.profileImage, fullname: row.fullname, totalPoint: row.totalPoint }))
@@ -199,7 +177,7 @@ export const authRoutes: RouteModule = (routes, ctx) => {
     if (!account) return undefined
     const { classId } = request.params
     if (!account.user.classes.some((c) => c.id === classId)) return fail(reply, 404, 'Class not found')
-    const row = collection<ClassMetricsRow[]>(ctx, 'classMetrics').find((m) => m.userId === account.user.id && m.classId === classId)
+    const row = ctx.db.classMetrics.find((m) => m.userId === account.user.id && m.classId === classId)
     return ok({ totalTest: row?.totalTest ?? 0, totalPoint: row?.totalPoint ?? 0, rank: row?.rank ?? 0 })
   })
 
@@ -226,7 +204,7 @@ export const authRoutes: RouteModule = (routes, ctx) => {
     return ok({ leaderBoard: paginate(rows, q, 100).items, me: rows.find((row) => row.id === child.id) ?? null })
   })
 
-  app.get('/api/v1/about', async () => ok(collection<{ html: string }>(ctx, 'about').html))
+  app.get('/api/v1/about', async () => ok(ctx.db.about.html))
 
   signedIn.post('/api/v1/customer/subscribe', async (request, reply) => {
     if (!accountOf(ctx, request, reply)) return undefined
@@ -236,7 +214,7 @@ export const authRoutes: RouteModule = (routes, ctx) => {
       return fail(reply, 400, 'Full name, phone, email and message are required')
     }
     if (!EMAIL.test(contact.email)) return fail(reply, 400, 'Email is not valid')
-    const contacts = (ctx.db.contacts ??= []) as (typeof contact & { id: string })[]
+    const contacts = (ctx.db.contacts ??= [])
     const saved = { id: randomUUID(), ...contact }
     contacts.push(saved)
     return reply.code(201).send(created(saved, 'Thank you, we will contact you soon'))
@@ -251,7 +229,7 @@ export const authRoutes: RouteModule = (routes, ctx) => {
     const extension = AVATAR_TYPES[file.mimetype]
     if (!extension) return fail(reply, 400, 'The avatar must be a PNG, JPEG, GIF or WebP picture')
     const name = `${account.user.id}-${randomUUID()}.${extension}`
-    const avatars = (ctx.db.avatars ??= {}) as Record<string, Avatar>
+    const avatars = (ctx.db.avatars ??= {})
     let bytes: Buffer
     try {
       bytes = await file.toBuffer()
@@ -265,7 +243,7 @@ export const authRoutes: RouteModule = (routes, ctx) => {
   })
 
   app.get<{ Params: { name: string } }>('/uploads/avatars/:name', async (request, reply) => {
-    const avatar = ((ctx.db.avatars ?? {}) as Record<string, Avatar>)[request.params.name]
+    const avatar = ctx.db.avatars?.[request.params.name]
     if (!avatar) return fail(reply, 404, 'Not found')
     return reply.type(avatar.type).header('X-Content-Type-Options', 'nosniff').send(avatar.bytes)
   })

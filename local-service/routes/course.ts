@@ -1,25 +1,12 @@
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { childrenOf } from '../model/accounts.js'
+import type { SamplePicture } from '../model/collections.js'
 import { absolute, quizDetail, quizzes, subjects, type StoredSubject } from '../model/courseContent.js'
 
 // The home pages and the course browser: banners, the subject tree, the quizzes of a subject, the
 // parent's children, and the sample pictures they show.
-
-interface Banner {
-  id: string
-  imageDesktop: string
-  order: number
-}
-
-interface SamplePicture {
-  title: string
-  subtitle: string
-  color: string
-  width: number
-  height: number
-}
 
 const byOrder = <T extends { order: number }>(a: T, b: T) => a.order - b.order
 
@@ -74,7 +61,7 @@ function picture({ title, subtitle, color, width, height }: SamplePicture): stri
 
 export const courseRoutes: RouteModule = ({ app, signedIn, child, parent }, ctx) => {
   signedIn.get('/api/v1/banners', async () => {
-    const banners = [...collection<Banner[]>(ctx, 'banners')].sort(byOrder)
+    const banners = [...ctx.db.banners].sort(byOrder)
     return ok({ banners: banners.map((banner) => ({ id: banner.id, imageDesktop: absolute(ctx, banner.imageDesktop) })) })
   })
 
@@ -114,7 +101,7 @@ export const courseRoutes: RouteModule = ({ app, signedIn, child, parent }, ctx)
 
   app.get<{ Params: { name: string } }>('/media/sample/:name', async (request, reply) => {
     const match = /^([a-z0-9-]+)\.svg$/.exec(request.params.name)
-    const sample = match ? collection<Record<string, SamplePicture>>(ctx, 'media')[match[1]] : undefined
+    const sample = match ? ctx.db.media[match[1]] : undefined
     if (!sample) return fail(reply, 404, 'Picture not found')
     const drawn = match![1].startsWith('card-subject-') ? cardPicture(sample) : picture(sample)
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(drawn)

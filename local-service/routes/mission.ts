@@ -1,25 +1,13 @@
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { childrenOf } from '../model/accounts.js'
+import type { MissionLabel as Label, StoredMission } from '../model/collections.js'
 import { absolute, quizById } from '../model/courseContent.js'
 
 // Missions: quizzes and lesson videos assigned with a deadline, by status tab and page, by day, and
 // as a month of calendar days; for the student and for a parent's child. Deadlines are kept as days
 // from today so the sample missions always fall around the current month.
-
-type Label = 'urgent' | 'onGoing' | 'complete' | 'lock' | 'retake'
-
-interface StoredMission {
-  customerId: string
-  quizId: string
-  title: string
-  description: string
-  label: Label
-  deadlineDays: number
-  deadlineHour: number
-  percentCorrect?: number
-}
 
 type Query = Record<string, string | undefined>
 
@@ -56,7 +44,7 @@ export function rangeOf(dateFrom: string | undefined, dateTo: string | undefined
 }
 
 function missionsOf(ctx: ServiceContext, customerId: string) {
-  return collection<StoredMission[]>(ctx, 'missions')
+  return ctx.db.missions
     .filter((mission) => mission.customerId === customerId)
     .map((mission) => ({ mission, deadline: deadlineOf(mission) }))
     .sort((a, b) => a.deadline.getTime() - b.deadline.getTime())

@@ -1,28 +1,16 @@
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { sessionOf } from '../access.js'
+import type { StoredNotification } from '../model/collections.js'
 import { absolute } from '../model/courseContent.js'
 
 // In-app notifications of students and parents: pages by category and read state, marking read,
 // and the unread count. Times are kept as minutes before now so the sample always looks recent.
 
-interface StoredNotification {
-  id: string
-  owner: string
-  category: string
-  minutesAgo: number
-  title: string
-  description: string
-  read: boolean
-  logo?: string
-  image?: string
-  cta: { type: string; payload?: Record<string, unknown> } | null
-}
-
 type Query = Record<string, string | undefined>
 
 const notificationsOf = (ctx: ServiceContext, owner: string) =>
-  collection<StoredNotification[]>(ctx, 'notifications')
+  ctx.db.notifications
     .filter((item) => item.owner === owner)
     .sort((a, b) => a.minutesAgo - b.minutesAgo)
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import {
@@ -15,18 +15,11 @@ import {
   submittedAnswers,
   type Attempt,
 } from '../model/courseContent.js'
+import type { ViewingRecord } from '../model/collections.js'
 
 // The timed test: a quiz by its slug, the start of an attempt (one attempt id per section), the
 // start time of a section, its content, its submission with scoring and the revise loop, and the
 // viewing records of lesson videos.
-
-interface ViewingRecord {
-  id: string
-  quizId: string
-  customerId: string
-  openedAt: string
-  closedAt: string | null
-}
 
 type Body = Record<string, unknown>
 
@@ -185,13 +178,13 @@ export const quizzRoutes: RouteModule = ({ signedIn, child }, ctx) => {
     const quizId = request.body?.quizzes
     if (typeof quizId !== 'string' || !quizById(ctx, quizId)) return fail(reply, 404, 'Quiz not found')
     const record: ViewingRecord = { id: `tracking-${shortId()}`, quizId, customerId: session.userId, openedAt: new Date().toISOString(), closedAt: null }
-    collection<ViewingRecord[]>(ctx, 'quizTracking').push(record)
+    ctx.db.quizTracking.push(record)
     return ok({ id: record.id })
   })
 
   signedIn.put<{ Params: { id: string } }>('/api/v1/quizzes/tracking/:id', async (request, reply) => {
     const session = sessionOf(request)
-    const record = collection<ViewingRecord[]>(ctx, 'quizTracking').find((item) => item.id === request.params.id && item.customerId === session.userId)
+    const record = ctx.db.quizTracking.find((item) => item.id === request.params.id && item.customerId === session.userId)
     if (!record) return fail(reply, 404, 'Viewing record not found')
     record.closedAt ??= new Date().toISOString()
     return ok({ id: record.id, closedAt: record.closedAt })

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { requireChild, sessionOf } from '../access.js'
 import {
@@ -23,13 +23,6 @@ import { errorLogLinks } from '../model/errorLogs.js'
 // for the student and for a parent looking at one of their children.
 
 type Query = Record<string, string | undefined>
-
-interface StudentProgress {
-  userId: string
-  reportStatistics: Record<string, unknown>
-}
-
-const progress = (ctx: ServiceContext) => collection<{ students: StudentProgress[] }>(ctx, 'progress').students
 
 /** Whose report a request reads: the student, or the named child of the signed-in parent. */
 function reader(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, role: 'child' | 'parent'): string | undefined {
@@ -146,7 +139,7 @@ export const reportRoutes: RouteModule = (scopes, ctx) => {
     own.get<{ Querystring: Query }>(`${prefix}/reports-statistics`, async (request, reply) => {
       const userId = reader(ctx, request, reply, role)
       if (!userId) return reply
-      return ok(progress(ctx).find((item) => item.userId === userId)?.reportStatistics ?? {})
+      return ok(ctx.db.progress.students.find((item) => item.userId === userId)?.reportStatistics ?? {})
     })
 
     own.get<{ Querystring: Query }>(`${prefix}/reports`, async (request, reply) => {

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { requireChild } from '../access.js'
@@ -10,28 +10,13 @@ import { allItems, factsOf, history, taxonomy, type QuestionFacts, newestFirst }
 
 type Query = Record<string, string | undefined>
 
-interface StudentProgress {
-  userId: string
-  assignedQuestions: number
-  streak: { activeDaysBefore: number; activeDaysOfMonth: number[] }
-  classAverage: Record<string, number>
-  /** "items": the chart is answered as one record per quiz instead of parallel series. */
-  chartForm?: 'series' | 'items'
-  /**
-   * Figures given as they are instead of worked out from the answers: a sample account whose
-   * replies hold the awkward values (a share of 0, levels out of order, rates above 100, a total in
-   * the ten thousands, a skill without calls to action).
-   */
-  statistics?: { overview: Record<string, number>; skills: Record<'Reading' | 'Math', { totalDone?: number }[]> }
-}
-
 interface Done {
   facts: QuestionFacts
   correct: boolean
 }
 
 const progressOf = (ctx: ServiceContext, userId: string) =>
-  collection<{ students: StudentProgress[] }>(ctx, 'progress').students.find((item) => item.userId === userId)
+  ctx.db.progress.students.find((item) => item.userId === userId)
 
 const percent = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((100 * part) / whole))
 
@@ -40,7 +25,7 @@ function doneOf(ctx: ServiceContext, userId: string): Done[] {
   const fromTests = history(ctx)
     .filter((attempt) => attempt.userId === userId)
     .flatMap((attempt) => allItems(ctx, attempt).map(({ facts, correct }) => ({ facts, correct })))
-  const practice = collection<{ sessions: { userId: string; questionId: string; isCorrect: boolean }[] }>(ctx, 'singleQuestions').sessions
+  const practice = ctx.db.singleQuestions.sessions
   const fromPractice = practice.flatMap((session) => {
     const facts = session.userId === userId ? factsOf(ctx, session.questionId) : undefined
     return facts ? [{ facts, correct: session.isCorrect }] : []
@@ -63,7 +48,7 @@ function overview(ctx: ServiceContext, userId: string) {
 }
 
 function practiceSubjectOf(ctx: ServiceContext, quizType: 'Reading' | 'Math'): string {
-  const subjects = collection<{ subjects: { id: string; sectionIds: string[] }[] }>(ctx, 'singleQuestions').subjects
+  const subjects = ctx.db.singleQuestions.subjects
   const math = quizType === 'Math'
   return subjects.find((subject) => subject.sectionIds.some((id) => id.startsWith(math ? 'section-math' : 'section-rw')))?.id ?? ''
 }

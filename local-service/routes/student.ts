@@ -1,4 +1,4 @@
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { fail, ok, paginate } from '../envelope.js'
 import { requireChild } from '../access.js'
 import { attemptOf, categoryChart, history, historyRow, newestFirst } from '../model/answerHistory.js'
@@ -8,15 +8,8 @@ import { attemptOf, categoryChart, history, historyRow, newestFirst } from '../m
 
 type Query = Record<string, string | string[] | undefined>
 
-interface StudentProgress {
-  userId: string
-  donut: { classId: string; completed: number; correctAnwsers: number }[]
-  tracking: Record<string, unknown>[]
-  quizKeys: { id: string; name: string; results: Record<string, unknown>[] }[]
-}
-
 const progressOf = (ctx: ServiceContext, userId: string) =>
-  collection<{ students: StudentProgress[] }>(ctx, 'progress').students.find((item) => item.userId === userId)
+  ctx.db.progress.students.find((item) => item.userId === userId)
 
 /** A query member that may arrive more than once (the tracking route sends the child twice). */
 const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)

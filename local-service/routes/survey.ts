@@ -1,37 +1,10 @@
 import { randomUUID } from 'node:crypto'
-import type { RouteModule, ServiceContext } from '../context.js'
-import { collection } from '../context.js'
+import type { RouteModule } from '../context.js'
 import { created, fail, ok } from '../envelope.js'
 import { sessionOf } from '../access.js'
+import type { SurveyEntry, SurveyUpload } from '../model/collections.js'
 
 // Surveys that some quizzes ask for before they start, the student's submissions, and their files.
-
-interface SurveyQuestion {
-  id: string
-  questionType: string
-  questionText: string
-  required?: boolean
-}
-
-interface SurveyEntry {
-  /** The quiz that opens this form; a form may leave its own `quizId` out. */
-  forQuiz: string
-  form: { id: string; quizId?: string; questions?: SurveyQuestion[] }
-}
-
-interface StoredUpload {
-  name: string
-  type: string
-  data: Buffer
-}
-
-interface Surveys {
-  forms: SurveyEntry[]
-  submissions: unknown[]
-  uploads?: Record<string, StoredUpload>
-}
-
-const surveysOf = (ctx: ServiceContext) => collection<Surveys>(ctx, 'surveys')
 
 // Only pictures are shown inline; any other upload is handed out as a download.
 const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
@@ -61,7 +34,7 @@ function refusal(entry: SurveyEntry, body: SubmissionBody): string | undefined {
 
 export const surveyRoutes: RouteModule = ({ app, child }, ctx) => {
   child.get<{ Querystring: { quizId?: string } }>('/api/v1/customer/survey', async (request, reply) => {
-    const entry = surveysOf(ctx).forms.find((item) => item.forQuiz === request.query.quizId)
+    const entry = ctx.db.surveys.forms.find((item) => item.forQuiz === request.query.quizId)
     if (!entry) return fail(reply, 404, 'Survey not found')
     return ok(entry.form)
   })
@@ -72,7 +45,7 @@ export const surveyRoutes: RouteModule = ({ app, child }, ctx) => {
     if (typeof body.id !== 'string' || typeof body.quizId !== 'string' || !Array.isArray(body.answers)) {
       return fail(reply, 400, 'Invalid survey submission')
     }
-    const surveys = surveysOf(ctx)
+    const surveys = ctx.db.surveys
     const entry = surveys.forms.find((item) => item.form.id === body.id)
     if (!entry) return fail(reply, 404, 'Survey not found')
     const reason = refusal(entry, body)
@@ -84,7 +57,7 @@ export const surveyRoutes: RouteModule = ({ app, child }, ctx) => {
 
   child.post('/api/v1/customer/survey/media/upload', async (request, reply) => {
     if (!request.isMultipart()) return fail(reply, 400, 'Expected multipart/form-data')
-    const received: StoredUpload[] = []
+    const received: SurveyUpload[] = []
     try {
       for await (const part of request.parts()) {
         if (part.type !== 'file' || part.fieldname !== 'files') return fail(reply, 400, 'Every part must be a file named "files"')
@@ -98,7 +71,7 @@ export const surveyRoutes: RouteModule = ({ app, child }, ctx) => {
     }
     if (received.length === 0) return fail(reply, 400, 'No files uploaded')
     if (!ctx.uploads.take(received.reduce((sum, file) => sum + file.data.length, 0), reply)) return reply
-    const surveys = surveysOf(ctx)
+    const surveys = ctx.db.surveys
     surveys.uploads ??= {}
     const media = received.map((file) => {
       const id = randomUUID()
@@ -113,7 +86,7 @@ export const surveyRoutes: RouteModule = ({ app, child }, ctx) => {
   // shown by address, without a token.
   for (const path of ['/api/v1/customer/survey/media/:id', '/api/v1/customer/survey/media/:id/:name']) {
     app.get<{ Params: { id: string } }>(path, async (request, reply) => {
-      const file = surveysOf(ctx).uploads?.[request.params.id]
+      const file = ctx.db.surveys.uploads?.[request.params.id]
       if (!file) return fail(reply, 404, 'File not found')
       const inline = INLINE_TYPES.has(file.type)
       void reply

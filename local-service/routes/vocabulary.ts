@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { collection, type RouteModule, type ServiceContext } from '../context.js'
+import type { RouteModule, ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
 import { multipartFailure } from '../limits.js'
 import { sessionOf } from '../access.js'
@@ -8,65 +8,11 @@ import { shuffled } from '../shuffled.js'
 import { text } from '../model/answerHistory.js'
 import { userOf, users } from '../model/accounts.js'
 import { absolute } from '../model/courseContent.js'
+import type { Card, Repository, Topic, WordTestQuestion } from '../model/collections.js'
 import { keepFile } from '../model/uploads.js'
 
 // The vocabulary section: topics and cards, the word repository with the student's own topics, card
 // creation, the study session, the word test, the matching game with its leaderboard, the dictionary.
-
-interface Topic {
-  id: string
-  title: string
-  description: string
-  image: string
-  kind: 'center' | 'exam_test'
-}
-
-interface OwnTopic {
-  id: string
-  userId: string
-  title: string
-  description: string
-}
-
-interface Card {
-  id: string
-  topicId: string | null
-  ownerId?: string
-  sharedWithClass?: string
-  front: { text: string; partOfSpeech?: string; pronounciation?: string; synonyms?: string[]; antonyms?: string[] }
-  back: { text: string; explanation?: string; image?: string }
-  quiz?: { slug: string }
-}
-
-interface Repository {
-  userId: string
-  saved: string[]
-  completed: string[]
-  assignments: Record<string, string>
-}
-
-interface WordTestQuestion {
-  id: string
-  type: 'multiple_choice' | 'true_false'
-  question: { title: string; answer: string; image: string }
-  options?: { id: string; anwser: string }[]
-  correctAnswer: { id?: string; anwser?: string }
-}
-
-interface VocabularyContent {
-  topics: Topic[]
-  ownTopics: OwnTopic[]
-  cards: Card[]
-  repository: Repository[]
-  matchingResults: { userId: string; topicId: string; duration: number; fullname?: string }[]
-  wordTestResults: { userId: string; topicId: string; percentCorrect: number }[]
-  matchingStartTexts: Record<string, Record<string, string>>
-  createTagTexts: Record<string, Record<string, string>>
-  dictionary: ({ word: string } & Record<string, unknown>)[]
-  studySessions?: { id: string; userId: string; topicId: string }[]
-  matchingSessions?: { id: string; userId: string; topicId: string; cardIds: string[] }[]
-  wordTests?: { id: string; userId: string; topicId: string | null; questions: WordTestQuestion[] }[]
-}
 
 type Body = Record<string, unknown>
 type Query = Record<string, string | undefined>
@@ -74,10 +20,8 @@ type Query = Record<string, string | undefined>
 const PICTURE_TYPES: Record<string, true> = { 'image/png': true, 'image/jpeg': true, 'image/gif': true, 'image/webp': true }
 const TEST_TYPES = new Set(['true_false', 'multiple_choice'])
 
-const content = (ctx: ServiceContext) => collection<VocabularyContent>(ctx, 'vocabulary')
-
 function repositoryOf(ctx: ServiceContext, userId: string): Repository {
-  const list = content(ctx).repository
+  const list = ctx.db.vocabulary.repository
   let found = list.find((item) => item.userId === userId)
   if (!found) {
     found = { userId, saved: [], completed: [], assignments: {} }
@@ -86,7 +30,7 @@ function repositoryOf(ctx: ServiceContext, userId: string): Repository {
   return found
 }
 
-const cardsOfTopic = (ctx: ServiceContext, topicId: string) => content(ctx).cards.filter((card) => card.topicId === topicId)
+const cardsOfTopic = (ctx: ServiceContext, topicId: string) => ctx.db.vocabulary.cards.filter((card) => card.topicId === topicId)
 
 function topicOut(ctx: ServiceContext, topic: Topic, userId: string) {
   const cards = cardsOfTopic(ctx, topic.id)
@@ -116,14 +60,14 @@ function cardOut(ctx: ServiceContext, card: Card) {
 function repositoryCards(ctx: ServiceContext, userId: string): Card[] {
   const repository = repositoryOf(ctx, userId)
   const classes = new Set((userOf(ctx, userId)?.classes ?? []).map((item) => item.id))
-  return content(ctx).cards.filter(
+  return ctx.db.vocabulary.cards.filter(
     (card) => repository.saved.includes(card.id) || card.ownerId === userId || (card.sharedWithClass !== undefined && classes.has(card.sharedWithClass)),
   )
 }
 
 function repositoryCardOut(ctx: ServiceContext, card: Card, userId: string) {
   const repository = repositoryOf(ctx, userId)
-  const topic = content(ctx).ownTopics.find((item) => item.id === repository.assignments[card.id])
+  const topic = ctx.db.vocabulary.ownTopics.find((item) => item.id === repository.assignments[card.id])
   return {
     ...cardOut(ctx, card),
     ...(topic ? { vocabulary: { id: topic.id, title: topic.title } } : {}),
@@ -186,7 +130,7 @@ const cardRoutes: RouteModule = ({ child }, ctx) => {
   child.get<{ Querystring: Query }>('/api/v1/customer/vocabulary', async (request) => {
     const userId = student(request)
     const kind = request.query.type ?? request.query.category
-    const topics = content(ctx).topics.filter((topic) => !kind || topic.kind === kind)
+    const topics = ctx.db.vocabulary.topics.filter((topic) => !kind || topic.kind === kind)
     const { items, pagination } = paginate(topics, request.query, 20)
     return ok({ vocabularies: items.map((topic) => topicOut(ctx, topic, userId)), pagination })
   })
@@ -212,7 +156,7 @@ const cardRoutes: RouteModule = ({ child }, ctx) => {
   })
 
   child.get<{ Params: { topicId: string } }>('/api/v1/customer/flashcard/:topicId', async (request, reply) => {
-    const topic = content(ctx).topics.find((item) => item.id === request.params.topicId)
+    const topic = ctx.db.vocabulary.topics.find((item) => item.id === request.params.topicId)
     if (!topic) return fail(reply, 404, 'Topic not found')
     const cards = cardsOfTopic(ctx, topic.id)
     return ok({ flashcard: cards.map((card) => cardOut(ctx, card)), pagination: { page: 1, limit: cards.length, total: cards.length } })
@@ -267,19 +211,19 @@ const cardRoutes: RouteModule = ({ child }, ctx) => {
       return fail(reply, 400, 'shareType must be "class", "customer" or "dictionary"')
     }
     if (fields.vocabularyId) {
-      const own = content(ctx).ownTopics.find((item) => item.id === fields.vocabularyId && item.userId === session.userId)
+      const own = ctx.db.vocabulary.ownTopics.find((item) => item.id === fields.vocabularyId && item.userId === session.userId)
       if (!own) return fail(reply, 400, 'vocabularyId is not one of your topics')
       repositoryOf(ctx, session.userId).assignments[card.id] = own.id
     }
     if (picture && !ctx.uploads.take(picture.bytes.length, reply)) return reply
     if (picture) card.back.image = keepFile(ctx, picture)
-    content(ctx).cards.push(card)
-    return reply.code(201).send(created(dialogTexts(ctx, content(ctx).createTagTexts), 'Flashcard created'))
+    ctx.db.vocabulary.cards.push(card)
+    return reply.code(201).send(created(dialogTexts(ctx, ctx.db.vocabulary.createTagTexts), 'Flashcard created'))
   })
 
   child.post<{ Body: Body }>('/api/v1/customer/flashcard/topic/assign', async (request, reply) => {
     const userId = student(request)
-    const topic = content(ctx).ownTopics.find((item) => item.id === request.body?.vocabularyId && item.userId === userId)
+    const topic = ctx.db.vocabulary.ownTopics.find((item) => item.id === request.body?.vocabularyId && item.userId === userId)
     const card = repositoryCards(ctx, userId).find((item) => item.id === request.body?.flashcardId)
     if (!topic || !card) return fail(reply, 404, 'Topic or flashcard not found')
     repositoryOf(ctx, userId).assignments[card.id] = topic.id
@@ -291,12 +235,12 @@ const cardRoutes: RouteModule = ({ child }, ctx) => {
 const studyRoutes: RouteModule = ({ child }, ctx) => {
   child.post<{ Body: Body }>('/api/v1/customer/vocabulary/study/start', async (request, reply) => {
     const userId = student(request)
-    const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
+    const topic = ctx.db.vocabulary.topics.find((item) => item.id === request.body?.id)
     if (!topic) return fail(reply, 404, 'Topic not found')
     const ids = cardsOfTopic(ctx, topic.id).map((card) => card.id)
     const repository = repositoryOf(ctx, userId)
     const studySession = { id: `study-${randomUUID()}`, userId, topicId: topic.id }
-    ;(content(ctx).studySessions ??= []).push(studySession)
+    ;(ctx.db.vocabulary.studySessions ??= []).push(studySession)
     return reply.code(201).send(
       created({
         id: studySession.id,
@@ -308,7 +252,7 @@ const studyRoutes: RouteModule = ({ child }, ctx) => {
 
   child.post<{ Body: Body }>('/api/v1/customer/vocabulary/study/submit', async (request, reply) => {
     const userId = student(request)
-    const studySession = (content(ctx).studySessions ?? []).find((item) => item.id === request.body?.sessionId && item.userId === userId)
+    const studySession = (ctx.db.vocabulary.studySessions ?? []).find((item) => item.id === request.body?.sessionId && item.userId === userId)
     if (!studySession) return fail(reply, 404, 'Study session not found')
     const ids = new Set(cardsOfTopic(ctx, studySession.topicId).map((card) => card.id))
     const given = (name: string) => {
@@ -327,16 +271,16 @@ const studyRoutes: RouteModule = ({ child }, ctx) => {
 const matchingRoutes: RouteModule = ({ child }, ctx) => {
   child.get('/api/v1/customer/vocabulary/match-card/settings', async (request, reply) => {
     if (!student(request)) return reply
-    return ok(dialogTexts(ctx, content(ctx).matchingStartTexts))
+    return ok(dialogTexts(ctx, ctx.db.vocabulary.matchingStartTexts))
   })
 
   child.post<{ Body: Body }>('/api/v1/customer/vocabulary/match-card/start', async (request, reply) => {
     const userId = student(request)
-    const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
+    const topic = ctx.db.vocabulary.topics.find((item) => item.id === request.body?.id)
     if (!topic) return fail(reply, 404, 'Topic not found')
     const cards = cardsOfTopic(ctx, topic.id)
     const game = { id: `match-${randomUUID()}`, userId, topicId: topic.id, cardIds: cards.map((card) => card.id) }
-    ;(content(ctx).matchingSessions ??= []).push(game)
+    ;(ctx.db.vocabulary.matchingSessions ??= []).push(game)
     const halves = cards.flatMap((card) => [
       { id: card.id, type: 'front', text: card.front.text, image: '' },
       { id: card.id, type: 'back', text: card.back.text, image: card.back.image ? absolute(ctx, card.back.image) : '' },
@@ -347,7 +291,7 @@ const matchingRoutes: RouteModule = ({ child }, ctx) => {
   child.post<{ Body: Body }>('/api/v1/customer/vocabulary/match-card/submit', async (request, reply) => {
     const userId = student(request)
     const body = request.body ?? {}
-    const game = (content(ctx).matchingSessions ?? []).find((item) => item.id === body.sessionId && item.userId === userId)
+    const game = (ctx.db.vocabulary.matchingSessions ?? []).find((item) => item.id === body.sessionId && item.userId === userId)
     if (!game) return fail(reply, 404, 'Game not found')
     const duration = Number(body.duration)
     if (!Number.isFinite(duration) || duration <= 0) return fail(reply, 400, 'duration must be a positive number of seconds')
@@ -360,7 +304,7 @@ const matchingRoutes: RouteModule = ({ child }, ctx) => {
         return front?.type === 'front' && back?.type === 'back' && front.id === back.id && game.cardIds.includes(String(front.id))
       })
     if (!complete) return fail(reply, 400, 'Every card must be paired with its other half')
-    const results = content(ctx).matchingResults
+    const results = ctx.db.vocabulary.matchingResults
     const best = results.find((item) => item.userId === userId && item.topicId === game.topicId)
     if (!best) results.push({ userId, topicId: game.topicId, duration })
     else best.duration = Math.min(best.duration, duration)
@@ -377,7 +321,7 @@ const matchingRoutes: RouteModule = ({ child }, ctx) => {
 
   child.get<{ Querystring: Query }>('/api/v1/customer/vocabulary/leader-board', async (request) => {
     const userId = student(request)
-    const rows = content(ctx)
+    const rows = ctx.db.vocabulary
       .matchingResults.filter((item) => item.topicId === request.query.vocabularyId)
       .sort((a, b) => a.duration - b.duration)
       .map((item, index) => {
@@ -397,9 +341,9 @@ const matchingRoutes: RouteModule = ({ child }, ctx) => {
 const wordTestRoutes: RouteModule = ({ child }, ctx) => {
   child.get<{ Querystring: Query }>('/api/v1/customer/vocabulary/test-card/settings', async (request, reply) => {
     const userId = student(request)
-    const topic = content(ctx).topics.find((item) => item.id === request.query.id)
+    const topic = ctx.db.vocabulary.topics.find((item) => item.id === request.query.id)
     if (!topic) return fail(reply, 404, 'Topic not found')
-    const last = content(ctx).wordTestResults.find((item) => item.userId === userId && item.topicId === topic.id)
+    const last = ctx.db.vocabulary.wordTestResults.find((item) => item.userId === userId && item.topicId === topic.id)
     return ok({ questionCount: cardsOfTopic(ctx, topic.id).length, lastPerformance: { percentCorrect: last?.percentCorrect ?? 0 } })
   })
 
@@ -407,17 +351,17 @@ const wordTestRoutes: RouteModule = ({ child }, ctx) => {
     const types = testTypesOf(body)
     if (!types) return undefined
     const test = { id: `word-test-${randomUUID()}`, userId, topicId, questions: wordTestQuestions(cards, types, Number(body.questionCount) || 0) }
-    ;(content(ctx).wordTests ??= []).push(test)
+    ;(ctx.db.vocabulary.wordTests ??= []).push(test)
     return { id: test.id, questions: test.questions }
   }
 
   const submitTest = (userId: string, body: Body) => {
-    const test = (content(ctx).wordTests ?? []).find((item) => item.id === body.sessionId && item.userId === userId)
+    const test = (ctx.db.vocabulary.wordTests ?? []).find((item) => item.id === body.sessionId && item.userId === userId)
     if (!test) return undefined
     const result = scoreWordTest(test.questions, body.answers)
     if (test.topicId) {
       const percentCorrect = result.totalQuestions === 0 ? 0 : Math.round((100 * result.totalRight) / result.totalQuestions)
-      const list = content(ctx).wordTestResults
+      const list = ctx.db.vocabulary.wordTestResults
       const last = list.find((item) => item.userId === userId && item.topicId === test.topicId)
       if (last) last.percentCorrect = percentCorrect
       else list.push({ userId, topicId: test.topicId, percentCorrect })
@@ -427,7 +371,7 @@ const wordTestRoutes: RouteModule = ({ child }, ctx) => {
 
   child.post<{ Body: Body }>('/api/v1/customer/vocabulary/test-card/start', async (request, reply) => {
     const userId = student(request)
-    const topic = content(ctx).topics.find((item) => item.id === request.body?.id)
+    const topic = ctx.db.vocabulary.topics.find((item) => item.id === request.body?.id)
     if (!topic) return fail(reply, 404, 'Topic not found')
     const test = startTest(userId, topic.id, cardsOfTopic(ctx, topic.id), request.body ?? {})
     if (!test) return fail(reply, 400, 'types must list "true_false" and/or "multiple_choice"')
@@ -459,20 +403,20 @@ const ownTopicRoutes: RouteModule = ({ child }, ctx) => {
     const title = text(request.body?.title).trim()
     if (!title) return fail(reply, 400, 'title is required')
     const topic = { id: `topic-own-${randomUUID()}`, userId, title, description: text(request.body?.description) }
-    content(ctx).ownTopics.push(topic)
+    ctx.db.vocabulary.ownTopics.push(topic)
     return reply.code(201).send(created({ id: topic.id, title: topic.title, description: topic.description }, 'Topic created'))
   })
 
   child.get('/api/v1/customer/vocabulary/archive/saved-topic', async (request) => {
     const userId = student(request)
     const saved = repositoryOf(ctx, userId).saved
-    const topicIds = new Set(content(ctx).cards.filter((card) => saved.includes(card.id) && card.topicId).map((card) => card.topicId))
-    return ok({ topics: content(ctx).topics.filter((topic) => topicIds.has(topic.id)).map(({ id, title }) => ({ id, title })) })
+    const topicIds = new Set(ctx.db.vocabulary.cards.filter((card) => saved.includes(card.id) && card.topicId).map((card) => card.topicId))
+    return ok({ topics: ctx.db.vocabulary.topics.filter((topic) => topicIds.has(topic.id)).map(({ id, title }) => ({ id, title })) })
   })
 
   child.get('/api/v1/customer/vocabulary/archive/my-topic', async (request) => {
     const userId = student(request)
-    return ok({ topics: content(ctx).ownTopics.filter((topic) => topic.userId === userId).map(({ id, title, description }) => ({ id, title, description })) })
+    return ok({ topics: ctx.db.vocabulary.ownTopics.filter((topic) => topic.userId === userId).map(({ id, title, description }) => ({ id, title, description })) })
   })
 }
 
@@ -481,7 +425,7 @@ const dictionaryRoutes: RouteModule = ({ child }, ctx) => {
   child.get<{ Querystring: Query }>('/api/v1/customer/dictionary/lookup', async (request, reply) => {
     if (!student(request)) return reply
     const word = (request.query.word ?? '').trim().toLowerCase()
-    const entry = content(ctx).dictionary.find((item) => item.word.toLowerCase() === word)
+    const entry = ctx.db.vocabulary.dictionary.find((item) => item.word.toLowerCase() === word)
     if (!entry) return fail(reply, 404, 'Word not found')
     // Recordings are served here too; the page needs their whole address.
     const phonetics = (entry.phonetics ?? {}) as Record<string, string>

@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node'
 import App from './App'
 import { ThemeProvider } from './ThemeProvider'
 import { Paths, PathsVocabulary } from './paths'
+import { PAGE_DECLARATIONS, menuLayout } from './pageTable'
 import { installFakeHost, type FakeHost } from './frameTestKit'
 import { BASE_URL } from '../api/constants'
 import { STORAGE } from '../api/storage'
@@ -78,17 +79,19 @@ function renderApp(store = makeStore()) {
 
 const veil = () => screen.queryByRole('progressbar', { name: 'Loading' })
 const menu = () => screen.queryByRole('navigation', { name: 'Menu' })
-// Pages load with their route; the first load of a page's code in a run can take a moment.
+// Pages load with their route: wait for the page's code and the frame's to arrive (the moment that
+// takes on a loaded machine is what a fixed wait would guess at), then for the page to draw.
 // Every page carries its component name in data-page, whatever its accessible name.
-const page = (name: string) =>
-  waitFor(
-    () => {
-      const found = document.querySelector(`[data-page="${name}"]`)
-      if (!found) throw new Error(`page ${name} is not shown`)
-      return found
-    },
-    { timeout: 4000 },
-  )
+async function page(name: string) {
+  const declared = PAGE_DECLARATIONS.find((candidate) => candidate.name === name)
+  if (!declared) throw new Error(`no page is declared as ${name}`)
+  await Promise.all([declared.preload(), declared.roles.includes('signedOut') ? undefined : menuLayout.preload()])
+  return waitFor(() => {
+    const found = document.querySelector(`[data-page="${name}"]`)
+    if (!found) throw new Error(`page ${name} is not shown`)
+    return found
+  })
+}
 
 /** Signs a user in straight through the store, as a finished start sequence would. */
 async function signedIn(path: string, typeUser = 'child') {
