@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { extname, join, relative, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
@@ -18,6 +19,7 @@ const harnessUrl = () => new URL('/survey-harness/', test.info().project.use.bas
 const renderer = (path: string) => relative(join(HARNESS, 'src'), resolve('renderer', path)).replaceAll('\\', '/')
 
 const ENTRY = `
+import 'virtual:antd-styles.css'
 import { StrictMode, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Provider } from 'react-redux'
@@ -61,16 +63,21 @@ test.beforeAll(async () => {
   mkdirSync(join(HARNESS, 'src'), { recursive: true })
   writeFileSync(join(HARNESS, 'src', 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>Survey</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>')
   writeFileSync(join(HARNESS, 'src', 'main.jsx'), ENTRY)
-  const { build } = await import('vite')
-  const react = (await import('@vitejs/plugin-react')).default
-  await build({
-    configFile: false,
-    root: join(HARNESS, 'src'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: join(HARNESS, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+  // Built in a process of its own, as the app is: antd's style sheets are made at build time by
+  // rendering React there, which needs React's production build throughout.
+  writeFileSync(
+    join(HARNESS, 'vite.config.mjs'),
+    `import react from '@vitejs/plugin-react'
+import { antdStyleSheet } from '${resolve('scripts/antdStyleSheet.ts')}'
+export default { root: ${JSON.stringify(join(HARNESS, 'src'))}, base: './', logLevel: 'warn', plugins: [react(), antdStyleSheet()],
+  build: { outDir: ${JSON.stringify(join(HARNESS, 'dist'))}, emptyOutDir: true, chunkSizeWarningLimit: 5000 } }
+`,
+  )
+  const built = spawnSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--config', join(HARNESS, 'vite.config.mjs')], {
+    env: { ...process.env, NODE_ENV: 'production' },
+    encoding: 'utf8',
   })
+  if (built.status !== 0) throw new Error(`The survey harness did not build:\n${built.stdout}\n${built.stderr}`)
 })
 
 async function openHarness(page: Page, token: string, theme: 'light' | 'dark' = 'light') {
