@@ -25,7 +25,7 @@ function QuestionItemView({ index, description, questions, showHeader = false, h
     | { description?: string; questions?: QuestionData }
     | undefined
   const count = useAppSelector(selectDataRenderQuestion).childSection?.length
-  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter } = useItemState(index)
+  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter, crossing } = useItemState(index)
   const { handleMark, handleCrossOut } = useItemToggles()
 
   const content = description || record?.description || describeProps || ''
@@ -56,6 +56,7 @@ function QuestionItemView({ index, description, questions, showHeader = false, h
           {!hiddenAnswer &&
             (options.length > 0 ? (
               <AnswerChoices
+                {...crossing}
                 className="question-item__options"
                 options={options}
                 chosenId={answer?.answerChooseId}
