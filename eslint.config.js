@@ -1,6 +1,7 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
+import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 import { builtinModules } from 'node:module'
 
 const nodeModules = [...builtinModules, ...builtinModules.map((name) => `node:${name}`)]
@@ -13,6 +14,31 @@ const rawHtml = [
   { selector: "CallExpression[callee.property.name='createContextualFragment']", message: 'Render service HTML through SafeHtml / sanitizeHtml.' },
   { selector: "Property[key.name='dangerouslySetInnerHTML']", message: 'Render service HTML through SafeHtml / sanitizeHtml.' },
 ]
+
+// Each feature of the page may import the features built before it that it needs, never a later
+// one: a later feature that adds to an earlier screen fills a seam that screen offers.
+const featureNeeds = {
+  test: [],
+  dashboard: ['test'],
+  review: ['test'],
+  practice: ['test', 'review'],
+  scores: ['test', 'review', 'practice'],
+  discussion: ['test', 'review'],
+  vocabulary: ['test', 'practice'],
+  parent: ['test', 'dashboard', 'review', 'scores'],
+}
+const features = Object.keys(featureNeeds)
+const featureZones = features.map((feature) => ({
+  target: `./renderer/features/${feature}`,
+  from: features.filter((other) => other !== feature && !featureNeeds[feature].includes(other)).map((other) => `./renderer/features/${other}`),
+  message: `features/${feature} may import only ${featureNeeds[feature].map((other) => `features/${other}`).join(', ') || 'no other feature'}; a later feature fills a seam instead.`,
+}))
+// The shared folders serve every feature and know none of them; only app/ gathers the features.
+const sharedZone = {
+  target: ['./renderer/ui', './renderer/store', './renderer/api', './renderer/i18n'],
+  from: './renderer/features',
+  message: 'Shared folders know no feature; the feature imports them.',
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },
@@ -132,6 +158,21 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['renderer/**/*.{ts,tsx}'],
+    ignores: ['renderer/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, sharedZone] }],
+      // A lazy page or seam loaded on demand may point back at what declares it; a static cycle may not.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {

@@ -247,7 +247,7 @@ describe('what the local service gives out', () => {
     const wrong = { ...right, answers: ['question-section-rw-1-1-a'] }
     expect((await call('POST', `/customer-answers/${first}/submit`, { token: access, body: { answers: [wrong] } })).status).toBe(200)
     expect((await call('POST', `/customer-answers/${first}/submit`, { token: access, body: { answers: [right] } })).status).toBe(200)
-    const attempt = (service.ctx.db.customerAnswers as { id: string; totalRight: number; answers: unknown[] }[]).find((item) => item.id === first)!
+    const attempt = service.ctx.db.customerAnswers.find((item) => item.id === first)!
     expect(attempt).toMatchObject({ totalRight: 0, answers: [wrong] })
   })
 })

@@ -12,10 +12,12 @@ import { store } from './store'
 import { ThemeProvider } from './app/ThemeProvider'
 import App from './app/App'
 import { PREFETCH_ORDER } from './app/pageTable'
+import { fillFeatureSeams } from './app/featureSeams'
 import { prefetchAfterFirstPaint } from './app/prefetchPages'
 
 dayjs.extend(relativeTime)
 dayjs.extend(duration)
+fillFeatureSeams()
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -31,6 +31,12 @@ export function hostCopy(options: { version: string; page: Record<string, string
   }
 }
 
+/**
+ * The host's settings that let a test page's pictures reach the report server: the window's content
+ * policy loads pictures only from the service and the media origins named.
+ */
+export const reportsAllowed = (origin: string) => ({ VITE_MEDIA_ORIGINS: origin })
+
 /** What a test page reported through the report server, by kind. */
 export interface Reports {
   origin: string

@@ -3,7 +3,7 @@ import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, closeWindow, hostCopy, isOnScreen, screenSize, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, closeWindow, hostCopy, isOnScreen, screenSize, startHost, stopHost, windowsTitled, type HostProcess, reportsAllowed } from '../../testing/hostApp'
 
 const VERSION = '9.8.7-e2e'
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -51,7 +51,7 @@ test('the host shows its window only after first paint, answers the page and end
   for (const [path, mode] of [[userData, 0o755], [logs, 0o755], [join(logs, 'main.log'), 0o644]] as const) chmodSync(path, mode)
   let host: HostProcess | undefined
   try {
-    host = startHost(copy.dir)
+    host = startHost(copy.dir, reportsAllowed(origin))
     await test.step('the page asks the host for the version through context', async () => {
       const query = await withLimit(report, 30_000, 'no report from the page')
       expect(query.get('error')).toBeNull()

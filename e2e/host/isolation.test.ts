@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, fakeOpener, hostCopy, isOnScreen, reportServer, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, fakeOpener, hostCopy, isOnScreen, reportServer, startHost, stopHost, windowsTitled, type HostProcess, reportsAllowed } from '../../testing/hostApp'
 import { startUpdateFeed } from '../../testing/updateFeed'
 
 // The real host with a page of the test's own. The page's scripts may call `context` and nothing
@@ -62,7 +62,7 @@ test('a hostile page script reaches the host through context only: every other w
   const opener = fakeOpener(copy.dir)
   let host: HostProcess | undefined
   try {
-    host = startHost(copy.dir, opener.env)
+    host = startHost(copy.dir, { ...opener.env, ...reportsAllowed(reports.origin) })
     const [results] = (await expect.poll(() => reports.of('done').length, { timeout: 45_000 }).toBe(1).then(() => reports.of('done'))) as Array<Record<string, unknown>>
     // Time for anything the attacks set off to show.
     await new Promise((resolve) => setTimeout(resolve, 1500))
@@ -143,7 +143,7 @@ test('links and scripts that would leave the app are refused in place; web addre
   const opener = fakeOpener(copy.dir)
   let host: HostProcess | undefined
   try {
-    host = startHost(copy.dir, opener.env)
+    host = startHost(copy.dir, { ...opener.env, ...reportsAllowed(reports.origin) })
     await expect.poll(() => reports.of('second').length, { timeout: 45_000 }).toBe(1)
     const steps = reports.of('step') as Array<{ name: string; href: string }>
     expect(steps.map((step) => step.name)).toEqual(cases.map((each) => each.name))

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, hostCopy, isOnScreen, reportServer, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, hostCopy, isOnScreen, reportServer, startHost, stopHost, windowsTitled, type HostProcess, reportsAllowed } from '../../testing/hostApp'
 
 // The real host with the fake push receiver, a notification service of the test's own (a private
 // session bus and dunst), and a page of the test's own that reports what the host tells it.
@@ -87,7 +87,7 @@ test('a push message becomes a system notification whose click reaches the page;
     const previousBus = process.env.DBUS_SESSION_BUS_ADDRESS
     process.env.DBUS_SESSION_BUS_ADDRESS = bus.line
     try {
-      host = startHost(copy.dir)
+      host = startHost(copy.dir, reportsAllowed(origin))
     } finally {
       if (previousBus === undefined) delete process.env.DBUS_SESSION_BUS_ADDRESS
       else process.env.DBUS_SESSION_BUS_ADDRESS = previousBus

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, closeWindow, hostCopy, isOnScreen, reportServer, startHost, stopHost, windowsTitled, type HostProcess, type XWindow } from '../../testing/hostApp'
+import { APP_NAME, closeWindow, hostCopy, isOnScreen, reportServer, startHost, stopHost, windowsTitled, type HostProcess, type XWindow, reportsAllowed } from '../../testing/hostApp'
 
 // The real host with a page that, like the break between test sections, refuses to be closed or
 // reloaded once the user has touched it, and gives its attempt up (a stored count) when it goes
@@ -52,7 +52,7 @@ test('a page that refuses to unload is asked about in the host\'s box: Stay keep
   }
   const count = (kind: string) => of(kind).length
   try {
-    host = startHost(copy.dir)
+    host = startHost(copy.dir, reportsAllowed(origin))
     await expect.poll(() => of('load'), { timeout: 45_000 }).toEqual([{ loads: 1, resets: 0 }])
     let window: XWindow | undefined
     await expect.poll(() => (window = windowsTitled(APP_NAME).find((each) => isOnScreen(each))) !== undefined, { timeout: 15_000 }).toBe(true)
@@ -102,7 +102,7 @@ test('a page that refuses to unload is asked about in the host\'s box: Stay keep
     })
 
     await test.step('the next start finds the reset stored; with nothing refused, quitting asks nothing', async () => {
-      host = startHost(copy.dir)
+      host = startHost(copy.dir, reportsAllowed(origin))
       await expect.poll(() => of('load').at(-1), { timeout: 45_000 }).toEqual({ loads: 3, resets: 2 })
       await expect.poll(() => (window = windowsTitled(APP_NAME).find((each) => isOnScreen(each))) !== undefined, { timeout: 15_000 }).toBe(true)
       keys(window!, 'ctrl+q')

@@ -4,7 +4,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
+import { APP_NAME, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess, reportsAllowed } from '../../testing/hostApp'
 import { startUpdateFeed } from '../../testing/updateFeed'
 
 // The real host against a local S3-compatible feed holding a newer version, with a page of the
@@ -56,7 +56,7 @@ test('on "/role" a newer version is required, downloaded with its progress shown
   const boxShown = async (count: number) =>
     expect.poll(() => of('cover').filter((tag) => tag === 'DESKTOP-MENUBAR').length, { timeout: 30_000, message: 'no message box over the page' }).toBe(count)
   try {
-    host = startHost(copy.dir)
+    host = startHost(copy.dir, reportsAllowed(origin))
 
     await test.step('the page hears that no update is pending, then "Update Required" covers it', async () => {
       await expect.poll(() => of('update'), { timeout: 30_000 }).toEqual([{ type: 'update-not-available' }])

@@ -3,7 +3,7 @@ import { chownSync, mkdirSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { startDisplay, stopHost, type HostProcess } from '../../testing/hostWindow.mjs'
-import { APP_NAME, hostCopy, reportServer } from '../../testing/hostApp'
+import { APP_NAME, hostCopy, reportServer, reportsAllowed } from '../../testing/hostApp'
 
 // A start as a user makes it: an ordinary account, so Chromium keeps its sandbox, and none of the
 // flags the host passes may make Chromium lay its warning bar over the top of the window.
@@ -40,7 +40,7 @@ test('a normal start opens the window with no warning bar above the page', async
   try {
     const child = spawn(process.execPath, [join(copy.dir, 'host', 'main', 'index.js')], {
       cwd: copy.dir,
-      env: { PATH: process.env.PATH, HOME: join(copy.dir, 'home'), DISPLAY: display.display, APP_USER_DATA_DIR: join(copy.dir, 'user-data') },
+      env: { PATH: process.env.PATH, HOME: join(copy.dir, 'home'), DISPLAY: display.display, APP_USER_DATA_DIR: join(copy.dir, 'user-data'), ...reportsAllowed(reports.origin) },
       stdio: ['ignore', 'pipe', 'pipe'],
       ...(asRoot ? { uid: NOBODY, gid: NOBODY } : {}),
     })

@@ -147,7 +147,7 @@ describe('the review of an attempt taken on this service', () => {
       for (const answers of rounds[sectionId]) await call(`/customer-answers/${ids[index]}/submit`, token, { method: 'POST', body: { answers, answerQuestion: [] } })
     }
     const rows = ((await call('/customer-answers/history?page=1&limit=10', token)).data as { customerAnswer: { session: string; totalRight: number; data: { totalRight: number }[] }[] }).customerAnswer
-    const session = (service.ctx.db.customerAnswers as { id: string; session: string }[]).find((attempt) => attempt.id === ids[0])!.session
+    const session = service.ctx.db.customerAnswers.find((attempt) => attempt.id === ids[0])!.session
     const row = rows.find((item) => item.session === session)!
     const detail = async (path: string) => (await call(`${path}/${row.session}`, token)).data as Block[]
     return { row, first: await detail('/customer-answers/history'), revised: await detail('/customer-answers/history-revise') }

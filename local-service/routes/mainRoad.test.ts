@@ -32,12 +32,12 @@ async function call(method: string, path: string, { token = student, body }: { t
 
 /** The right answers of a section, as the test would submit them, read from the stored key. */
 function answersFor(sectionId: string, { wrong = [] as number[] } = {}) {
-  const section = (service.ctx.db.sections as Loose[]).find((item) => item.id === sectionId)!
-  const questions = section.childSection.flatMap((block: Loose) => block.questions) as Loose[]
+  const section = service.ctx.db.sections.find((item) => item.id === sectionId)!
+  const questions = section.childSection.flatMap((block) => block.questions)
   return questions.map((question, i) => {
     const miss = wrong.includes(i + 1)
     if (question.type === 2) return { question: question.id, type: 2, answers: [], answerText: miss ? '999' : question.answerText[0] }
-    const option = question.answers.find((candidate: Loose) => candidate.isCorrect === !miss)
+    const option = question.answers.find((candidate) => candidate.isCorrect === !miss)!
     return { question: question.id, type: 1, answers: [option._id], answerText: '' }
   })
 }

@@ -33,7 +33,7 @@ describe('survey submissions', () => {
     const reply = await submit({ id: 'survey-1', quizId: 'quiz-mission-12', answers: required })
     expect(reply.status).toBe(201)
     expect(await reply.json()).toMatchObject({ statusCode: 201, data: { surveyId: 'survey-1', quizId: 'quiz-mission-12', userId: 'student-1' } })
-    expect((service.ctx.db.surveys as { submissions: unknown[] }).submissions).toHaveLength(1)
+    expect(service.ctx.db.surveys.submissions).toHaveLength(1)
   })
 
   it.each([

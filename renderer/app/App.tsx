@@ -12,13 +12,15 @@ import { STORAGE } from '../api/storage'
 import { authService } from '../api/services/authService'
 import { initLanguage } from '../i18n'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
-import { routerActions } from '../store/slices/routerSlice'
-import { authActions } from '../store/slices/authSlice'
+import { routerActions, selectPath } from '../store/slices/routerSlice'
+import { authActions, selectTypeUser, selectUser } from '../store/slices/authSlice'
 import { courseActions } from '../store/slices/courseSlice'
 import { checkPath } from '../ui/utils/helpers'
 // The role screen is the first drawing of every start and puts the stored role back before any
 // profile can arrive, so it is part of the start bundle; every other page loads with its route.
 import Role from '../ui/Role'
+import { selectTypePage } from '../store/slices/archiveSlice'
+import { selectPathVocab } from '../store/slices/vocabularySlice'
 
 const MenuLayout = menuLayout.Component
 
@@ -34,11 +36,11 @@ function PageFallback() {
 
 /** The page for the route, the role and the signed-in user, inside the menu layout or alone. */
 function AppContent() {
-  const path = useAppSelector((state) => state.router.path)
-  const typeUser = useAppSelector((state) => state.auth.typeUser)
-  const user = useAppSelector((state) => state.auth.user)
-  const typePage = useAppSelector((state) => state.archive.typePage)
-  const pathVocab = useAppSelector((state) => state.vocabulary.pathVocab)
+  const path = useAppSelector(selectPath)
+  const typeUser = useAppSelector(selectTypeUser)
+  const user = useAppSelector(selectUser)
+  const typePage = useAppSelector(selectTypePage)
+  const pathVocab = useAppSelector(selectPathVocab)
   const signedIn = Boolean(user)
 
   const pageName = useMemo(() => choosePage(path, typeUser, signedIn), [path, typeUser, signedIn])
@@ -89,7 +91,7 @@ function useUpdateOverlay(path: string) {
 /** The push token and notification clicks, bound afresh to each signed-in user (or to none). */
 function usePushListeners() {
   const dispatch = useAppDispatch()
-  const user = useAppSelector((state) => state.auth.user)
+  const user = useAppSelector(selectUser)
 
   useEffect(() => {
     const userId = (user as { id?: unknown } | null | undefined)?.id
@@ -117,7 +119,7 @@ function usePushListeners() {
 
 export default function App() {
   const dispatch = useAppDispatch()
-  const path = useAppSelector((state) => state.router.path)
+  const path = useAppSelector(selectPath)
   const { showModal, percentDownload } = useUpdateOverlay(path)
   usePushListeners()
 

@@ -7,9 +7,9 @@ import { requestUpdateCheck } from './hostContext'
 import { authService } from '../api/services/authService'
 import { languageOptions } from '../i18n'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
-import { routerActions } from '../store/slices/routerSlice'
-import { authActions } from '../store/slices/authSlice'
-import { myScoreActions } from '../store/slices/myScoreSlice'
+import { routerActions, selectLang, selectPath } from '../store/slices/routerSlice'
+import { authActions, selectTypeUser } from '../store/slices/authSlice'
+import { myScoreActions, selectAppConfig } from '../store/slices/myScoreSlice'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { VideoGuideButton } from '../ui/VideoGuide'
 import { LogoutIcon } from '../ui/icons'
@@ -63,7 +63,7 @@ export function Content({ children, className, ...rest }: HTMLAttributes<HTMLEle
 
 function LanguageSwitch() {
   const dispatch = useAppDispatch()
-  const lang = useAppSelector((state) => state.router.lang)
+  const lang = useAppSelector(selectLang)
   return (
     <div className="language-switch" role="group" aria-label="Language">
       {languageOptions.map((option, index) => (
@@ -87,9 +87,9 @@ function LanguageSwitch() {
 export default function MenuLayout({ children }: { children: ReactNode }) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const path = useAppSelector((state) => state.router.path)
-  const typeUser = useAppSelector((state) => state.auth.typeUser)
-  const appConfig = useAppSelector((state) => state.myScore.appConfig)
+  const path = useAppSelector(selectPath)
+  const typeUser = useAppSelector(selectTypeUser)
+  const appConfig = useAppSelector(selectAppConfig)
 
   // The score history opens at its first page unless the student stays between its two routes.
   useEffect(() => {

@@ -14,6 +14,8 @@ import { handleGetProfile } from '../store/slices/authSlice'
 import { getAppConfig } from '../store/slices/myScoreSlice'
 import { Loading } from '../ui/Loading'
 import { CloseIcon } from '../ui/icons'
+import { selectListQuizz, selectListSubjectDetail } from '../store/slices/homeSlice'
+import { selectIdTracking } from '../store/slices/quizzSlice'
 import './frame.css'
 
 // Its code loads when a quiz first asks for a survey; from then on it stays mounted for the page.
@@ -120,8 +122,8 @@ function useStartSequence(): boolean {
 /** A course page whose lists are both empty has nothing to show: send the student home. */
 function useCourseGuard(): void {
   const dispatch = useAppDispatch()
-  const listSubjectDetail = useAppSelector((state) => state.home.listSubjectDetail)
-  const listQuizz = useAppSelector((state) => state.home.listQuizz)
+  const listSubjectDetail = useAppSelector(selectListSubjectDetail)
+  const listQuizz = useAppSelector(selectListQuizz)
   const onCourseRoute = useAppSelector((state) => COURSE_ROUTE_WORDS.some((word) => state.router.path.includes(word)))
 
   useEffect(() => {
@@ -160,7 +162,7 @@ function ProviderNotification({ children }: { children: ReactNode }) {
   const [urlVideo, setUrlVideoState] = useState('')
   const [survey, setSurvey] = useState<SurveyState>(CLOSED_SURVEY)
   const [surveyMounted, setSurveyMounted] = useState(false)
-  const idTracking = useAppSelector((state) => state.quizz.idTracking)
+  const idTracking = useAppSelector(selectIdTracking)
   const loadingPage = useStartSequence()
   useCourseGuard()
 

@@ -12,6 +12,7 @@ import { scoresPages } from '../features/scores/pages'
 import { discussionPages } from '../features/discussion/pages'
 import { vocabularyPages } from '../features/vocabulary/pages'
 import { parentPages } from '../features/parent/pages'
+import { SEAM_FILLINGS } from './featureSeams'
 
 /** Every declared page; each feature area lists its own pages in its folder. */
 export const PAGE_DECLARATIONS = [
@@ -34,13 +35,15 @@ export const blankScreen = loadable(() => import('./BlankScreen'))
 
 /**
  * The chunks fetched ahead of use once the first screen is up: the sign-in side first (it is
- * what a user meets next on a first start), then the frame, then every other page.
+ * what a user meets next on a first start), then the frame, then every other page, then what later
+ * features draw on earlier screens.
  */
 export const PREFETCH_ORDER: readonly (() => Promise<void>)[] = [
   ...signInPages.map((page) => page.preload),
   menuLayout.preload,
   ...PAGE_DECLARATIONS.filter((page) => !page.roles.includes('signedOut')).map((page) => page.preload),
   blankScreen.preload,
+  ...SEAM_FILLINGS.map((filling) => filling.preload),
 ]
 
 /** Every page the root can draw, by the component name that draws it; the last two are the fall-backs. */

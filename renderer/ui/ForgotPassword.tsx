@@ -7,6 +7,7 @@ import { routerActions } from '../store/slices/routerSlice'
 import { ButtonIcon } from './ButtonIcon'
 import { PrimaryButton } from './PrimaryButton'
 import { SigninAside } from './SigninAside'
+import { selectTypeUser } from '../store/slices/authSlice'
 import './signin.css'
 
 interface ForgotFields {
@@ -16,7 +17,7 @@ interface ForgotFields {
 export function ForgotPassword() {
   const dispatch = useAppDispatch()
   const { notifySuccess, notifyError } = useNotification()
-  const typeUser = useAppSelector((state) => state.auth.typeUser)
+  const typeUser = useAppSelector(selectTypeUser)
 
   const handleSubmit = async ({ email }: ForgotFields) => {
     let answer: unknown

@@ -6,7 +6,7 @@ import { useNotification } from '../app/ProviderNotification'
 import { afterNextPaint } from '../app/prefetchPages'
 import { TYPE_USER } from '../api/constants'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
-import { handleLogin } from '../store/slices/authSlice'
+import { handleLogin, selectFcmToken, selectTypeUser } from '../store/slices/authSlice'
 import { routerActions } from '../store/slices/routerSlice'
 import { ButtonIcon } from './ButtonIcon'
 import { PrimaryButton } from './PrimaryButton'
@@ -30,8 +30,8 @@ function loginOutcome(payload: unknown): { ok: boolean; message?: string } {
 export function Login() {
   const dispatch = useAppDispatch()
   const { notifySuccess, notifyError } = useNotification()
-  const typeUser = useAppSelector((state) => state.auth.typeUser)
-  const fcmToken = useAppSelector((state) => state.auth.fcmToken)
+  const typeUser = useAppSelector(selectTypeUser)
+  const fcmToken = useAppSelector(selectFcmToken)
   const [form] = Form.useForm<LoginFields>()
   const [loading, setLoading] = useState(false)
   const [isShowPassword, setIsShowPassword] = useState(false)

@@ -10,6 +10,7 @@ import { routerActions } from '../store/slices/routerSlice'
 import { ButtonIcon } from './ButtonIcon'
 import { PrimaryButton } from './PrimaryButton'
 import { SigninAside } from './SigninAside'
+import { selectTypeUser } from '../store/slices/authSlice'
 import './signin.css'
 
 type RegisterFields = Omit<RegisterRequest, 'typeUser'>
@@ -29,7 +30,7 @@ function textOf(value: unknown): string | undefined {
 export function Register() {
   const dispatch = useAppDispatch()
   const { notifySuccess, notifyError } = useNotification()
-  const typeUser = useAppSelector((state) => state.auth.typeUser)
+  const typeUser = useAppSelector(selectTypeUser)
   const [isLoading, setIsLoading] = useState(false)
   const toSignIn = useRef<number | undefined>(undefined)
 

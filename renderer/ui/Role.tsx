@@ -4,7 +4,7 @@ import { ThemeToggle } from '../app/ThemeToggle'
 import { TYPE_USER } from '../api/constants'
 import { SHOW_403_NOTIFICATION_KEY, TYPE_USER_KEY } from '../api/storage'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
-import { authActions } from '../store/slices/authSlice'
+import { authActions, selectTypeUser, selectUser } from '../store/slices/authSlice'
 import { routerActions } from '../store/slices/routerSlice'
 import { ButtonIcon } from './ButtonIcon'
 import { PrimaryButton } from './PrimaryButton'
@@ -39,8 +39,8 @@ function isSignedOutByRefusal(user: unknown): boolean {
 /** The first screen of a signed-out user: who is signing in, and the way on to sign-in. */
 export function Role() {
   const dispatch = useAppDispatch()
-  const typeUser = useAppSelector((state) => state.auth.typeUser)
-  const user = useAppSelector((state) => state.auth.user)
+  const typeUser = useAppSelector(selectTypeUser)
+  const user = useAppSelector(selectUser)
   // Flagged by the client when the service refused a request and signed this machine out; looked at
   // when the screen opens and again whenever the signed-in user changes.
   const [modalLoginAnotherDevice, setModalLoginAnotherDevice] = useState(() => isSignedOutByRefusal(user))

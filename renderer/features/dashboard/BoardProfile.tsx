@@ -5,7 +5,7 @@ import { authService } from '../../api/services/authService'
 import { dataOf } from '../../api/records/read'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { handleGetDataRanking, handleGetProfile } from '../../store/slices/authSlice'
+import { handleGetDataRanking, handleGetProfile, selectDataRanking, selectUser } from '../../store/slices/authSlice'
 import { messageOf } from './birthday'
 import { countdownExamValue, isBeforeToday, longDate, selectedLine, todayStart, withTimeOfDay } from './targetDate'
 import { UICountDown } from './UICountDown'
@@ -33,8 +33,8 @@ function Figure({ icon, caption, value }: { icon: React.ReactNode; caption: stri
 export function BoardProfile({ receiveDiscussionNoti, setReceiveDiscussionNoti, isLoadingSettings }: BoardProfileProps) {
   const dispatch = useAppDispatch()
   const { notifySuccess, notifyError } = useNotification()
-  const user = useAppSelector((state) => state.auth.user)
-  const dataRanking = useAppSelector((state) => state.auth.dataRanking)
+  const user = useAppSelector(selectUser)
+  const dataRanking = useAppSelector(selectDataRanking)
   const countdownSwitch = useAppSelector((state) => state.myScore.appConfig.countdownExam) === true
   // A class picked by hand holds until the account record is replaced; then the first class is shown again.
   const [picked, setPicked] = useState<{ user: unknown; id: string } | null>(null)

@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { birthdayDay, birthdayText } from './birthday'
 import { DateFieldProfile } from './DateFieldProfile'
 import { InputProfile } from './InputProfile'
+import { selectUser } from '../../store/slices/authSlice'
 
 type TextField = 'firstName' | 'lastName' | 'nickName' | 'school' | 'email' | 'aim'
 
@@ -27,7 +28,7 @@ export function profileBody<T extends string>(values: Record<T, string>, birthda
 
 /** Text values from the account when the form first shows; the birthday follows the account. */
 export function useProfileForm<T extends string>(names: readonly T[]) {
-  const user = useAppSelector((state) => state.auth.user)
+  const user = useAppSelector(selectUser)
   const [values, setValues] = useState<Record<T, string>>(() => Object.fromEntries(names.map((name) => [name, String(user?.[name as keyof typeof user] ?? '')])) as Record<T, string>)
   const [birthday, setBirthday] = useState<Dayjs | null>(() => birthdayDay(user?.birthday))
   // A changed birthday of the account is taken over; typed text values are not.

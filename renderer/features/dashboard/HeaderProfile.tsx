@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next'
 import { useAppSelector } from '../../store/hooks'
 import defaultAvatar from '../../images/avt-2.svg'
 import pointsPicture from '../../images/mit.svg'
+import { selectUser } from '../../store/slices/authSlice'
 
 /** The signed-in account's avatar, name and points; `children` stand under the name. */
 export function HeaderProfileCard({ className = 'header-profile', children }: { className?: string; children?: ReactNode }) {
-  const user = useAppSelector((state) => state.auth.user)
+  const user = useAppSelector(selectUser)
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`
   return (
     <div className={className}>

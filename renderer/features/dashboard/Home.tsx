@@ -6,7 +6,7 @@ import { loadable } from '../../app/loadable'
 import { afterNextPaint, atIdle } from '../../app/prefetchPages'
 import { authService } from '../../api/services/authService'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject } from '../../store/slices/homeSlice'
+import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject, selectListDataBanner } from '../../store/slices/homeSlice'
 import { getUnreadNotification } from '../../store/slices/notificationSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { AboutIcon, NotiIcon, PhoneContactIcon } from '../../ui/icons'
@@ -77,7 +77,7 @@ function usePainted(): boolean {
 export default function Home() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const banners = useAppSelector((state) => state.home.listDataBanner)
+  const banners = useAppSelector(selectListDataBanner)
   const countdownExam = useAppSelector((state) => state.auth.user?.countdownExam)
   const countdownSwitch = useAppSelector((state) => state.myScore.appConfig.countdownExam)
   const [openModalAbout, setOpenModalAbout] = useState(false)

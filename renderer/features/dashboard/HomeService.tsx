@@ -6,7 +6,7 @@ import { useSound } from '../../app/useSound'
 import { dataMember } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { courseActions } from '../../store/slices/courseSlice'
-import { getSubjectDetail } from '../../store/slices/homeSlice'
+import { getSubjectDetail, selectListSubject } from '../../store/slices/homeSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { useSubject } from '../test/useSubject'
 
@@ -16,7 +16,7 @@ export function HomeService() {
   const dispatch = useAppDispatch()
   const { playClick } = useSound()
   const { fetchSubjectData } = useSubject()
-  const listSubject = useAppSelector((state) => state.home.listSubject)
+  const listSubject = useAppSelector(selectListSubject)
   const [isLoading, setIsLoading] = useState(false)
   // Set before the first wait, so a second press in the same moment already finds the row busy.
   const busy = useRef(false)

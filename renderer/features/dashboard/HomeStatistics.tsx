@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { routerActions } from '../../store/slices/routerSlice'
-import { fetchStatsOverview } from '../../store/slices/statisticsSlice'
+import { fetchStatsOverview, selectOverview } from '../../store/slices/statisticsSlice'
 import { StatisticsCardHeader, StatisticsDonut } from './StatisticsCardParts'
 
 /** The overview card of the home page: the correct and wrong rates sharing one ring. */
 export function HomeStatistics() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const { totalDone, correctRate, wrongRate } = useAppSelector((state) => state.statistics.overview)
+  const { totalDone, correctRate, wrongRate } = useAppSelector(selectOverview)
 
   useEffect(() => {
     void dispatch(fetchStatsOverview())

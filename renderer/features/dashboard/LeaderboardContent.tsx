@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react'
 import type { LeaderboardEntry } from '../../api/records/auth'
 import { dataMember } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchListDataLeaderboard } from '../../store/slices/authSlice'
+import { fetchListDataLeaderboard, selectDataLeaderboardUser, selectListDataLeaderboard, selectMetaPageLeaderboard, selectUser } from '../../store/slices/authSlice'
 import { LIST_TYPE_LEADERBOARD } from '../../ui/utils'
 import { LIMIT_DATA } from '../../ui/utils/studentLeaderboard'
 import { pagerFigures } from './notificationRoutes'
@@ -11,10 +11,10 @@ import { LeaderboardView } from './LeaderboardParts'
 
 export function LeaderboardContent() {
   const dispatch = useAppDispatch()
-  const user = useAppSelector((state) => state.auth.user)
-  const list = useAppSelector((state) => state.auth.listDataLeaderboard)
-  const me = useAppSelector((state) => state.auth.dataLeaderboardUser) as Partial<LeaderboardEntry> | null | undefined
-  const meta = useAppSelector((state) => state.auth.metaPageLeaderboard)
+  const user = useAppSelector(selectUser)
+  const list = useAppSelector(selectListDataLeaderboard)
+  const me = useAppSelector(selectDataLeaderboardUser) as Partial<LeaderboardEntry> | null | undefined
+  const meta = useAppSelector(selectMetaPageLeaderboard)
   const [activeTab, setActiveTab] = useState(LIST_TYPE_LEADERBOARD[0].id)
   const [loading, setLoading] = useState(true)
   const [podium, setPodium] = useState<LeaderboardEntry[]>([])

@@ -7,7 +7,7 @@ import type { MissionPagination } from '../../api/records/mission'
 import { dataMember, recordOf } from '../../api/records/read'
 import { outcomeOf, useScrollPaging, type PageOutcome } from '../../store/scrollPaging'
 import { PagedScroll } from '../../ui/PagedScroll'
-import { getListMission, missionActions, missionLabelOf } from '../../store/slices/missionSlice'
+import { getListMission, missionActions, missionLabelOf, selectListMission } from '../../store/slices/missionSlice'
 import { Loading } from '../../ui/Loading'
 import { LIST_TYPE_MISSION } from '../../ui/utils'
 import { MissionGrid, MissionTabs } from './ListMissionParts'
@@ -17,7 +17,7 @@ export function ListMission() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { playClick } = useSound()
-  const listMission = useAppSelector((state) => state.mission.listMission)
+  const listMission = useAppSelector(selectListMission)
   const [activeTab, setActiveTab] = useState<string>(LIST_TYPE_MISSION[0].id)
   const [loading, setLoading] = useState(false)
   // The tab of the list being paged: read when a page leaves, which may be before a redraw.

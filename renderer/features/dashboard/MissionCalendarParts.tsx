@@ -9,6 +9,8 @@ import { Loading } from '../../ui/Loading'
 import { MissionItem } from './MissionItem'
 import { dayDots, type MissionFlag } from './missionCalendar'
 import { taskChips, type TaskCounts } from './useTaskCounts'
+import { selectListEventCalendar } from '../../store/slices/missionSlice'
+import { selectLang } from '../../store/slices/routerSlice'
 import './missionCalendar.css'
 
 interface MonthGridProps {
@@ -24,10 +26,10 @@ interface MonthGridProps {
 
 /** The compact month with a row of status dots under each day that has missions. */
 export function MissionMonthGrid({ onSelect, onChangeMonth, records, markFlags, selectsPickedMonth = false }: MonthGridProps) {
-  const own = useAppSelector((state) => state.mission.listEventCalendar)
+  const own = useAppSelector(selectListEventCalendar)
   const days = records ?? own
   // Month and weekday names follow the interface language.
-  const lang = useAppSelector((state) => state.router.lang)
+  const lang = useAppSelector(selectLang)
   return (
     <Calendar
       locale={lang === 'vi' ? viCalendar : undefined}

@@ -6,6 +6,7 @@ import { routerActions } from '../../store/slices/routerSlice'
 import { ArrowIcon } from '../../ui/icons'
 import performancePicture from '../../images/quick-1.svg'
 import errorLogPicture from '../../images/quick-3.svg'
+import { selectAppConfig } from '../../store/slices/myScoreSlice'
 
 export interface QuickAccessCard {
   id: string
@@ -31,7 +32,7 @@ export function quickAccessCards(appConfig: AppSettings): QuickAccessCard[] {
 export function MyCourses() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const appConfig = useAppSelector((state) => state.myScore.appConfig)
+  const appConfig = useAppSelector(selectAppConfig)
   const listQuickAccess = quickAccessCards(appConfig)
   if (listQuickAccess.length === 0) {
     return (

@@ -7,7 +7,7 @@ import { useNotification } from '../../app/ProviderNotification'
 import type { NotificationItem, NotificationListQuery } from '../../api/records/notification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { myScoreActions } from '../../store/slices/myScoreSlice'
-import { fetchListNotification, seenNotification } from '../../store/slices/notificationSlice'
+import { fetchListNotification, seenNotification, selectListNotification, selectMetaPageNotification, selectNotificationLoading } from '../../store/slices/notificationSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { ClockIcon } from '../../ui/icons'
@@ -41,9 +41,9 @@ export default function Notification() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const list = useAppSelector((state) => state.notification.listNotification)
-  const meta = useAppSelector((state) => state.notification.metaPageNotification)
-  const loading = useAppSelector((state) => state.notification.loading)
+  const list = useAppSelector(selectListNotification)
+  const meta = useAppSelector(selectMetaPageNotification)
+  const loading = useAppSelector(selectNotificationLoading)
   const [activeTab, setActiveTab] = useState<string>('all')
   const [menuOpen, setMenuOpen] = useState(false)
   const [filter, setFilter] = useState<FilterOption>(null)

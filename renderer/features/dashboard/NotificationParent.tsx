@@ -3,7 +3,7 @@ import { Pagination } from 'antd'
 import { PARAMS_DEFAULT } from '../../api/constants'
 import type { NotificationItem } from '../../api/records/notification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchListNotificationParent } from '../../store/slices/notificationSlice'
+import { fetchListNotificationParent, selectListNotificationParent, selectMetaPageNotificationParent } from '../../store/slices/notificationSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { TitleComp } from '../../ui/TitleComp'
 import { NotificationPicture } from './NotificationPicture'
@@ -13,8 +13,8 @@ import './notification.css'
 /** The parent's notifications: a plain paged list whose cards follow only calls to the parent's pages. */
 export function NotificationParentList() {
   const dispatch = useAppDispatch()
-  const list = useAppSelector((state) => state.notification.listNotificationParent)
-  const meta = useAppSelector((state) => state.notification.metaPageNotificationParent)
+  const list = useAppSelector(selectListNotificationParent)
+  const meta = useAppSelector(selectMetaPageNotificationParent)
 
   useEffect(() => {
     void dispatch(fetchListNotificationParent({ ...PARAMS_DEFAULT }))

@@ -2,6 +2,7 @@ import type { ChangeEvent } from 'react'
 import { useAppSelector } from '../../store/hooks'
 import { EditIcon } from '../../ui/icons/EditIcon'
 import defaultAvatar from '../../images/avt-1.svg'
+import { selectUser } from '../../store/slices/authSlice'
 
 interface ProfilePictureProps {
   uploaded: string | null
@@ -10,7 +11,7 @@ interface ProfilePictureProps {
 
 /** The round picture that opens the file dialog, and the name line under it. */
 export function ProfilePicture({ uploaded, onChange }: ProfilePictureProps) {
-  const user = useAppSelector((state) => state.auth.user)
+  const user = useAppSelector(selectUser)
   return (
     <div className="profile-picture">
       <label className="profile-picture__circle">

@@ -4,6 +4,7 @@ import { useAppSelector } from '../../store/hooks'
 import { CloseIcon } from '../../ui/icons'
 import { DAY_LABELS, streakMonth } from './streak'
 import streakPicture from '../../images/streak.svg'
+import { selectStreak } from '../../store/slices/statisticsSlice'
 
 export interface StreakMonthModalProps {
   open: boolean
@@ -12,7 +13,7 @@ export interface StreakMonthModalProps {
 
 /** The month of the streak record, runs of active days joined into bands within each week row. */
 export function StreakMonthModal({ open, onClose }: StreakMonthModalProps) {
-  const streak = useAppSelector((state) => state.statistics.streak)
+  const streak = useAppSelector(selectStreak)
   const month = useMemo(() => streakMonth(streak), [streak])
   return (
     <Modal open={open} onCancel={onClose} footer={null} closable={false} width={500} centered destroyOnHidden title={null}>

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchStatsStreak } from '../../store/slices/statisticsSlice'
+import { fetchStatsStreak, selectStreak } from '../../store/slices/statisticsSlice'
 import { VideoGuideButton } from '../../ui/VideoGuide'
 import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
 import { StreakMonthModal } from './StreakMonthModal'
@@ -10,7 +10,7 @@ import streakPicture from '../../images/streak.svg'
 /** The streak pill: the count of active days and this week, opening the month view. */
 export function Streaks() {
   const dispatch = useAppDispatch()
-  const streak = useAppSelector((state) => state.statistics.streak)
+  const streak = useAppSelector(selectStreak)
   const [open, setOpen] = useState(false)
   const monthDrawn = useDrawnOnceOpen(open)
   const week = useMemo(() => weekRow(activeLookup(streak.days)), [streak])

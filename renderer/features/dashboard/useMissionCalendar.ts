@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import dayjs, { type Dayjs } from 'dayjs'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getDataEventCalendar, getListMissionByCalendar, missionActions } from '../../store/slices/missionSlice'
+import { getDataEventCalendar, getListMissionByCalendar, missionActions, selectListMissionByCalendar } from '../../store/slices/missionSlice'
 import { useTaskCounts } from './useTaskCounts'
 import { dayQuery, monthQuery } from './missionCalendar'
 
 /** The day list and the month's dots of a mission calendar view, fetched through the mission slice. */
 export function useMissionCalendar() {
   const dispatch = useAppDispatch()
-  const listMissionByCalendar = useAppSelector((state) => state.mission.listMissionByCalendar)
+  const listMissionByCalendar = useAppSelector(selectListMissionByCalendar)
   const [selectedDate, setSelectedDate] = useState<Dayjs>(() => dayjs())
   const [loadingMission, setLoadingMission] = useState(true)
   const counts = useTaskCounts(listMissionByCalendar)

@@ -5,7 +5,7 @@ import { myScoreService } from '../../api/services/myScoreService'
 import { isApiFailure } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { myScoreActions, postComment, selectCommentDraft } from '../../store/slices/myScoreSlice'
+import { myScoreActions, postComment, selectCommentDraft, selectIdSessionMyScore, selectListComment } from '../../store/slices/myScoreSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { CloseIcon } from '../../ui/icons'
 import { uploadedUrls } from '../review/saveErrorLogWithMedia'
@@ -14,6 +14,7 @@ import trashBin from '../../images/trash-bin.png'
 import { canHaveReplies } from './commentTree'
 import { ACCEPTED_PICTURES, buildCommentPost, formatDuration, replyMessage, type ThreadSite } from './commentPost'
 import { PauseIcon, PlayIcon, RecordIcon, SendIcon, UploadImageIcon } from './commentIcons'
+import { selectUser } from '../../store/slices/authSlice'
 
 export interface CommentComposerProps {
   site: Omit<ThreadSite, 'idSessionMyScore'>
@@ -112,9 +113,9 @@ function useVoiceRecorder() {
 export function CommentComposer({ site, replyTarget, setReplyTarget, onPosted }: CommentComposerProps) {
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const user = useAppSelector((state) => state.auth.user)
-  const listComment = useAppSelector((state) => state.myScore.listComment)
-  const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
+  const user = useAppSelector(selectUser)
+  const listComment = useAppSelector(selectListComment)
+  const idSessionMyScore = useAppSelector(selectIdSessionMyScore)
   const commentText = useAppSelector((state) => selectCommentDraft(state, site.questionId))
   const setCommentText = (text: string) => dispatch(myScoreActions.setCommentDraft({ questionId: site.questionId, text }))
   const [isAnonymous, setIsAnonymous] = useState(false)

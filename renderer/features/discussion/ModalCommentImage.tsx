@@ -9,8 +9,8 @@ import type { PageMeta } from '../../api/types'
 import { outcomeOf, useScrollPaging, type PageOutcome } from '../../store/scrollPaging'
 import { PagedScroll } from '../../ui/PagedScroll'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListComment, likeComment, markForReview, myScoreActions } from '../../store/slices/myScoreSlice'
-import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
+import { getListComment, likeComment, markForReview, myScoreActions, selectIdSessionMyScore, selectListComment } from '../../store/slices/myScoreSlice'
+import { fetchErrorLogCategories, selectCategories } from '../../store/slices/errorLogSlice'
 import { CloseIcon, ErrorLogIcon, EyeCloseIcon, EyeIcon, TickIcon } from '../../ui/icons'
 import { DrawerErrorLogDetail } from '../review/DrawerErrorLogDetail'
 import { useErrorLogEditor } from '../review/useErrorLogEditor'
@@ -19,6 +19,7 @@ import { CommentItem } from './CommentItem'
 import { CommentComposer } from './CommentComposer'
 import { removeCommentFromList, updateCommentInList, canHaveReplies } from './commentTree'
 import { useCommentStream } from './useCommentStream'
+import { selectUser } from '../../store/slices/authSlice'
 import './discussion.css'
 
 export const COMMENT_PAGE_SIZE = 20
@@ -75,10 +76,10 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
   const { questionId, handleClose, children, isCorrect = false, question, sectionId, childSectionId, quizId, isSingleQuestion = false } = props
   const dispatch = useAppDispatch()
   const store = useStore<RootState>()
-  const listComment = useAppSelector((state) => state.myScore.listComment)
-  const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
-  const user = useAppSelector((state) => state.auth.user)
-  const categories = useAppSelector((state) => state.errorLog.categories)
+  const listComment = useAppSelector(selectListComment)
+  const idSessionMyScore = useAppSelector(selectIdSessionMyScore)
+  const user = useAppSelector(selectUser)
+  const categories = useAppSelector(selectCategories)
   const [expandedReplies, setExpandedReplies] = useState<ReadonlySet<string>>(() => new Set())
   const [isQuestionHidden, setIsQuestionHidden] = useState(false)
   const [replyTarget, setReplyTarget] = useState<CommentEntry | null>(null)

@@ -4,7 +4,7 @@ import { Input, Pagination } from 'antd'
 import type { PinnedComment } from '../../api/records/myScore'
 import { toWholeNumber } from '../../api/types'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListPinComment } from '../../store/slices/myScoreSlice'
+import { getListPinComment, selectListPinComment, selectMetaPagePinComment } from '../../store/slices/myScoreSlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { SafeHtml } from '../../ui/sanitizeHtml'
@@ -68,8 +68,8 @@ export function AccordionPinComment({ item }: { item: PinnedComment }) {
 export default function PinComment() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const listPinComment = useAppSelector((state) => state.myScore.listPinComment)
-  const meta = useAppSelector((state) => state.myScore.metaPagePinComment)
+  const listPinComment = useAppSelector(selectListPinComment)
+  const meta = useAppSelector(selectMetaPagePinComment)
   const [search, setSearch] = useState('')
   const [page, setPage] = useState(1)
 

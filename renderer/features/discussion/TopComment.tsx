@@ -4,7 +4,7 @@ import type { TopDiscussion } from '../../api/records/myScore'
 import { toWholeNumber } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getTopComments } from '../../store/slices/myScoreSlice'
+import { getTopComments, selectListTopComments, selectLoadingTopComments, selectMetaPageTopComments } from '../../store/slices/myScoreSlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { Loading } from '../../ui/Loading'
 import { TitleComp } from '../../ui/TitleComp'
@@ -80,9 +80,9 @@ export function QuestionItemTopComment({ item }: { item: Partial<TopDiscussion> 
 
 export default function TopComment() {
   const dispatch = useAppDispatch()
-  const listTopComments = useAppSelector((state) => state.myScore.listTopComments)
-  const meta = useAppSelector((state) => state.myScore.metaPageTopComments)
-  const loading = useAppSelector((state) => state.myScore.loadingTopComments)
+  const listTopComments = useAppSelector(selectListTopComments)
+  const meta = useAppSelector(selectMetaPageTopComments)
+  const loading = useAppSelector(selectLoadingTopComments)
   const [page, setPage] = useState(1)
   const total = toWholeNumber(meta?.total, 0)
 

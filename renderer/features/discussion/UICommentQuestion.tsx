@@ -1,31 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState } from 'react'
 import { Modal } from 'antd'
 import { useStore } from 'react-redux'
 import type { RootState } from '../../store'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { myScoreActions } from '../../store/slices/myScoreSlice'
+import { myScoreActions, selectIdQuestionCommentActive } from '../../store/slices/myScoreSlice'
 import defaultAvatar from '../../images/avt-2.svg'
+import type { CommentEntryProps } from '../review/commentEntry'
 import { ModalCommentImage } from './ModalCommentImage'
+import { selectUser } from '../../store/slices/authSlice'
 import './UICommentQuestion.css'
 
 // The discussion entry under a reviewed question: a click, or a comment notification naming this
 // question, opens its thread. The modal is a sibling of the box, so clicks inside it never reach it.
 
-export interface UICommentQuestionProps {
-  questionId?: string | null
-  question?: { id?: string; _id?: string; totalComment?: number } | Record<string, unknown> | null
-  isCorrect?: boolean
-  sectionId?: string | null
-  childSectionId?: string | null
-  quizId?: string | null
-  isSingleQuestion?: boolean
-  errorLogId?: string | null
-  errorlogIdByReport?: string | null
-  dataQuestionReview?: { errorLogId?: string } | Record<string, unknown> | null
-  sessionErrorlogReportDetail?: string | null
-  getDetailData?: (newErrorLogId: string) => void
-  children?: ReactNode
-}
+export type UICommentQuestionProps = CommentEntryProps
 
 function threadIdOf(question: UICommentQuestionProps['question']): string {
   const record = (question ?? {}) as { id?: unknown; _id?: unknown }
@@ -36,8 +24,8 @@ function threadIdOf(question: UICommentQuestionProps['question']): string {
 export function UICommentQuestion(props: UICommentQuestionProps) {
   const { questionId, question, children } = props
   const dispatch = useAppDispatch()
-  const user = useAppSelector((state) => state.auth.user)
-  const activeId = useAppSelector((state) => state.myScore.idQuestionCommentActive)
+  const user = useAppSelector(selectUser)
+  const activeId = useAppSelector(selectIdQuestionCommentActive)
   const [open, setOpen] = useState(false)
   const threadId = threadIdOf(question)
   const total = Number((question as { totalComment?: unknown } | null | undefined)?.totalComment ?? 0) || 0

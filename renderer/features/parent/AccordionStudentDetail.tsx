@@ -6,6 +6,7 @@ import { reportParentActions } from '../../store/slices/reportParentSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { filled, ScoreCard } from '../scores/ScoreCard'
 import { sessionIdOf } from './studentDetailRules'
+import { selectStudentDetail } from '../../store/slices/homeParentSlice'
 
 export interface AccordionStudentDetailProps
   extends Partial<Pick<QuizSession, 'quizTitle' | 'totalRight' | 'allQuest' | 'createdAt' | 'data' | 'isShowQuizReport' | 'isHideDetail'>> {
@@ -16,7 +17,7 @@ export interface AccordionStudentDetailProps
 /** One of the child's attempts: its score, and when opened its sections and the report. */
 export function AccordionStudentDetail({ quizTitle, totalRight, allQuest, createdAt, data, session, isShowQuizReport, isHideDetail, changeTab }: AccordionStudentDetailProps) {
   const dispatch = useAppDispatch()
-  const child = useAppSelector((state) => state.homeParent.studentDetail)
+  const child = useAppSelector(selectStudentDetail)
 
   const handleViewReport = () => {
     dispatch(reportParentActions.setSessionId(sessionIdOf(session)))

@@ -3,11 +3,13 @@ import { useAppSelector } from '../../store/hooks'
 import { DayMissionList, MissionMonthGrid, TaskChips } from '../dashboard/MissionCalendarParts'
 import { PARENT_MARK_FLAGS } from '../dashboard/missionCalendar'
 import { useMissionCalendarParent } from './useMissionCalendarParent'
+import { selectCurrentStudent } from '../../store/slices/homeParentSlice'
+import { selectListEventCalendarParent } from '../../store/slices/missionParentSlice'
 
 /** The calendar view of the parent's missions page: the month at the left, the chosen day's missions at the right. */
 export function CalendarUIParent() {
-  const child = useAppSelector((state) => state.homeParent.currentStudent)
-  const days = useAppSelector((state) => state.missionParent.listEventCalendarParent)
+  const child = useAppSelector(selectCurrentStudent)
+  const days = useAppSelector(selectListEventCalendarParent)
   const { handleSelect, handleChangeMonth, listMissionByCalendarParent, loadingMission, selectedDate: _held, ...counts } = useMissionCalendarParent(
     child ? childIdOf(child) : '',
   )

@@ -5,8 +5,8 @@ import { Paths } from '../../app/paths'
 import { authService } from '../../api/services/authService'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListDataBanner } from '../../store/slices/homeSlice'
-import { getListMyStudent, homeParentActions } from '../../store/slices/homeParentSlice'
+import { getListDataBanner, selectListDataBanner } from '../../store/slices/homeSlice'
+import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { AboutIcon, NotiIcon, PhoneContactIcon } from '../../ui/icons'
 import { Slider } from '../../ui/Slider'
@@ -28,9 +28,9 @@ const MEASURE_DELAY = 300
 export default function HomeParent() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const banners = useAppSelector((state) => state.home.listDataBanner)
-  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
-  const currentStudent = useAppSelector((state) => state.homeParent.currentStudent)
+  const banners = useAppSelector(selectListDataBanner)
+  const listMyStudent = useAppSelector(selectListMyStudent)
+  const currentStudent = useAppSelector(selectCurrentStudent)
   const [heightRight, setHeightRight] = useState(0)
   const [openModalAbout, setOpenModalAbout] = useState(false)
   const [openModalContact, setOpenModalContact] = useState(false)

@@ -3,12 +3,13 @@ import type { LeaderboardEntry, ParentLeaderboardQuery } from '../../api/records
 import { childIdOf } from '../../api/records/course'
 import { dataMember } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchListDataLeaderboardParent } from '../../store/slices/authSlice'
+import { fetchListDataLeaderboardParent, selectDataLeaderboardParent, selectListDataLeaderboardParent, selectMetaPageLeaderboardParent } from '../../store/slices/authSlice'
 import { LIST_TYPE_LEADERBOARD } from '../../ui/utils'
 import { LIMIT_DATA } from '../../ui/utils/parentLeaderboard'
 import { LeaderboardView } from '../dashboard/LeaderboardParts'
 import { rankedRows } from '../dashboard/leaderboardRules'
 import { pagerFigures } from '../dashboard/notificationRoutes'
+import { selectCurrentStudent } from '../../store/slices/homeParentSlice'
 
 /** The podium a reply leaves: its first three, or none when it held no ranking (a failed load included). */
 export function podiumOf(payload: unknown): LeaderboardEntry[] {
@@ -28,10 +29,10 @@ export const leaderboardQuery = (page: number, classId: string, type: string, id
 /** The selected child's class ranking: program tabs, class picker, podium, own rank and rows. */
 export function LeaderboardContentParent() {
   const dispatch = useAppDispatch()
-  const child = useAppSelector((state) => state.homeParent.currentStudent)
-  const list = useAppSelector((state) => state.auth.listDataLeaderboardParent)
-  const me = useAppSelector((state) => state.auth.dataLeaderboardParent) as Partial<LeaderboardEntry> | null | undefined
-  const meta = useAppSelector((state) => state.auth.metaPageLeaderboardParent)
+  const child = useAppSelector(selectCurrentStudent)
+  const list = useAppSelector(selectListDataLeaderboardParent)
+  const me = useAppSelector(selectDataLeaderboardParent) as Partial<LeaderboardEntry> | null | undefined
+  const meta = useAppSelector(selectMetaPageLeaderboardParent)
   const [activeTab, setActiveTab] = useState<string>(LIST_TYPE_LEADERBOARD[0].id)
   const [loading, setLoading] = useState(true)
   const [podium, setPodium] = useState<LeaderboardEntry[]>([])

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListMyStudent, homeParentActions } from '../../store/slices/homeParentSlice'
+import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { TitleComp } from '../../ui/TitleComp'
 import { LeaderboardContentParent } from './LeaderboardContentParent'
 import { SelectBoxStudent } from './SelectBoxStudent'
@@ -10,8 +10,8 @@ import './parent.css'
 
 export default function LeaderboardParent() {
   const dispatch = useAppDispatch()
-  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
-  const child = useAppSelector((state) => state.homeParent.currentStudent)
+  const listMyStudent = useAppSelector(selectListMyStudent)
+  const child = useAppSelector(selectCurrentStudent)
 
   useEffect(() => {
     void dispatch(getListMyStudent())

@@ -3,17 +3,18 @@ import { useTranslation } from 'react-i18next'
 import { PARAMS_DEFAULT } from '../../api/constants'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListMissionParent, missionParentActions } from '../../store/slices/missionParentSlice'
+import { getListMissionParent, missionParentActions, selectListMissionParent } from '../../store/slices/missionParentSlice'
 import { Loading } from '../../ui/Loading'
 import { MissionGrid, MissionTabs } from '../dashboard/ListMissionParts'
 import { labelOfTab, PARENT_MISSION_TABS, type ParentMissionTab } from './parentMissionQueries'
+import { selectCurrentStudent } from '../../store/slices/homeParentSlice'
 
 /** The Deadline view: the first page of one status tab of the selected child's missions. */
 export function ListMissionParent() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const child = useAppSelector((state) => state.homeParent.currentStudent)
-  const listMissionParent = useAppSelector((state) => state.missionParent.listMissionParent)
+  const child = useAppSelector(selectCurrentStudent)
+  const listMissionParent = useAppSelector(selectListMissionParent)
   const [activeTab, setActiveTab] = useState<ParentMissionTab>('urgent')
   const [loadingMission, setLoadingMission] = useState(false)
   const childId = child ? childIdOf(child) : ''

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListMyStudent, homeParentActions } from '../../store/slices/homeParentSlice'
+import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
 import { CalendarUIParent } from './CalendarUIParent'
@@ -15,8 +15,8 @@ type MissionView = 'Deadline' | 'Calendar'
 
 export default function MissionParent() {
   const dispatch = useAppDispatch()
-  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
-  const child = useAppSelector((state) => state.homeParent.currentStudent)
+  const listMyStudent = useAppSelector(selectListMyStudent)
+  const child = useAppSelector(selectCurrentStudent)
   const [view, setView] = useState<MissionView>('Deadline')
   const childId = child ? childIdOf(child) : ''
 

@@ -4,14 +4,16 @@ import { useAppSelector } from '../../store/hooks'
 import { DayMissionList, MissionMonthGrid, TaskChips } from '../dashboard/MissionCalendarParts'
 import { PARENT_MARK_FLAGS } from '../dashboard/missionCalendar'
 import { useMissionCalendarParent } from './useMissionCalendarParent'
+import { selectCurrentStudent } from '../../store/slices/homeParentSlice'
+import { selectListEventCalendarParent } from '../../store/slices/missionParentSlice'
 
 const MONTH_BOX = 338
 
 /** The selected child's mission calendar in the home page's right column, sized from that column. */
 export function MissionUIHomeParent({ columnHeight }: { columnHeight: number }) {
   const { t } = useTranslation()
-  const child = useAppSelector((state) => state.homeParent.currentStudent)
-  const days = useAppSelector((state) => state.missionParent.listEventCalendarParent)
+  const child = useAppSelector(selectCurrentStudent)
+  const days = useAppSelector(selectListEventCalendarParent)
   const { handleSelect, handleChangeMonth, listMissionByCalendarParent, loadingMission, selectedDate: _held, ...counts } = useMissionCalendarParent(
     child ? childIdOf(child) : '',
   )

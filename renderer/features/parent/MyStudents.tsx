@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { Paths } from '../../app/paths'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { homeParentActions } from '../../store/slices/homeParentSlice'
+import { homeParentActions, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { Slider } from '../../ui/Slider'
@@ -13,7 +13,7 @@ import { studentCardsShown } from './homeParentRules'
 /** The parent's children as cards; a card opens that child's detail page. */
 export function MyStudents() {
   const dispatch = useAppDispatch()
-  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
+  const listMyStudent = useAppSelector(selectListMyStudent)
   // Taken when the slider is drawn, as the cards are laid out for that width.
   const [slidesToShow] = useState(() => studentCardsShown(window.innerWidth))
   return (

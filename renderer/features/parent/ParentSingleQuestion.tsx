@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next'
 import type { SingleQuestionRow } from '../../api/records/singleQuestion'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchParentListSingleQuestionSessions, fetchParentSessionReview, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
+import { fetchParentListSingleQuestionSessions, fetchParentSessionReview, selectListSingleQuestions, selectMetaPageSingleQuestions, selectSingleQuestionLoading, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TickIcon } from '../../ui/icons'
@@ -12,6 +12,7 @@ import { ArrowIcon } from '../../ui/icons/ArrowIcon'
 import { ReviewQuestion } from '../review/ReviewQuestion'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { attemptIdOf, ITEMS_PER_PAGE, levelColour, rowNumber } from './studentDetailRules'
+import { selectStudentDetail } from '../../store/slices/homeParentSlice'
 
 const whole = (value: unknown, fallback: number) => {
   const number = Number.parseInt(String(value ?? ''), 10)
@@ -23,10 +24,10 @@ export function ParentSingleQuestion() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const child = useAppSelector((state) => state.homeParent.studentDetail)
-  const rows = useAppSelector((state) => state.singleQuestion.listSingleQuestions)
-  const meta = useAppSelector((state) => state.singleQuestion.metaPageSingleQuestions)
-  const loading = useAppSelector((state) => state.singleQuestion.loading)
+  const child = useAppSelector(selectStudentDetail)
+  const rows = useAppSelector(selectListSingleQuestions)
+  const meta = useAppSelector(selectMetaPageSingleQuestions)
+  const loading = useAppSelector(selectSingleQuestionLoading)
   const [page, setPage] = useState(1)
   const [typed, setTyped] = useState('')
   const [keyword, setKeyword] = useState('')

@@ -2,19 +2,20 @@ import { useEffect, useRef, useState } from 'react'
 import { Pagination } from 'antd'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListMyScoreStudent } from '../../store/slices/studentSlice'
+import { getListMyScoreStudent, selectListMyScoreStudent, selectMetaPageMyScoreStudent } from '../../store/slices/studentSlice'
 import { Loading } from '../../ui/Loading'
 import { pagerFigures } from '../dashboard/notificationRoutes'
 import { AccordionStudentDetail } from './AccordionStudentDetail'
+import { selectStudentDetail } from '../../store/slices/homeParentSlice'
 
 const PAGE_LIMIT = 20
 
 /** The child's full-quiz attempts, a page at a time. */
 export function Practice({ changeTab }: { changeTab: (tab: string) => void }) {
   const dispatch = useAppDispatch()
-  const child = useAppSelector((state) => state.homeParent.studentDetail)
-  const list = useAppSelector((state) => state.student.listMyScoreStudent)
-  const meta = useAppSelector((state) => state.student.metaPageMyScoreStudent)
+  const child = useAppSelector(selectStudentDetail)
+  const list = useAppSelector(selectListMyScoreStudent)
+  const meta = useAppSelector(selectMetaPageMyScoreStudent)
   const [loading, setLoading] = useState(true)
   const [page, setPage] = useState(1)
   const customerID = child && (child.id || child._id) ? childIdOf(child as { id?: string; _id?: string }) : ''

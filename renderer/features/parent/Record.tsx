@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListRecordStudentDetail } from '../../store/slices/studentSlice'
+import { getListRecordStudentDetail, selectListRecordStudentDetail } from '../../store/slices/studentSlice'
 import { Loading } from '../../ui/Loading'
 import { recordDate, recordMinutes } from './studentDetailRules'
+import { selectStudentDetail } from '../../store/slices/homeParentSlice'
 
 /** The child's tracking records, two cards a row. */
 export function Record() {
   const dispatch = useAppDispatch()
-  const child = useAppSelector((state) => state.homeParent.studentDetail)
-  const list = useAppSelector((state) => state.student.listRecordStudentDetail)
+  const child = useAppSelector(selectStudentDetail)
+  const list = useAppSelector(selectListRecordStudentDetail)
   const customerID = child && (child.id || child._id) ? childIdOf(child as { id?: string; _id?: string }) : ''
   const [loading, setLoading] = useState(Boolean(customerID))
 

@@ -3,8 +3,9 @@ import { Progress, Select } from 'antd'
 import { childIdOf } from '../../api/records/course'
 import { isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getDataQuizzkey, getDataRecorByQuizzKey, getDataReportDonut } from '../../store/slices/studentSlice'
+import { getDataQuizzkey, getDataRecorByQuizzKey, getDataReportDonut, selectDataReportDonut, selectListDataQuizzkey, selectListDataRecordByQuizzkey } from '../../store/slices/studentSlice'
 import { QuizPerformanceChart } from '../scores/QuizPerformanceChart'
+import { selectStudentDetail } from '../../store/slices/homeParentSlice'
 
 /** True while the dark theme is on; the gauges read it when drawn. */
 export function isDarkMode(): boolean {
@@ -60,10 +61,10 @@ export function ChartProfileStudent({ dataFullStatistics }: { dataFullStatistics
 /** The child's progress in one class and results within one quiz key. */
 export function Report() {
   const dispatch = useAppDispatch()
-  const child = useAppSelector((state) => state.homeParent.studentDetail)
-  const donut = useAppSelector((state) => state.student.dataReportDonut)
-  const quizKeys = useAppSelector((state) => state.student.listDataQuizzkey)
-  const results = useAppSelector((state) => state.student.listDataRecordByQuizzkey)
+  const child = useAppSelector(selectStudentDetail)
+  const donut = useAppSelector(selectDataReportDonut)
+  const quizKeys = useAppSelector(selectListDataQuizzkey)
+  const results = useAppSelector(selectListDataRecordByQuizzkey)
   const [classId, setClassId] = useState('')
   const [quizKey, setQuizKey] = useState('')
   const childId = child && (child.id || child._id) ? childIdOf(child as { id?: string; _id?: string }) : ''

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListMyStudent, homeParentActions } from '../../store/slices/homeParentSlice'
-import { getReportsListParent, getReportsStatisticsParent } from '../../store/slices/reportSlice'
+import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
+import { getReportsListParent, getReportsStatisticsParent, selectDefaultQuizStatisticsParent, selectLoadingReportsListParent, selectLoadingReportsStatisticsParent, selectMetaPageReportsListParent, selectMissionStatisticsParent, selectReportsListParent } from '../../store/slices/reportSlice'
 import { reportParentActions } from '../../store/slices/reportParentSlice'
 import { Loading } from '../../ui/Loading'
 import { TitleComp } from '../../ui/TitleComp'
@@ -28,14 +28,14 @@ export const reportsQuery = (customerId: string, page: number, search: string) =
 /** The selected child's progress on assigned work and full-test reports, ten to a page. */
 export default function ReportListParent() {
   const dispatch = useAppDispatch()
-  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
-  const child = useAppSelector((state) => state.homeParent.currentStudent)
-  const mission = useAppSelector((state) => state.report.missionStatisticsParent)
-  const defaultQuiz = useAppSelector((state) => state.report.defaultQuizStatisticsParent)
-  const loadingStatistics = useAppSelector((state) => state.report.loadingReportsStatisticsParent)
-  const rows = useAppSelector((state) => state.report.reportsListParent)
-  const meta = useAppSelector((state) => state.report.metaPageReportsListParent)
-  const loadingList = useAppSelector((state) => state.report.loadingReportsListParent)
+  const listMyStudent = useAppSelector(selectListMyStudent)
+  const child = useAppSelector(selectCurrentStudent)
+  const mission = useAppSelector(selectMissionStatisticsParent)
+  const defaultQuiz = useAppSelector(selectDefaultQuizStatisticsParent)
+  const loadingStatistics = useAppSelector(selectLoadingReportsStatisticsParent)
+  const rows = useAppSelector(selectReportsListParent)
+  const meta = useAppSelector(selectMetaPageReportsListParent)
+  const loadingList = useAppSelector(selectLoadingReportsListParent)
   const [search, setSearch] = useState('')
   const [page, setPage] = useState(1)
   const childId = child ? childIdOf(child) : ''

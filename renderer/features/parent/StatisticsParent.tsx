@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { homeParentActions } from '../../store/slices/homeParentSlice'
+import { homeParentActions, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
-import { fetchParentStatsOverview } from '../../store/slices/statisticsSlice'
+import { fetchParentStatsOverview, selectParentOverview } from '../../store/slices/statisticsSlice'
 import { StatisticsCardHeader, StatisticsDonut } from '../dashboard/StatisticsCardParts'
 import { SelectBoxStudent } from './SelectBoxStudent'
 import { completionFill, figureOf } from './homeParentRules'
@@ -20,8 +20,8 @@ function useLabel() {
 export function StatisticsParent() {
   const label = useLabel()
   const dispatch = useAppDispatch()
-  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
-  const overview = useAppSelector((state) => state.statistics.parentOverview)
+  const listMyStudent = useAppSelector(selectListMyStudent)
+  const overview = useAppSelector(selectParentOverview)
   const [pick, setPick] = useState('')
   const [shown, setShown] = useState(false)
 

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next'
 import { childIdOf } from '../../api/records/course'
 import type { StatsQuizType } from '../../api/records/statistics'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListMyStudent } from '../../store/slices/homeParentSlice'
-import { fetchParentStatsOverview, fetchParentStatsSkills, parentSkillsKey } from '../../store/slices/statisticsSlice'
+import { getListMyStudent, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
+import { fetchParentStatsOverview, fetchParentStatsSkills, parentSkillsKey, selectLoadingParentSkills, selectParentOverview, selectParentSkillsByKey } from '../../store/slices/statisticsSlice'
 import { Loading } from '../../ui/Loading'
 import { TitleComp } from '../../ui/TitleComp'
 import { QuizPerformanceChart } from '../scores/QuizPerformanceChart'
@@ -24,11 +24,11 @@ const has = (cache: Record<string, unknown>, key: string) => Object.prototype.ha
 export default function StatisticsParentPage() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const listMyStudent = useAppSelector((state) => state.homeParent.listMyStudent)
-  const current = useAppSelector((state) => state.homeParent.currentStudent)
-  const overview = useAppSelector((state) => state.statistics.parentOverview)
-  const cache = useAppSelector((state) => state.statistics.parentSkillsByKey)
-  const loadingSkills = useAppSelector((state) => state.statistics.loadingParentSkills)
+  const listMyStudent = useAppSelector(selectListMyStudent)
+  const current = useAppSelector(selectCurrentStudent)
+  const overview = useAppSelector(selectParentOverview)
+  const cache = useAppSelector(selectParentSkillsByKey)
+  const loadingSkills = useAppSelector(selectLoadingParentSkills)
   const [pick, setPick] = useState(() => (current ? childIdOf(current) : ''))
   const [section, setSection] = useState<StatsSection>('rw')
   const [reloading, setReloading] = useState(false)

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { homeParentActions } from '../../store/slices/homeParentSlice'
+import { homeParentActions, selectHomeParentActiveTab, selectStudentDetail } from '../../store/slices/homeParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
@@ -13,15 +13,16 @@ import { Record } from './Record'
 import { Report } from './Report'
 import { childName } from './SelectBoxStudent'
 import { STUDENT_DETAIL_TABS } from './studentDetailRules'
+import { selectIsComeToMyScoreDetailParent } from '../../store/slices/reportParentSlice'
 import '../dashboard/leaderboard.css'
 import '../scores/MyScore.css'
 import './parent.css'
 
 export default function StudentDetail() {
   const dispatch = useAppDispatch()
-  const child = useAppSelector((state) => state.homeParent.studentDetail)
-  const activeTab = useAppSelector((state) => state.homeParent.activeTab)
-  const comesBack = useAppSelector((state) => state.reportParent.isComeToMyScoreDetailParent)
+  const child = useAppSelector(selectStudentDetail)
+  const activeTab = useAppSelector(selectHomeParentActiveTab)
+  const comesBack = useAppSelector(selectIsComeToMyScoreDetailParent)
   const noChild = !child || Object.keys(child).length === 0
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import dayjs, { type Dayjs } from 'dayjs'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getDataEventCalendarParent, getListMissionByCalendarParent, missionParentActions } from '../../store/slices/missionParentSlice'
+import { getDataEventCalendarParent, getListMissionByCalendarParent, missionParentActions, selectListMissionByCalendarParent } from '../../store/slices/missionParentSlice'
 import { useTaskCounts } from '../dashboard/useTaskCounts'
 import { parentDayQuery, parentMonthQuery } from './parentMissionQueries'
 
@@ -11,7 +11,7 @@ import { parentDayQuery, parentMonthQuery } from './parentMissionQueries'
  */
 export function useMissionCalendarParent(childId: string) {
   const dispatch = useAppDispatch()
-  const listMissionByCalendarParent = useAppSelector((state) => state.missionParent.listMissionByCalendarParent)
+  const listMissionByCalendarParent = useAppSelector(selectListMissionByCalendarParent)
   const [selectedDate, setSelectedDate] = useState<Dayjs>(() => dayjs())
   const [loadingMission, setLoadingMission] = useState(true)
   const counts = useTaskCounts(listMissionByCalendarParent)

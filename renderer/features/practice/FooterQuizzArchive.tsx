@@ -1,19 +1,20 @@
 import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { archiveActions } from '../../store/slices/archiveSlice'
+import { archiveActions, selectArchiveCurrentQuestionNumber, selectArchiveListDataAnswer, selectArchiveListDataMark } from '../../store/slices/archiveSlice'
 import { FooterBar, studentName } from '../test/FooterBar'
 import { isAnsweredEntry } from './archiveAnswers'
+import { selectUser } from '../../store/slices/authSlice'
 
 /** The archive test's bottom bar: exit to the list, the counter with the grid, Previous and Next. */
 export function FooterQuizzArchive() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const currentQuestionNumber = useAppSelector((state) => state.archive.currentQuestionNumber)
+  const currentQuestionNumber = useAppSelector(selectArchiveCurrentQuestionNumber)
   const count = useAppSelector((state) => state.archive.listQuestionArchive.length)
-  const listDataAnswer = useAppSelector((state) => state.archive.listDataAnswer)
-  const listDataMark = useAppSelector((state) => state.archive.listDataMark)
-  const user = useAppSelector((state) => state.auth.user)
+  const listDataAnswer = useAppSelector(selectArchiveListDataAnswer)
+  const listDataMark = useAppSelector(selectArchiveListDataMark)
+  const user = useAppSelector(selectUser)
   const [openGrid, setOpenGrid] = useState(false)
   const [openExit, setOpenExit] = useState(false)
 

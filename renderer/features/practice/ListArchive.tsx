@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next'
 import type { ArchiveListQuery } from '../../api/records/archive'
 import { toWholeNumber } from '../../api/types'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { archiveActions, fetchListArchive } from '../../store/slices/archiveSlice'
+import { archiveActions, fetchListArchive, selectArchiveMetaPage, selectListArchive } from '../../store/slices/archiveSlice'
 import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
 import { GenerateIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
@@ -30,8 +30,8 @@ export function archiveListQuery(page: number, search: string, status: MarkStatu
 export function ListArchive() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const listArchive = useAppSelector((state) => state.archive.listArchive)
-  const metaPage = useAppSelector((state) => state.archive.metaPage)
+  const listArchive = useAppSelector(selectListArchive)
+  const metaPage = useAppSelector(selectArchiveMetaPage)
   const [search, setSearch] = useState('')
   const [status, setStatus] = useState<MarkStatus>('all')
   const [activePage, setActivePage] = useState(1)

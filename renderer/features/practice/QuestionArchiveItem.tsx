@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import type { ArchiveItem } from '../../api/records/archive'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { archiveActions } from '../../store/slices/archiveSlice'
+import { archiveActions, selectArchiveIsHighlightMode, selectArchiveShowInputText } from '../../store/slices/archiveSlice'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { HighlightMenu } from '../test/HighlightMenu'
 import { ItemHeaderBar, itemLabel } from '../test/ItemHeaderBar'
@@ -26,8 +26,8 @@ function QuestionArchiveItemView({ item, position }: QuestionArchiveItemProps) {
   const count = useAppSelector((state) => state.archive.listQuestionArchive.length)
   const answer = useAppSelector((state) => state.archive.listDataAnswer[position])
   const mark = useAppSelector((state) => state.archive.listDataMark[position])
-  const isHighlightMode = useAppSelector((state) => state.archive.isHighlightMode)
-  const showInputText = useAppSelector((state) => state.archive.showInputText)
+  const isHighlightMode = useAppSelector(selectArchiveIsHighlightMode)
+  const showInputText = useAppSelector(selectArchiveShowInputText)
   // Each question has its own highlighter, with its own menu, selection and note input.
   const highlighter = useHighlighterArchive()
   const notesOpen = shown && (showInputText || !!mark?.isShowNote)

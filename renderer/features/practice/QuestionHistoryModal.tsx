@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next'
 import type { AttemptHistoryRow } from '../../api/records/singleQuestion'
 import { toWholeNumber } from '../../api/types'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchQuestionAttemptHistory, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
+import { fetchQuestionAttemptHistory, selectAttemptHistory, selectLoadingAttemptHistory, selectMetaPageAttemptHistory, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { SafeHtml } from '../../ui/sanitizeHtml'
 import { CloseIcon, TickIcon } from '../../ui/icons'
 import './QuestionHistoryModal.css'
@@ -42,9 +42,9 @@ function rowNumber(meta: { page?: unknown }, activePage: number, position: numbe
 export function QuestionHistoryModal({ open, questionId, onClose, onSelectQuestion }: QuestionHistoryModalProps) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const rows = useAppSelector((state) => state.singleQuestion.attemptHistory)
-  const meta = useAppSelector((state) => state.singleQuestion.metaPageAttemptHistory)
-  const loading = useAppSelector((state) => state.singleQuestion.loadingAttemptHistory)
+  const rows = useAppSelector(selectAttemptHistory)
+  const meta = useAppSelector(selectMetaPageAttemptHistory)
+  const loading = useAppSelector(selectLoadingAttemptHistory)
   const [activePage, setActivePage] = useState(1)
 
   useEffect(() => {

@@ -2,11 +2,12 @@ import { useMemo } from 'react'
 import { useAppSelector } from '../../store/hooks'
 import { AccordionArchive } from './AccordionArchive'
 import { gradeArchive } from './archiveAnswers'
+import { selectArchiveListDataAnswer, selectListQuestionArchive } from '../../store/slices/archiveSlice'
 
 /** The body of the result screen: the totals, graded here, and a card for every wrong question. */
 export function ResultArchive() {
-  const listQuestionArchive = useAppSelector((state) => state.archive.listQuestionArchive)
-  const listDataAnswer = useAppSelector((state) => state.archive.listDataAnswer)
+  const listQuestionArchive = useAppSelector(selectListQuestionArchive)
+  const listDataAnswer = useAppSelector(selectArchiveListDataAnswer)
   // Graded once, from the answers as they stand when the screen opens.
   const grade = useMemo(() => gradeArchive(listQuestionArchive, listDataAnswer), [listQuestionArchive, listDataAnswer])
   return (

@@ -8,13 +8,8 @@ import { toWholeNumber } from '../../api/types'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
-import { routerActions } from '../../store/slices/routerSlice'
-import {
-  fetchListSingleQuestions,
-  fetchQuestionCategoriesAndLevels,
-  fetchQuestionsKpi,
-  singleQuestionActions,
-} from '../../store/slices/singleQuestionSlice'
+import { routerActions, selectReturnPath } from '../../store/slices/routerSlice'
+import { fetchListSingleQuestions, fetchQuestionCategoriesAndLevels, fetchQuestionsKpi, selectKpi, selectListSingleQuestions, selectMetaPageSingleQuestions, selectSingleQuestionLoading, selectSingleQuestionQuestionCategories, selectSingleQuestionQuestionLevels, selectSubjectId, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
@@ -34,10 +29,10 @@ import {
   countQueryOf,
   listFilterOf,
   listQueryOf,
-  skillOptions,
   type CompletionStatus,
   type ListFilterValues,
 } from './singleQuestionFilters'
+import { skillOptions } from '../review/skillOptions'
 import './SingleQuestion.css'
 
 type Mode = 'list' | 'detail' | 'review'
@@ -62,15 +57,15 @@ export default function SingleQuestion() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const subjectId = useAppSelector((state) => state.singleQuestion.subjectId)
+  const subjectId = useAppSelector(selectSubjectId)
   const sortBy = useAppSelector((state) => state.singleQuestion.filters.sortBy)
-  const rows = useAppSelector((state) => state.singleQuestion.listSingleQuestions)
-  const meta = useAppSelector((state) => state.singleQuestion.metaPageSingleQuestions)
-  const loading = useAppSelector((state) => state.singleQuestion.loading)
-  const categories = useAppSelector((state) => state.singleQuestion.questionCategories)
-  const levels = useAppSelector((state) => state.singleQuestion.questionLevels)
-  const kpi = useAppSelector((state) => state.singleQuestion.kpi)
-  const returnPath = useAppSelector((state) => state.router.returnPath)
+  const rows = useAppSelector(selectListSingleQuestions)
+  const meta = useAppSelector(selectMetaPageSingleQuestions)
+  const loading = useAppSelector(selectSingleQuestionLoading)
+  const categories = useAppSelector(selectSingleQuestionQuestionCategories)
+  const levels = useAppSelector(selectSingleQuestionQuestionLevels)
+  const kpi = useAppSelector(selectKpi)
+  const returnPath = useAppSelector(selectReturnPath)
 
   // The seeds of a hand-off apply to this visit only.
   const [seeds] = useState(() => store.getState().singleQuestion.filters)

@@ -5,11 +5,7 @@ import { isApiFailure } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { quizzActions } from '../../store/slices/quizzSlice'
-import {
-  fetchSingleQuestionDetail,
-  fetchSingleQuestionDetailByStartTime,
-  singleQuestionActions,
-} from '../../store/slices/singleQuestionSlice'
+import { fetchSingleQuestionDetail, fetchSingleQuestionDetailByStartTime, selectContentQuestionDetail, selectCurrentQuestion, selectIdStartTestQuestionDetail, selectLoadingDetail, selectSingleQuestionIsHighlightMode, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ArrowIcon, ClockIcon, PenIcon } from '../../ui/icons'
@@ -55,11 +51,11 @@ export function SingleQuestionDetail({ onClose, onSubmitSuccess }: SingleQuestio
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const { notifySuccess, notifyError } = useNotification()
-  const currentQuestion = useAppSelector((state) => state.singleQuestion.currentQuestion)
-  const attemptId = useAppSelector((state) => state.singleQuestion.idStartTestQuestionDetail)
-  const content = useAppSelector((state) => state.singleQuestion.contentQuestionDetail)
-  const loadingDetail = useAppSelector((state) => state.singleQuestion.loadingDetail)
-  const isHighlightMode = useAppSelector((state) => state.singleQuestion.isHighlightMode)
+  const currentQuestion = useAppSelector(selectCurrentQuestion)
+  const attemptId = useAppSelector(selectIdStartTestQuestionDetail)
+  const content = useAppSelector(selectContentQuestionDetail)
+  const loadingDetail = useAppSelector(selectLoadingDetail)
+  const isHighlightMode = useAppSelector(selectSingleQuestionIsHighlightMode)
   const highlighter = useHighlighterSingleQuestion()
 
   const [selectedAnswer, setSelectedAnswer] = useState('')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countQueryOf, listQueryOf, progressShares, skillPair, type ListFilterValues } from './singleQuestionFilters'
+import { countQueryOf, listQueryOf, progressShares, type ListFilterValues } from './singleQuestionFilters'
+import { skillPair } from '../review/skillOptions'
 
 const categories = [
   { id: 'cat-information-ideas', subCategories: [{ id: 'sub-central-ideas', name: 'Central Ideas' }, { id: 'sub-inferences', name: 'Inferences' }] },

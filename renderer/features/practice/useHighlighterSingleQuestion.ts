@@ -3,7 +3,7 @@ import type { MarkEntry } from '../../api/records/quizz'
 import type { SingleQuestionMark } from '../../api/records/singleQuestion'
 import type { RootState } from '../../store'
 import { useAppSelector } from '../../store/hooks'
-import { singleQuestionActions } from '../../store/slices/singleQuestionSlice'
+import { selectSingleQuestionListDataMark, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { useHighlighterWith, type HighlighterVariant } from '../test/highlighterCore'
 
 // The single-question attempt keeps exactly one mark record; the shared highlighter works on a list
@@ -34,6 +34,6 @@ export const SINGLE_QUESTION_HIGHLIGHTER: HighlighterVariant = {
 
 export function useHighlighterSingleQuestion() {
   const highlighter = useHighlighterWith(SINGLE_QUESTION_HIGHLIGHTER)
-  const listDataMark = useAppSelector((state) => state.singleQuestion.listDataMark)
+  const listDataMark = useAppSelector(selectSingleQuestionListDataMark)
   return { ...highlighter, listDataMark }
 }

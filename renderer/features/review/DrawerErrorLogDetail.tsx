@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { useTranslation } from 'react-i18next'
 import { categoryOptionOf, type ErrorLogDraft, type ErrorLogEntry } from '../../api/records/errorLog'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { createErrorLogCategory } from '../../store/slices/errorLogSlice'
+import { createErrorLogCategory, selectCategories, selectDataErrorLogsByQuestionId } from '../../store/slices/errorLogSlice'
 import { useTheme } from '../../app/theme'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { CalendarIcon, CloseIcon, TickIcon } from '../../ui/icons'
@@ -73,8 +73,8 @@ export function DrawerErrorLogDetail({ open, onClose, onSave, question, embedded
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { theme } = useTheme()
-  const entry = useAppSelector((state) => state.errorLog.dataErrorLogsByQuestionId)
-  const categories = useAppSelector((state) => state.errorLog.categories)
+  const entry = useAppSelector(selectDataErrorLogsByQuestionId)
+  const categories = useAppSelector(selectCategories)
 
   const [form, setForm] = useState<FormValues>(EMPTY_FORM)
   const [errors, setErrors] = useState(NO_ERRORS)

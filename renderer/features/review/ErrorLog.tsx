@@ -10,13 +10,13 @@ import { toWholeNumber } from '../../api/types'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { createErrorLogCategory, errorLogActions, fetchErrorLogCategories, fetchErrorLogs } from '../../store/slices/errorLogSlice'
+import { createErrorLogCategory, errorLogActions, fetchErrorLogCategories, fetchErrorLogs, selectCategories, selectErrorLogActivePage, selectErrorLogLoading, selectErrorLogMetaPage, selectErrorLogQuestionCategories, selectErrorLogQuestionLevels, selectErrorLogs, selectLoadingErrorLogDetail, selectSelectedCategory } from '../../store/slices/errorLogSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { ArrowIcon, CalendarIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { VideoGuideButton } from '../../ui/VideoGuide'
-import { skillOptions } from '../practice/singleQuestionFilters'
+import { skillOptions } from './skillOptions'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { DrawerErrorLogDetail } from './DrawerErrorLogDetail'
 import { ErrorLogDetail } from './ErrorLogDetail'
@@ -59,15 +59,15 @@ export default function ErrorLog() {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const { notifySuccess, notifyError } = useNotification()
-  const rows = useAppSelector((state) => state.errorLog.errorLogs)
-  const meta = useAppSelector((state) => state.errorLog.metaPage)
-  const categories = useAppSelector((state) => state.errorLog.categories)
-  const questionCategories = useAppSelector((state) => state.errorLog.questionCategories)
-  const questionLevels = useAppSelector((state) => state.errorLog.questionLevels)
-  const loading = useAppSelector((state) => state.errorLog.loading)
-  const activePage = useAppSelector((state) => state.errorLog.activePage)
-  const selectedCategory = useAppSelector((state) => state.errorLog.selectedCategory)
-  const loadingHistory = useAppSelector((state) => state.errorLog.loadingErrorLogDetail)
+  const rows = useAppSelector(selectErrorLogs)
+  const meta = useAppSelector(selectErrorLogMetaPage)
+  const categories = useAppSelector(selectCategories)
+  const questionCategories = useAppSelector(selectErrorLogQuestionCategories)
+  const questionLevels = useAppSelector(selectErrorLogQuestionLevels)
+  const loading = useAppSelector(selectErrorLogLoading)
+  const activePage = useAppSelector(selectErrorLogActivePage)
+  const selectedCategory = useAppSelector(selectSelectedCategory)
+  const loadingHistory = useAppSelector(selectLoadingErrorLogDetail)
   const loadedCreatedAt = useAppSelector((state) => state.errorLog.dataErrorLogsByQuestionId?.createdAt)
 
   // Read once per visit: the attempt scope and a skill handed over by the statistics page.

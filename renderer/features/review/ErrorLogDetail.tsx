@@ -5,6 +5,7 @@ import { useAppSelector } from '../../store/hooks'
 import { neighbourLog } from './errorLogPage'
 import { FullscreenImageModal, FullscreenImageProvider, useFullscreenImage } from './FullscreenImage'
 import { QuestionDetail } from './QuestionDetail'
+import { selectDataErrorLogsDetail, selectErrorLogs, selectSelectedErrorLog } from '../../store/slices/errorLogSlice'
 
 export interface ErrorLogDetailProps {
   onBack: () => void
@@ -13,9 +14,9 @@ export interface ErrorLogDetailProps {
 }
 
 function ErrorLogDetailPane({ onBack, handleReview, compact = true }: ErrorLogDetailProps) {
-  const history = useAppSelector((state) => state.errorLog.dataErrorLogsDetail)
-  const selected = useAppSelector((state) => state.errorLog.selectedErrorLog)
-  const rows = useAppSelector((state) => state.errorLog.errorLogs)
+  const history = useAppSelector(selectDataErrorLogsDetail)
+  const selected = useAppSelector(selectSelectedErrorLog)
+  const rows = useAppSelector(selectErrorLogs)
   const viewer = useFullscreenImage()
 
   // The pane draws the history of the log whose review completed last: a refused move (a test log

@@ -3,8 +3,8 @@ import type { AnsweredQuestion, SessionSectionResult } from '../../api/records/m
 import type { ReportQuestionRow } from '../../api/records/report'
 import { useTheme } from '../../app/theme'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { errorLogActions, fetchErrorLogCategories, getDataErrorLogByQuestionId } from '../../store/slices/errorLogSlice'
-import { getDetailDataSession, reportActions } from '../../store/slices/reportSlice'
+import { errorLogActions, fetchErrorLogCategories, getDataErrorLogByQuestionId, selectCategories } from '../../store/slices/errorLogSlice'
+import { getDetailDataSession, reportActions, selectDataQuestionReview, selectDataSessionDetail, selectQuestionList, selectReportSessionId } from '../../store/slices/reportSlice'
 import { AllQuestionIcon, ArrowIcon, CloseIcon, TickIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -24,8 +24,8 @@ export interface ListQuestionSessionReportProps extends Partial<SessionSectionRe
 /** One section block of the attempt; only the current question of it is visible. */
 export function ListQuestionSessionReport({ section, answers, showAnswerRight, showFullAnswer, quiz, hideErrorLog, compact = false }: ListQuestionSessionReportProps) {
   const dispatch = useAppDispatch()
-  const review = useAppSelector((state) => state.report.dataQuestionReview) as Review
-  const categories = useAppSelector((state) => state.errorLog.categories)
+  const review = useAppSelector(selectDataQuestionReview) as Review
+  const categories = useAppSelector(selectCategories)
   const discussionEnabled = useAppSelector((state) => state.myScore.appConfig?.discussionEnabled === true)
   const childSections = (Array.isArray(section?.childSection) ? section.childSection : []) as ChildSection[]
   const list = Array.isArray(answers) ? answers : []
@@ -106,10 +106,10 @@ export interface QuestionDetailProps {
 export function QuestionDetail({ onBack, questionData, listDataMapFromProps, isCustomNextButton = false, handleNextCustomQuestion, handleBackCustomQuestion, compact = false }: QuestionDetailProps) {
   const dispatch = useAppDispatch()
   const { theme } = useTheme()
-  const history = useAppSelector((state) => state.report.dataSessionDetail)
-  const sessionId = useAppSelector((state) => state.report.sessionId)
-  const stored = useAppSelector((state) => state.report.dataQuestionReview) as Review
-  const rows = useAppSelector((state) => state.report.questionList)
+  const history = useAppSelector(selectDataSessionDetail)
+  const sessionId = useAppSelector(selectReportSessionId)
+  const stored = useAppSelector(selectDataQuestionReview) as Review
+  const rows = useAppSelector(selectQuestionList)
   const [loading, setLoading] = useState(!listDataMapFromProps)
   const [summaryOpen, setSummaryOpen] = useState(false)
 

@@ -5,12 +5,12 @@ import type { AnswerOption } from '../../api/records/quizz'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
-import { singleQuestionActions } from '../../store/slices/singleQuestionSlice'
+import { selectContentQuestionDetail, selectCurrentQuestion, selectDataReviewQuestion, selectIdStartTestQuestionDetail, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { SafeHtml } from '../../ui/sanitizeHtml'
 import { ArrowIcon, CloseIcon, TickIcon } from '../../ui/icons'
-import { UICommentQuestion } from '../discussion/UICommentQuestion'
 import { ContentRenderer } from '../test/ContentRenderer'
+import { CommentEntry } from './commentEntry'
 import { DrawerErrorLogDetail } from './DrawerErrorLogDetail'
 import { ErrorLogButton } from './ErrorLogButton'
 import { ExplanationButtons } from './ExplanationButtons'
@@ -56,10 +56,10 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const record = useAppSelector((state) => state.singleQuestion.dataReviewQuestion)
-  const content = useAppSelector((state) => state.singleQuestion.contentQuestionDetail)
-  const currentQuestion = useAppSelector((state) => state.singleQuestion.currentQuestion)
-  const idStart = useAppSelector((state) => state.singleQuestion.idStartTestQuestionDetail)
+  const record = useAppSelector(selectDataReviewQuestion)
+  const content = useAppSelector(selectContentQuestionDetail)
+  const currentQuestion = useAppSelector(selectCurrentQuestion)
+  const idStart = useAppSelector(selectIdStartTestQuestionDetail)
   const loadedEntryId = useAppSelector((state) => state.errorLog.dataErrorLogsByQuestionId?.id)
   // A parent reviews read-only: the thread, the dictionary and the attempt chart live on student
   // routes, where a parent's call is refused and signs the parent out.
@@ -161,7 +161,7 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
       {answerArea}
       <div className="review-question__bottom">
         {isParent ? null : (
-          <UICommentQuestion
+          <CommentEntry
             questionId={questionId}
             question={{ id: questionId, totalComment: record.totalComment }}
             isCorrect={right}
@@ -179,7 +179,7 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
               {answerLine}
               {answerArea}
             </div>
-          </UICommentQuestion>
+          </CommentEntry>
         )}
         {isParent ? null : <SessionChartGauges sessionId={attemptId} />}
       </div>

@@ -1,7 +1,7 @@
 import { useEffect, useId } from 'react'
 import { useTranslation } from 'react-i18next'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchSessionChart } from '../../store/slices/singleQuestionSlice'
+import { fetchSessionChart, selectSessionChart, selectSessionChartLoadedFor } from '../../store/slices/singleQuestionSlice'
 import './SemiGauge.css'
 
 // Half-circle percentage gauges, drawn as our own SVG in a 200 by 130 area.
@@ -87,8 +87,8 @@ export function SessionChartGauges(props: SessionChartGaugesProps) {
   const dispatch = useAppDispatch()
   // Inline as soon as either figure is given at all, null included.
   const inline = 'allPercent' in props || 'classPercent' in props
-  const chart = useAppSelector((state) => state.singleQuestion.sessionChart)
-  const loadedFor = useAppSelector((state) => state.singleQuestion.sessionChartLoadedFor)
+  const chart = useAppSelector(selectSessionChart)
+  const loadedFor = useAppSelector(selectSessionChartLoadedFor)
 
   useEffect(() => {
     if (!inline && sessionId) void dispatch(fetchSessionChart(sessionId))

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react'
 import type { AnsweredQuestion } from '../../api/records/myScore'
 import type { AnswerOption } from '../../api/records/quizz'
 import { useAppSelector } from '../../store/hooks'
-import { UICommentQuestion } from '../discussion/UICommentQuestion'
 import { ContentRenderer } from '../test/ContentRenderer'
+import { CommentEntry } from './commentEntry'
 import { DrawerErrorLogDetail } from './DrawerErrorLogDetail'
 import { ErrorLogButton } from './ErrorLogButton'
 import { ExplanationButtons } from './ExplanationButtons'
@@ -20,6 +20,7 @@ import {
   previewOfAnsweredQuestion,
 } from './sessionQuestion'
 import { useErrorLogEditor } from './useErrorLogEditor'
+import { selectIdSessionMyScore } from '../../store/slices/myScoreSlice'
 import './SessionQuestionItem.css'
 
 export interface SessionQuestionItemProps {
@@ -100,7 +101,7 @@ function NumberDisc({ index }: { index: number }) {
 export function SessionQuestionItem(props: SessionQuestionItemProps) {
   const { question: record, index, showAnswerRight, showFullAnswer, des, isShowComment, sectionId, childSectionId, quizId } = props
   const { errorLogs, getDetailData, sessionErrorlogReportDetail, errorlogIdByReport, dataQuestionReview, hideErrorLog } = props
-  const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
+  const idSessionMyScore = useAppSelector(selectIdSessionMyScore)
   const inner = innerQuestion(record)
   const entryId = knownEntryId(record, errorLogs, errorlogIdByReport, dataQuestionReview)
   const tabs = explanationTabs(explanationField(record, 'hintEN'), explanationField(record, 'hintVN'), explanationField(record, 'images'))
@@ -141,7 +142,7 @@ export function SessionQuestionItem(props: SessionQuestionItemProps) {
       <AnswerArea record={record} showAnswerRight={showAnswerRight} showFullAnswer={showFullAnswer} />
       <div className={`sq-bottom${isShowComment ? '' : ' sq-bottom--gauges-only'}`}>
         {isShowComment ? (
-          <UICommentQuestion
+          <CommentEntry
             questionId={record._id}
             isCorrect={record.status === true}
             question={inner}
@@ -157,7 +158,7 @@ export function SessionQuestionItem(props: SessionQuestionItemProps) {
             {des ? <ContentRenderer content={des} className="sq-describe" /> : null}
             {stemRow(false)}
             <AnswerArea record={record} showAnswerRight={showAnswerRight} showFullAnswer={showFullAnswer} copy />
-          </UICommentQuestion>
+          </CommentEntry>
         ) : null}
         <SessionChartGauges allPercent={figures.all} classPercent={figures.class} />
       </div>

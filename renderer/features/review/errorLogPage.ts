@@ -1,6 +1,6 @@
 import type { ErrorLogEntry, ErrorLogListQuery, QuestionCategory } from '../../api/records/errorLog'
 import type { ErrorLogSaveSite } from './saveErrorLogWithMedia'
-import { skillPair } from '../practice/singleQuestionFilters'
+import { skillPair } from './skillOptions'
 import { stepRow } from './questionDetail'
 
 // The Error Log page's rules that need no screen: the list query, the row readings, the walk over

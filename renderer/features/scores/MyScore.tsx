@@ -5,7 +5,7 @@ import { PARAMS_DEFAULT } from '../../api/constants'
 import { toWholeNumber } from '../../api/types'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { fetchListDataMyScore, myScoreActions } from '../../store/slices/myScoreSlice'
+import { fetchListDataMyScore, myScoreActions, selectListDataMyScore, selectMetaPageMyScore, selectMyScoreActivePage } from '../../store/slices/myScoreSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { MarkIcon, TopCommentIcon } from '../../ui/icons'
@@ -26,9 +26,9 @@ export default function MyScore() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const list = useAppSelector((state) => state.myScore.listDataMyScore)
-  const meta = useAppSelector((state) => state.myScore.metaPageMyScore)
-  const activePage = useAppSelector((state) => state.myScore.activePage)
+  const list = useAppSelector(selectListDataMyScore)
+  const meta = useAppSelector(selectMetaPageMyScore)
+  const activePage = useAppSelector(selectMyScoreActivePage)
   const discussionEnabled = useAppSelector((state) => state.myScore.appConfig?.discussionEnabled === true)
   // A notification that handed over a single-question review opens that tab first.
   const [tab, setTab] = useState<ScoreTab>(() => (store.getState().singleQuestion.pendingReviewQuestionId ? 'singleQuestion' : 'quiz'))

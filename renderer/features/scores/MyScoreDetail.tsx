@@ -4,12 +4,7 @@ import { STORAGE } from '../../api/storage'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { errorLogActions, fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
-import {
-  enrichMyScoreDetailWithHints,
-  getDetailDataMyScore,
-  getDetailDataMyScoreRevise,
-  myScoreActions,
-} from '../../store/slices/myScoreSlice'
+import { enrichMyScoreDetailWithHints, getDetailDataMyScore, getDetailDataMyScoreRevise, myScoreActions, selectDetailDataMyScore, selectIdSessionMyScore } from '../../store/slices/myScoreSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -31,8 +26,8 @@ export default function MyScoreDetail() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const idSessionMyScore = useAppSelector((state) => state.myScore.idSessionMyScore)
-  const detail = useAppSelector((state) => state.myScore.detailDataMyScore)
+  const idSessionMyScore = useAppSelector(selectIdSessionMyScore)
+  const detail = useAppSelector(selectDetailDataMyScore)
   // With no attempt in the store or in storage there is nothing to load: no veil at all.
   const [loading, setLoading] = useState(() => !!store.getState().myScore.idSessionMyScore || !!readStored(STORAGE.idSessionMyScore))
   const restored = useRef(false)

@@ -8,12 +8,7 @@ import { dataOf, isRecord } from '../../api/records/read'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
-import {
-  fetchListSingleQuestionSessions,
-  fetchSessionReview,
-  fetchSingleQuestionSessionFilters,
-  singleQuestionActions,
-} from '../../store/slices/singleQuestionSlice'
+import { fetchListSingleQuestionSessions, fetchSessionReview, fetchSingleQuestionSessionFilters, selectListSingleQuestions, selectMetaPageSingleQuestions, selectPendingReviewQuestionId, selectSessionFilterSubjects, selectSingleQuestionLoading, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { SafeHtml } from '../../ui/sanitizeHtml'
@@ -49,11 +44,11 @@ export function MySingleQuestionList() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const rows = useAppSelector((state) => state.singleQuestion.listSingleQuestions)
-  const meta = useAppSelector((state) => state.singleQuestion.metaPageSingleQuestions)
-  const loading = useAppSelector((state) => state.singleQuestion.loading)
-  const pendingId = useAppSelector((state) => state.singleQuestion.pendingReviewQuestionId)
-  const subjects = useAppSelector((state) => state.singleQuestion.sessionFilterSubjects)
+  const rows = useAppSelector(selectListSingleQuestions)
+  const meta = useAppSelector(selectMetaPageSingleQuestions)
+  const loading = useAppSelector(selectSingleQuestionLoading)
+  const pendingId = useAppSelector(selectPendingReviewQuestionId)
+  const subjects = useAppSelector(selectSessionFilterSubjects)
 
   const [activePage, setActivePage] = useState(1)
   const [searchText, setSearchText] = useState('')

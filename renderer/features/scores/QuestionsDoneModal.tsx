@@ -3,7 +3,7 @@ import { Modal, Tooltip } from 'antd'
 import { useTranslation } from 'react-i18next'
 import type { StatsQuizType } from '../../api/records/statistics'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchStatsQuestionsDone } from '../../store/slices/statisticsSlice'
+import { fetchStatsQuestionsDone, selectLoadingQuestionsDone, selectQuestionsDone } from '../../store/slices/statisticsSlice'
 import { CloseIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { EmptySkillTrack, SkillBar } from './SkillBar'
@@ -19,8 +19,8 @@ export interface QuestionsDoneModalProps {
 export function QuestionsDoneModal({ open, onClose, quizType }: QuestionsDoneModalProps) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const done = useAppSelector((state) => state.statistics.questionsDone)
-  const loading = useAppSelector((state) => state.statistics.loadingQuestionsDone)
+  const done = useAppSelector(selectQuestionsDone)
+  const loading = useAppSelector(selectLoadingQuestionsDone)
 
   useEffect(() => {
     if (open) void dispatch(fetchStatsQuestionsDone(quizType))

@@ -3,7 +3,7 @@ import { Input, Pagination } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { toWholeNumber, type PageMeta } from '../../api/types'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getReportsList } from '../../store/slices/reportSlice'
+import { getReportsList, selectLoadingReportsList, selectMetaPageReportsList, selectReportsList } from '../../store/slices/reportSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
@@ -59,9 +59,9 @@ export interface ReportListProps {
 /** The student's full-test reports, ten to a page, with a keyword search. */
 export function ReportList({ showTitle = true, showSearch = true }: ReportListProps) {
   const dispatch = useAppDispatch()
-  const rows = useAppSelector((state) => state.report.reportsList)
-  const meta = useAppSelector((state) => state.report.metaPageReportsList)
-  const loading = useAppSelector((state) => state.report.loadingReportsList)
+  const rows = useAppSelector(selectReportsList)
+  const meta = useAppSelector(selectMetaPageReportsList)
+  const loading = useAppSelector(selectLoadingReportsList)
   const [page, setPage] = useState(1)
   const [keyword, setKeyword] = useState('')
 

@@ -8,6 +8,7 @@ import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { getProgressBarColor, segmentFills } from './reportFigures'
 import { parentReport, ReportScopeProvider, useReportScope } from './reportScope'
+import { selectIsComeToMyScoreDetail } from '../../store/slices/reportSlice'
 
 export { getProgressBarColor } from './reportFigures'
 
@@ -52,7 +53,7 @@ export function ReportTest({ handleExportPdf, isExporting, onGoToQuestions, onBa
   const scope = useReportScope()
   const report = useAppSelector((state) => scope.view(state).dataReport)
   const sessionId = useAppSelector((state) => scope.view(state).sessionId)
-  const fromMyScore = useAppSelector((state) => state.report.isComeToMyScoreDetail)
+  const fromMyScore = useAppSelector(selectIsComeToMyScoreDetail)
   const [loading, setLoading] = useState(true)
 
   useEffect(() => {

@@ -3,8 +3,8 @@ import { Tooltip } from 'antd'
 import { useTranslation } from 'react-i18next'
 import type { StatisticsSummary, StatsQuizType } from '../../api/records/statistics'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getReportsStatistics } from '../../store/slices/reportSlice'
-import { fetchStatsOverview, fetchStatsSkills } from '../../store/slices/statisticsSlice'
+import { getReportsStatistics, selectDefaultQuizStatistics, selectLoadingReportsStatistics, selectMissionStatistics } from '../../store/slices/reportSlice'
+import { fetchStatsOverview, fetchStatsSkills, selectLoadingOverview, selectLoadingSkills, selectOverview, selectSkillsByQuizType } from '../../store/slices/statisticsSlice'
 import { ArrowIcon, CloseIcon, TickIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -113,13 +113,13 @@ export function SkillsPanel({ items, loading, section, onSection, onSelect, tota
 export default function Statistics() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const overview = useAppSelector((state) => state.statistics.overview)
-  const loadingOverview = useAppSelector((state) => state.statistics.loadingOverview)
-  const skillsByQuizType = useAppSelector((state) => state.statistics.skillsByQuizType)
-  const loadingSkills = useAppSelector((state) => state.statistics.loadingSkills)
-  const mission = useAppSelector((state) => state.report.missionStatistics)
-  const defaultQuiz = useAppSelector((state) => state.report.defaultQuizStatistics)
-  const loadingProgress = useAppSelector((state) => state.report.loadingReportsStatistics)
+  const overview = useAppSelector(selectOverview)
+  const loadingOverview = useAppSelector(selectLoadingOverview)
+  const skillsByQuizType = useAppSelector(selectSkillsByQuizType)
+  const loadingSkills = useAppSelector(selectLoadingSkills)
+  const mission = useAppSelector(selectMissionStatistics)
+  const defaultQuiz = useAppSelector(selectDefaultQuizStatistics)
+  const loadingProgress = useAppSelector(selectLoadingReportsStatistics)
   const [section, setSection] = useState<StatsSection>('rw')
   const [selected, setSelected] = useState<SkillItem | null>(null)
   const [doneOpen, setDoneOpen] = useState(false)

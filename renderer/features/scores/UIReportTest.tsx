@@ -4,7 +4,7 @@ import { STORAGE } from '../../api/storage'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { myScoreActions } from '../../store/slices/myScoreSlice'
-import { getAllQuestions, getQuestionDetail, reportActions } from '../../store/slices/reportSlice'
+import { getAllQuestions, getQuestionDetail, reportActions, selectReportActiveTab, selectReportDataReport, selectReportSessionId } from '../../store/slices/reportSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { FullscreenImageModal, FullscreenImageProvider } from '../review/FullscreenImage'
 import { QuestionDetail, type QuestionDetailProps } from '../review/QuestionDetail'
@@ -35,9 +35,9 @@ function titleOf(value: unknown): string {
 export default function UIReportTest() {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const activeTab = useAppSelector((state) => state.report.activeTab)
-  const sessionId = useAppSelector((state) => state.report.sessionId)
-  const report = useAppSelector((state) => state.report.dataReport)
+  const activeTab = useAppSelector(selectReportActiveTab)
+  const sessionId = useAppSelector(selectReportSessionId)
+  const report = useAppSelector(selectReportDataReport)
   const [activeSection, setActiveSection] = useState('')
   const [previousTab, setPreviousTab] = useState<string | null>(null)
   const [questionData, setQuestionData] = useState<QuestionData | null>(null)

@@ -3,7 +3,7 @@ import { reportParentService } from '../../api/services/reportParentService'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { homeParentActions } from '../../store/slices/homeParentSlice'
-import { reportKey, reportParentActions } from '../../store/slices/reportParentSlice'
+import { reportKey, reportParentActions, selectCustomerId, selectReportFor, selectReportParentActiveTab, selectReportParentDataReport, selectReportParentSessionId } from '../../store/slices/reportParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { AllQuestionParent } from './AllQuestion'
 import { DetailedAnalysisParent } from './DetailedAnalysis'
@@ -19,11 +19,11 @@ import './UIReportTest.css'
 export function UIReportTestParent({ changeTab }: { changeTab: (tab: string) => void }) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const activeTab = useAppSelector((state) => state.reportParent.activeTab)
-  const sessionId = useAppSelector((state) => state.reportParent.sessionId)
-  const customerId = useAppSelector((state) => state.reportParent.customerId)
-  const report = useAppSelector((state) => state.reportParent.dataReport)
-  const reportFor = useAppSelector((state) => state.reportParent.reportFor)
+  const activeTab = useAppSelector(selectReportParentActiveTab)
+  const sessionId = useAppSelector(selectReportParentSessionId)
+  const customerId = useAppSelector(selectCustomerId)
+  const report = useAppSelector(selectReportParentDataReport)
+  const reportFor = useAppSelector(selectReportFor)
   const stale = reportFor !== '' && reportFor !== reportKey(sessionId, customerId)
   const [activeSection, setActiveSection] = useState('')
   const [seenReport, setSeenReport] = useState<unknown>(null)

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, type ChangeEvent } from 'react'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { quizzActions, selectCurrentIDQuizz, selectDataSections, selectQuizzCurrentQuestionNumber } from '../../store/slices/quizzSlice'
 import { acceptsAnswerText } from './answerRecords'
 import { registerPendingWrite } from './pendingWrites'
 import { useDebounce } from './useDebounce'
@@ -20,9 +20,9 @@ export interface AnswerTextProps {
 function AnswerTextView({ controlledValue, initialText, onChangeText }: AnswerTextProps) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const currentIDQuizz = useAppSelector((state) => state.quizz.currentIDQuizz)
-  const dataSections = useAppSelector((state) => state.quizz.dataSections)
-  const currentQuestionNumber = useAppSelector((state) => state.quizz.currentQuestionNumber)
+  const currentIDQuizz = useAppSelector(selectCurrentIDQuizz)
+  const dataSections = useAppSelector(selectDataSections)
+  const currentQuestionNumber = useAppSelector(selectQuizzCurrentQuestionNumber)
   const [ownText, setOwnText] = useState(initialText ?? '')
   const controlled = typeof onChangeText === 'function'
 

@@ -3,6 +3,7 @@ import { useAppSelector } from '../../store/hooks'
 import { ItemHeaderBar, itemLabel } from './ItemHeaderBar'
 import { QuestionItem } from './QuestionItem'
 import { useItemToggles, useLayoutBuild } from './useLayoutBuild'
+import { selectDataRenderQuestion, selectQuizzCurrentQuestionNumber } from '../../store/slices/quizzSlice'
 import './layouts.css'
 
 interface ContentChild {
@@ -14,8 +15,8 @@ interface ContentChild {
 /** One passage child with its questions one after another, under one header for the current question. */
 export function ContentQuizzCol1() {
   useLayoutBuild('ContentQuizzCol1')
-  const dataRenderQuestion = useAppSelector((state) => state.quizz.dataRenderQuestion)
-  const currentQuestionNumber = useAppSelector((state) => state.quizz.currentQuestionNumber)
+  const dataRenderQuestion = useAppSelector(selectDataRenderQuestion)
+  const currentQuestionNumber = useAppSelector(selectQuizzCurrentQuestionNumber)
   const mark = useAppSelector((state) => state.quizz.listDataMark[currentQuestionNumber])
   const { handleMark, handleCrossOut } = useItemToggles()
   const contentChild = (dataRenderQuestion.contentChild ?? {}) as ContentChild

@@ -10,6 +10,7 @@ import { TitleComp } from '../../ui/TitleComp'
 import { CourseItemQuizz, type CourseItemQuizzProps } from './CourseItemQuizz'
 import { useCourseHandler } from './useCourseHandler'
 import { useSubject } from './useSubject'
+import { selectListQuizz } from '../../store/slices/homeSlice'
 import './course.css'
 
 export type QuizFilter = 'all' | 'true' | 'false'
@@ -30,7 +31,7 @@ export function filterQuizzes<T extends Pick<QuizDetail, 'hasCompleted'>>(list: 
 /** The quizzes of a quiz subject, filtered by completion; a click opens one, after its survey when asked. */
 export default function CourseQuizz() {
   const { t } = useTranslation()
-  const listQuizz = useAppSelector((state) => state.home.listQuizz)
+  const listQuizz = useAppSelector(selectListQuizz)
   const surveyEnabled = useAppSelector((state) => state.myScore.appConfig.surveyEnabled)
   const { backSubject, dataBreadcrumb, openCrumb } = useSubject()
   const { handleCourseAction } = useCourseHandler()

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type TouchEvent } from 'react'
 import { Rnd } from 'react-rnd'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { quizzActions, selectIsShowCalculator } from '../../store/slices/quizzSlice'
 import { CloseIcon } from '../../ui/icons'
 import { CALCULATOR_SCRIPT_URL, loadCalculatorScript, type GraphingCalculatorInstance } from './calculatorScript'
 import './DemosCalculator.css'
@@ -23,7 +23,7 @@ const limitX = (x: number) => (x < 0 ? 0 : x > window.innerWidth - CALCULATOR_SI
 
 function CalculatorWindow({ scriptUrl }: { scriptUrl: string | null }) {
   const dispatch = useAppDispatch()
-  const isShowCalculator = useAppSelector((state) => state.quizz.isShowCalculator)
+  const isShowCalculator = useAppSelector(selectIsShowCalculator)
   const [position, setPosition] = useState<Position>({ x: 0, y: 0 })
   const [size, setSize] = useState({ width: CALCULATOR_SIZE, height: CALCULATOR_SIZE })
   const areaRef = useRef<HTMLDivElement>(null)

@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { ThemeToggle } from '../../app/ThemeToggle'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { quizzActions, selectQuizzCurrentQuestionNumber, selectQuizzListDataAnswer, selectQuizzListDataMark } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { letterOf } from './answerRecords'
 import { FooterBar, studentName } from './FooterBar'
 import { flushPendingWrites } from './pendingWrites'
+import { selectUser } from '../../store/slices/authSlice'
 import './footer.css'
 
 /** Arrow keys move between items, but never while the student types in a field. */
@@ -24,11 +25,11 @@ export function FooterQuizz() {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const childSection = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection)
-  const currentQuestionNumber = useAppSelector((state) => state.quizz.currentQuestionNumber)
-  const listDataAnswer = useAppSelector((state) => state.quizz.listDataAnswer)
-  const listDataMark = useAppSelector((state) => state.quizz.listDataMark)
+  const currentQuestionNumber = useAppSelector(selectQuizzCurrentQuestionNumber)
+  const listDataAnswer = useAppSelector(selectQuizzListDataAnswer)
+  const listDataMark = useAppSelector(selectQuizzListDataMark)
   const sectionTitle = useAppSelector((state) => state.quizz.dataSections.title)
-  const user = useAppSelector((state) => state.auth.user)
+  const user = useAppSelector(selectUser)
   const [openExit, setOpenExit] = useState(false)
   const [openGrid, setOpenGrid] = useState(false)
   const count = Array.isArray(childSection) ? childSection.length : 0

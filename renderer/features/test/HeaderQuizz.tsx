@@ -8,7 +8,7 @@ import { toCurrentCourse, type QuizDetail } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { testProgress } from '../../store/persistence'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { quizzActions, selectDataSections, selectDataStartTime, selectIsCheckTime, selectIsShowBreakTime, selectQuizzCurrentQuestionNumber, selectQuizzIsHighlightMode } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -47,7 +47,7 @@ function ClockToggleGlyph({ hidden }: { hidden: boolean }) {
 export const progressOf = (current: number, count: number) => (count > 0 ? Math.min(100, ((current + 1) / count) * 100) : 0)
 
 export function ProgressBar() {
-  const current = useAppSelector((state) => state.quizz.currentQuestionNumber)
+  const current = useAppSelector(selectQuizzCurrentQuestionNumber)
   const count = useAppSelector((state) => state.quizz.listDataAnswer.length)
   return (
     <div className="progress-bar" role="progressbar" aria-label="Progress" aria-valuenow={Math.round(progressOf(current, count))}>
@@ -63,11 +63,11 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   const store = useAppStore()
   const { notifyError } = useNotification()
   const { fetchDataBackToSubject } = useSubject()
-  const dataSections = useAppSelector((state) => state.quizz.dataSections)
-  const dataStartTime = useAppSelector((state) => state.quizz.dataStartTime)
-  const isCheckTime = useAppSelector((state) => state.quizz.isCheckTime)
-  const isHighlightMode = useAppSelector((state) => state.quizz.isHighlightMode)
-  const isShowBreakTime = useAppSelector((state) => state.quizz.isShowBreakTime)
+  const dataSections = useAppSelector(selectDataSections)
+  const dataStartTime = useAppSelector(selectDataStartTime)
+  const isCheckTime = useAppSelector(selectIsCheckTime)
+  const isHighlightMode = useAppSelector(selectQuizzIsHighlightMode)
+  const isShowBreakTime = useAppSelector(selectIsShowBreakTime)
   const isShowNote = useAppSelector((state) => !!state.quizz.listDataMark[state.quizz.currentQuestionNumber]?.isShowNote)
   const [openCheckQuestion, setOpenCheckQuestion] = useState(false)
   const [isShowClock, setIsShowClock] = useState(true)

@@ -3,6 +3,7 @@ import { useAppSelector } from '../../store/hooks'
 import { ButtonIcon, CloseIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { GridLegend, QuestionCells } from './QuestionGrid'
+import { selectQuizzListDataAnswer, selectQuizzListDataMark } from '../../store/slices/quizzSlice'
 import './header.css'
 
 export interface ModalCheckQuestionProps {
@@ -14,8 +15,8 @@ export interface ModalCheckQuestionProps {
 export function ModalCheckQuestion({ handleClose, handleNextStep }: ModalCheckQuestionProps) {
   const { t } = useTranslation()
   const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length ?? 0)
-  const answers = useAppSelector((state) => state.quizz.listDataAnswer)
-  const marks = useAppSelector((state) => state.quizz.listDataMark)
+  const answers = useAppSelector(selectQuizzListDataAnswer)
+  const marks = useAppSelector(selectQuizzListDataMark)
   const title = useAppSelector((state) => state.quizz.dataSections.title)
   return (
     <div className="check-dialog">

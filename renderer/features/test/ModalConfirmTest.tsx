@@ -5,6 +5,7 @@ import { useAppSelector } from '../../store/hooks'
 import { ButtonIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ContentRenderer } from './ContentRenderer'
+import { selectQuizzListDataAnswer } from '../../store/slices/quizzSlice'
 import './header.css'
 
 export interface ModalConfirmTestProps {
@@ -31,7 +32,7 @@ function AnswerView({ record }: { record: Partial<AnswerEntry | SubAnswer> | und
 export function ModalConfirmTest({ handleFinish, loading, failure }: ModalConfirmTestProps) {
   const { t } = useTranslation()
   const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length ?? 0)
-  const answers = useAppSelector((state) => state.quizz.listDataAnswer)
+  const answers = useAppSelector(selectQuizzListDataAnswer)
   return (
     <div className="confirm-dialog">
       <h2 className="dialog-title">Finish this section</h2>

@@ -7,7 +7,7 @@ import type { CurrentCourse } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { testProgress } from '../../store/persistence'
-import { fetchDataSections, fetchStartTime, quizzActions } from '../../store/slices/quizzSlice'
+import { fetchDataSections, fetchStartTime, quizzActions, selectCurrentIDSection, selectDataSections, selectDataStartTime, selectIsTimeExceeded, selectListIDQuizz } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -53,11 +53,11 @@ export default function Quizz() {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const { notifyError } = useNotification()
-  const currentIDSection = useAppSelector((state) => state.quizz.currentIDSection)
-  const listIDQuizz = useAppSelector((state) => state.quizz.listIDQuizz)
-  const dataSections = useAppSelector((state) => state.quizz.dataSections)
-  const dataStartTime = useAppSelector((state) => state.quizz.dataStartTime)
-  const isTimeExceeded = useAppSelector((state) => state.quizz.isTimeExceeded)
+  const currentIDSection = useAppSelector(selectCurrentIDSection)
+  const listIDQuizz = useAppSelector(selectListIDQuizz)
+  const dataSections = useAppSelector(selectDataSections)
+  const dataStartTime = useAppSelector(selectDataStartTime)
+  const isTimeExceeded = useAppSelector(selectIsTimeExceeded)
   const [loadingSection, setLoadingSection] = useState(true)
   const [loadingStart, setLoadingStart] = useState(false)
   const [loadingTime, setLoadingTime] = useState(false)

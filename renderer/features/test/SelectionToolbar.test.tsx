@@ -6,6 +6,7 @@ import { BASE_URL } from '../../api/constants'
 import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { getLastKeyword } from '../vocabulary/getLastKeyword'
+import { vocabularySeams } from '../vocabulary/seams'
 import { ContentRenderer } from './ContentRenderer'
 
 describe('getLastKeyword', () => {
@@ -31,7 +32,10 @@ const server = setupServer(
     return word === 'fox' ? HttpResponse.json({ statusCode: 200, message: 'OK', data: FOX }) : HttpResponse.json({ statusCode: 404, message: 'Word not found' }, { status: 404 })
   }),
 )
-beforeAll(() => {
+beforeAll(async () => {
+  // The toolbar and its dialogs reach the content renderer as the app fills them at start-up.
+  for (const filling of vocabularySeams) filling.fill()
+  await Promise.all(vocabularySeams.map((filling) => filling.preload()))
   server.listen({ onUnhandledRequest: 'error' })
   Range.prototype.getBoundingClientRect ??= () => new DOMRect(100, 200, 80, 16)
 })

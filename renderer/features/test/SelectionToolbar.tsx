@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState, type RefObject } from 'react'
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { Tooltip } from 'antd'
 import { createPortal } from 'react-dom'
 import { useNotification } from '../../app/ProviderNotification'
 import { toFixedPosition } from '../../ui/utils/fixedPosition'
-import { getLastKeyword } from '../vocabulary/getLastKeyword'
-import { DicIcon1, DicIcon2, DicIcon3 } from '../vocabulary/DicIcons'
 import './SelectionToolbar.css'
 
 interface SelectionToolbarProps {
   containerRef: RefObject<HTMLElement | null>
   onDictionaryClick: (keyword: string) => void
   onAddVocabularyClick: (keyword: string) => void
+  /** The word of a selection the first two buttons act on; an empty word hides the bar. */
+  keywordOf: (text: string) => string
+  icons: { dictionary: ReactNode; addVocabulary: ReactNode; copy: ReactNode }
 }
 
 const READ_DELAY_MS = 10
@@ -36,7 +37,7 @@ async function copyText(value: string): Promise<void> {
 }
 
 /** A small bar over text selected in its container: dictionary, add to vocabulary, copy. */
-export function SelectionToolbar({ containerRef, onDictionaryClick, onAddVocabularyClick }: SelectionToolbarProps) {
+export function SelectionToolbar({ containerRef, onDictionaryClick, onAddVocabularyClick, keywordOf, icons }: SelectionToolbarProps) {
   const { notifySuccess } = useNotification()
   const [visible, setVisible] = useState(false)
   const [position, setPosition] = useState({ top: 0, left: 0 })
@@ -54,7 +55,7 @@ export function SelectionToolbar({ containerRef, onDictionaryClick, onAddVocabul
       if (!selection || selection.isCollapsed || selection.rangeCount === 0 || !text) return setVisible(false)
       if (!containerRef.current) return
       if (!selection.anchorNode || !containerRef.current.contains(selection.anchorNode)) return setVisible(false)
-      const word = getLastKeyword(text)
+      const word = keywordOf(text)
       if (!word) return setVisible(false)
       const rect = selection.getRangeAt(0).getBoundingClientRect()
       setKeyword(word)
@@ -81,7 +82,7 @@ export function SelectionToolbar({ containerRef, onDictionaryClick, onAddVocabul
       document.removeEventListener('mousedown', onMouseDown)
       timers.forEach(clearTimeout)
     }
-  }, [containerRef])
+  }, [containerRef, keywordOf])
 
   const handleCopy = async () => {
     const value = fullText.trim()
@@ -109,17 +110,17 @@ export function SelectionToolbar({ containerRef, onDictionaryClick, onAddVocabul
     >
       <Tooltip title="Dictionary">
         <button type="button" aria-label="Dictionary" onClick={() => onDictionaryClick(keyword)}>
-          <DicIcon1 />
+          {icons.dictionary}
         </button>
       </Tooltip>
       <Tooltip title="Add to vocabulary">
         <button type="button" aria-label="Add to vocabulary" onClick={() => onAddVocabularyClick(keyword)}>
-          <DicIcon2 />
+          {icons.addVocabulary}
         </button>
       </Tooltip>
       <Tooltip title="Copy text">
         <button type="button" aria-label="Copy text" onClick={() => void handleCopy()}>
-          <DicIcon3 />
+          {icons.copy}
         </button>
       </Tooltip>
     </div>,

@@ -3,10 +3,11 @@ import { useSound } from '../../app/useSound'
 import type { SubjectItem } from '../../api/records/course'
 import { useAppSelector } from '../../store/hooks'
 import { useSubject } from './useSubject'
+import { selectListSubjectDetail } from '../../store/slices/homeSlice'
 
 /** One level of the course tree: its subjects, the trail above it, and opening a subject one level down. */
 export function useCourseLevel() {
-  const subjects = useAppSelector((state) => state.home.listSubjectDetail)
+  const subjects = useAppSelector(selectListSubjectDetail)
   const { fetchSubjectData, backSubject, dataBreadcrumb, openCrumb } = useSubject()
   const { playClick } = useSound()
   const [isLoading, setIsLoading] = useState(false)

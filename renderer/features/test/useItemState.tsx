@@ -4,6 +4,7 @@ import { useAppSelector } from '../../store/hooks'
 import { HighlightMenu } from './HighlightMenu'
 import { NotesPanel } from './NotesPanel'
 import { useHighlighter } from './useHighlighter'
+import { selectQuizzIsHighlightMode, selectQuizzShowInputText } from '../../store/slices/quizzSlice'
 
 export interface ItemHighlighter {
   handleMouse?: (event: MouseEvent<HTMLDivElement>) => void
@@ -20,8 +21,8 @@ export function useItemState(index: number) {
   const shown = useAppSelector((state) => state.quizz.currentQuestionNumber === index)
   const answer = useAppSelector((state) => state.quizz.listDataAnswer[index])
   const mark = useAppSelector((state) => state.quizz.listDataMark[index])
-  const isHighlightMode = useAppSelector((state) => state.quizz.isHighlightMode)
-  const showInputText = useAppSelector((state) => state.quizz.showInputText)
+  const isHighlightMode = useAppSelector(selectQuizzIsHighlightMode)
+  const showInputText = useAppSelector(selectQuizzShowInputText)
   const notesOpen = shown && (showInputText || !!mark?.isShowNote)
   // Each item has its own highlighter, with its own menu, selection and note input.
   const tools = useHighlighter()

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { restoreKeptAnswers } from '../../store/persistence'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { quizzActions, selectDataSections } from '../../store/slices/quizzSlice'
 import { buildSection, type LayoutName } from './answerRecords'
 
 /**
@@ -11,7 +11,7 @@ import { buildSection, type LayoutName } from './answerRecords'
 export function useLayoutBuild(layout: LayoutName): void {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const dataSections = useAppSelector((state) => state.quizz.dataSections)
+  const dataSections = useAppSelector(selectDataSections)
   useEffect(() => {
     if (Object.keys(dataSections).length === 0) return
     const built = buildSection(layout, dataSections)

@@ -6,7 +6,7 @@ import { SORT_ORDER_QUIZ_LIST, SORT_ORDER_SINGLE_QUESTION, type SubjectItem } fr
 import { dataMember, isRecord, listOf } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { storeText } from '../../store/persistence'
-import { courseActions } from '../../store/slices/courseSlice'
+import { courseActions, selectCourseDataBreadcrumb } from '../../store/slices/courseSlice'
 import { getListQuizz, getSubjectDetail } from '../../store/slices/homeSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { singleQuestionActions } from '../../store/slices/singleQuestionSlice'
@@ -32,7 +32,7 @@ function messageOf(payload: unknown): string {
 export function useSubject() {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const dataBreadcrumb = useAppSelector((state) => state.course.dataBreadcrumb)
+  const dataBreadcrumb = useAppSelector(selectCourseDataBreadcrumb)
   const { notifyError } = useNotification()
 
   const fetchSubjectData = useCallback(

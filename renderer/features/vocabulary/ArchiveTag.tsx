@@ -5,7 +5,7 @@ import type { VocabularyTopic } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListFlashCardArchive, getListTopicSaved, getTopicAddByStudent } from '../../store/slices/vocabularySlice'
+import { getListFlashCardArchive, getListTopicSaved, getTopicAddByStudent, selectListDataTopicAddByStudent, selectListDataTopicArchive, selectListFlashCardArchive } from '../../store/slices/vocabularySlice'
 import { ArrowIcon, FilterIcon } from '../../ui/icons'
 import { FlashcardArchive } from './FlashcardArchive'
 import { ModalAddTopic } from './ModalAddTopic'
@@ -23,9 +23,9 @@ export function ArchiveTag() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifySuccess, notifyError } = useNotification()
-  const list = useAppSelector((state) => state.vocabulary.listFlashCardArchive)
-  const saved = useAppSelector((state) => state.vocabulary.listDataTopicArchive)
-  const own = useAppSelector((state) => state.vocabulary.listDataTopicAddByStudent)
+  const list = useAppSelector(selectListFlashCardArchive)
+  const saved = useAppSelector(selectListDataTopicArchive)
+  const own = useAppSelector(selectListDataTopicAddByStudent)
   const [dataFilter, setDataFilter] = useState<RepositoryFilter>(NO_FILTER)
   const [draft, setDraft] = useState<RepositoryFilter>(NO_FILTER)
   const [openFilter, setOpenFilter] = useState(false)

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectVocabularyDataBreadcrumb, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { BreadcrumbVocab } from '../../ui/BreadcrumbVocab'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
@@ -14,7 +14,7 @@ import './repository.css'
 export function ArchiveVocab() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const trail = useAppSelector((state) => state.vocabulary.dataBreadcrumb)
+  const trail = useAppSelector(selectVocabularyDataBreadcrumb)
   const [tab, setTab] = useState<'flashcard' | 'test'>('flashcard')
   const handleBack = () => {
     dispatch(vocabularyActions.setBreadcrumbByData([]))

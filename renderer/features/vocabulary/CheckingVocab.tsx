@@ -5,7 +5,7 @@ import { vocabService } from '../../api/services/vocabService'
 import { PathsVocabulary } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectDataTestVocab, selectListDataAnswerChecking, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { ExitIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -24,8 +24,8 @@ export function CheckingVocab() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const test = useAppSelector((state) => state.vocabulary.dataTestVocab)
-  const slots = useAppSelector((state) => state.vocabulary.listDataAnswerChecking)
+  const test = useAppSelector(selectDataTestVocab)
+  const slots = useAppSelector(selectListDataAnswerChecking)
   const isArchive = useAppSelector((state) => !state.vocabulary.dataTopicDetail.id)
   const [result, setResult] = useState<Partial<VocabularyTestResult> | null>(null)
   const [loading, setLoading] = useState(false)

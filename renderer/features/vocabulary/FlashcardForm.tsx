@@ -5,7 +5,7 @@ import type { DialogInfo, DialogTexts, ShareType } from '../../api/records/vocab
 import { buildTagForm, vocabService } from '../../api/services/vocabService'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getTopicAddByStudent } from '../../store/slices/vocabularySlice'
+import { getTopicAddByStudent, selectListDataTopicAddByStudent } from '../../store/slices/vocabularySlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ButtonIcon } from '../../ui/icons'
 import { EditIcon } from './EditIcon'
@@ -14,6 +14,7 @@ import { ModalAddWords } from './ModalAddWords'
 import { ModalCreateSuccess } from './ModalCreateSuccess'
 import { WordChips } from './WordChips'
 import uploadPicture from '../../images/upload.png'
+import { selectLang } from '../../store/slices/routerSlice'
 import './creation.css'
 
 /** The one empty list a caller without synonyms or antonyms gets, so it never counts as a change. */
@@ -77,8 +78,8 @@ export function FlashcardForm({
   const dispatch = useAppDispatch()
   const { notifySuccess, notifyError } = useNotification()
   const classes = useAppSelector((state) => state.auth.user?.classes ?? [])
-  const topics = useAppSelector((state) => state.vocabulary.listDataTopicAddByStudent)
-  const lang = useAppSelector((state) => state.router.lang)
+  const topics = useAppSelector(selectListDataTopicAddByStudent)
+  const lang = useAppSelector(selectLang)
   const [form] = Form.useForm<FlashcardValues>()
   const starting = (): FlashcardValues => ({
     frontText: defaultFrontText,

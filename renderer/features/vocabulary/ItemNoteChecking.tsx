@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { VocabularyTestQuestion } from '../../api/records/vocabulary'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectListDataAnswerChecking, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { TextLines } from './cardFaces'
 import { MultipleChoiceButton } from './MultipleChoiceButton'
 import { TrueFalseButton } from './TrueFalseButton'
@@ -17,7 +17,7 @@ export interface ItemNoteCheckingProps extends Pick<VocabularyTestQuestion, 'id'
 export function ItemNoteChecking({ id, type, question, options, correctAnswer, index }: ItemNoteCheckingProps) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const slots = useAppSelector((state) => state.vocabulary.listDataAnswerChecking)
+  const slots = useAppSelector(selectListDataAnswerChecking)
   const slot = slots[index]
   const [locked, setLocked] = useState(false)
   // A slot already answered (kept through a refused submission) stays locked as well.

@@ -7,7 +7,7 @@ import { outcomeOf, useScrollPaging, type PageOutcome } from '../../store/scroll
 import { PagedScroll } from '../../ui/PagedScroll'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getLeaderBoardData, vocabularyActions } from '../../store/slices/vocabularySlice'
+import { getLeaderBoardData, selectDataUserLeaderBoard, selectLeaderBoardResult, selectListDataTopic, selectVocabularyDataBreadcrumb, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { BreadcrumbVocab } from '../../ui/BreadcrumbVocab'
 import { TitleComp } from '../../ui/TitleComp'
 import { LeaderboardRow } from './LeaderboardRow'
@@ -22,10 +22,10 @@ export const LEADERBOARD_PAGE_SIZE = 10
 export function LeaderboardVocab() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const trail = useAppSelector((state) => state.vocabulary.dataBreadcrumb)
-  const topics = useAppSelector((state) => state.vocabulary.listDataTopic)
-  const rows = useAppSelector((state) => state.vocabulary.leaderBoardResult)
-  const me = useAppSelector((state) => state.vocabulary.dataUserLeaderBoard)
+  const trail = useAppSelector(selectVocabularyDataBreadcrumb)
+  const topics = useAppSelector(selectListDataTopic)
+  const rows = useAppSelector(selectLeaderBoardResult)
+  const me = useAppSelector(selectDataUserLeaderBoard)
   const [picked, setPicked] = useState<string | undefined>(undefined)
   // A newly loaded topic list starts again from its first topic.
   const [seenTopics, setSeenTopics] = useState(topics)

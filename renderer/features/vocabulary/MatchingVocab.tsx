@@ -5,7 +5,7 @@ import { vocabService } from '../../api/services/vocabService'
 import { PathsVocabulary } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectInfoMatchingTag, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { ExitIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { transformData } from '../../ui/utils/helpers'
@@ -20,7 +20,7 @@ export function MatchingVocab() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const game = useAppSelector((state) => state.vocabulary.infoMatchingTag)
+  const game = useAppSelector(selectInfoMatchingTag)
   const [finished, setFinished] = useState(false)
   const [loading, setLoading] = useState(false)
   const [result, setResult] = useState<Partial<MatchingResult>>({})

@@ -3,6 +3,8 @@ import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ButtonIcon } from '../../ui/icons'
 import { isRecord } from '../../api/records/read'
+import { selectDataModalMatchingStart } from '../../store/slices/vocabularySlice'
+import { selectLang } from '../../store/slices/routerSlice'
 
 export interface ModalConfirmStartMatchingTagProps {
   handleStartMatchingTag: () => void
@@ -11,8 +13,8 @@ export interface ModalConfirmStartMatchingTagProps {
 
 /** The matching game's start dialog, its texts from the service in the interface language. */
 export function ModalConfirmStartMatchingTag({ handleStartMatchingTag, loading }: ModalConfirmStartMatchingTagProps) {
-  const content = useAppSelector((state) => state.vocabulary.dataModalMatchingStart)
-  const lang = useAppSelector((state) => state.router.lang)
+  const content = useAppSelector(selectDataModalMatchingStart)
+  const lang = useAppSelector(selectLang)
   const info = lang === 'vi' ? content.vi : content.en
   const empty = !isRecord(content) || Object.keys(content).length === 0
   return (

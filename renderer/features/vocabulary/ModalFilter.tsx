@@ -4,6 +4,7 @@ import { useAppSelector } from '../../store/hooks'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ButtonIcon } from '../../ui/icons'
 import { chooseFilter, type RepositoryFilter } from './repositoryFilter'
+import { selectListDataTopicAddByStudent, selectListDataTopicArchive } from '../../store/slices/vocabularySlice'
 
 export interface ModalFilterProps {
   open: boolean
@@ -16,8 +17,8 @@ export interface ModalFilterProps {
 /** Chooses one repository filter; edits closed without applying stay for the next opening. */
 export function ModalFilter({ open, onClose, draft, onDraftChange, onApply }: ModalFilterProps) {
   const { t } = useTranslation()
-  const saved = useAppSelector((state) => state.vocabulary.listDataTopicArchive)
-  const own = useAppSelector((state) => state.vocabulary.listDataTopicAddByStudent)
+  const saved = useAppSelector(selectListDataTopicArchive)
+  const own = useAppSelector(selectListDataTopicAddByStudent)
   const change = (field: keyof RepositoryFilter) => (value: boolean | string) => onDraftChange(chooseFilter(draft, field, value))
   const switched = draft.emptyTopic || draft.isSharedAndEmptyTopic
   return (

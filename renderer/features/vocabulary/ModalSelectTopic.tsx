@@ -3,7 +3,7 @@ import { Modal, Select } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getTopicAddByStudent } from '../../store/slices/vocabularySlice'
+import { getTopicAddByStudent, selectListDataTopicAddByStudent } from '../../store/slices/vocabularySlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 
 export interface ModalSelectTopicProps {
@@ -18,7 +18,7 @@ export function ModalSelectTopic({ open, onClose, cardId, onSelectTopic }: Modal
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const topics = useAppSelector((state) => state.vocabulary.listDataTopicAddByStudent)
+  const topics = useAppSelector(selectListDataTopicAddByStudent)
   const [chosen, setChosen] = useState<string | undefined>(undefined)
   const [busy, setBusy] = useState(false)
   const topic = topics.find((item) => item.id === chosen)

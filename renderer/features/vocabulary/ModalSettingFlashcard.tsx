@@ -3,7 +3,7 @@ import { Switch } from 'antd'
 import { useTranslation } from 'react-i18next'
 import type { FlashcardDisplaySettings } from '../../api/records/vocabulary'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectInfoSettingFlashcard, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ButtonIcon, CloseIcon } from '../../ui/icons'
 import './playback.css'
@@ -16,7 +16,7 @@ export interface ModalSettingFlashcardProps {
 export function ModalSettingFlashcard({ onClose }: ModalSettingFlashcardProps) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const stored = useAppSelector((state) => state.vocabulary.infoSettingFlashcard)
+  const stored = useAppSelector(selectInfoSettingFlashcard)
   const [draft, setDraft] = useState<FlashcardDisplaySettings>(stored)
   const toggle = (key: keyof FlashcardDisplaySettings) => (on: boolean) => setDraft((current) => ({ ...current, [key]: on }))
   const row = (key: keyof FlashcardDisplaySettings, label: string) => (

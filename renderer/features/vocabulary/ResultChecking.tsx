@@ -7,6 +7,7 @@ import { vocabularyActions } from '../../store/slices/vocabularySlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ButtonIcon } from '../../ui/icons'
 import { resultFigures } from './wordTest'
+import { selectLang } from '../../store/slices/routerSlice'
 
 export interface ResultCheckingProps {
   resultChecking: Partial<VocabularyTestResult>
@@ -16,7 +17,7 @@ export interface ResultCheckingProps {
 export function ResultChecking({ resultChecking, isArchive }: ResultCheckingProps) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const lang = useAppSelector((state) => state.router.lang)
+  const lang = useAppSelector(selectLang)
   const { right, percent, wrong } = resultFigures(resultChecking)
   const headline = (lang === 'vi' ? resultChecking.vi : resultChecking.en)?.title
   return (

@@ -5,11 +5,12 @@ import type { MatchingResult } from '../../api/records/vocabulary'
 import { toWholeNumber } from '../../api/types'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getLeaderBoardData, vocabularyActions } from '../../store/slices/vocabularySlice'
+import { getLeaderBoardData, selectDataTopicDetail, selectLeaderBoardResult, selectMetaPageLeaderBoard, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ButtonIcon } from '../../ui/icons'
 import { LeaderboardRow } from './LeaderboardRow'
 import resultPicture from '../../images/result.png'
+import { selectLang } from '../../store/slices/routerSlice'
 
 export const RESULT_PAGE_SIZE = 20
 
@@ -17,10 +18,10 @@ export const RESULT_PAGE_SIZE = 20
 export function ResultMatchingVocab({ dataResult }: { dataResult: Partial<MatchingResult> }) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const lang = useAppSelector((state) => state.router.lang)
-  const topic = useAppSelector((state) => state.vocabulary.dataTopicDetail)
-  const rows = useAppSelector((state) => state.vocabulary.leaderBoardResult)
-  const meta = useAppSelector((state) => state.vocabulary.metaPageLeaderBoard)
+  const lang = useAppSelector(selectLang)
+  const topic = useAppSelector(selectDataTopicDetail)
+  const rows = useAppSelector(selectLeaderBoardResult)
+  const meta = useAppSelector(selectMetaPageLeaderBoard)
   const [page, setPage] = useState(1)
   const verdict = lang === 'vi' ? dataResult.performance?.vi : dataResult.performance?.en
 

@@ -8,7 +8,7 @@ import { useNotification } from '../../app/ProviderNotification'
 import { Paths, PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { routerActions } from '../../store/slices/routerSlice'
-import { getListDataTopic, getListFlashcard, vocabularyActions } from '../../store/slices/vocabularySlice'
+import { getListDataTopic, getListFlashcard, selectListDataTopic, selectMetaPageTopic, selectVocabularyDataBreadcrumb, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { Loading } from '../../ui/Loading'
 import { TitleComp } from '../../ui/TitleComp'
 import { BreadcrumbVocab } from '../../ui/BreadcrumbVocab'
@@ -35,9 +35,9 @@ export function RootVocab() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const trail = useAppSelector((state) => state.vocabulary.dataBreadcrumb)
-  const listDataTopic = useAppSelector((state) => state.vocabulary.listDataTopic)
-  const metaPageTopic = useAppSelector((state) => state.vocabulary.metaPageTopic)
+  const trail = useAppSelector(selectVocabularyDataBreadcrumb)
+  const listDataTopic = useAppSelector(selectListDataTopic)
+  const metaPageTopic = useAppSelector(selectMetaPageTopic)
   // The first page is asked for as the list appears, so it opens loading.
   const [loading, setLoading] = useState(true)
   const [filterCategory, setFilterCategory] = useState('all')

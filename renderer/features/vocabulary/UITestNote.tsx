@@ -15,6 +15,7 @@ import { ProgressBarVocab } from './ProgressBarVocab'
 import { useAutoPlay } from './useAutoPlay'
 import { useFlashcardNavigation } from './useFlashcardNavigation'
 import { useTestSubmission } from './useTestSubmission'
+import { selectFlashCardArchive, selectFlashCardComplete, selectInfoTestNote, selectListFlashcard } from '../../store/slices/vocabularySlice'
 import './studySession.css'
 
 /** The study session, full screen: one topic's cards one at a time, the summary, and the finish. */
@@ -23,10 +24,10 @@ export default function UITestNote() {
   const dispatch = useAppDispatch()
   const store = useStore() as AppStore
   const { notifyError } = useNotification()
-  const list = useAppSelector((state) => state.vocabulary.listFlashcard)
-  const session = useAppSelector((state) => state.vocabulary.infoTestNote)
-  const flashCardArchive = useAppSelector((state) => state.vocabulary.flashCardArchive)
-  const flashCardComplete = useAppSelector((state) => state.vocabulary.flashCardComplete)
+  const list = useAppSelector(selectListFlashcard)
+  const session = useAppSelector(selectInfoTestNote)
+  const flashCardArchive = useAppSelector(selectFlashCardArchive)
+  const flashCardComplete = useAppSelector(selectFlashCardComplete)
   const [openSummary, setOpenSummary] = useState(false)
   const [openConfirmFinish, setOpenConfirmFinish] = useState(false)
 

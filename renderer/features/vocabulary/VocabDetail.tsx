@@ -4,13 +4,7 @@ import { useTranslation } from 'react-i18next'
 import { PathsVocabulary } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import {
-  getDataModalMatchingStart,
-  getDataSettingChecking,
-  startMatchingTag,
-  startTestNote,
-  vocabularyActions,
-} from '../../store/slices/vocabularySlice'
+import { getDataModalMatchingStart, getDataSettingChecking, selectDataTopicDetail, selectListFlashcard, selectVocabularyDataBreadcrumb, startMatchingTag, startTestNote, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { TitleComp } from '../../ui/TitleComp'
 import { useCourseHandler } from '../test/useCourseHandler'
@@ -31,9 +25,9 @@ export function VocabDetail() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const trail = useAppSelector((state) => state.vocabulary.dataBreadcrumb)
-  const topic = useAppSelector((state) => state.vocabulary.dataTopicDetail)
-  const listFlashcard = useAppSelector((state) => state.vocabulary.listFlashcard)
+  const trail = useAppSelector(selectVocabularyDataBreadcrumb)
+  const topic = useAppSelector(selectDataTopicDetail)
+  const listFlashcard = useAppSelector(selectListFlashcard)
   const [loading, setLoading] = useState(false)
   const [modalConfirmMatchingVocab, setModalConfirmMatchingVocab] = useState(false)
   const [openSettingChecking, setOpenSettingChecking] = useState(false)

@@ -3,7 +3,7 @@ import { Modal } from 'antd'
 import BlankScreen from '../../app/BlankScreen'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectOpenSettingFlashcard, selectPathVocab, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { ModalSettingFlashcard } from './ModalSettingFlashcard'
 import { RootVocab } from './RootVocab'
 import { VocabDetail } from './VocabDetail'
@@ -29,8 +29,8 @@ const SUB_PAGES: Record<string, () => ReactNode> = {
 /** The vocabulary section: one sub-page by its own sub-route, and the display settings it hosts. */
 export default function Vocabulary() {
   const dispatch = useAppDispatch()
-  const pathVocab = useAppSelector((state) => state.vocabulary.pathVocab)
-  const openSettingFlashcard = useAppSelector((state) => state.vocabulary.openSettingFlashcard)
+  const pathVocab = useAppSelector(selectPathVocab)
+  const openSettingFlashcard = useAppSelector(selectOpenSettingFlashcard)
   const subPage = useMemo(() => (Object.hasOwn(SUB_PAGES, pathVocab) ? SUB_PAGES[pathVocab]() : <BlankScreen />), [pathVocab])
   const closeSetting = () => dispatch(vocabularyActions.setOpenSettingFlashcard(false))
   return (

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../store/hooks'
 import { SoundIcon } from '../../ui/icons'
 import { speakWord } from './speech'
 import { useImage } from './useImage'
+import { selectInfoSettingFlashcard } from '../../store/slices/vocabularySlice'
 
 // The two faces that both flashcard views draw, the flip keys and the slide placement.
 
@@ -64,7 +65,7 @@ function TapBand() {
 
 export function FrontFace({ front, split }: { front: VocabularyCard['front']; split?: boolean }) {
   const { t } = useTranslation()
-  const settings = useAppSelector((state) => state.vocabulary.infoSettingFlashcard)
+  const settings = useAppSelector(selectInfoSettingFlashcard)
   const synonyms = front.synonyms ?? []
   const antonyms = front.antonyms ?? []
   const showSynonyms = synonyms.length > 0 && settings.isShowSynonyms
@@ -115,7 +116,7 @@ export function FrontFace({ front, split }: { front: VocabularyCard['front']; sp
 
 export function BackFace({ back, split }: { back: VocabularyCard['back']; split?: boolean }) {
   const { t } = useTranslation()
-  const settings = useAppSelector((state) => state.vocabulary.infoSettingFlashcard)
+  const settings = useAppSelector(selectInfoSettingFlashcard)
   const { imageUrl, isLoading, error } = useImage(back.image)
   const showEnglish = !!back.text && settings.isShowAnhAnh
   const showVietnamese = !!back.explanation && settings.isShowAnhViet

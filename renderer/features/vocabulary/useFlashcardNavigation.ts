@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react'
 import type { VocabularyCard } from '../../api/records/vocabulary'
 import type { AppDispatch } from '../../store'
 import { useAppSelector } from '../../store/hooks'
-import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectIndexFlashcard, vocabularyActions } from '../../store/slices/vocabularySlice'
 
 /**
  * Which card of a viewer's list is current, and moving and turning it. The study viewer opens where
  * the topic detail left `indexFlashcard`; the repository always opens on its first card.
  */
 export function useFlashcardNavigation(list: VocabularyCard[], dispatch: AppDispatch, isArchive = false) {
-  const startIndex = useAppSelector((state) => state.vocabulary.indexFlashcard)
+  const startIndex = useAppSelector(selectIndexFlashcard)
   const [currentIndex, setCurrentIndex] = useState(() => (isArchive ? 0 : startIndex))
   const isCurrentCardFlipped = list[currentIndex]?.isFlipped === true
 

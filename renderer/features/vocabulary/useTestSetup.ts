@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react'
 import { useNotification } from '../../app/ProviderNotification'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { startTestVocab, startTestVocabByArchive, vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectInfoSettingChecking, startTestVocab, startTestVocabByArchive, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { countChoices, testTypes } from './wordTest'
 
 type Reply = { statusCode?: number; message?: string } | undefined
@@ -11,7 +11,7 @@ type Reply = { statusCode?: number; message?: string } | undefined
 export function useTestSetup(mode: 'topic' | 'archive', onStarted?: () => void, startBusy = false) {
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
-  const settings = useAppSelector((state) => state.vocabulary.infoSettingChecking)
+  const settings = useAppSelector(selectInfoSettingChecking)
   const topicId = useAppSelector((state) => state.vocabulary.dataTopicDetail.id)
   const [trueFalse, setTrueFalse] = useState(true)
   const [multipleChoice, setMultipleChoice] = useState(true)

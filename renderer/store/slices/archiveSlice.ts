@@ -96,4 +96,15 @@ const archiveSlice = createSlice({
 })
 
 export const archiveActions = archiveSlice.actions
+// What the screens read of this slice.
+export const selectArchiveCurrentQuestionNumber = (state: { archive: ArchiveState }) => state.archive.currentQuestionNumber
+export const selectArchiveIsHighlightMode = (state: { archive: ArchiveState }) => state.archive.isHighlightMode
+export const selectListArchive = (state: { archive: ArchiveState }) => state.archive.listArchive
+export const selectArchiveListDataAnswer = (state: { archive: ArchiveState }) => state.archive.listDataAnswer
+export const selectArchiveListDataMark = (state: { archive: ArchiveState }) => state.archive.listDataMark
+export const selectListQuestionArchive = (state: { archive: ArchiveState }) => state.archive.listQuestionArchive
+export const selectArchiveMetaPage = (state: { archive: ArchiveState }) => state.archive.metaPage
+export const selectArchiveShowInputText = (state: { archive: ArchiveState }) => state.archive.showInputText
+export const selectTypePage = (state: { archive: ArchiveState }) => state.archive.typePage
+
 export default archiveSlice.reducer

@@ -107,4 +107,16 @@ export const accountSession: SessionAccount = {
   signOut: authActions.logout,
 }
 
+// What the screens read of this slice.
+export const selectDataLeaderboardParent = (state: { auth: AuthState }) => state.auth.dataLeaderboardParent
+export const selectDataLeaderboardUser = (state: { auth: AuthState }) => state.auth.dataLeaderboardUser
+export const selectDataRanking = (state: { auth: AuthState }) => state.auth.dataRanking
+export const selectFcmToken = (state: { auth: AuthState }) => state.auth.fcmToken
+export const selectListDataLeaderboard = (state: { auth: AuthState }) => state.auth.listDataLeaderboard
+export const selectListDataLeaderboardParent = (state: { auth: AuthState }) => state.auth.listDataLeaderboardParent
+export const selectMetaPageLeaderboard = (state: { auth: AuthState }) => state.auth.metaPageLeaderboard
+export const selectMetaPageLeaderboardParent = (state: { auth: AuthState }) => state.auth.metaPageLeaderboardParent
+export const selectTypeUser = (state: { auth: AuthState }) => state.auth.typeUser
+export const selectUser = (state: { auth: AuthState }) => state.auth.user
+
 export default authSlice.reducer

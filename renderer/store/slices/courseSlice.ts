@@ -30,4 +30,7 @@ const courseSlice = createSlice({
 })
 
 export const courseActions = courseSlice.actions
+// What the screens read of this slice.
+export const selectCourseDataBreadcrumb = (state: { course: CourseState }) => state.course.dataBreadcrumb
+
 export default courseSlice.reducer

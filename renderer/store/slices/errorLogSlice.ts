@@ -147,4 +147,18 @@ const errorLogSlice = createSlice({
 })
 
 export const errorLogActions = errorLogSlice.actions
+// What the screens read of this slice.
+export const selectErrorLogActivePage = (state: { errorLog: ErrorLogState }) => state.errorLog.activePage
+export const selectCategories = (state: { errorLog: ErrorLogState }) => state.errorLog.categories
+export const selectDataErrorLogsByQuestionId = (state: { errorLog: ErrorLogState }) => state.errorLog.dataErrorLogsByQuestionId
+export const selectDataErrorLogsDetail = (state: { errorLog: ErrorLogState }) => state.errorLog.dataErrorLogsDetail
+export const selectErrorLogs = (state: { errorLog: ErrorLogState }) => state.errorLog.errorLogs
+export const selectErrorLogLoading = (state: { errorLog: ErrorLogState }) => state.errorLog.loading
+export const selectLoadingErrorLogDetail = (state: { errorLog: ErrorLogState }) => state.errorLog.loadingErrorLogDetail
+export const selectErrorLogMetaPage = (state: { errorLog: ErrorLogState }) => state.errorLog.metaPage
+export const selectErrorLogQuestionCategories = (state: { errorLog: ErrorLogState }) => state.errorLog.questionCategories
+export const selectErrorLogQuestionLevels = (state: { errorLog: ErrorLogState }) => state.errorLog.questionLevels
+export const selectSelectedCategory = (state: { errorLog: ErrorLogState }) => state.errorLog.selectedCategory
+export const selectSelectedErrorLog = (state: { errorLog: ErrorLogState }) => state.errorLog.selectedErrorLog
+
 export default errorLogSlice.reducer

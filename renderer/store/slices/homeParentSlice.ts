@@ -48,4 +48,10 @@ const homeParentSlice = createSlice({
 })
 
 export const homeParentActions = homeParentSlice.actions
+// What the screens read of this slice.
+export const selectHomeParentActiveTab = (state: { homeParent: HomeParentState }) => state.homeParent.activeTab
+export const selectCurrentStudent = (state: { homeParent: HomeParentState }) => state.homeParent.currentStudent
+export const selectListMyStudent = (state: { homeParent: HomeParentState }) => state.homeParent.listMyStudent
+export const selectStudentDetail = (state: { homeParent: HomeParentState }) => state.homeParent.studentDetail
+
 export default homeParentSlice.reducer

@@ -47,4 +47,10 @@ const homeSlice = createSlice({
 })
 
 export const homeActions = homeSlice.actions
+// What the screens read of this slice.
+export const selectListDataBanner = (state: { home: HomeState }) => state.home.listDataBanner
+export const selectListQuizz = (state: { home: HomeState }) => state.home.listQuizz
+export const selectListSubject = (state: { home: HomeState }) => state.home.listSubject
+export const selectListSubjectDetail = (state: { home: HomeState }) => state.home.listSubjectDetail
+
 export default homeSlice.reducer

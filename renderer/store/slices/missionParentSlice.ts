@@ -59,4 +59,9 @@ const missionParentSlice = createSlice({
 })
 
 export const missionParentActions = missionParentSlice.actions
+// What the screens read of this slice.
+export const selectListEventCalendarParent = (state: { missionParent: MissionParentState }) => state.missionParent.listEventCalendarParent
+export const selectListMissionByCalendarParent = (state: { missionParent: MissionParentState }) => state.missionParent.listMissionByCalendarParent
+export const selectListMissionParent = (state: { missionParent: MissionParentState }) => state.missionParent.listMissionParent
+
 export default missionParentSlice.reducer

@@ -84,4 +84,9 @@ const missionSlice = createSlice({
 })
 
 export const missionActions = missionSlice.actions
+// What the screens read of this slice.
+export const selectListEventCalendar = (state: { mission: MissionState }) => state.mission.listEventCalendar
+export const selectListMission = (state: { mission: MissionState }) => state.mission.listMission
+export const selectListMissionByCalendar = (state: { mission: MissionState }) => state.mission.listMissionByCalendar
+
 export default missionSlice.reducer

@@ -276,4 +276,19 @@ const myScoreSlice = createSlice({
 export const selectCommentDraft = (state: { myScore: MyScoreState }, questionId: string) => state.myScore.commentDrafts[questionId] ?? ''
 
 export const myScoreActions = myScoreSlice.actions
+// What the screens read of this slice.
+export const selectMyScoreActivePage = (state: { myScore: MyScoreState }) => state.myScore.activePage
+export const selectAppConfig = (state: { myScore: MyScoreState }) => state.myScore.appConfig
+export const selectDetailDataMyScore = (state: { myScore: MyScoreState }) => state.myScore.detailDataMyScore
+export const selectIdQuestionCommentActive = (state: { myScore: MyScoreState }) => state.myScore.idQuestionCommentActive
+export const selectIdSessionMyScore = (state: { myScore: MyScoreState }) => state.myScore.idSessionMyScore
+export const selectListComment = (state: { myScore: MyScoreState }) => state.myScore.listComment
+export const selectListDataMyScore = (state: { myScore: MyScoreState }) => state.myScore.listDataMyScore
+export const selectListPinComment = (state: { myScore: MyScoreState }) => state.myScore.listPinComment
+export const selectListTopComments = (state: { myScore: MyScoreState }) => state.myScore.listTopComments
+export const selectLoadingTopComments = (state: { myScore: MyScoreState }) => state.myScore.loadingTopComments
+export const selectMetaPageMyScore = (state: { myScore: MyScoreState }) => state.myScore.metaPageMyScore
+export const selectMetaPagePinComment = (state: { myScore: MyScoreState }) => state.myScore.metaPagePinComment
+export const selectMetaPageTopComments = (state: { myScore: MyScoreState }) => state.myScore.metaPageTopComments
+
 export default myScoreSlice.reducer

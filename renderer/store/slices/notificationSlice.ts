@@ -71,4 +71,11 @@ const notificationSlice = createSlice({
 
 export const notificationActions = notificationSlice.actions
 export const selectDiscussionSetting = (state: { notification: NotificationState }) => state.notification.discussionSetting
+// What the screens read of this slice.
+export const selectListNotification = (state: { notification: NotificationState }) => state.notification.listNotification
+export const selectListNotificationParent = (state: { notification: NotificationState }) => state.notification.listNotificationParent
+export const selectNotificationLoading = (state: { notification: NotificationState }) => state.notification.loading
+export const selectMetaPageNotification = (state: { notification: NotificationState }) => state.notification.metaPageNotification
+export const selectMetaPageNotificationParent = (state: { notification: NotificationState }) => state.notification.metaPageNotificationParent
+
 export default notificationSlice.reducer

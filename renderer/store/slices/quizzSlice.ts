@@ -253,4 +253,22 @@ const quizzSlice = createSlice({
 })
 
 export const quizzActions = quizzSlice.actions
+// What the screens read of this slice.
+export const selectCurrentIDQuizz = (state: { quizz: QuizzState }) => state.quizz.currentIDQuizz
+export const selectCurrentIDSection = (state: { quizz: QuizzState }) => state.quizz.currentIDSection
+export const selectQuizzCurrentQuestionNumber = (state: { quizz: QuizzState }) => state.quizz.currentQuestionNumber
+export const selectDataRenderQuestion = (state: { quizz: QuizzState }) => state.quizz.dataRenderQuestion
+export const selectDataSections = (state: { quizz: QuizzState }) => state.quizz.dataSections
+export const selectDataStartTime = (state: { quizz: QuizzState }) => state.quizz.dataStartTime
+export const selectIdTracking = (state: { quizz: QuizzState }) => state.quizz.idTracking
+export const selectIsCheckTime = (state: { quizz: QuizzState }) => state.quizz.isCheckTime
+export const selectQuizzIsHighlightMode = (state: { quizz: QuizzState }) => state.quizz.isHighlightMode
+export const selectIsShowBreakTime = (state: { quizz: QuizzState }) => state.quizz.isShowBreakTime
+export const selectIsShowCalculator = (state: { quizz: QuizzState }) => state.quizz.isShowCalculator
+export const selectIsTimeExceeded = (state: { quizz: QuizzState }) => state.quizz.isTimeExceeded
+export const selectQuizzListDataAnswer = (state: { quizz: QuizzState }) => state.quizz.listDataAnswer
+export const selectQuizzListDataMark = (state: { quizz: QuizzState }) => state.quizz.listDataMark
+export const selectListIDQuizz = (state: { quizz: QuizzState }) => state.quizz.listIDQuizz
+export const selectQuizzShowInputText = (state: { quizz: QuizzState }) => state.quizz.showInputText
+
 export default quizzSlice.reducer

@@ -76,4 +76,12 @@ const reportParentSlice = createSlice({
 })
 
 export const reportParentActions = reportParentSlice.actions
+// What the screens read of this slice.
+export const selectReportParentActiveTab = (state: { reportParent: ReportParentState }) => state.reportParent.activeTab
+export const selectCustomerId = (state: { reportParent: ReportParentState }) => state.reportParent.customerId
+export const selectReportParentDataReport = (state: { reportParent: ReportParentState }) => state.reportParent.dataReport
+export const selectIsComeToMyScoreDetailParent = (state: { reportParent: ReportParentState }) => state.reportParent.isComeToMyScoreDetailParent
+export const selectReportFor = (state: { reportParent: ReportParentState }) => state.reportParent.reportFor
+export const selectReportParentSessionId = (state: { reportParent: ReportParentState }) => state.reportParent.sessionId
+
 export default reportParentSlice.reducer

@@ -170,4 +170,25 @@ const reportSlice = createSlice({
 })
 
 export const reportActions = reportSlice.actions
+// What the screens read of this slice.
+export const selectReportActiveTab = (state: { report: ReportState }) => state.report.activeTab
+export const selectDataQuestionReview = (state: { report: ReportState }) => state.report.dataQuestionReview
+export const selectReportDataReport = (state: { report: ReportState }) => state.report.dataReport
+export const selectDataSessionDetail = (state: { report: ReportState }) => state.report.dataSessionDetail
+export const selectDefaultQuizStatistics = (state: { report: ReportState }) => state.report.defaultQuizStatistics
+export const selectDefaultQuizStatisticsParent = (state: { report: ReportState }) => state.report.defaultQuizStatisticsParent
+export const selectIsComeToMyScoreDetail = (state: { report: ReportState }) => state.report.isComeToMyScoreDetail
+export const selectLoadingReportsList = (state: { report: ReportState }) => state.report.loadingReportsList
+export const selectLoadingReportsListParent = (state: { report: ReportState }) => state.report.loadingReportsListParent
+export const selectLoadingReportsStatistics = (state: { report: ReportState }) => state.report.loadingReportsStatistics
+export const selectLoadingReportsStatisticsParent = (state: { report: ReportState }) => state.report.loadingReportsStatisticsParent
+export const selectMetaPageReportsList = (state: { report: ReportState }) => state.report.metaPageReportsList
+export const selectMetaPageReportsListParent = (state: { report: ReportState }) => state.report.metaPageReportsListParent
+export const selectMissionStatistics = (state: { report: ReportState }) => state.report.missionStatistics
+export const selectMissionStatisticsParent = (state: { report: ReportState }) => state.report.missionStatisticsParent
+export const selectQuestionList = (state: { report: ReportState }) => state.report.questionList
+export const selectReportsList = (state: { report: ReportState }) => state.report.reportsList
+export const selectReportsListParent = (state: { report: ReportState }) => state.report.reportsListParent
+export const selectReportSessionId = (state: { report: ReportState }) => state.report.sessionId
+
 export default reportSlice.reducer

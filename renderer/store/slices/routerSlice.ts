@@ -32,4 +32,9 @@ const routerSlice = createSlice({
 })
 
 export const routerActions = routerSlice.actions
+// What the screens read of this slice.
+export const selectLang = (state: { router: RouterState }) => state.router.lang
+export const selectPath = (state: { router: RouterState }) => state.router.path
+export const selectReturnPath = (state: { router: RouterState }) => state.router.returnPath
+
 export default routerSlice.reducer

@@ -327,4 +327,27 @@ const singleQuestionSlice = createSlice({
 })
 
 export const singleQuestionActions = singleQuestionSlice.actions
+// What the screens read of this slice.
+export const selectAttemptHistory = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.attemptHistory
+export const selectContentQuestionDetail = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.contentQuestionDetail
+export const selectCurrentQuestion = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.currentQuestion
+export const selectDataReviewQuestion = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.dataReviewQuestion
+export const selectIdStartTestQuestionDetail = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.idStartTestQuestionDetail
+export const selectSingleQuestionIsHighlightMode = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.isHighlightMode
+export const selectKpi = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.kpi
+export const selectSingleQuestionListDataMark = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.listDataMark
+export const selectListSingleQuestions = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.listSingleQuestions
+export const selectSingleQuestionLoading = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.loading
+export const selectLoadingAttemptHistory = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.loadingAttemptHistory
+export const selectLoadingDetail = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.loadingDetail
+export const selectMetaPageAttemptHistory = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.metaPageAttemptHistory
+export const selectMetaPageSingleQuestions = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.metaPageSingleQuestions
+export const selectPendingReviewQuestionId = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.pendingReviewQuestionId
+export const selectSingleQuestionQuestionCategories = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.questionCategories
+export const selectSingleQuestionQuestionLevels = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.questionLevels
+export const selectSessionChart = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.sessionChart
+export const selectSessionChartLoadedFor = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.sessionChartLoadedFor
+export const selectSessionFilterSubjects = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.sessionFilterSubjects
+export const selectSubjectId = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.subjectId
+
 export default singleQuestionSlice.reducer

@@ -152,4 +152,16 @@ const statisticsSlice = createSlice({
 })
 
 export const statisticsActions = statisticsSlice.actions
+// What the screens read of this slice.
+export const selectLoadingOverview = (state: { statistics: StatisticsState }) => state.statistics.loadingOverview
+export const selectLoadingParentSkills = (state: { statistics: StatisticsState }) => state.statistics.loadingParentSkills
+export const selectLoadingQuestionsDone = (state: { statistics: StatisticsState }) => state.statistics.loadingQuestionsDone
+export const selectLoadingSkills = (state: { statistics: StatisticsState }) => state.statistics.loadingSkills
+export const selectOverview = (state: { statistics: StatisticsState }) => state.statistics.overview
+export const selectParentOverview = (state: { statistics: StatisticsState }) => state.statistics.parentOverview
+export const selectParentSkillsByKey = (state: { statistics: StatisticsState }) => state.statistics.parentSkillsByKey
+export const selectQuestionsDone = (state: { statistics: StatisticsState }) => state.statistics.questionsDone
+export const selectSkillsByQuizType = (state: { statistics: StatisticsState }) => state.statistics.skillsByQuizType
+export const selectStreak = (state: { statistics: StatisticsState }) => state.statistics.streak
+
 export default statisticsSlice.reducer

@@ -99,4 +99,12 @@ const studentSlice = createSlice({
 })
 
 export const studentActions = studentSlice.actions
+// What the screens read of this slice.
+export const selectDataReportDonut = (state: { student: StudentState }) => state.student.dataReportDonut
+export const selectListDataQuizzkey = (state: { student: StudentState }) => state.student.listDataQuizzkey
+export const selectListDataRecordByQuizzkey = (state: { student: StudentState }) => state.student.listDataRecordByQuizzkey
+export const selectListMyScoreStudent = (state: { student: StudentState }) => state.student.listMyScoreStudent
+export const selectListRecordStudentDetail = (state: { student: StudentState }) => state.student.listRecordStudentDetail
+export const selectMetaPageMyScoreStudent = (state: { student: StudentState }) => state.student.metaPageMyScoreStudent
+
 export default studentSlice.reducer

@@ -232,4 +232,29 @@ const vocabularySlice = createSlice({
 })
 
 export const vocabularyActions = vocabularySlice.actions
+// What the screens read of this slice.
+export const selectVocabularyDataBreadcrumb = (state: { vocabulary: VocabularyState }) => state.vocabulary.dataBreadcrumb
+export const selectDataModalMatchingStart = (state: { vocabulary: VocabularyState }) => state.vocabulary.dataModalMatchingStart
+export const selectDataTestVocab = (state: { vocabulary: VocabularyState }) => state.vocabulary.dataTestVocab
+export const selectDataTopicDetail = (state: { vocabulary: VocabularyState }) => state.vocabulary.dataTopicDetail
+export const selectDataUserLeaderBoard = (state: { vocabulary: VocabularyState }) => state.vocabulary.dataUserLeaderBoard
+export const selectFlashCardArchive = (state: { vocabulary: VocabularyState }) => state.vocabulary.flashCardArchive
+export const selectFlashCardComplete = (state: { vocabulary: VocabularyState }) => state.vocabulary.flashCardComplete
+export const selectIndexFlashcard = (state: { vocabulary: VocabularyState }) => state.vocabulary.indexFlashcard
+export const selectInfoMatchingTag = (state: { vocabulary: VocabularyState }) => state.vocabulary.infoMatchingTag
+export const selectInfoSettingChecking = (state: { vocabulary: VocabularyState }) => state.vocabulary.infoSettingChecking
+export const selectInfoSettingFlashcard = (state: { vocabulary: VocabularyState }) => state.vocabulary.infoSettingFlashcard
+export const selectInfoTestNote = (state: { vocabulary: VocabularyState }) => state.vocabulary.infoTestNote
+export const selectLeaderBoardResult = (state: { vocabulary: VocabularyState }) => state.vocabulary.leaderBoardResult
+export const selectListDataAnswerChecking = (state: { vocabulary: VocabularyState }) => state.vocabulary.listDataAnswerChecking
+export const selectListDataTopic = (state: { vocabulary: VocabularyState }) => state.vocabulary.listDataTopic
+export const selectListDataTopicAddByStudent = (state: { vocabulary: VocabularyState }) => state.vocabulary.listDataTopicAddByStudent
+export const selectListDataTopicArchive = (state: { vocabulary: VocabularyState }) => state.vocabulary.listDataTopicArchive
+export const selectListFlashCardArchive = (state: { vocabulary: VocabularyState }) => state.vocabulary.listFlashCardArchive
+export const selectListFlashcard = (state: { vocabulary: VocabularyState }) => state.vocabulary.listFlashcard
+export const selectMetaPageLeaderBoard = (state: { vocabulary: VocabularyState }) => state.vocabulary.metaPageLeaderBoard
+export const selectMetaPageTopic = (state: { vocabulary: VocabularyState }) => state.vocabulary.metaPageTopic
+export const selectOpenSettingFlashcard = (state: { vocabulary: VocabularyState }) => state.vocabulary.openSettingFlashcard
+export const selectPathVocab = (state: { vocabulary: VocabularyState }) => state.vocabulary.pathVocab
+
 export default vocabularySlice.reducer

@@ -1,0 +1,5 @@
+import { fillingOf } from '../../app/seam'
+import { commentEntrySeam } from '../review/commentEntry'
+
+/** What discussion adds to earlier screens: the comment entry under every reviewed question. */
+export const discussionSeams = [fillingOf(commentEntrySeam, () => import('./UICommentQuestion'))]
