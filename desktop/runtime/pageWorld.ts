@@ -21,7 +21,6 @@ export function startPageWorld(config: Pick<RuntimeConfig, 'link' | 'messageChan
   const NativeError = Error
   const NativePromise = Promise
   const NativeURL = URL
-  const hrefOf = Object.getOwnPropertyDescriptor(URL.prototype, 'href')!.get!
   const locationHref = () => String(location.href)
   const hasOwn = Object.hasOwn
   const create = Object.create
@@ -82,7 +81,7 @@ export function startPageWorld(config: Pick<RuntimeConfig, 'link' | 'messageChan
   defineProperty(window, 'open', {
     value: (url?: string | URL) => {
       if (url === undefined || String(url) === '') return null
-      void request({ kind: 'open', url: apply(hrefOf, new NativeURL(String(url), locationHref()), []) as string }).then(undefined, () => {})
+      void request({ kind: 'open', url: new NativeURL(String(url), locationHref()).href }).then(undefined, () => {})
       return null
     },
   })
