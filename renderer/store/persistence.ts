@@ -1,7 +1,7 @@
 import { createListenerMiddleware, type Middleware } from '@reduxjs/toolkit'
 import { localToken } from '../api/localToken'
 import { PATH_KEY, STORAGE, TYPE_USER_KEY } from '../api/storage'
-import type { AnswerEntry, CurrentCourse, MarkEntry, SubAnswer } from '../api/records/quizz'
+import type { AnswerEntry, CurrentCourse, KeptHighlight, MarkEntry, SubAnswer } from '../api/records/quizz'
 import { isRecord } from '../api/records/read'
 import { setLanguage } from '../i18n'
 import { routerActions } from './slices/routerSlice'
@@ -62,9 +62,11 @@ export interface KeptAnswers {
   sectionId: string
   listDataAnswer: AnswerEntry[]
   listDataMark: MarkEntry[]
+  highlights: KeptHighlight[]
 }
 
 type Lists = Pick<KeptAnswers, 'listDataAnswer' | 'listDataMark'>
+type Kept = Lists & Pick<KeptAnswers, 'highlights'>
 
 const ANSWER_TEXTS = ['answerChooseId', 'titleAnswer', 'content', 'answerText', 'answerTextRaw'] as const
 
@@ -98,14 +100,25 @@ function keptMark(kept: unknown, built: MarkEntry): MarkEntry | null {
   if (!isRecord(kept) || kept.questionNumber !== built.questionNumber) return null
   if (typeof kept.isMark !== 'boolean' || typeof kept.isCrossOut !== 'boolean') return null
   if (!Array.isArray(kept.notes) || !kept.notes.every(isNote)) return null
-  return { ...built, isMark: kept.isMark, isCrossOut: kept.isCrossOut, notes: kept.notes as MarkEntry['notes'] }
+  // A record written before options were kept crossed has none crossed.
+  const crossed = kept.crossedOptions ?? []
+  if (!Array.isArray(crossed) || !crossed.every((key) => typeof key === 'string')) return null
+  return { ...built, isMark: kept.isMark, isCrossOut: kept.isCrossOut, notes: kept.notes as MarkEntry['notes'], crossedOptions: crossed as string[] }
 }
+
+const HIGHLIGHT_NUMBERS = ['container', 'start', 'end'] as const
+const HIGHLIGHT_TEXTS = ['groupId', 'backgroundColor', 'textDecoration', 'borderBottom'] as const
+
+const isHighlight = (kept: unknown): kept is KeptHighlight =>
+  isRecord(kept) &&
+  HIGHLIGHT_NUMBERS.every((field) => Number.isInteger(kept[field]) && (kept[field] as number) >= 0) &&
+  HIGHLIGHT_TEXTS.every((field) => typeof kept[field] === 'string')
 
 /**
  * The kept lists of this attempt's section laid over the lists just built for it. A record of
  * another attempt or section, or one that does not fit the section entry by entry, is ignored whole.
  */
-export function restoreKeptAnswers(built: Lists, attemptId: string, sectionId: string | undefined): Lists | null {
+export function restoreKeptAnswers(built: Lists, attemptId: string, sectionId: string | undefined): Kept | null {
   let record: unknown
   try {
     record = JSON.parse(localStorage.getItem(STORAGE.keptAnswers) ?? 'null')
@@ -119,7 +132,9 @@ export function restoreKeptAnswers(built: Lists, attemptId: string, sectionId: s
   const answers = built.listDataAnswer.map((entry, n) => keptEntry(listDataAnswer[n], entry))
   const marks = built.listDataMark.map((entry, n) => keptMark(listDataMark[n], entry))
   if (answers.some((entry) => entry === null) || marks.some((entry) => entry === null)) return null
-  return { listDataAnswer: answers as AnswerEntry[], listDataMark: marks as MarkEntry[] }
+  const highlights = record.highlights ?? []
+  if (!Array.isArray(highlights) || !highlights.every(isHighlight)) return null
+  return { listDataAnswer: answers as AnswerEntry[], listDataMark: marks as MarkEntry[], highlights }
 }
 
 /**
@@ -181,15 +196,15 @@ function keepAnswers(on: StartListening) {
     predicate: (_action, current, previous) => {
       const now = (current as RootState).quizz
       const before = (previous as RootState).quizz
-      return now.listDataAnswer !== before.listDataAnswer || now.listDataMark !== before.listDataMark
+      return now.listDataAnswer !== before.listDataAnswer || now.listDataMark !== before.listDataMark || now.highlights !== before.highlights
     },
     effect: (_action, api) => {
       stop()
       timer = setTimeout(() => {
         timer = undefined
-        const { currentIDQuizz, dataRenderQuestion, listDataAnswer, listDataMark } = (api.getState() as RootState).quizz
+        const { currentIDQuizz, dataRenderQuestion, listDataAnswer, listDataMark, highlights } = (api.getState() as RootState).quizz
         if (!currentIDQuizz || listDataAnswer.length === 0) return
-        const record: KeptAnswers = { attemptId: currentIDQuizz, sectionId: dataRenderQuestion.id ?? '', listDataAnswer, listDataMark }
+        const record: KeptAnswers = { attemptId: currentIDQuizz, sectionId: dataRenderQuestion.id ?? '', listDataAnswer, listDataMark, highlights }
         storeText(STORAGE.keptAnswers, JSON.stringify(record))
       }, KEPT_ANSWERS_DELAY_MS)
     },

@@ -170,6 +170,21 @@ export interface MarkEntry {
   isShowNote: boolean
   isCrossOut: boolean
   notes: HighlightNote[]
+  /** The options of the item the student crossed out, by option key; none when absent. */
+  crossedOptions?: string[]
+}
+
+/** One drawn highlight span, in a form that can be stored and drawn again over the same content. */
+export interface KeptHighlight {
+  /** The highlightable content block, by its position among those of the page. */
+  container: number
+  /** Character offsets of the span's text within the block's plain text. */
+  start: number
+  end: number
+  groupId: string
+  backgroundColor: string
+  textDecoration: string
+  borderBottom: string
 }
 
 /** One chosen answer of a section submission. */

@@ -40,7 +40,7 @@ describe("Home's first screenful", () => {
   it('is drawn without the mission calendar, the slider and the quick-access cards, whose places are kept', () => {
     drawHome()
     expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument()
-    expect(missionBox()).toHaveAttribute('aria-busy', 'true')
+    expect(screen.getByRole('region', { name: 'Mission' })).toBe(missionBox())
     expect(missionBox()).toBeEmptyDOMElement()
     expect(document.querySelector('.home-banners')).toBeEmptyDOMElement()
     expect(screen.queryByRole('button', { name: /performance/i })).toBeNull()
@@ -48,11 +48,12 @@ describe("Home's first screenful", () => {
 
   it('has them drawn into those places once it has been painted', async () => {
     drawHome()
+    // The same element before and after: a press landing on it while the calendar arrives still counts.
+    const box = missionBox()
     runFrames(2)
     expect(await screen.findByRole('button', { name: /performance/i })).toBeInTheDocument()
-    // The calendar takes the box the first drawing kept for it, in the same place.
-    expect(await screen.findByRole('region', { name: 'Mission' })).toBe(missionBox())
-    expect(missionBox()).not.toHaveAttribute('aria-busy')
+    expect(await screen.findByRole('heading', { name: 'Mission' })).toBeInTheDocument()
+    expect(missionBox()).toBe(box)
     expect(document.querySelector('.home-banners .slick-slider')).not.toBeNull()
   })
 })

@@ -56,11 +56,6 @@ function EmptyExamCard() {
   )
 }
 
-/** The mission calendar's place in the right column, empty until the calendar is drawn into it. */
-function MissionCalendarBox() {
-  return <section className="mission-ui-home" aria-busy="true" />
-}
-
 /** False until the page's first drawing has been painted. */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false)
@@ -167,13 +162,13 @@ export default function Home() {
         </div>
         <aside className="home-right">
           <HeaderProfile />
-          {painted ? (
-            <Suspense fallback={<MissionCalendarBox />}>
-              <missionCalendar.Component />
-            </Suspense>
-          ) : (
-            <MissionCalendarBox />
-          )}
+          <section className="mission-ui-home" aria-label={t('mission')}>
+            {painted && (
+              <Suspense fallback={null}>
+                <missionCalendar.Component />
+              </Suspense>
+            )}
+          </section>
         </aside>
       </div>
       {aboutDrawn && (

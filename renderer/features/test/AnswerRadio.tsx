@@ -18,15 +18,20 @@ export interface AnswerRadioProps {
   handleClickText?: (event: MouseEvent<HTMLDivElement>) => void
   /** Given by items that keep their answers per question: the option then writes nothing itself. */
   onChoose?: () => void
+  /** Given by items whose record keeps the cross-out; without them the option keeps it while it is mounted. */
+  crossed?: boolean
+  onToggleCrossed?: () => void
 }
 
 /** One option of a multiple-choice question, with its cross-out control. */
-function AnswerRadioView({ title, content, _id, index, isActive, isShowCrossOut, isHighlightMode, handleMouse, handleClickText, onChoose }: AnswerRadioProps) {
+function AnswerRadioView(props: AnswerRadioProps) {
+  const { title, content, _id, index, isActive, isShowCrossOut, isHighlightMode, handleMouse, handleClickText, onChoose, onToggleCrossed } = props
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const { playClick } = useSound()
-  // Belongs to the option on screen only: never stored or sent.
-  const [crossed, setCrossed] = useState(false)
+  // Without a record to keep it, the cross-out belongs to the option on screen only: never stored or sent.
+  const [ownCrossed, setOwnCrossed] = useState(false)
+  const crossed = props.crossed ?? ownCrossed
 
   const handleChooseAnswer = () => {
     // A crossed-out option is out of play, by keyboard too.
@@ -42,7 +47,8 @@ function AnswerRadioView({ title, content, _id, index, isActive, isShowCrossOut,
 
   const handleCrossOut = () => {
     if (isActive) return
-    setCrossed((value) => !value)
+    if (onToggleCrossed) onToggleCrossed()
+    else setOwnCrossed((value) => !value)
   }
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react'
 import { sanitizeToFragment } from '../../ui/sanitizeHtml'
-import { schedulePasses } from './contentPasses'
+import { HIGHLIGHTABLE_ATTRIBUTE, schedulePasses } from './contentPasses'
 import { SelectionTools } from './selectionTools'
 import './ContentRenderer.css'
 
@@ -41,7 +41,14 @@ export function ContentRenderer({ content, className = '', onMouseUp, onClick, e
   const classes = ['content-renderer', enableDictionary && 'content-renderer--selectable', className].filter(Boolean).join(' ')
   return (
     <>
-      <div className={classes} ref={containerRef} onMouseUp={onMouseUp} onClick={handleClick} onAuxClick={handleAuxClick}>
+      <div
+        className={classes}
+        ref={containerRef}
+        onMouseUp={onMouseUp}
+        onClick={handleClick}
+        onAuxClick={handleAuxClick}
+        {...(onMouseUp ? { [HIGHLIGHTABLE_ATTRIBUTE]: '' } : {})}
+      >
         <div className="content-renderer__body" ref={bodyRef} />
       </div>
       {/* Beside the container, so clicks in the dialogs never reach the content's handlers. */}

@@ -24,7 +24,7 @@ function QuestionItemView({ index, description, questions, showHeader = false, h
     | { description?: string; questions?: QuestionData }
     | undefined
   const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length)
-  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter } = useItemState(index)
+  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter, crossing } = useItemState(index)
   const { handleMark, handleCrossOut } = useItemToggles()
 
   const content = description || record?.description || describeProps || ''
@@ -55,6 +55,7 @@ function QuestionItemView({ index, description, questions, showHeader = false, h
           {!hiddenAnswer &&
             (options.length > 0 ? (
               <AnswerChoices
+                {...crossing}
                 className="question-item__options"
                 options={options}
                 chosenId={answer?.answerChooseId}

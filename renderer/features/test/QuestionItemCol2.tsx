@@ -44,7 +44,7 @@ function QuestionItemCol2View({ index, title, description, questions }: Question
     | { title?: string; description?: string; questions?: QuestionData[] }
     | undefined
   const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length)
-  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter } = useItemState(index)
+  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter, crossing } = useItemState(index)
   const { handleMark, handleCrossOut } = useItemToggles()
 
   const heading = title ?? record?.title
@@ -82,6 +82,7 @@ function QuestionItemCol2View({ index, title, description, questions }: Question
                     onClick={highlighter.handleClickText}
                   />
                   <AnswerChoices
+                    {...crossing}
                     options={question.answers ?? []}
                     chosenId={chosenId}
                     isCrossOut={!!mark?.isCrossOut}

@@ -22,7 +22,7 @@ export interface QuestionItemCol2MathProps {
 function QuestionItemCol2MathView({ index, title, description, questions = [] }: QuestionItemCol2MathProps) {
   const dispatch = useAppDispatch()
   const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length)
-  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter } = useItemState(index)
+  const { shown, answer, mark, isHighlightMode, notesOpen, highlighter, crossing } = useItemState(index)
   const { handleMark, handleCrossOut } = useItemToggles()
   const highlight = isHighlightMode ? 'highlight-mode' : ''
 
@@ -56,6 +56,7 @@ function QuestionItemCol2MathView({ index, title, description, questions = [] }:
                 <AnswerText controlledValue={sub?.answerText ?? ''} onChangeText={(text) => updateQuestionAnswer(k, textPatch(text))} />
               ) : (
                 <AnswerChoices
+                  {...crossing}
                   options={question.answers ?? []}
                   chosenId={sub?.answerChooseId}
                   isCrossOut={!!mark?.isCrossOut}

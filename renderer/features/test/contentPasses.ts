@@ -5,6 +5,9 @@ import { loadTypesetter, type Typesetter } from './typesetter'
 export const MATH_TYPES = ['inline-math', 'block-math', 'display-math'] as const
 export const MATH_SELECTOR = MATH_TYPES.map((type) => `[data-type="${type}"]`).join(',')
 
+/** Marks the content blocks the highlighter works in, so kept highlights find their block again. */
+export const HIGHLIGHTABLE_ATTRIBUTE = 'data-highlightable'
+
 const collect = (root: ParentNode, type: string) => Array.from(root.querySelectorAll<HTMLElement>(`[data-type="${type}"]`))
 
 let typesetter: Typesetter | null = null

@@ -3,10 +3,10 @@ import type { PayloadAction } from '@reduxjs/toolkit'
 import { useStore } from 'react-redux'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import type { RootState } from '../../store'
-import type { HighlightNote, MarkEntry } from '../../api/records/quizz'
+import type { HighlightNote, KeptHighlight, MarkEntry } from '../../api/records/quizz'
 import { useNotification } from '../../app/ProviderNotification'
 import { toFixedPosition } from '../../ui/utils/fixedPosition'
-import { MATH_SELECTOR } from './contentPasses'
+import { HIGHLIGHTABLE_ATTRIBUTE, MATH_SELECTOR } from './contentPasses'
 
 // The highlighter's rules live here once; the test and the archive test each pass in what differs.
 
@@ -44,6 +44,8 @@ export interface HighlighterVariant {
   underlineRefusal: { tests: RefusalTest[]; message: string }
   /** Where the items draw the menu, relative to its anchor point (negative: above). */
   menuOffsetY: number
+  /** Given where the drawn highlights are kept with the section's answers: each change hands them over. */
+  setHighlights?: (list: KeptHighlight[]) => PayloadAction<KeptHighlight[]>
 }
 
 export type RefusalTest = 'image' | 'math' | 'svg'
@@ -133,6 +135,76 @@ function rangeOver(spans: HTMLElement[]): Range {
   return range
 }
 
+/** The text the offsets count: typeset math and figures are left out, as they are redrawn after the text. */
+function countedText(container: Element): Text[] {
+  const nodes: Text[] = []
+  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest(`${MATH_SELECTOR}, .katex, svg`)) nodes.push(node as Text)
+  }
+  return nodes
+}
+
+const highlightableBlocks = () => Array.from(document.querySelectorAll(`[${HIGHLIGHTABLE_ATTRIBUTE}]`))
+
+/** Every highlight span of the page, outer spans first, as records that can be drawn again. */
+export function captureHighlights(): KeptHighlight[] {
+  const records: KeptHighlight[] = []
+  highlightableBlocks().forEach((block, container) => {
+    const texts = countedText(block)
+    const startOf = new Map<Text, number>()
+    let offset = 0
+    for (const text of texts) {
+      startOf.set(text, offset)
+      offset += text.length
+    }
+    for (const span of Array.from(block.querySelectorAll<HTMLElement>(`.${HIGHLIGHT_CLASS}`))) {
+      const inside = texts.filter((text) => span.contains(text))
+      if (inside.length === 0) continue
+      const last = inside[inside.length - 1]
+      records.push({
+        container,
+        start: startOf.get(inside[0]) ?? 0,
+        end: (startOf.get(last) ?? 0) + last.length,
+        groupId: span.getAttribute('data-highlight-id') ?? '',
+        backgroundColor: span.style.backgroundColor,
+        textDecoration: span.style.textDecoration,
+        borderBottom: span.style.borderBottom,
+      })
+    }
+  })
+  return records
+}
+
+/** The point at a text offset of a block: the text node it falls in and the offset inside it. */
+function pointAt(texts: Text[], offset: number, atEnd: boolean): { node: Text; at: number } | null {
+  let passed = 0
+  for (const node of texts) {
+    const inNode = atEnd ? offset <= passed + node.length : offset < passed + node.length
+    if (inNode && offset >= passed) return { node, at: offset - passed }
+    passed += node.length
+  }
+  return null
+}
+
+/** Draws kept highlights again over the same content; one that no longer fits its block is left out. */
+export function applyHighlights(records: readonly KeptHighlight[]): void {
+  const blocks = highlightableBlocks()
+  for (const record of records) {
+    const block = blocks[record.container]
+    if (!block || record.end <= record.start) continue
+    const texts = countedText(block)
+    const start = pointAt(texts, record.start, false)
+    const end = pointAt(texts, record.end, true)
+    if (!start || !end) continue
+    const range = document.createRange()
+    range.setStart(start.node, start.at)
+    range.setEnd(end.node, end.at)
+    const style = { backgroundColor: record.backgroundColor, textDecoration: record.textDecoration, borderBottom: record.borderBottom }
+    for (const slice of slicesOf(range)) wrapSlice(slice, record.groupId, style)
+  }
+}
+
 export interface MenuPosition {
   x: number
   y: number
@@ -156,6 +228,11 @@ export function useHighlighterWith(variant: HighlighterVariant) {
   const activeHighlightedElement = useRef<HTMLElement | null>(null)
   const inputRef = useRef<HTMLInputElement>(null)
   const colorMenuRef = useRef<HTMLDivElement>(null)
+
+  /** Hands the page's highlights over after each change, where the variant keeps them. */
+  const keepHighlights = () => {
+    if (variant.setHighlights) dispatch(variant.setHighlights(captureHighlights()))
+  }
 
   /** The store at the moment of the action, so concurrent instances never write back an old list. */
   const markSlice = useCallback(() => variant.selectSlice(store.getState()), [store, variant])
@@ -259,6 +336,7 @@ export function useHighlighterWith(variant: HighlighterVariant) {
         span.style.backgroundColor = color
       }
       currentColor.current = color
+      keepHighlights()
       return
     }
     const groupId = newGroupId()
@@ -275,6 +353,7 @@ export function useHighlighterWith(variant: HighlighterVariant) {
     activeHighlightId.current = groupId
     currentColor.current = color
     window.getSelection()?.removeAllRanges()
+    keepHighlights()
   }
 
   const underline = (kind: 'underline' | 'dashed') => {
@@ -295,6 +374,7 @@ export function useHighlighterWith(variant: HighlighterVariant) {
         : { textDecoration: '', borderBottom: border, backgroundColor: UNDERLINE_BACKGROUND }
     if (hasActive()) {
       for (const span of activeTargets()) Object.assign(span.style, style)
+      keepHighlights()
       return
     }
     const groupId = newGroupId()
@@ -304,6 +384,7 @@ export function useHighlighterWith(variant: HighlighterVariant) {
       activeHighlightId.current = groupId
     }
     window.getSelection()?.removeAllRanges()
+    keepHighlights()
   }
   const handleUnderLine = () => underline('underline')
   const handleUnderDashed = () => underline('dashed')
@@ -312,6 +393,7 @@ export function useHighlighterWith(variant: HighlighterVariant) {
     const targets = activeTargets()
     if (targets.length === 0) return
     targets.forEach(unwrap)
+    keepHighlights()
     activeHighlightedElement.current = null
     activeHighlightId.current = null
     selectedRange.current = null
@@ -368,6 +450,7 @@ export function useHighlighterWith(variant: HighlighterVariant) {
       span.replaceWith(document.createTextNode(span.textContent ?? ''))
       parent?.normalize()
     }
+    keepHighlights()
     const { listDataMark: list } = markSlice()
     dispatch(variant.setListDataMark(list.map((entry) => ({ ...entry, notes: [] }))))
     setShowColorOption(false)

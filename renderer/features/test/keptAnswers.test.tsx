@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { renderHook } from '@testing-library/react'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react'
 import type { UnknownAction } from '@reduxjs/toolkit'
 import { STORAGE } from '../../api/storage'
 import type { QuizSection } from '../../api/records/quizz'
@@ -8,6 +8,7 @@ import { authActions } from '../../store/slices/authSlice'
 import { fetchDataSections, quizzActions } from '../../store/slices/quizzSlice'
 import { engineWrapper } from './testKit'
 import { useLayoutBuild } from './useLayoutBuild'
+import { ContentQuizzCol2Math } from './ContentQuizzCol2Math'
 
 // The running section's answers and marks are kept in page storage under its attempt, so a restart
 // or a crash in the middle of a module gives them back.
@@ -39,6 +40,7 @@ function work(kit: ReturnType<typeof running>) {
   dispatch(quizzActions.writeSubAnswer({ index: 1, k: 0, patch: { answerText: '7/2', answerTextRaw: '7/2', type: 2 } }))
   dispatch(quizzActions.toggleMark())
   dispatch(quizzActions.toggleCrossOut())
+  dispatch(quizzActions.toggleCrossedOption({ index: 1, key: 'q3-b' }))
   dispatch(quizzActions.addNote({ text: 'triangle', color: '#fce77f', note: 'check the legs' }))
 }
 
@@ -64,6 +66,7 @@ describe('keeping the running section', () => {
       sectionId: 'section-math-1',
       listDataAnswer: kit.quizz().listDataAnswer,
       listDataMark: kit.quizz().listDataMark,
+      highlights: kit.quizz().highlights,
     })
   })
 
@@ -75,6 +78,7 @@ describe('keeping the running section', () => {
     expect(after.quizz().listDataAnswer).toEqual(before.quizz().listDataAnswer)
     expect(after.quizz().listDataMark[0]).toMatchObject({ isMark: true, isCrossOut: false, notes: [{ text: 'triangle', color: '#fce77f', note: 'check the legs' }] })
     expect(after.quizz().listDataAnswer[1].questionAnswers?.[0]).toMatchObject({ answerText: '7/2', isChoose: true })
+    expect(after.quizz().listDataMark.map((mark) => mark.crossedOptions)).toEqual([[], ['q3-b']])
   })
 
   it('is not replaced by the empty lists of a section being loaded', () => {
@@ -114,14 +118,21 @@ describe('a record that cannot be read back is ignored, never drawn', () => {
         JSON.stringify({ ...r, listDataAnswer: (r.listDataAnswer as { questionAnswers: object[] }[]).map((entry) => ({ ...entry, questionAnswers: entry.questionAnswers.map((sub) => ({ ...sub, answerText: 7 })) })) }),
     },
     { name: 'a note without its text', stored: (r) => JSON.stringify({ ...r, listDataMark: (r.listDataMark as object[]).map((mark) => ({ ...mark, notes: [{ color: '#fce77f', note: 'x' }] })) }) },
+    { name: 'crossed options that are not keys', stored: (r) => JSON.stringify({ ...r, listDataMark: (r.listDataMark as object[]).map((mark) => ({ ...mark, crossedOptions: [2] })) }) },
+    { name: 'highlights that are not a list', stored: (r) => JSON.stringify({ ...r, highlights: { container: 0 } }) },
+    {
+      name: 'a highlight without its offsets',
+      stored: (r) => JSON.stringify({ ...r, highlights: [{ container: 0, start: 'x', end: 4, groupId: 'g', backgroundColor: '', textDecoration: '', borderBottom: '' }] }),
+    },
   ])('$name', ({ stored }) => {
     localStorage.setItem(STORAGE.keptAnswers, stored(record))
     const kit = running()
     expect(kit.quizz().listDataAnswer.map((entry) => entry.isChoose)).toEqual([false, false])
-    expect(kit.quizz().listDataMark.map((mark) => [mark.isMark, mark.isCrossOut, mark.notes.length])).toEqual([
-      [false, true, 0],
-      [false, true, 0],
+    expect(kit.quizz().listDataMark.map((mark) => [mark.isMark, mark.isCrossOut, mark.notes.length, mark.crossedOptions ?? []])).toEqual([
+      [false, true, 0, []],
+      [false, true, 0, []],
     ])
+    expect(kit.quizz().highlights).toEqual([])
   })
 })
 
@@ -140,5 +151,72 @@ describe('every way out of the section removes the record, and a write still wai
     expect(kept()).toBeNull()
     vi.advanceTimersByTime(KEPT_ANSWERS_DELAY_MS)
     expect(kept()).toBeNull()
+  })
+})
+
+describe('the drawn section: crossed-out options and highlights come back after a restart', () => {
+  beforeAll(() => {
+    // The page has no layout here: the menu's anchor only needs a box.
+    Range.prototype.getBoundingClientRect ??= () => new DOMRect(20, 40, 100, 16)
+  })
+  const drawnSection = {
+    ...section,
+    childSection: [
+      {
+        id: 'c1',
+        description: '<p>The ladder leans against the wall.</p>',
+        questions: [{ id: 'q1', type: 1, description: '<p>How long is the ladder?</p>', answers: [{ _id: 'q1-a', title: 'A', content: 'three' }, { _id: 'q1-b', title: 'B', content: 'five' }] }],
+      },
+    ],
+  } as unknown as QuizSection
+
+  /** The math layout drawn for the attempt, as the test page mounts it after a start. */
+  function drawn() {
+    const kit = engineWrapper()
+    kit.store.dispatch(quizzActions.setCurrentIDQuizz('answer-math-1'))
+    kit.store.dispatch(quizzActions.setIsHighlightMode(true))
+    kit.store.dispatch(quizzActions.setDataSection(drawnSection))
+    const view = render(<ContentQuizzCol2Math />, { wrapper: kit.Wrapper })
+    return { ...kit, view }
+  }
+
+  const passageText = (view: ReturnType<typeof render>) => view.container.querySelector('[data-highlightable] p')!.firstChild as Text
+
+  it('keeps the crossed option and the highlight, and draws both again for the same attempt', () => {
+    const before = drawn()
+    fireEvent.click(screen.getByRole('button', { name: 'Cross out B' }))
+    const text = passageText(before.view)
+    const range = document.createRange()
+    range.setStart(text, 4)
+    range.setEnd(text, 10)
+    window.getSelection()!.removeAllRanges()
+    window.getSelection()!.addRange(range)
+    fireEvent.mouseUp(text.parentElement!)
+    fireEvent.click(screen.getByRole('button', { name: 'Green' }))
+    act(() => {
+      vi.advanceTimersByTime(KEPT_ANSWERS_DELAY_MS)
+    })
+    expect(kept().listDataMark[0].crossedOptions).toEqual(['q1-b'])
+    expect(kept().highlights).toEqual([expect.objectContaining({ container: 0, start: 4, end: 10, backgroundColor: 'rgb(204, 224, 172)' })])
+    before.view.unmount()
+
+    const after = drawn()
+    expect(screen.getByRole('button', { name: 'Undo cross out B' })).toHaveAttribute('aria-pressed', 'true')
+    expect(after.view.container.querySelector('.answer-radio.is-crossed')).toHaveTextContent('five')
+    const spans = Array.from(after.view.container.querySelectorAll<HTMLElement>('.highlightContent'))
+    expect(spans.map((span) => [span.textContent, span.style.backgroundColor])).toEqual([['ladder', 'rgb(204, 224, 172)']])
+    expect(passageText(after.view).parentElement).toHaveTextContent('The ladder leans against the wall.')
+  })
+
+  it('draws nothing kept for another attempt', () => {
+    const before = drawn()
+    fireEvent.click(screen.getByRole('button', { name: 'Cross out B' }))
+    act(() => {
+      vi.advanceTimersByTime(KEPT_ANSWERS_DELAY_MS)
+    })
+    before.view.unmount()
+    localStorage.setItem(STORAGE.keptAnswers, JSON.stringify({ ...kept(), attemptId: 'answer-rw-2' }))
+    drawn()
+    expect(screen.getByRole('button', { name: 'Cross out B' })).toHaveAttribute('aria-pressed', 'false')
   })
 })

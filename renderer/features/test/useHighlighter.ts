@@ -10,6 +10,7 @@ export const TEST_HIGHLIGHTER: HighlighterVariant = {
   keepMenuInCalculator: true,
   underlineRefusal: { tests: ['image', 'math', 'svg'], message: 'Please do not select images, math expressions, or SVG elements!' },
   menuOffsetY: 10,
+  setHighlights: quizzActions.setHighlights,
 }
 
 export function useHighlighter() {

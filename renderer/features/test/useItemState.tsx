@@ -1,10 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react'
 import type { AnswerOption } from '../../api/records/quizz'
-import { useAppSelector } from '../../store/hooks'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { quizzActions, selectQuizzIsHighlightMode, selectQuizzShowInputText } from '../../store/slices/quizzSlice'
 import { HighlightMenu } from './HighlightMenu'
 import { NotesPanel } from './NotesPanel'
 import { useHighlighter } from './useHighlighter'
-import { selectQuizzIsHighlightMode, selectQuizzShowInputText } from '../../store/slices/quizzSlice'
 
 export interface ItemHighlighter {
   handleMouse?: (event: MouseEvent<HTMLDivElement>) => void
@@ -32,7 +32,13 @@ export function useItemState(index: number) {
     menu: <HighlightMenu highlighter={tools} />,
     notes: <NotesPanel highlighter={tools} />,
   }
-  return { shown, answer, mark, isHighlightMode, notesOpen, highlighter }
+  const dispatch = useAppDispatch()
+  // The item's record keeps its crossed-out options, so they are kept with its answers.
+  const crossing = {
+    crossedOptions: mark?.crossedOptions,
+    onToggleCrossed: (key: string) => dispatch(quizzActions.toggleCrossedOption({ index, key })),
+  }
+  return { shown, answer, mark, isHighlightMode, notesOpen, highlighter, crossing }
 }
 
 export const optionKey = (option: AnswerOption, position: number) => option._id || option.id || String(position)

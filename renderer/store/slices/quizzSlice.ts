@@ -2,7 +2,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { quizzService } from '../../api/services/quizzService'
 import { STORAGE } from '../../api/storage'
 import { sectionDeadline } from '../../api/records/quizz'
-import type { AnswerEntry, ChildSection, CurrentCourse, HighlightNote, MarkEntry, QuizSection, SectionTiming, SubAnswer } from '../../api/records/quizz'
+import type { AnswerEntry, ChildSection, CurrentCourse, HighlightNote, KeptHighlight, MarkEntry, QuizSection, SectionTiming, SubAnswer } from '../../api/records/quizz'
 import { dataOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
 
@@ -23,6 +23,8 @@ export interface QuizzState {
   dataCurrentSection: Partial<ChildSection>
   currentQuestionNumber: number
   listDataMark: MarkEntry[]
+  /** The highlights drawn in the running section, mirrored from the page so they can be kept. */
+  highlights: KeptHighlight[]
   dataCurrentCourse: Partial<CurrentCourse>
   dataStartTime: Partial<SectionTiming>
   indexSection: number
@@ -48,6 +50,7 @@ const initialState: QuizzState = {
   dataCurrentSection: {},
   currentQuestionNumber: 0,
   listDataMark: [],
+  highlights: [],
   dataCurrentCourse: {},
   dataStartTime: {},
   indexSection: 0,
@@ -100,8 +103,12 @@ const quizzSlice = createSlice({
       if (item) state.dataCurrentSection = item
     },
     /** A layout's build: the item list, both record lists and the first item, in one step. */
-    setBuiltSection(state, { payload }: PayloadAction<{ listDataMark: MarkEntry[]; dataRenderQuestion: RenderQuestion; listDataAnswer: AnswerEntry[] }>) {
+    setBuiltSection(
+      state,
+      { payload }: PayloadAction<{ listDataMark: MarkEntry[]; dataRenderQuestion: RenderQuestion; listDataAnswer: AnswerEntry[]; highlights?: KeptHighlight[] }>,
+    ) {
       state.listDataMark = payload.listDataMark
+      state.highlights = payload.highlights ?? []
       state.dataRenderQuestion = payload.dataRenderQuestion
       state.listDataAnswer = payload.listDataAnswer
       state.currentQuestionNumber = 0
@@ -157,6 +164,17 @@ const quizzSlice = createSlice({
       const at = state.currentQuestionNumber
       const flag = !state.listDataMark[at]?.isCrossOut
       state.listDataMark = state.listDataMark.map((entry) => (entry.questionNumber === at ? { ...entry, isCrossOut: flag } : entry))
+    },
+    /** Crosses out, or brings back, one option of the item at `index`. */
+    toggleCrossedOption(state, { payload }: PayloadAction<{ index: number; key: string }>) {
+      const entry = state.listDataMark[payload.index]
+      if (!entry) return
+      const crossed = entry.crossedOptions ?? []
+      const next = crossed.includes(payload.key) ? crossed.filter((key) => key !== payload.key) : [...crossed, payload.key]
+      state.listDataMark = state.listDataMark.map((mark, n) => (n === payload.index ? { ...mark, crossedOptions: next } : mark))
+    },
+    setHighlights(state, { payload }: PayloadAction<KeptHighlight[]>) {
+      state.highlights = payload
     },
     addNote(state, { payload }: PayloadAction<HighlightNote>) {
       const at = state.currentQuestionNumber
@@ -230,6 +248,7 @@ const quizzSlice = createSlice({
       .addCase(fetchDataSections.pending, (state) => {
         state.listDataAnswer = []
         state.listDataMark = []
+        state.highlights = []
         state.dataRenderQuestion = {}
         state.dataCurrentSection = {}
         state.currentQuestionNumber = 0
