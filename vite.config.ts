@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { antdStyleSheet } from './scripts/antdStyleSheet.js'
+import { firstScreenHtml } from './scripts/firstScreenHtml.js'
 
 const PAGE_ORIGIN = 'http://app.localhost/'
 
@@ -48,7 +49,7 @@ export default defineConfig({
   root: 'renderer',
   base: './',
   envDir: '..',
-  plugins: [react(), antdStyleSheet(), preloadTextFonts(), katexWoff2Only()],
+  plugins: [react(), antdStyleSheet(), preloadTextFonts(), katexWoff2Only(), firstScreenHtml()],
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -7,6 +8,7 @@ import { restorePlatform, setPlatform } from './testing/platform.js'
 import * as desktopModule from '../desktop/index.js'
 import { contentSecurityPolicy, createWindow, getIconPath, isWindowValid, pageEntryFile, safelyEmitToWindow } from './window.js'
 import { host } from './state.js'
+import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint.js'
 
 vi.mock('../desktop/index.js', () => import('./testing/fakeDesktop.js'))
 vi.mock('./updater.js', async () => (await import('./testing/hostMocks.js')).updaterMock)
@@ -175,7 +177,9 @@ describe('contentSecurityPolicy', () => {
   it('lets the page call the configured service origin and nothing else by script', () => {
     const policy = contentSecurityPolicy({ VITE_API_ORIGIN: 'https://api.example.org/some/path' })
     expect(policy).toContain("connect-src 'self' https://api.example.org")
-    expect(policy).toContain("script-src 'self';")
+    // Scripts from the app alone, and the one inline script of its HTML by its hash: never any inline script.
+    const inlineHash = createHash('sha256').update(THEME_BEFORE_PAINT_SCRIPT).digest('base64')
+    expect(policy).toContain(`script-src 'self' 'sha256-${inlineHash}';`)
     expect(contentSecurityPolicy({})).toContain("connect-src 'self' http://127.0.0.1:4010")
   })
 

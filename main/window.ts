@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bridgeScript } from '../bridge/preload.js'
+import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint.js'
 import { app, AppWindow, log, shell, toolkit } from '../desktop/index.js'
 import { createMenu } from './menu.js'
 import { APP_NAME, host } from './state.js'
@@ -48,6 +50,9 @@ function originsOf(list: string | undefined): string[] {
  * pictures and media only from where the service keeps them: its own origin and the media origins
  * of the setting. Content cannot make the window fetch from any other server.
  */
+// The page's HTML carries one inline script (the stored theme before the first paint); it alone runs.
+const INLINE_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(THEME_BEFORE_PAINT_SCRIPT).digest('base64')}'`
+
 export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): string {
   const service = serviceOriginAtStart(env) ?? DEFAULT_API_ORIGIN
   const calculator = originOf(env.VITE_CALCULATOR_URL)
@@ -55,7 +60,7 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): str
   const media = [...new Set([service, ...originsOf(env.VITE_MEDIA_ORIGINS)])].join(' ')
   return [
     "default-src 'self'",
-    `script-src 'self'${extra}`,
+    `script-src 'self' ${INLINE_SCRIPT_SOURCE}${extra}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${media}${extra}`,
     `media-src 'self' data: blob: ${media}`,

@@ -47,9 +47,9 @@ describe("the app's antd sheets", () => {
     const { firstScreen, later } = await makeAntdStyleSheets()
     // Asked as yes or no: the sheets are far too long to print.
     const holds = (sheet: string, component: string) => new RegExp(`\\.ant-${component}[\\s.:{]`).test(sheet)
-    expect(['btn', 'modal', 'input', 'form-item'].filter((component) => !holds(firstScreen, component))).toEqual([])
-    expect(['table', 'picker-calendar', 'select-dropdown', 'pagination'].filter((component) => holds(firstScreen, component))).toEqual([])
-    expect(['table', 'picker-calendar', 'select-dropdown', 'pagination'].filter((component) => !holds(later, component))).toEqual([])
+    expect(['btn', 'modal', 'notification'].filter((component) => !holds(firstScreen, component))).toEqual([])
+    expect(['form-item', 'table', 'picker-calendar', 'select-dropdown', 'pagination'].filter((component) => holds(firstScreen, component))).toEqual([])
+    expect(['form-item', 'table', 'picker-calendar', 'select-dropdown', 'pagination'].filter((component) => !holds(later, component))).toEqual([])
     const light = topLevelRules(firstScreen).find((rule) => rule.startsWith('.tavi-antd{'))
     const dark = topLevelRules(firstScreen).find((rule) => rule.startsWith('html.dark .tavi-antd{'))
     expect(/--ant-color-primary:#1ec28b;/i.test(light ?? '')).toBe(true)

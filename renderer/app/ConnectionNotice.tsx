@@ -13,10 +13,13 @@ export const RETRY_MS = 5000
  * data. Each screen keeps its own failure state beside it. While it shows, the app asks the small
  * public settings read again and again; any reply, to that or to another call, takes it away.
  */
+// The build draws the first screen before any call was made: no outage on it.
+const reachableWhenDrawnByTheBuild = () => false
+
 export function ConnectionNotice() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const unreachable = useSyncExternalStore(connection.subscribe, connection.isUnreachable)
+  const unreachable = useSyncExternalStore(connection.subscribe, connection.isUnreachable, reachableWhenDrawnByTheBuild)
   const wasUnreachable = useRef(false)
 
   useEffect(() => {

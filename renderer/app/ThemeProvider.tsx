@@ -8,14 +8,32 @@ import './theme.css'
 // The themes live in their own module: the build reads them to make antd's style sheet.
 export { antdThemes } from './antdThemes'
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [theme, setTheme] = useState<Theme>(readStoredTheme)
+interface ThemeProviderProps {
+  children: ReactNode
+  /**
+   * The theme the build drew the page's HTML in, when the page takes that HTML over: the first
+   * drawing must match it, and the stored theme follows before that drawing is painted.
+   */
+  prerenderedTheme?: Theme
+}
+
+export function ThemeProvider({ children, prerenderedTheme }: ThemeProviderProps) {
+  const [theme, setTheme] = useState<Theme>(prerenderedTheme ?? readStoredTheme)
+  // Read before anything is written back: the first pass below leaves storage alone.
+  const [storedAtStart] = useState<Theme | null>(() => (prerenderedTheme ? readStoredTheme() : null))
+  const [following, setFollowing] = useState(storedAtStart !== null && storedAtStart !== prerenderedTheme)
 
   // Before paint, so the first frame already has the right colours; rewrites the stored value at start.
   useLayoutEffect(() => {
+    if (following && storedAtStart) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the stored theme replaces the build's before the first paint.
+      setFollowing(false)
+      setTheme(storedAtStart)
+      return
+    }
     applyThemeClass(theme)
     storeTheme(theme)
-  }, [theme])
+  }, [theme, following, storedAtStart])
 
   // Works on the latest value, so two quick flips bring the starting theme back.
   const toggleTheme = useCallback(() => setTheme((current) => (current === 'dark' ? 'light' : 'dark')), [])

@@ -39,13 +39,14 @@ export const antdThemes = {
 /**
  * The antd components whose styles the build makes: every one the page imports, and those they draw
  * inside themselves (a table's pagination, a calendar's selects, a form's grid). A component missing
- * here is drawn unstyled. The signed-out screens' own come with the first screen; the rest, most of
- * the sheet, arrive with the first page loaded after it.
+ * here is drawn unstyled. Those the start itself may show come with the first screen; the rest, most
+ * of the sheet, arrive with the first page loaded after it (the sign-in form's among them).
  */
 export const ANTD_STYLED_COMPONENTS = {
-  firstScreen: ['Button', 'Checkbox', 'Col', 'Form', 'Input', 'Modal', 'Row', 'Spin', 'notification'],
+  // What the start can show before any page is loaded: a toast, and the dialogs of the start bundle.
+  firstScreen: ['Button', 'Modal', 'notification'],
   later: [
-    'Calendar', 'Carousel', 'DatePicker', 'Drawer', 'Dropdown', 'Empty', 'Pagination', 'Popover', 'Progress',
-    'Radio', 'Select', 'Skeleton', 'Switch', 'Table', 'Tooltip',
+    'Calendar', 'Carousel', 'Checkbox', 'Col', 'DatePicker', 'Drawer', 'Dropdown', 'Empty', 'Form', 'Input',
+    'Pagination', 'Popover', 'Progress', 'Radio', 'Row', 'Select', 'Skeleton', 'Spin', 'Switch', 'Table', 'Tooltip',
   ],
 } as const

@@ -1,0 +1,19 @@
+import { StrictMode } from 'react'
+import { Provider } from 'react-redux'
+import type { AppStore } from '../store'
+import { ThemeProvider } from './ThemeProvider'
+import type { Theme } from './theme'
+import App from './App'
+
+/** The whole page, as the start draws it and as the build draws its first screen: one tree for both. */
+export function AppRoot({ store, prerenderedTheme }: { store: AppStore; prerenderedTheme?: Theme }) {
+  return (
+    <StrictMode>
+      <Provider store={store}>
+        <ThemeProvider prerenderedTheme={prerenderedTheme}>
+          <App />
+        </ThemeProvider>
+      </Provider>
+    </StrictMode>
+  )
+}

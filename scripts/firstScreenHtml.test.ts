@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint'
+import { THEME_STORAGE_KEY } from '../renderer/app/theme'
+import { renderFirstScreen } from '../renderer/prerender'
+import { composeFirstScreenHtml, rebaseStyleUrls } from './firstScreenHtml'
+
+const TEMPLATE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <title>TAVI - DIGITAL SAT</title>
+    <script type="module" crossorigin src="./assets/index-1.js"></script>
+    <link rel="stylesheet" crossorigin href="./assets/index-1.css">
+  </head>
+  <body>
+    <div id="root"></div>
+  </body>
+</html>`
+
+const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html')
+
+const SHEETS: Record<string, string> = { './assets/index-1.css': '.a{background:url(./bg.png)}@font-face{src:url(./Face.woff2)}' }
+
+describe('the first screen in the page HTML', () => {
+  it('is there without any script running: the role screen, under the start veil', () => {
+    const html = composeFirstScreenHtml(TEMPLATE, renderFirstScreen(), (href) => SHEETS[href])
+    // A parsed document runs none of its scripts: this is the page as its first frame has it.
+    const document = parse(html)
+    const root = document.getElementById('root')!
+    for (const text of ['Welcome to', 'TAVI Digital SAT', 'Parent', 'Student', 'Get started!']) expect(root.textContent).toContain(text)
+    expect(root.querySelector('.role-page')).not.toBeNull()
+    expect(root.querySelector('.loading.is-loading')).not.toBeNull()
+  })
+
+  it('carries its styles inline and the theme script first, and fetches no style sheet', () => {
+    const document = parse(composeFirstScreenHtml(TEMPLATE, '<main>drawn</main>', (href) => SHEETS[href]))
+    expect(document.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0)
+    expect(document.querySelector('style')?.textContent).toBe('.a{background:url(assets/bg.png)}@font-face{src:url(assets/Face.woff2)}')
+    const inline = [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent)
+    expect(inline).toEqual([THEME_BEFORE_PAINT_SCRIPT])
+    expect(document.getElementById('root')!.innerHTML).toBe('<main>drawn</main>')
+  })
+
+  it("takes pictures from the page's own folder and leaves their fetching to the app", () => {
+    const markup = '<link rel="preload" as="image" href="/assets/hi-1.png"/><main><img src="/assets/hi-1.png" alt=""/></main>'
+    const document = parse(composeFirstScreenHtml(TEMPLATE, markup, (href) => SHEETS[href]))
+    expect(document.getElementById('root')!.innerHTML).toBe('<main><img src="./assets/hi-1.png" alt=""></main>')
+  })
+
+  it.each([
+    { name: 'a page without an empty root to fill', template: TEMPLATE.replace('<div id="root"></div>', '<div id="app"></div>'), markup: '<main></main>', error: /root/ },
+    { name: 'a part that failed in Node', template: TEMPLATE, markup: '<main><!--$!--><template data-msg="boom"></template><div></div><!--/$--></main>', error: /could not be drawn/ },
+    { name: 'a part that waited in Node', template: TEMPLATE, markup: '<main><!--$?--><template id="B:0"></template><div></div><!--/$--></main>', error: /could not be drawn/ },
+  ])('refuses $name', ({ template, markup, error }) => {
+    expect(() => composeFirstScreenHtml(template, markup, (href) => SHEETS[href])).toThrow(error)
+  })
+
+  it.each([
+    { css: 'a{b:url(./x.png)}', rebased: 'a{b:url(assets/x.png)}' },
+    { css: 'a{b:url("./x.png")}', rebased: 'a{b:url("assets/x.png")}' },
+    { css: 'a{b:url(x.png)}', rebased: 'a{b:url(assets/x.png)}' },
+    { css: 'a{b:url(data:image/png;base64,AA)}', rebased: 'a{b:url(data:image/png;base64,AA)}' },
+    { css: 'a{b:url(/root.png)}', rebased: 'a{b:url(/root.png)}' },
+    { css: 'a{b:url(#filter)}', rebased: 'a{b:url(#filter)}' },
+  ])('a sheet address made relative to the page: $css', ({ css, rebased }) => {
+    expect(rebaseStyleUrls(css, './assets')).toBe(rebased)
+  })
+})
+
+describe('the theme script', () => {
+  afterEach(() => {
+    localStorage.clear()
+    document.documentElement.classList.remove('dark')
+  })
+
+  it.each([
+    { stored: 'dark', dark: true },
+    { stored: 'light', dark: false },
+    { stored: 'Dark', dark: false },
+    { stored: null, dark: false },
+  ])('puts the stored theme on the root before anything draws: $stored', ({ stored, dark }) => {
+    if (stored !== null) localStorage.setItem(THEME_STORAGE_KEY, stored)
+    new Function(THEME_BEFORE_PAINT_SCRIPT)()
+    expect(document.documentElement.classList.contains('dark')).toBe(dark)
+  })
+})
