@@ -40,6 +40,15 @@ const sharedZone = {
   message: 'Shared folders know no feature; the feature imports them.',
 }
 
+// A screen reads the store through the selectors its slice exports, so the state's shape is known
+// in one place.
+const inlineStoreReads = [
+  {
+    selector: "CallExpression[callee.name='useAppSelector'] MemberExpression[object.type='MemberExpression'][object.object.name='state']",
+    message: 'Read the store through a selector the slice exports.',
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -71,7 +80,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-syntax': ['error', ...rawHtml],
+      'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
@@ -183,6 +192,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         ...rawHtml,
+        ...inlineStoreReads,
         {
           selector: "CallExpression[callee.object.name='localStorage'][callee.property.name=/^(setItem|removeItem|clear)$/]",
           message: 'Write page storage through store/persistence.ts.',
@@ -196,6 +206,7 @@ export default tseslint.config(
   },
   {
     files: ['renderer/**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+    // A test's own probe components may read the state they check directly.
+    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-syntax': ['error', ...rawHtml] },
   },
 )

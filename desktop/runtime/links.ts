@@ -14,7 +14,8 @@ export function watchNewWindowLinks(send: SendToHost): void {
       const newWindow = (target !== '' && target !== '_self' && target !== '_top' && target !== '_parent') || event.shiftKey || event.ctrlKey || event.metaKey
       if (!newWindow) return
       event.preventDefault()
-      void send({ kind: 'open', url: anchor.href }).catch(() => {})
+      // A click a script makes up opens nothing.
+      if (event.isTrusted) void send({ kind: 'open', url: anchor.href }).catch(() => {})
     },
     false,
   )

@@ -1,4 +1,5 @@
 import type { MenuModel, RuntimeConfig } from './model.js'
+import { keepShown } from './pageFrame.js'
 
 export interface MenuBar {
   /** The closed shadow root the bar, the about panel and the message boxes are drawn in. */
@@ -38,7 +39,7 @@ export function onTrustedClick(element: HTMLElement, action: () => void): void {
 export function createMenuBar(config: RuntimeConfig, runRole: (role: string) => void): MenuBar {
   const height = config.menuBarHeight
   const host = document.createElement('desktop-menubar')
-  host.style.cssText = `all:initial;position:fixed;top:0;left:0;right:0;height:${height}px;z-index:2147483647;display:block`
+  keepShown(host, { all: 'initial', position: 'fixed', top: '0', left: '0', right: '0', height: `${height}px`, 'z-index': '2147483647', display: 'block' })
   const shadow = host.attachShadow({ mode: 'closed' })
   const style = document.createElement('style')
   style.textContent = STYLE(height)

@@ -45,8 +45,11 @@ export function createMessageBoxes(menuBar: MenuBar, send: SendToHost): (model: 
     const view = top()
     if (!view) return
     event.stopImmediatePropagation()
-    // Keys made up by a script are swallowed, never acted on.
-    if (event.type !== 'keydown' || !event.isTrusted) return
+    // Keys made up by a script are swallowed, never acted on; so are keys while the box cannot be seen.
+    if (event.type !== 'keydown' || !event.isTrusted || !isShown(view)) {
+      event.preventDefault()
+      return
+    }
     const focused = view.buttons.findIndex((button) => button === shadow.activeElement)
     if (event.key === 'Escape') {
       event.preventDefault()
@@ -74,6 +77,16 @@ export function createMessageBoxes(menuBar: MenuBar, send: SendToHost): (model: 
     },
     true,
   )
+
+  /** Drawn and on top where the user looks: in view, not transparent or hidden, and its middle not covered. */
+  function isShown(view: OpenBox): boolean {
+    const box = view.panel.firstElementChild as HTMLElement | null
+    if (!box?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
+    const { left, top, width, height } = box.getBoundingClientRect()
+    if (width < 1 || height < 1) return false
+    const hit = shadow.elementFromPoint(left + width / 2, top + height / 2)
+    return hit !== null && box.contains(hit)
+  }
 
   function answer(view: OpenBox, response: number) {
     const index = open.indexOf(view)

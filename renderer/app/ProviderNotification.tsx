@@ -8,7 +8,7 @@ import { PATH_KEY } from '../api/storage'
 import { localToken } from '../api/localToken'
 import { quizzService } from '../api/services/quizzService'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
-import { routerActions } from '../store/slices/routerSlice'
+import { routerActions, selectPath } from '../store/slices/routerSlice'
 import { courseActions } from '../store/slices/courseSlice'
 import { handleGetProfile } from '../store/slices/authSlice'
 import { getAppConfig } from '../store/slices/myScoreSlice'
@@ -125,7 +125,8 @@ function useCourseGuard(): void {
   const dispatch = useAppDispatch()
   const listSubjectDetail = useAppSelector(selectListSubjectDetail)
   const listQuizz = useAppSelector(selectListQuizz)
-  const onCourseRoute = useAppSelector((state) => COURSE_ROUTE_WORDS.some((word) => state.router.path.includes(word)))
+  const path = useAppSelector(selectPath)
+  const onCourseRoute = COURSE_ROUTE_WORDS.some((word) => path.includes(word))
 
   useEffect(() => {
     if (onCourseRoute && isEmptyList(listSubjectDetail) && isEmptyList(listQuizz)) dispatch(routerActions.changePath(Paths.HOME))

@@ -1,3 +1,4 @@
+import { isOpenableAddress } from '../ui/openPolicy'
 import { Paths } from './paths'
 
 interface NotificationAction {
@@ -31,7 +32,17 @@ export function routeForNotificationClick(notification: unknown, checkPath: (url
   const action = 'action' in data && data.action != null ? parseNotificationAction(data.action) : null
   if (action?.type === 'navigate') {
     const payload = typeof action.payload === 'object' && action.payload !== null ? action.payload : {}
-    return checkPath(typeof payload.url === 'string' ? payload.url : undefined)
+    return typeof payload.url === 'string' && isPageAddress(payload.url) ? checkPath(payload.url) : ''
   }
   return Paths.NOTIFICATION
+}
+
+/** A path of the app, or an address links may open; a script, data or file address names no page. */
+function isPageAddress(url: string): boolean {
+  try {
+    new URL(url)
+  } catch {
+    return true
+  }
+  return isOpenableAddress(url)
 }

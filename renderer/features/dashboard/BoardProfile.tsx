@@ -11,6 +11,7 @@ import { countdownExamValue, isBeforeToday, longDate, selectedLine, todayStart, 
 import { UICountDown } from './UICountDown'
 import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
 import { BubbleGlyph, CalendarGlyph, CheckCircleGlyph, CrownGlyph, MedalGlyph } from './boardGlyphs'
+import { selectAppConfig } from '../../store/slices/myScoreSlice'
 
 export interface BoardProfileProps {
   receiveDiscussionNoti: boolean
@@ -35,7 +36,7 @@ export function BoardProfile({ receiveDiscussionNoti, setReceiveDiscussionNoti, 
   const { notifySuccess, notifyError } = useNotification()
   const user = useAppSelector(selectUser)
   const dataRanking = useAppSelector(selectDataRanking)
-  const countdownSwitch = useAppSelector((state) => state.myScore.appConfig.countdownExam) === true
+  const countdownSwitch = useAppSelector(selectAppConfig).countdownExam === true
   // A class picked by hand holds until the account record is replaced; then the first class is shown again.
   const [picked, setPicked] = useState<{ user: unknown; id: string } | null>(null)
   const selectedClass = picked && picked.user === user ? picked.id : (user?.classes?.[0]?.id ?? '')

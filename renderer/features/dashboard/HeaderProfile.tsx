@@ -29,7 +29,7 @@ export function HeaderProfileCard({ className = 'header-profile', children }: { 
 /** The signed-in student at the top of the home page's right column. */
 export function HeaderProfile() {
   const { t } = useTranslation()
-  const nickName = useAppSelector((state) => state.auth.user?.nickName)
+  const nickName = useAppSelector(selectUser)?.nickName
   return (
     <HeaderProfileCard>
       <div className="header-profile__nick">

@@ -20,6 +20,8 @@ import { SoundToggle } from './SoundToggle'
 import { Streaks } from './Streaks'
 import { UICountDown } from './UICountDown'
 import { usShortDate } from './countdown'
+import { selectUser } from '../../store/slices/authSlice'
+import { selectAppConfig } from '../../store/slices/myScoreSlice'
 import './home.css'
 
 const logExamStarted = () => console.log('Exam started!')
@@ -73,8 +75,8 @@ export default function Home() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const banners = useAppSelector(selectListDataBanner)
-  const countdownExam = useAppSelector((state) => state.auth.user?.countdownExam)
-  const countdownSwitch = useAppSelector((state) => state.myScore.appConfig.countdownExam)
+  const countdownExam = useAppSelector(selectUser)?.countdownExam
+  const countdownSwitch = useAppSelector(selectAppConfig).countdownExam
   const [openModalAbout, setOpenModalAbout] = useState(false)
   const [openModalContact, setOpenModalContact] = useState(false)
   const [dataAbout, setDataAbout] = useState<string | null>(null)

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { MissionTask } from '../../api/records/mission'
-import { TYPE_USER } from '../../api/constants'
 import { useNotification } from '../../app/ProviderNotification'
 import { useSound } from '../../app/useSound'
 import { useAppSelector } from '../../store/hooks'
@@ -12,6 +11,8 @@ import { missionCountdownText, OVERDUE } from './countdown'
 import { missionKindOf, missionStatusOf, planMissionClick } from './missionCard'
 import lockPicture from '../../images/course-11.svg'
 import videoPicture from '../../images/course-15.svg'
+import { selectAppConfig } from '../../store/slices/myScoreSlice'
+import { selectIsParent } from '../../store/slices/authSlice'
 import './MissionItem.css'
 
 export type MissionItemProps = MissionTask & Record<string, unknown>
@@ -44,8 +45,8 @@ export function MissionItem(props: MissionItemProps) {
   const { setUrlVideo, openModalSurvey } = useNotification()
   const { playClick } = useSound()
   const { handleCourseAction } = useCourseHandler()
-  const surveyEnabled = useAppSelector((state) => state.myScore.appConfig.surveyEnabled)
-  const isParent = useAppSelector((state) => state.auth.typeUser === TYPE_USER.PARENT)
+  const surveyEnabled = useAppSelector(selectAppConfig).surveyEnabled
+  const isParent = useAppSelector(selectIsParent)
   const [busy, setBusy] = useState(false)
   const [hover, setHover] = useState(false)
   const rememberedSurvey = useRef<string | undefined>(undefined)

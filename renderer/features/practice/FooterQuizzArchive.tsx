@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { archiveActions, selectArchiveCurrentQuestionNumber, selectArchiveListDataAnswer, selectArchiveListDataMark } from '../../store/slices/archiveSlice'
+import { archiveActions, selectArchiveCurrentQuestionNumber, selectArchiveListDataAnswer, selectArchiveListDataMark, selectListQuestionArchive } from '../../store/slices/archiveSlice'
 import { FooterBar, studentName } from '../test/FooterBar'
 import { isAnsweredEntry } from './archiveAnswers'
 import { selectUser } from '../../store/slices/authSlice'
@@ -11,7 +11,7 @@ export function FooterQuizzArchive() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const currentQuestionNumber = useAppSelector(selectArchiveCurrentQuestionNumber)
-  const count = useAppSelector((state) => state.archive.listQuestionArchive.length)
+  const count = useAppSelector(selectListQuestionArchive).length
   const listDataAnswer = useAppSelector(selectArchiveListDataAnswer)
   const listDataMark = useAppSelector(selectArchiveListDataMark)
   const user = useAppSelector(selectUser)

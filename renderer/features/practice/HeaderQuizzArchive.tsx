@@ -5,7 +5,7 @@ import { isRecord } from '../../api/records/read'
 import { archiveService } from '../../api/services/archiveService'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { archiveActions, selectArchiveIsHighlightMode } from '../../store/slices/archiveSlice'
+import { archiveActions, selectArchiveIsHighlightMode, selectArchiveQuizTitle, selectArchiveShowsNote } from '../../store/slices/archiveSlice'
 import { quizzActions } from '../../store/slices/quizzSlice'
 import { ButtonIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -25,8 +25,8 @@ export function HeaderQuizzArchive() {
   const store = useAppStore()
   const { notifyError } = useNotification()
   const isHighlightMode = useAppSelector(selectArchiveIsHighlightMode)
-  const isShowNote = useAppSelector((state) => !!state.archive.listDataMark[state.archive.currentQuestionNumber]?.isShowNote)
-  const title = useAppSelector((state) => state.archive.listQuestionArchive[state.archive.currentQuestionNumber]?.quiz?.title ?? '')
+  const isShowNote = useAppSelector(selectArchiveShowsNote)
+  const title = useAppSelector(selectArchiveQuizTitle)
   // Page-wide: clears every question's highlights once the service has the answers.
   const { resetAllHighlights } = useHighlighterArchive()
   const [confirmOpen, setConfirmOpen] = useState(false)

@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import type { ArchiveItem } from '../../api/records/archive'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { archiveActions, selectArchiveIsHighlightMode, selectArchiveShowInputText } from '../../store/slices/archiveSlice'
+import { archiveActions, selectArchiveAnswerAt, selectArchiveIsHighlightMode, selectArchiveMarkAt, selectArchiveShowInputText, selectIsCurrentArchiveQuestion, selectListQuestionArchive } from '../../store/slices/archiveSlice'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { HighlightMenu } from '../test/HighlightMenu'
 import { ItemHeaderBar, itemLabel } from '../test/ItemHeaderBar'
@@ -22,10 +22,10 @@ export interface QuestionArchiveItemProps {
 function QuestionArchiveItemView({ item, position }: QuestionArchiveItemProps) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const shown = useAppSelector((state) => state.archive.currentQuestionNumber === position)
-  const count = useAppSelector((state) => state.archive.listQuestionArchive.length)
-  const answer = useAppSelector((state) => state.archive.listDataAnswer[position])
-  const mark = useAppSelector((state) => state.archive.listDataMark[position])
+  const shown = useAppSelector((state) => selectIsCurrentArchiveQuestion(state, position))
+  const count = useAppSelector(selectListQuestionArchive).length
+  const answer = useAppSelector((state) => selectArchiveAnswerAt(state, position))
+  const mark = useAppSelector((state) => selectArchiveMarkAt(state, position))
   const isHighlightMode = useAppSelector(selectArchiveIsHighlightMode)
   const showInputText = useAppSelector(selectArchiveShowInputText)
   // Each question has its own highlighter, with its own menu, selection and note input.

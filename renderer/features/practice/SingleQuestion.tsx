@@ -9,7 +9,7 @@ import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
 import { routerActions, selectReturnPath } from '../../store/slices/routerSlice'
-import { fetchListSingleQuestions, fetchQuestionCategoriesAndLevels, fetchQuestionsKpi, selectKpi, selectListSingleQuestions, selectMetaPageSingleQuestions, selectSingleQuestionLoading, selectSingleQuestionQuestionCategories, selectSingleQuestionQuestionLevels, selectSubjectId, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
+import { fetchListSingleQuestions, fetchQuestionCategoriesAndLevels, fetchQuestionsKpi, selectFilters, selectKpi, selectListSingleQuestions, selectMetaPageSingleQuestions, selectSingleQuestionLoading, selectSingleQuestionQuestionCategories, selectSingleQuestionQuestionLevels, selectSubjectId, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
@@ -58,7 +58,7 @@ export default function SingleQuestion() {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const subjectId = useAppSelector(selectSubjectId)
-  const sortBy = useAppSelector((state) => state.singleQuestion.filters.sortBy)
+  const sortBy = useAppSelector(selectFilters).sortBy
   const rows = useAppSelector(selectListSingleQuestions)
   const meta = useAppSelector(selectMetaPageSingleQuestions)
   const loading = useAppSelector(selectSingleQuestionLoading)

@@ -10,7 +10,7 @@ import { toWholeNumber } from '../../api/types'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { createErrorLogCategory, errorLogActions, fetchErrorLogCategories, fetchErrorLogs, selectCategories, selectErrorLogActivePage, selectErrorLogLoading, selectErrorLogMetaPage, selectErrorLogQuestionCategories, selectErrorLogQuestionLevels, selectErrorLogs, selectLoadingErrorLogDetail, selectSelectedCategory } from '../../store/slices/errorLogSlice'
+import { createErrorLogCategory, errorLogActions, fetchErrorLogCategories, fetchErrorLogs, selectCategories, selectDataErrorLogsByQuestionId, selectErrorLogActivePage, selectErrorLogLoading, selectErrorLogMetaPage, selectErrorLogQuestionCategories, selectErrorLogQuestionLevels, selectErrorLogs, selectLoadingErrorLogDetail, selectSelectedCategory } from '../../store/slices/errorLogSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { ArrowIcon, CalendarIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
@@ -68,7 +68,7 @@ export default function ErrorLog() {
   const activePage = useAppSelector(selectErrorLogActivePage)
   const selectedCategory = useAppSelector(selectSelectedCategory)
   const loadingHistory = useAppSelector(selectLoadingErrorLogDetail)
-  const loadedCreatedAt = useAppSelector((state) => state.errorLog.dataErrorLogsByQuestionId?.createdAt)
+  const loadedCreatedAt = useAppSelector(selectDataErrorLogsByQuestionId)?.createdAt
 
   // Read once per visit: the attempt scope and a skill handed over by the statistics page.
   const [scope] = useState(() => store.getState().errorLog.sessionErrorLog || null)

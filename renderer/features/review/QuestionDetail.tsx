@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { GRID_COLOURS, gridTone, holdsQuestion, isTypingTarget, questionFacts, sameId, stepRow } from './questionDetail'
 import { SessionQuestionItem } from './SessionQuestionItem'
+import { selectAppConfig } from '../../store/slices/myScoreSlice'
 import './QuestionDetail.css'
 
 type Review = Partial<ReportQuestionRow> & Record<string, unknown>
@@ -26,7 +27,7 @@ export function ListQuestionSessionReport({ section, answers, showAnswerRight, s
   const dispatch = useAppDispatch()
   const review = useAppSelector(selectDataQuestionReview) as Review
   const categories = useAppSelector(selectCategories)
-  const discussionEnabled = useAppSelector((state) => state.myScore.appConfig?.discussionEnabled === true)
+  const discussionEnabled = useAppSelector(selectAppConfig)?.discussionEnabled === true
   const childSections = (Array.isArray(section?.childSection) ? section.childSection : []) as ChildSection[]
   const list = Array.isArray(answers) ? answers : []
   const useChildren = Array.isArray(answers) && answers.length === 0

@@ -1,10 +1,9 @@
-import { TYPE_USER } from '../../api/constants'
 import { useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { AnswerOption } from '../../api/records/quizz'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
+import { fetchErrorLogCategories, selectDataErrorLogsByQuestionId } from '../../store/slices/errorLogSlice'
 import { selectContentQuestionDetail, selectCurrentQuestion, selectDataReviewQuestion, selectIdStartTestQuestionDetail, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { SafeHtml } from '../../ui/sanitizeHtml'
@@ -29,6 +28,7 @@ import {
   typedText,
 } from './reviewQuestion'
 import { useErrorLogEditor } from './useErrorLogEditor'
+import { selectIsParent } from '../../store/slices/authSlice'
 import './ReviewQuestion.css'
 
 export interface ReviewQuestionProps {
@@ -60,10 +60,10 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
   const content = useAppSelector(selectContentQuestionDetail)
   const currentQuestion = useAppSelector(selectCurrentQuestion)
   const idStart = useAppSelector(selectIdStartTestQuestionDetail)
-  const loadedEntryId = useAppSelector((state) => state.errorLog.dataErrorLogsByQuestionId?.id)
+  const loadedEntryId = useAppSelector(selectDataErrorLogsByQuestionId)?.id
   // A parent reviews read-only: the thread, the dictionary and the attempt chart live on student
   // routes, where a parent's call is refused and signs the parent out.
-  const isParent = useAppSelector((state) => state.auth.typeUser === TYPE_USER.PARENT)
+  const isParent = useAppSelector(selectIsParent)
   const [saved, setSaved] = useState(false)
   // A log created here is the one a second save updates.
   const [createdEntryId, setCreatedEntryId] = useState<string | undefined>(undefined)

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import type { ErrorLogDraft } from '../../api/records/errorLog'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { errorLogActions } from '../../store/slices/errorLogSlice'
+import { errorLogActions, selectDataErrorLogsByQuestionId } from '../../store/slices/errorLogSlice'
 import type { QuestionPreview } from './questionPreview'
 import { loadErrorLogForEditor, saveErrorLogWithMedia, type ErrorLogSaveResult, type ErrorLogSaveSite } from './saveErrorLogWithMedia'
 
@@ -16,7 +16,7 @@ export type ErrorLogSite = Omit<ErrorLogSaveSite, 'entryId'>
 export function useErrorLogEditor(onSaved?: (result: ErrorLogSaveResult, site: ErrorLogSite) => void) {
   const dispatch = useAppDispatch()
   const { notifySuccess, notifyError } = useNotification()
-  const loadedId = useAppSelector((state) => state.errorLog.dataErrorLogsByQuestionId?.id)
+  const loadedId = useAppSelector(selectDataErrorLogsByQuestionId)?.id
   const [open, setOpen] = useState(false)
   const [preparing, setPreparing] = useState(false)
   const [question, setQuestion] = useState<QuestionPreview | undefined>(undefined)

@@ -4,6 +4,7 @@ import { useAppSelector } from '../../store/hooks'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { SessionQuestionItem } from '../review/SessionQuestionItem'
 import courseIcon from '../../images/course-12.png'
+import { selectAppConfig } from '../../store/slices/myScoreSlice'
 
 type ChildSection = { _id?: string; description?: string; questions?: unknown[] }
 
@@ -13,7 +14,7 @@ export interface AccordionMyScoreDetailProps extends Partial<SessionSectionResul
 
 /** One section of the attempt under review, its questions as cards. */
 export function AccordionMyScoreDetail({ section, answers, totalRight, showAnswerRight, showFullAnswer, quiz, errorLogs, getDetailData }: AccordionMyScoreDetailProps) {
-  const discussionEnabled = useAppSelector((state) => state.myScore.appConfig?.discussionEnabled === true)
+  const discussionEnabled = useAppSelector(selectAppConfig)?.discussionEnabled === true
   const list = Array.isArray(answers) ? answers : []
   const childSections = (Array.isArray(section?.childSection) ? section.childSection : []) as ChildSection[]
   const formatType = Number((section as { formatType?: unknown } | undefined)?.formatType ?? 1)

@@ -5,7 +5,7 @@ import { PARAMS_DEFAULT } from '../../api/constants'
 import { toWholeNumber } from '../../api/types'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { fetchListDataMyScore, myScoreActions, selectListDataMyScore, selectMetaPageMyScore, selectMyScoreActivePage } from '../../store/slices/myScoreSlice'
+import { fetchListDataMyScore, myScoreActions, selectAppConfig, selectListDataMyScore, selectMetaPageMyScore, selectMyScoreActivePage } from '../../store/slices/myScoreSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { MarkIcon, TopCommentIcon } from '../../ui/icons'
@@ -29,7 +29,7 @@ export default function MyScore() {
   const list = useAppSelector(selectListDataMyScore)
   const meta = useAppSelector(selectMetaPageMyScore)
   const activePage = useAppSelector(selectMyScoreActivePage)
-  const discussionEnabled = useAppSelector((state) => state.myScore.appConfig?.discussionEnabled === true)
+  const discussionEnabled = useAppSelector(selectAppConfig)?.discussionEnabled === true
   // A notification that handed over a single-question review opens that tab first.
   const [tab, setTab] = useState<ScoreTab>(() => (store.getState().singleQuestion.pendingReviewQuestionId ? 'singleQuestion' : 'quiz'))
   const [search, setSearch] = useState('')

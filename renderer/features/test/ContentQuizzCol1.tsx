@@ -3,7 +3,7 @@ import { useAppSelector } from '../../store/hooks'
 import { ItemHeaderBar, itemLabel } from './ItemHeaderBar'
 import { QuestionItem } from './QuestionItem'
 import { useItemToggles, useLayoutBuild } from './useLayoutBuild'
-import { selectDataRenderQuestion, selectQuizzCurrentQuestionNumber } from '../../store/slices/quizzSlice'
+import { selectDataRenderQuestion, selectQuizzCurrentQuestionNumber, selectQuizzListDataMark } from '../../store/slices/quizzSlice'
 import './layouts.css'
 
 interface ContentChild {
@@ -17,7 +17,7 @@ export function ContentQuizzCol1() {
   useLayoutBuild('ContentQuizzCol1')
   const dataRenderQuestion = useAppSelector(selectDataRenderQuestion)
   const currentQuestionNumber = useAppSelector(selectQuizzCurrentQuestionNumber)
-  const mark = useAppSelector((state) => state.quizz.listDataMark[currentQuestionNumber])
+  const mark = useAppSelector(selectQuizzListDataMark)[currentQuestionNumber]
   const { handleMark, handleCrossOut } = useItemToggles()
   const contentChild = (dataRenderQuestion.contentChild ?? {}) as ContentChild
   const items = (dataRenderQuestion.childSection ?? []) as unknown as { id?: string; description?: string; questions?: QuestionData }[]

@@ -11,6 +11,7 @@ import { CourseItemQuizz, type CourseItemQuizzProps } from './CourseItemQuizz'
 import { useCourseHandler } from './useCourseHandler'
 import { useSubject } from './useSubject'
 import { selectListQuizz } from '../../store/slices/homeSlice'
+import { selectAppConfig } from '../../store/slices/myScoreSlice'
 import './course.css'
 
 export type QuizFilter = 'all' | 'true' | 'false'
@@ -32,7 +33,7 @@ export function filterQuizzes<T extends Pick<QuizDetail, 'hasCompleted'>>(list: 
 export default function CourseQuizz() {
   const { t } = useTranslation()
   const listQuizz = useAppSelector(selectListQuizz)
-  const surveyEnabled = useAppSelector((state) => state.myScore.appConfig.surveyEnabled)
+  const surveyEnabled = useAppSelector(selectAppConfig).surveyEnabled
   const { backSubject, dataBreadcrumb, openCrumb } = useSubject()
   const { handleCourseAction } = useCourseHandler()
   const { openModalSurvey } = useNotification()

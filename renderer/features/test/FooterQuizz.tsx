@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { ThemeToggle } from '../../app/ThemeToggle'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { quizzActions, selectQuizzCurrentQuestionNumber, selectQuizzListDataAnswer, selectQuizzListDataMark } from '../../store/slices/quizzSlice'
+import { quizzActions, selectDataRenderQuestion, selectDataSections, selectQuizzCurrentQuestionNumber, selectQuizzListDataAnswer, selectQuizzListDataMark } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { letterOf } from './answerRecords'
 import { FooterBar, studentName } from './FooterBar'
@@ -24,11 +24,11 @@ export function FooterQuizz() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const childSection = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection)
+  const childSection = useAppSelector(selectDataRenderQuestion).childSection
   const currentQuestionNumber = useAppSelector(selectQuizzCurrentQuestionNumber)
   const listDataAnswer = useAppSelector(selectQuizzListDataAnswer)
   const listDataMark = useAppSelector(selectQuizzListDataMark)
-  const sectionTitle = useAppSelector((state) => state.quizz.dataSections.title)
+  const sectionTitle = useAppSelector(selectDataSections).title
   const user = useAppSelector(selectUser)
   const [openExit, setOpenExit] = useState(false)
   const [openGrid, setOpenGrid] = useState(false)

@@ -8,7 +8,7 @@ import { toCurrentCourse, type QuizDetail } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
 import { testProgress } from '../../store/persistence'
-import { quizzActions, selectDataSections, selectDataStartTime, selectIsCheckTime, selectIsShowBreakTime, selectQuizzCurrentQuestionNumber, selectQuizzIsHighlightMode } from '../../store/slices/quizzSlice'
+import { quizzActions, selectDataSections, selectDataStartTime, selectIsCheckTime, selectIsShowBreakTime, selectQuizzCurrentQuestionNumber, selectQuizzIsHighlightMode, selectQuizzListDataAnswer, selectShowsNote } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -48,7 +48,7 @@ export const progressOf = (current: number, count: number) => (count > 0 ? Math.
 
 export function ProgressBar() {
   const current = useAppSelector(selectQuizzCurrentQuestionNumber)
-  const count = useAppSelector((state) => state.quizz.listDataAnswer.length)
+  const count = useAppSelector(selectQuizzListDataAnswer).length
   return (
     <div className="progress-bar" role="progressbar" aria-label="Progress" aria-valuenow={Math.round(progressOf(current, count))}>
       <div className="progress-bar__fill" style={{ width: `${progressOf(current, count)}%` }} />
@@ -68,7 +68,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   const isCheckTime = useAppSelector(selectIsCheckTime)
   const isHighlightMode = useAppSelector(selectQuizzIsHighlightMode)
   const isShowBreakTime = useAppSelector(selectIsShowBreakTime)
-  const isShowNote = useAppSelector((state) => !!state.quizz.listDataMark[state.quizz.currentQuestionNumber]?.isShowNote)
+  const isShowNote = useAppSelector(selectShowsNote)
   const [openCheckQuestion, setOpenCheckQuestion] = useState(false)
   const [isShowClock, setIsShowClock] = useState(true)
   const [busy, setBusy] = useState(false)

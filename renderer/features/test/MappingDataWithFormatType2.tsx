@@ -4,10 +4,11 @@ import { QuestionItem } from './QuestionItem'
 import { QuestionItemCol2 } from './QuestionItemCol2'
 import { StudentProducedResponseGuide } from './StudentProducedResponseGuide'
 import { useLayoutBuild } from './useLayoutBuild'
+import { selectDataRenderQuestion, selectIsCurrentQuestion } from '../../store/slices/quizzSlice'
 import './layouts.css'
 
 function MathWithGuide({ question, index }: { question: QuestionData; index: number }) {
-  const shown = useAppSelector((state) => state.quizz.currentQuestionNumber === index)
+  const shown = useAppSelector((state) => selectIsCurrentQuestion(state, index))
   return (
     <div className="layout-guide-row" hidden={!shown}>
       <div className="layout-guide-row__half">
@@ -23,7 +24,7 @@ function MathWithGuide({ question, index }: { question: QuestionData; index: num
 /** One item per question of the section, each placed by its subject and column type. */
 export function MappingDataWithFormatType2() {
   useLayoutBuild('MappingDataWithFormatType2')
-  const items = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection) as unknown as QuestionData[] | undefined
+  const items = useAppSelector(selectDataRenderQuestion).childSection as unknown as QuestionData[] | undefined
 
   return (
     <div className="layout-area" data-layout="MappingDataWithFormatType2">

@@ -3,7 +3,7 @@ import { useAppSelector } from '../../store/hooks'
 import { ButtonIcon, CloseIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { GridLegend, QuestionCells } from './QuestionGrid'
-import { selectQuizzListDataAnswer, selectQuizzListDataMark } from '../../store/slices/quizzSlice'
+import { selectDataRenderQuestion, selectDataSections, selectQuizzListDataAnswer, selectQuizzListDataMark } from '../../store/slices/quizzSlice'
 import './header.css'
 
 export interface ModalCheckQuestionProps {
@@ -14,10 +14,10 @@ export interface ModalCheckQuestionProps {
 /** Which items of the section are answered and which are marked, before the answers are shown. */
 export function ModalCheckQuestion({ handleClose, handleNextStep }: ModalCheckQuestionProps) {
   const { t } = useTranslation()
-  const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length ?? 0)
+  const count = useAppSelector(selectDataRenderQuestion).childSection?.length ?? 0
   const answers = useAppSelector(selectQuizzListDataAnswer)
   const marks = useAppSelector(selectQuizzListDataMark)
-  const title = useAppSelector((state) => state.quizz.dataSections.title)
+  const title = useAppSelector(selectDataSections).title
   return (
     <div className="check-dialog">
       <button type="button" className="dialog-close" aria-label="Close" onClick={handleClose}>

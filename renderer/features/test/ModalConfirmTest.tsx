@@ -5,7 +5,7 @@ import { useAppSelector } from '../../store/hooks'
 import { ButtonIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ContentRenderer } from './ContentRenderer'
-import { selectQuizzListDataAnswer } from '../../store/slices/quizzSlice'
+import { selectDataRenderQuestion, selectQuizzListDataAnswer } from '../../store/slices/quizzSlice'
 import './header.css'
 
 export interface ModalConfirmTestProps {
@@ -31,7 +31,7 @@ function AnswerView({ record }: { record: Partial<AnswerEntry | SubAnswer> | und
 /** Every item's answer as it will be sent, with the "Submit" button. */
 export function ModalConfirmTest({ handleFinish, loading, failure }: ModalConfirmTestProps) {
   const { t } = useTranslation()
-  const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length ?? 0)
+  const count = useAppSelector(selectDataRenderQuestion).childSection?.length ?? 0
   const answers = useAppSelector(selectQuizzListDataAnswer)
   return (
     <div className="confirm-dialog">

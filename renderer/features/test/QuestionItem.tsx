@@ -7,6 +7,7 @@ import { ContentRenderer } from './ContentRenderer'
 import { ItemHeaderBar, itemLabel } from './ItemHeaderBar'
 import { useItemState } from './useItemState'
 import { useItemToggles } from './useLayoutBuild'
+import { selectDataRenderQuestion } from '../../store/slices/quizzSlice'
 import './layouts.css'
 
 export interface QuestionItemProps {
@@ -20,10 +21,10 @@ export interface QuestionItemProps {
 
 /** One item of a single question: its header, content, options or typed field, and notes. */
 function QuestionItemView({ index, description, questions, showHeader = false, hiddenAnswer = false, describeProps }: QuestionItemProps) {
-  const record = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.[index]) as
+  const record = useAppSelector(selectDataRenderQuestion).childSection?.[index] as
     | { description?: string; questions?: QuestionData }
     | undefined
-  const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length)
+  const count = useAppSelector(selectDataRenderQuestion).childSection?.length
   const { shown, answer, mark, isHighlightMode, notesOpen, highlighter, crossing } = useItemState(index)
   const { handleMark, handleCrossOut } = useItemToggles()
 

@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import type { AnswerOption, QuestionData, SubAnswer } from '../../api/records/quizz'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { quizzActions, selectDataRenderQuestion } from '../../store/slices/quizzSlice'
 import { AnswerChoices } from './AnswerChoices'
 import { AnswerText } from './AnswerText'
 import { ContentRenderer } from './ContentRenderer'
@@ -40,10 +40,10 @@ export function ItemPassage({ title, description, highlight, highlighter }: { ti
 /** A reading item: the passage on the left, its questions on the right, each column scrolling apart. */
 function QuestionItemCol2View({ index, title, description, questions }: QuestionItemCol2Props) {
   const dispatch = useAppDispatch()
-  const record = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.[index]) as
+  const record = useAppSelector(selectDataRenderQuestion).childSection?.[index] as
     | { title?: string; description?: string; questions?: QuestionData[] }
     | undefined
-  const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length)
+  const count = useAppSelector(selectDataRenderQuestion).childSection?.length
   const { shown, answer, mark, isHighlightMode, notesOpen, highlighter, crossing } = useItemState(index)
   const { handleMark, handleCrossOut } = useItemToggles()
 

@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import type { QuestionData, SubAnswer } from '../../api/records/quizz'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { quizzActions, selectDataRenderQuestion } from '../../store/slices/quizzSlice'
 import { AnswerChoices } from './AnswerChoices'
 import { AnswerText } from './AnswerText'
 import { ContentRenderer } from './ContentRenderer'
@@ -21,7 +21,7 @@ export interface QuestionItemCol2MathProps {
 /** A math item: the stimulus on the left, every question on the right answered through its sub-answer. */
 function QuestionItemCol2MathView({ index, title, description, questions = [] }: QuestionItemCol2MathProps) {
   const dispatch = useAppDispatch()
-  const count = useAppSelector((state) => state.quizz.dataRenderQuestion.childSection?.length)
+  const count = useAppSelector(selectDataRenderQuestion).childSection?.length
   const { shown, answer, mark, isHighlightMode, notesOpen, highlighter, crossing } = useItemState(index)
   const { handleMark, handleCrossOut } = useItemToggles()
   const highlight = isHighlightMode ? 'highlight-mode' : ''

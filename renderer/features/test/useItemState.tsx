@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react'
 import type { AnswerOption } from '../../api/records/quizz'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { quizzActions, selectQuizzIsHighlightMode, selectQuizzShowInputText } from '../../store/slices/quizzSlice'
+import { quizzActions, selectAnswerAt, selectIsCurrentQuestion, selectMarkAt, selectQuizzIsHighlightMode, selectQuizzShowInputText } from '../../store/slices/quizzSlice'
 import { HighlightMenu } from './HighlightMenu'
 import { NotesPanel } from './NotesPanel'
 import { useHighlighter } from './useHighlighter'
@@ -18,9 +18,9 @@ export interface ItemHighlighter {
 
 /** What an item reads of the running section: whether it is shown, its records, and its tools. */
 export function useItemState(index: number) {
-  const shown = useAppSelector((state) => state.quizz.currentQuestionNumber === index)
-  const answer = useAppSelector((state) => state.quizz.listDataAnswer[index])
-  const mark = useAppSelector((state) => state.quizz.listDataMark[index])
+  const shown = useAppSelector((state) => selectIsCurrentQuestion(state, index))
+  const answer = useAppSelector((state) => selectAnswerAt(state, index))
+  const mark = useAppSelector((state) => selectMarkAt(state, index))
   const isHighlightMode = useAppSelector(selectQuizzIsHighlightMode)
   const showInputText = useAppSelector(selectQuizzShowInputText)
   const notesOpen = shown && (showInputText || !!mark?.isShowNote)

@@ -5,7 +5,7 @@ import { vocabService } from '../../api/services/vocabService'
 import { PathsVocabulary } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { selectDataTestVocab, selectListDataAnswerChecking, vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectDataTestVocab, selectDataTopicDetail, selectListDataAnswerChecking, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { ExitIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -26,7 +26,7 @@ export function CheckingVocab() {
   const { notifyError } = useNotification()
   const test = useAppSelector(selectDataTestVocab)
   const slots = useAppSelector(selectListDataAnswerChecking)
-  const isArchive = useAppSelector((state) => !state.vocabulary.dataTopicDetail.id)
+  const isArchive = !useAppSelector(selectDataTopicDetail).id
   const [result, setResult] = useState<Partial<VocabularyTestResult> | null>(null)
   const [loading, setLoading] = useState(false)
   const [failed, setFailed] = useState(false)

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectVocabularyDataBreadcrumb, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { BreadcrumbVocab } from '../../ui/BreadcrumbVocab'
 import { TitleComp } from '../../ui/TitleComp'
 import { FlashcardForm } from './FlashcardForm'
@@ -11,7 +11,7 @@ import './creation.css'
 export function CreateTag() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const trail = useAppSelector((state) => state.vocabulary.dataBreadcrumb ?? [])
+  const trail = useAppSelector(selectVocabularyDataBreadcrumb) ?? []
   const handleBack = () => {
     dispatch(vocabularyActions.setBreadcrumbByData([]))
     dispatch(vocabularyActions.changePathVocab(PathsVocabulary.HOME))

@@ -1,5 +1,6 @@
 import { useAppSelector } from '../../store/hooks'
 import { BackFace, FrontFace, getCardClassName, useFlipKeys, type FlashcardProps } from './cardFaces'
+import { selectListFlashCardArchive } from '../../store/slices/vocabularySlice'
 import './Flashcard.css'
 
 export interface FlashcardArchiveProps extends FlashcardProps {
@@ -9,7 +10,7 @@ export interface FlashcardArchiveProps extends FlashcardProps {
 
 /** A card of the word repository: full width, halves side by side, and a counter on the current card. */
 export function FlashcardArchive({ front, back, index, currentIndex, isActive, isFlipped, handleCardFlip, disableKeyboard = false }: FlashcardArchiveProps) {
-  const total = useAppSelector((state) => state.vocabulary.listFlashCardArchive.length)
+  const total = useAppSelector(selectListFlashCardArchive).length
   useFlipKeys(isActive, handleCardFlip, disableKeyboard)
   return (
     <div className={`${getCardClassName(index, currentIndex)} flashcard--archive`} aria-hidden={!isActive}>

@@ -15,6 +15,7 @@ import { ModalCreateSuccess } from './ModalCreateSuccess'
 import { WordChips } from './WordChips'
 import uploadPicture from '../../images/upload.png'
 import { selectLang } from '../../store/slices/routerSlice'
+import { selectUser } from '../../store/slices/authSlice'
 import './creation.css'
 
 /** The one empty list a caller without synonyms or antonyms gets, so it never counts as a change. */
@@ -77,7 +78,7 @@ export function FlashcardForm({
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { notifySuccess, notifyError } = useNotification()
-  const classes = useAppSelector((state) => state.auth.user?.classes ?? [])
+  const classes = useAppSelector(selectUser)?.classes ?? []
   const topics = useAppSelector(selectListDataTopicAddByStudent)
   const lang = useAppSelector(selectLang)
   const [form] = Form.useForm<FlashcardValues>()

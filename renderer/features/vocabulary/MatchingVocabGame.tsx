@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react'
 import type { MatchingCard } from '../../api/records/vocabulary'
 import { useAppSelector } from '../../store/hooks'
 import { MatchingVocabCard } from './MatchingVocabCard'
+import { selectShuffledCards } from '../../store/slices/vocabularySlice'
 
 /** The board: two cards of one flashcard vanish together; a wrong pair only clears the selection. */
 export function MatchingVocabGame({ onEndGame }: { onEndGame: () => void }) {
-  const cards = useAppSelector((state) => (state.vocabulary.infoMatchingTag.shuffledCards ?? []) as MatchingCard[])
+  const cards = (useAppSelector(selectShuffledCards) ?? []) as MatchingCard[]
   const [selected, setSelected] = useState<number | null>(null)
   const [found, setFound] = useState<string[]>([])
   // One game ends once, even when the check runs twice.

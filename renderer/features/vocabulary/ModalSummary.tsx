@@ -2,14 +2,14 @@ import { useTranslation } from 'react-i18next'
 import { useAppSelector } from '../../store/hooks'
 import { CloseIcon } from '../../ui/icons'
 import { VocabularyItem } from './VocabularyItem'
-import { selectListFlashcard } from '../../store/slices/vocabularySlice'
+import { selectFlashCardArchive, selectFlashCardComplete, selectListFlashcard } from '../../store/slices/vocabularySlice'
 
 /** The session's words with their saved and learned marks, and the two counters. */
 export function ModalSummary({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation()
   const cards = useAppSelector(selectListFlashcard)
-  const savedCount = useAppSelector((state) => state.vocabulary.flashCardArchive.length)
-  const learnedCount = useAppSelector((state) => state.vocabulary.flashCardComplete.length)
+  const savedCount = useAppSelector(selectFlashCardArchive).length
+  const learnedCount = useAppSelector(selectFlashCardComplete).length
   return (
     <div className="modal-summary">
       <div className="modal-summary__top">

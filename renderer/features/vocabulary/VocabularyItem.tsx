@@ -1,15 +1,15 @@
 import { useTranslation } from 'react-i18next'
 import type { VocabularyCard } from '../../api/records/vocabulary'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectIsLearnedCard, selectIsSavedCard, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { TickIcon } from '../../ui/icons'
 
 /** One word of the summary with its two independent marks. */
 export function VocabularyItem({ card }: { card: VocabularyCard }) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const saved = useAppSelector((state) => state.vocabulary.flashCardArchive.includes(card.id))
-  const learned = useAppSelector((state) => state.vocabulary.flashCardComplete.includes(card.id))
+  const saved = useAppSelector((state) => selectIsSavedCard(state, card.id))
+  const learned = useAppSelector((state) => selectIsLearnedCard(state, card.id))
   const handleArchive = () =>
     dispatch(saved ? vocabularyActions.removeFlashCardArchive(card.id) : vocabularyActions.addFlashCardArchive(card.id))
   const handleKnown = () =>

@@ -4,6 +4,7 @@ import { quizzService } from '../../api/services/quizzService'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppSelector } from '../../store/hooks'
 import type { CourseRecord } from '../test/useCourseHandler'
+import { selectAppConfig } from '../../store/slices/myScoreSlice'
 
 /** What the course opener takes for a quiz fetched by its slug. */
 export interface PracticeCourse {
@@ -43,7 +44,7 @@ type CourseOpener = (course: CourseRecord) => Promise<unknown>
  */
 export function usePracticeQuiz(handleCourseAction: CourseOpener, afterOpen?: () => void) {
   const { notifyError, openModalSurvey } = useNotification()
-  const surveyEnabled = useAppSelector((state) => (state.myScore.appConfig as { surveyEnabled?: boolean }).surveyEnabled === true)
+  const surveyEnabled = useAppSelector(selectAppConfig).surveyEnabled === true
   const [isLoadingQuiz, setIsLoadingQuiz] = useState(false)
 
   const moveToQuiz = useCallback(

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import type { VocabularyCard } from '../../api/records/vocabulary'
 import { useAppSelector } from '../../store/hooks'
+import { selectVocabulary } from '../../store/slices/vocabularySlice'
 
 /** The bar stands full, then empty, for this long before the automatic step. */
 export const AUTO_STEP_DELAY_MS = 100
@@ -26,7 +27,7 @@ export function useAutoPlay(
     latest.current = { isCurrentCardFlipped, nextCard, handleCardFlip }
   })
   // Any change of the section's state restarts a running bar from zero (a new callback restarts it).
-  const vocabulary = useAppSelector((state) => state.vocabulary)
+  const vocabulary = useAppSelector(selectVocabulary)
 
   const dropPendingStep = useCallback(() => {
     clearTimeout(stepTimer.current)

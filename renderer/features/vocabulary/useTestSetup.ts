@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react'
 import { useNotification } from '../../app/ProviderNotification'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { selectInfoSettingChecking, startTestVocab, startTestVocabByArchive, vocabularyActions } from '../../store/slices/vocabularySlice'
+import { selectDataTopicDetail, selectInfoSettingChecking, startTestVocab, startTestVocabByArchive, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { countChoices, testTypes } from './wordTest'
 
 type Reply = { statusCode?: number; message?: string } | undefined
@@ -12,7 +12,7 @@ export function useTestSetup(mode: 'topic' | 'archive', onStarted?: () => void, 
   const dispatch = useAppDispatch()
   const { notifyError } = useNotification()
   const settings = useAppSelector(selectInfoSettingChecking)
-  const topicId = useAppSelector((state) => state.vocabulary.dataTopicDetail.id)
+  const topicId = useAppSelector(selectDataTopicDetail).id
   const [trueFalse, setTrueFalse] = useState(true)
   const [multipleChoice, setMultipleChoice] = useState(true)
   const [chosen, setChosen] = useState<number | undefined>(undefined)

@@ -97,6 +97,11 @@ const archiveSlice = createSlice({
 
 export const archiveActions = archiveSlice.actions
 // What the screens read of this slice.
+export const selectIsCurrentArchiveQuestion = (state: { archive: ArchiveState }, index: number) => state.archive.currentQuestionNumber === index
+export const selectArchiveAnswerAt = (state: { archive: ArchiveState }, index: number) => state.archive.listDataAnswer[index]
+export const selectArchiveMarkAt = (state: { archive: ArchiveState }, index: number) => state.archive.listDataMark[index]
+export const selectArchiveShowsNote = (state: { archive: ArchiveState }) => !!state.archive.listDataMark[state.archive.currentQuestionNumber]?.isShowNote
+export const selectArchiveQuizTitle = (state: { archive: ArchiveState }) => state.archive.listQuestionArchive[state.archive.currentQuestionNumber]?.quiz?.title ?? ''
 export const selectArchiveCurrentQuestionNumber = (state: { archive: ArchiveState }) => state.archive.currentQuestionNumber
 export const selectArchiveIsHighlightMode = (state: { archive: ArchiveState }) => state.archive.isHighlightMode
 export const selectListArchive = (state: { archive: ArchiveState }) => state.archive.listArchive

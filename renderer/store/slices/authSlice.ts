@@ -108,6 +108,7 @@ export const accountSession: SessionAccount = {
 }
 
 // What the screens read of this slice.
+export const selectIsParent = (state: { auth: AuthState }) => state.auth.typeUser === TYPE_USER.PARENT
 export const selectDataLeaderboardParent = (state: { auth: AuthState }) => state.auth.dataLeaderboardParent
 export const selectDataLeaderboardUser = (state: { auth: AuthState }) => state.auth.dataLeaderboardUser
 export const selectDataRanking = (state: { auth: AuthState }) => state.auth.dataRanking

@@ -273,6 +273,10 @@ const quizzSlice = createSlice({
 
 export const quizzActions = quizzSlice.actions
 // What the screens read of this slice.
+export const selectIsCurrentQuestion = (state: { quizz: QuizzState }, index: number) => state.quizz.currentQuestionNumber === index
+export const selectAnswerAt = (state: { quizz: QuizzState }, index: number) => state.quizz.listDataAnswer[index]
+export const selectMarkAt = (state: { quizz: QuizzState }, index: number) => state.quizz.listDataMark[index]
+export const selectShowsNote = (state: { quizz: QuizzState }) => !!state.quizz.listDataMark[state.quizz.currentQuestionNumber]?.isShowNote
 export const selectCurrentIDQuizz = (state: { quizz: QuizzState }) => state.quizz.currentIDQuizz
 export const selectCurrentIDSection = (state: { quizz: QuizzState }) => state.quizz.currentIDSection
 export const selectQuizzCurrentQuestionNumber = (state: { quizz: QuizzState }) => state.quizz.currentQuestionNumber

@@ -233,6 +233,10 @@ const vocabularySlice = createSlice({
 
 export const vocabularyActions = vocabularySlice.actions
 // What the screens read of this slice.
+export const selectVocabulary = (state: { vocabulary: VocabularyState }) => state.vocabulary
+export const selectIsSavedCard = (state: { vocabulary: VocabularyState }, id: string) => state.vocabulary.flashCardArchive.includes(id)
+export const selectIsLearnedCard = (state: { vocabulary: VocabularyState }, id: string) => state.vocabulary.flashCardComplete.includes(id)
+export const selectShuffledCards = (state: { vocabulary: VocabularyState }) => state.vocabulary.infoMatchingTag.shuffledCards
 export const selectVocabularyDataBreadcrumb = (state: { vocabulary: VocabularyState }) => state.vocabulary.dataBreadcrumb
 export const selectDataModalMatchingStart = (state: { vocabulary: VocabularyState }) => state.vocabulary.dataModalMatchingStart
 export const selectDataTestVocab = (state: { vocabulary: VocabularyState }) => state.vocabulary.dataTestVocab
