@@ -9,6 +9,9 @@ import { shown } from './parentSteps'
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
+// A stop and a start of the service, the app's retries every few seconds and a new sign-in: more
+// than the default minute on a loaded machine.
+test.describe.configure({ timeout: 120_000 })
 
 const NOTICE = {
   en: 'Cannot reach the TAVI service. Check your connection; we will keep trying.',
