@@ -182,6 +182,8 @@ for (const how of ['stop', 'kill'] as const) {
         await current(page).getByRole('button', { name: 'Cross out answer choices' }).click()
         await current(page).getByRole('button', { name: 'Mark for review' }).click()
         await page.getByRole('button', { name: /Next/ }).click()
+        // The next item is on screen before its option is pressed, not the one it replaces.
+        await expect(page.locator('[data-item="1"]')).toBeVisible()
         await current(page).getByRole('radio', { name: 'Option D' }).click()
         const id = await keptChoice(page, 1)
         const asked = await startTimes(service, attempts[0])
@@ -229,6 +231,7 @@ for (const how of ['stop', 'kill'] as const) {
         await page.getByRole('dialog', { name: 'All Question' }).getByRole('button', { name: 'Question 3', exact: true }).click()
         await current(page).getByRole('textbox').fill('47')
         await page.getByRole('button', { name: /Next/ }).click()
+        await expect(page.locator('[data-item="3"]')).toBeVisible()
         await current(page).getByRole('radio').first().click()
         await restart('"answerText":"47"')
         await showsModule(run.page, 'Math: Module 1')
