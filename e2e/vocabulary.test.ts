@@ -279,24 +279,29 @@ test('dictionary from question text', async ({ page, service }) => {
   // My Scores opens on its quiz tab; the sessions have their own.
   await page.getByRole('button', { name: 'Single Question Performance' }).click()
   await page.getByRole('row', { name: /what is the value of x/ }).first().locator('.sq-question-cell').click()
-  const stem = page.locator('.content-renderer', { hasText: 'what is the value of' }).first()
+  // The review's stem, not the list's cell, which draws the same text without the dictionary.
+  const stem = page.locator('.content-renderer:not(.sq-question-cell *)', { hasText: 'what is the value of' }).first()
   await expect(stem).toBeVisible()
-  await stem.evaluate((element) => {
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
-    let node = walker.nextNode()
-    while (node && !node.textContent?.includes('what is the value')) node = walker.nextNode()
-    const text = node!.textContent!
-    const start = text.indexOf('what')
-    const range = document.createRange()
-    range.setStart(node!, start)
-    range.setEnd(node!, text.indexOf('value') + 'value'.length)
-    const selection = window.getSelection()!
-    selection.removeAllRanges()
-    selection.addRange(range)
-    element.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }))
-  })
   const toolbar = page.getByRole('toolbar', { name: 'Selection' })
-  await expect(toolbar).toBeAttached()
+  // The dictionary tools arrive in a chunk of their own after the page: a selection made before
+  // they are there is not seen, so select again until the toolbar answers.
+  await expect(async () => {
+    await stem.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+      let node = walker.nextNode()
+      while (node && !node.textContent?.includes('what is the value')) node = walker.nextNode()
+      const text = node!.textContent!
+      const start = text.indexOf('what')
+      const range = document.createRange()
+      range.setStart(node!, start)
+      range.setEnd(node!, text.indexOf('value') + 'value'.length)
+      const selection = window.getSelection()!
+      selection.removeAllRanges()
+      selection.addRange(range)
+      element.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }))
+    })
+    await expect(toolbar).toBeAttached({ timeout: 1000 })
+  }).toPass()
   await toolbar.getByRole('button', { name: 'Dictionary' }).dispatchEvent('click')
   const dictionary = page.getByRole('dialog', { name: 'Dictionary' })
   await expect(dictionary.getByRole('heading', { name: 'Value' })).toBeVisible()
