@@ -113,7 +113,8 @@ test('links and scripts that would leave the app are refused in place; web addre
   const reports = await reportServer()
   const cases = [
     { name: 'ordinary link to another origin', run: `link('https://example.org/plain').click()`, opens: 'https://example.org/plain' },
-    { name: 'link with a new-window target', run: `link('https://example.org/blank', '_blank').click()`, opens: 'https://example.org/blank' },
+    // A new-window link acts on a person's click only: one a script makes up opens nothing.
+    { name: 'link with a new-window target', run: `link('https://example.org/blank', '_blank').click()`, opens: undefined },
     { name: 'script navigation to another origin', run: `location.assign('http://example.net/assigned?token=abc')`, opens: 'http://example.net/assigned?token=abc' },
     { name: 'link to a file', run: `link('file:///etc/hostname').click()`, opens: undefined },
     { name: 'script window to a mail address', run: `window.open('mailto:someone@example.org')`, opens: 'mailto:someone@example.org' },
