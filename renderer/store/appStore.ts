@@ -11,14 +11,19 @@ import type { AppStore, RootState } from '.'
  * with the signed-in side, fetched once the first screen is painted; every page but the first waits
  * for it before it draws (app/loadable.ts), so no page ever meets a slice that has not joined.
  */
-const listener = storageListener()
-keepFirstScreenKeys(listener.startListening)
+export function makeStartStore() {
+  const listener = storageListener()
+  keepFirstScreenKeys(listener.startListening)
+  const store = configureStore({
+    reducer: combineReducers({ router, auth }),
+    // As in makeStore: failure values are not plain data; storage writes last in line.
+    middleware: (getDefault) => getDefault({ serializableCheck: false }).concat(signOutGuard(authActions.logout.match), listener.middleware),
+  }) as unknown as AppStore
+  return { store, join: (side: SignedInSide) => side.joinSignedInSide(store, listener.startListening) }
+}
 
-export const store = configureStore({
-  reducer: combineReducers({ router, auth }),
-  // As in makeStore: failure values are not plain data; storage writes last in line.
-  middleware: (getDefault) => getDefault({ serializableCheck: false }).concat(signOutGuard(authActions.logout.match), listener.middleware),
-}) as unknown as AppStore
+const start = makeStartStore()
+export const store = start.store
 
 export type SignedInSide = typeof import('./signedInSide')
 
@@ -29,7 +34,7 @@ let joined: SignedInSide | undefined
 export function loadSignedInSide(): Promise<SignedInSide> {
   joining ??= import('./signedInSide').then(
     (side) => {
-      side.joinSignedInSide(store, listener.startListening)
+      start.join(side)
       joined = side
       return side
     },
