@@ -67,6 +67,10 @@ export const fetchListDataLeaderboardParent = createLatestThunk(
   (query: ParentLeaderboardQuery, { signal }) => withAccount((service) => service.getListDataLeaderboardParent(query, { signal })),
 )
 
+/** The ranking a leaderboard reply brought; absent when it brought none (a failed load included). */
+export const boardOfReply = (payload: unknown): LeaderboardEntry[] | undefined =>
+  listOf<LeaderboardEntry>(recordOf<Record<string, unknown>>(dataOf(payload))?.leaderBoard)
+
 const authSlice = createSlice({
   name: 'auth',
   initialState,
