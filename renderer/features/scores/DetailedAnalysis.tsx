@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { Spin } from 'antd'
 import { isApiFailure } from '../../api/types'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { ArrowIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -69,7 +69,6 @@ const ROWS_LIMIT = 20
 /** One main section broken into categories and skills; a skill opens its question rows. */
 export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, setActiveSection }: DetailedAnalysisProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
   const scope = useReportScope()
   const report = useAppSelector((state) => scope.view(state).dataReport)
   const detail = useAppSelector((state) => scope.view(state).dataReportDetail)
@@ -82,7 +81,7 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
   useEffect(() => {
     if (!activeSection) return
     let live = true
-    void scope.fetchAnalysis(dispatch, store.getState(), activeSection).then((result) => {
+    void scope.fetchAnalysis(dispatch, activeSection).then((result) => {
       // A section switched away from leaves the overlay to the fetch of the section chosen now.
       if (!live || !result) return
       if (scope.setIdSectionSelected) dispatch(scope.setIdSectionSelected(''))
@@ -91,9 +90,9 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
     return () => {
       live = false
     }
-  }, [dispatch, store, scope, activeSection])
+  }, [dispatch, scope, activeSection])
 
-  const rows = (itemId: string) => scope.fetchRows(dispatch, store.getState(), { itemId, sectionId: activeSection, limit: ROWS_LIMIT, page: 1 })
+  const rows = (itemId: string) => scope.fetchRows(dispatch, { itemId, sectionId: activeSection, limit: ROWS_LIMIT, page: 1 })
 
   const handleShowQuestionDetail = async (item: SectionCardItem) => {
     if (hideDetail) return

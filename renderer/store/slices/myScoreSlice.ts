@@ -282,6 +282,7 @@ export const selectAppConfig = (state: { myScore: MyScoreState }) => state.mySco
 export const selectDetailDataMyScore = (state: { myScore: MyScoreState }) => state.myScore.detailDataMyScore
 export const selectIdQuestionCommentActive = (state: { myScore: MyScoreState }) => state.myScore.idQuestionCommentActive
 export const selectIdSessionMyScore = (state: { myScore: MyScoreState }) => state.myScore.idSessionMyScore
+export const selectIsReviseMyScore = (state: { myScore: MyScoreState }) => state.myScore.isReviseMyScore
 export const selectListComment = (state: { myScore: MyScoreState }) => state.myScore.listComment
 export const selectListDataMyScore = (state: { myScore: MyScoreState }) => state.myScore.listDataMyScore
 export const selectListPinComment = (state: { myScore: MyScoreState }) => state.myScore.listPinComment

@@ -282,6 +282,8 @@ export const selectCurrentIDSection = (state: { quizz: QuizzState }) => state.qu
 export const selectQuizzCurrentQuestionNumber = (state: { quizz: QuizzState }) => state.quizz.currentQuestionNumber
 export const selectDataRenderQuestion = (state: { quizz: QuizzState }) => state.quizz.dataRenderQuestion
 export const selectDataSections = (state: { quizz: QuizzState }) => state.quizz.dataSections
+export const selectDataCurrentCourse = (state: { quizz: QuizzState }) => state.quizz.dataCurrentCourse
+export const selectIndexSection = (state: { quizz: QuizzState }) => state.quizz.indexSection
 export const selectDataStartTime = (state: { quizz: QuizzState }) => state.quizz.dataStartTime
 export const selectIdTracking = (state: { quizz: QuizzState }) => state.quizz.idTracking
 export const selectIsCheckTime = (state: { quizz: QuizzState }) => state.quizz.isCheckTime

@@ -329,6 +329,7 @@ const singleQuestionSlice = createSlice({
 export const singleQuestionActions = singleQuestionSlice.actions
 // What the screens read of this slice.
 export const selectFilters = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.filters
+export const selectAppliedListFilter = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.appliedListFilter
 export const selectAttemptHistory = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.attemptHistory
 export const selectContentQuestionDetail = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.contentQuestionDetail
 export const selectCurrentQuestion = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.currentQuestion
