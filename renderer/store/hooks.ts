@@ -4,7 +4,7 @@ import type { AppDispatch, AppStore, RootState } from './index'
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>()
 export const useAppSelector = useSelector.withTypes<RootState>()
-/** For handlers that must read the state at call time rather than the state of the last draw. */
+/** For feature hooks that hand the store on; a component reads at call time through `useStoreReader`. */
 export const useAppStore = useStore.withTypes<AppStore>()
 
 /**

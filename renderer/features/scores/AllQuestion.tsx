@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { ExportButton } from './ReportTest'
 import { rowNumber } from './reportFigures'
-import { arrived, parentReport, ReportScopeProvider, useReportScope } from './reportScope'
+import { fetchOutcome, parentReport, ReportScopeProvider, useReportScope } from './reportScope'
 
 const ROWS_LIMIT = 20
 
@@ -44,7 +44,7 @@ export function AllQuestion({ onShowQuestionDetail, handleExportPdf, isExporting
   const changePage = async (page: number) => {
     const result = await scope.fetchRows(dispatch, { itemId: read((state) => scope.view(state).questionId), sectionId: activeSection, limit: ROWS_LIMIT, page })
     // The number follows the rows on screen: a failed page keeps the number of the rows still shown.
-    if (arrived(result)) setActivePage(page)
+    if (fetchOutcome(result).kind === 'answered') setActivePage(page)
   }
 
   const total = toWholeNumber(meta?.total, 0)

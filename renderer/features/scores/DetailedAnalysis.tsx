@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
 import { Spin } from 'antd'
-import { isApiFailure } from '../../api/types'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { ArrowIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ExportButton } from './ReportTest'
 import { sumScores } from './reportFigures'
-import { parentReport, ReportScopeProvider, useReportScope } from './reportScope'
+import { fetchOutcome, parentReport, ReportScopeProvider, useReportScope } from './reportScope'
 
 export interface SectionCardItem {
   title: string
@@ -100,11 +99,11 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
     setLoadingItemId(item.id)
     dispatch(scope.setQuestionId(item.id))
     try {
-      const result = await rows(item.id)
-      if (lastSkill.current !== item.id || !result) return
-      if (result.type.endsWith('/rejected') || isApiFailure(result.payload)) throw new Error('the rows could not be loaded')
+      const outcome = fetchOutcome(await rows(item.id))
+      if (lastSkill.current !== item.id || outcome.kind === 'dropped') return
+      if (outcome.kind === 'failed') throw new Error('the rows could not be loaded')
       if (scope.setIdSectionSelected) dispatch(scope.setIdSectionSelected(item.id))
-      if ((result.payload as { statusCode?: unknown })?.statusCode === 200) dispatch(scope.setActiveTab('all-question'))
+      if (outcome.ok) dispatch(scope.setActiveTab('all-question'))
     } catch (error) {
       console.error('Error loading question detail:', error)
     } finally {
@@ -115,9 +114,9 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
   const handleSeeAllQuestions = async () => {
     lastSkill.current = ''
     dispatch(scope.setQuestionId(''))
-    const result = await rows('')
-    if (lastSkill.current !== '' || !result) return
-    if ((result.payload as { statusCode?: unknown } | undefined)?.statusCode === 200) dispatch(scope.setActiveTab('all-question'))
+    const outcome = fetchOutcome(await rows(''))
+    if (lastSkill.current !== '') return
+    if (outcome.kind === 'answered' && outcome.ok) dispatch(scope.setActiveTab('all-question'))
   }
 
   const sections = Array.isArray(report.sections) ? report.sections : []

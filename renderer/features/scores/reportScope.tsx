@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import type { UnknownAction } from '@reduxjs/toolkit'
+import { isApiFailure } from '../../api/types'
 import type { AppDispatch, RootState } from '../../store'
 import * as student from '../../store/slices/reportSlice'
 import * as parent from '../../store/slices/reportParentSlice'
@@ -36,9 +37,13 @@ export interface ReportScope {
   fetchRows: (dispatch: AppDispatch, query: RowsQuery) => Promise<Settled>
 }
 
-/** True when a fetch's rows arrived: not replaced by a newer request, not refused, not a failure value. */
-export function arrived(result: Settled): boolean {
-  return !!result && result.type.endsWith('/fulfilled') && !(result.payload as { isApiFailure?: boolean } | undefined)?.isApiFailure
+/** How a fetch ended: replaced by a newer request, failed (raised, or a failure value), or answered; `ok` when the service said 200. */
+export type FetchOutcome = { kind: 'dropped' } | { kind: 'failed' } | { kind: 'answered'; ok: boolean }
+
+export function fetchOutcome(result: Settled): FetchOutcome {
+  if (!result) return { kind: 'dropped' }
+  if (result.type.endsWith('/rejected') || isApiFailure(result.payload)) return { kind: 'failed' }
+  return { kind: 'answered', ok: (result.payload as { statusCode?: unknown } | undefined)?.statusCode === 200 }
 }
 
 export const studentReport: ReportScope = {

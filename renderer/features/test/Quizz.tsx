@@ -7,7 +7,7 @@ import type { CurrentCourse } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { testProgress } from '../../store/persistence'
-import { fetchDataSections, fetchStartTime, quizzActions, selectCurrentIDSection, selectDataCurrentCourse, selectDataSections, selectDataStartTime, selectIndexSection, selectIsTimeExceeded, selectListIDQuizz } from '../../store/slices/quizzSlice'
+import { fetchDataSections, fetchStartTime, quizzActions, selectCurrentIDSection, selectDataCurrentCourse, selectDataSections, selectDataStartTime, selectIndexSection, selectIsTimeExceeded, selectListIDQuizz, startTimeMissing } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -132,8 +132,7 @@ export default function Quizz() {
     const action = await dispatch(fetchStartTime(list[index] ?? ''))
     if (!mounted.current) return
     setLoadingTime(false)
-    const timing = read(selectDataStartTime)
-    if (fetchStartTime.fulfilled.match(action) && Object.keys(timing).length === 0) {
+    if (read((state) => startTimeMissing(action, state))) {
       setProblem('startTime')
       notifyError(START_TIME_FAILED)
     }

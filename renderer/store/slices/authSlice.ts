@@ -6,6 +6,7 @@ import { dataOf, isRecord } from '../../api/records/read'
 import { authService } from '../../api/services/authService'
 import type { PageMeta } from '../../api/types'
 import { createLatestThunk } from '../latestReply'
+import type { Outcome } from '../outcome'
 
 type EmptyRecord = Record<string, never>
 
@@ -40,6 +41,13 @@ const recordOf = <T>(value: unknown): T | undefined => (isRecord(value) ? (value
 const listOf = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined)
 
 export const handleLogin = createAsyncThunk('auth/login', (request: LoginRequest) => authService.login(request))
+/** The sign-in reply is the profile read's whole reply; a failure carries the service's body in `response`. */
+export function loginOutcome(action: { payload?: unknown }): Outcome {
+  const result = action.payload as { status?: number; response?: { data?: { message?: unknown } } } | undefined
+  if (result?.status === 200) return { ok: true }
+  const message = result?.response?.data?.message
+  return { ok: false, message: typeof message === 'string' && message ? message : undefined }
+}
 export const handleGetProfile = createAsyncThunk('auth/getProfile', () => authService.getProfile())
 export const handleGetDataRanking = createAsyncThunk('auth/getDataRanking', (arg: { classId: string }) =>
   authService.getDataRanking(arg),

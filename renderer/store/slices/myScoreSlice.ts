@@ -175,6 +175,13 @@ export const getListComment = createLatestThunk(
     myScoreService.getListComment(idQuestion, params, { signal }),
 )
 export const postComment = createAsyncThunk('myScore/postComment', (post: CommentPost) => myScoreService.postComment(post))
+/** A `postComment` dispatch the service accepted, with the new comment's id when the reply names one; null when refused. */
+export function postedCommentOf(action: { payload?: unknown }): { id: string | undefined } | null {
+  const reply = action.payload
+  if (!isRecord(reply) || reply.statusCode !== 201) return null
+  const id = dataMember(reply, 'id')
+  return { id: typeof id === 'string' && id ? id : undefined }
+}
 export const likeComment = createAsyncThunk('myScore/likeComment', ({ commentId, questionId }: { commentId: string; questionId: string }) =>
   myScoreService.likeComment(commentId, questionId),
 )

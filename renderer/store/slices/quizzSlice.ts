@@ -73,6 +73,9 @@ export const fetchStartTime = createAsyncThunk<Awaited<ReturnType<typeof quizzSe
   'quizz/fetchStartTime',
   async (attemptId, { fulfillWithValue }) => fulfillWithValue(await quizzService.startTime(attemptId), { arrivedAt: Date.now() }),
 )
+/** A `fetchStartTime` dispatch that was answered and still left the section without a clock to run on. */
+export const startTimeMissing = (action: { type: string }, state: { quizz: QuizzState }) =>
+  fetchStartTime.fulfilled.match(action) && Object.keys(state.quizz.dataStartTime).length === 0
 
 /** The test-in-progress keys that let an interrupted test resume after a restart. */
 export const TEST_IN_PROGRESS_KEYS: readonly string[] = [
