@@ -66,11 +66,7 @@ const storageWrites = [
 ]
 
 // Screens still being reworked by their owners; this list shrinks to nothing.
-const componentStoreReadsPending = [
-  'renderer/features/practice/SingleQuestion.tsx',
-  'renderer/features/review/ErrorLog.tsx',
-  'renderer/features/test/FooterQuizz.tsx',
-]
+const componentStoreReadsPending = ['renderer/features/test/FooterQuizz.tsx']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },

@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest'
 import { afterEach, vi } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
+import { loadSignedInSide } from './renderer/store/appStore'
+
+// In the page the signed-in side joins right after the first paint, before any page but the first
+// draws; screens under test meet it joined as well.
+await loadSignedInSide()
 
 // A screen's first drawing imports its page's code and lays out antd; on a loaded machine that alone
 // outlasts testing-library's one-second default for findBy*/waitFor, so every file waits up to five.

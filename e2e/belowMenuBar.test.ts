@@ -76,6 +76,28 @@ test('the role and sign-in screens lie below the bar', async ({ page }) => {
   await expectBelowBar(page, 'login')
 })
 
+test('a notification on screen does not let the page scroll under the bar', async ({ page }) => {
+  await page.setViewportSize(SIZES[0])
+  await page.goto('/')
+  await page.getByRole('button', { name: 'Student', exact: true }).click()
+  await page.getByRole('button', { name: /get started/i }).click()
+  await page.getByPlaceholder(/email/i).fill('student@tavi.test')
+  await page.getByPlaceholder(/password/i).fill('not-the-password')
+  await page.getByRole('button', { name: /log-in/i }).click()
+  await expect(page.locator('.ant-notification-notice')).toBeVisible()
+  const form = page.getByPlaceholder(/email/i)
+  const before = (await form.boundingBox())!.y
+  // While the notice is up the body has nothing more to show, so a wheel moves nothing under the bar.
+  expect(await page.evaluate(() => document.body.scrollHeight - document.body.clientHeight)).toBe(0)
+  await page.mouse.move(640, 500)
+  await page.mouse.wheel(0, 400)
+  await page.evaluate(() => new Promise((done) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(done)), 0)))
+  expect(await page.evaluate(() => document.body.scrollTop)).toBe(0)
+  expect((await form.boundingBox())!.y).toBe(before)
+  await expect(page.locator('.ant-notification-notice')).toBeVisible()
+  expect(await underTheBar(page)).toMatchObject({ drawn: [], bodyTop: MENU_BAR })
+})
+
 test('every student screen, a report, a review, a running test and its question list lie below the bar', async ({ page }) => {
   test.setTimeout(240_000)
   await signIn(page, { pointerAway: true })

@@ -6,7 +6,7 @@ import relativeTime from 'dayjs/plugin/relativeTime'
 import duration from 'dayjs/plugin/duration'
 // Set-up order: the translation facility, then the store, then the date plug-ins, then the root.
 import './i18n'
-import { store } from './store'
+import { loadSignedInSide, store } from './store/appStore'
 import { AppRoot } from './app/AppRoot'
 import { FIRST_SCREEN_THEME, HYDRATION_MARK } from './app/firstScreen'
 import { PREFETCH_ORDER } from './app/pageTable'
@@ -24,6 +24,8 @@ if (container.hasChildNodes()) {
   afterFirstPaint(() => {
     performance.mark(HYDRATION_MARK)
     hydrateRoot(container, <AppRoot store={store} prerenderedTheme={FIRST_SCREEN_THEME} />)
+    // Beside the take-over: the start's own calls and every other page wait for it.
+    void loadSignedInSide()
   })
 } else {
   createRoot(container).render(<AppRoot store={store} />)

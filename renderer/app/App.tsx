@@ -9,18 +9,19 @@ import ErrorBoundary from './ErrorBoundary'
 import ProviderNotification from './ProviderNotification'
 import ConnectionNotice from './ConnectionNotice'
 import { STORAGE } from '../api/storage'
-import { authService } from '../api/services/authService'
 import { initLanguage } from '../i18n'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
 import { routerActions, selectPath } from '../store/slices/routerSlice'
 import { authActions, selectTypeUser, selectUser } from '../store/slices/authSlice'
-import { courseActions } from '../store/slices/courseSlice'
+import { selectJoined, withSignedInSide } from '../store/appStore'
 import { checkPath } from '../ui/utils/helpers'
 // The role screen is the first drawing of every start and puts the stored role back before any
 // profile can arrive, so it is part of the start bundle; every other page loads with its route.
 import Role from '../ui/Role'
-import { selectTypePage } from '../store/slices/archiveSlice'
-import { selectPathVocab } from '../store/slices/vocabularySlice'
+
+// Until their slices join, no activity of theirs can have switched a page to full screen.
+const selectTypePage = selectJoined('archive', (archive): unknown => archive.typePage, undefined)
+const selectPathVocab = selectJoined('vocabulary', (vocabulary): unknown => vocabulary.pathVocab, undefined)
 
 const MenuLayout = menuLayout.Component
 
@@ -99,7 +100,7 @@ function usePushListeners() {
       const token = data?.token
       if (typeof token !== 'string' || token === '') return
       dispatch(authActions.setFcmToken(token))
-      if (userId) void Promise.resolve(authService.updateFcmToken(token)).catch(() => {})
+      if (userId) void withSignedInSide((side) => side.authService.updateFcmToken(token)).catch(() => {})
     })
     const offClick = subscribeHost('onNotificationClicked', (data) => {
       if (!userId) {
@@ -132,7 +133,7 @@ export default function App() {
 
   // Each arrival on the home page starts the course tree from its top again.
   useEffect(() => {
-    if (path === Paths.HOME) dispatch(courseActions.resetDataBreadcrumb())
+    if (path === Paths.HOME) void withSignedInSide((side) => dispatch(side.courseActions.resetDataBreadcrumb()))
   }, [dispatch, path])
 
   // One element for the life of the page: progress messages redraw the overlay, not the page.

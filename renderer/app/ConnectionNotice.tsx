@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react'
 import { useTranslation } from 'react-i18next'
 import { connection } from '../api/connection'
 import { useAppDispatch } from '../store/hooks'
-import { getAppConfig } from '../store/slices/myScoreSlice'
+import { withSignedInSide } from '../store/appStore'
 import './connectionNotice.css'
 
 /** How often the app asks again while the service cannot be reached. */
@@ -25,13 +25,13 @@ export function ConnectionNotice() {
   useEffect(() => {
     if (unreachable) {
       wasUnreachable.current = true
-      const timer = window.setInterval(() => void dispatch(getAppConfig()), RETRY_MS)
+      const timer = window.setInterval(() => void withSignedInSide((side) => dispatch(side.getAppConfig())), RETRY_MS)
       return () => window.clearInterval(timer)
     }
     // Back after an outage: the settings read of the start may have been one that failed.
     if (wasUnreachable.current) {
       wasUnreachable.current = false
-      void dispatch(getAppConfig())
+      void withSignedInSide((side) => dispatch(side.getAppConfig()))
     }
     return undefined
   }, [dispatch, unreachable])

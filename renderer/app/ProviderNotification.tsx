@@ -6,21 +6,23 @@ import { loadLaterStyles } from './loadable'
 import { useTheme } from './theme'
 import { PATH_KEY } from '../api/storage'
 import { localToken } from '../api/localToken'
-import { quizzService } from '../api/services/quizzService'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
 import { routerActions, selectPath } from '../store/slices/routerSlice'
-import { courseActions } from '../store/slices/courseSlice'
 import { handleGetProfile } from '../store/slices/authSlice'
-import { getAppConfig } from '../store/slices/myScoreSlice'
+import { loadSignedInSide, selectJoined, withSignedInSide } from '../store/appStore'
 import { Loading } from '../ui/Loading'
 // By its own file: the icon set's index, reached from the start bundle, would pull in every icon.
 import { CloseIcon } from '../ui/icons/CloseIcon'
-import { selectListQuizz, selectListSubjectDetail } from '../store/slices/homeSlice'
-import { selectIdTracking } from '../store/slices/quizzSlice'
 import './frame.css'
 
 // Its code loads when a quiz first asks for a survey; from then on it stays mounted for the page.
-const ModalSurvey = lazy(() => Promise.all([import('./survey/ModalSurvey'), loadLaterStyles()]).then(([module]) => module))
+const ModalSurvey = lazy(() => Promise.all([import('./survey/ModalSurvey'), loadLaterStyles(), loadSignedInSide()]).then(([module]) => module))
+
+// Until their slices join, no course list has arrived and no video is being tracked.
+const NO_LIST: never[] = []
+const selectListSubjectDetail = selectJoined('home', (home) => home.listSubjectDetail, NO_LIST)
+const selectListQuizz = selectJoined('home', (home) => home.listQuizz, NO_LIST)
+const selectIdTracking = selectJoined('quizz', (quizz) => quizz.idTracking, '')
 
 export interface NotificationContextValue {
   notifySuccess: (message: string) => void
@@ -99,21 +101,20 @@ function useStartSequence(): boolean {
     started.current = true
     const storedPath = localStorage.getItem(PATH_KEY)
     const token = localToken.get()
-    const run = async () => {
-      dispatch(courseActions.resetDataBreadcrumb())
-      if (storedPath) dispatch(routerActions.changePath(storedPath))
-      if (token) {
-        try {
-          await dispatch(handleGetProfile())
-        } catch {
-          // a failed profile leaves nobody signed in; the veil still falls
-        }
-      }
-      if (mounted.current) veilTimer.current = window.setTimeout(() => setLoadingPage(false), START_VEIL_MS)
-    }
-    void run()
-    // Side by side with the profile, which has already left when a session is stored.
-    void dispatch(getAppConfig())
+    if (storedPath) dispatch(routerActions.changePath(storedPath))
+    // The start's calls and the course tree are on the signed-in side, fetched after the first paint.
+    void withSignedInSide((side) => {
+      dispatch(side.courseActions.resetDataBreadcrumb())
+      const profile = token ? dispatch(handleGetProfile()) : undefined
+      // Side by side with the profile, which has already left when a session is stored.
+      void dispatch(side.getAppConfig())
+      return profile
+    })
+      // A side that did not load, or a failed profile, leaves nobody signed in; the veil still falls.
+      .catch(() => undefined)
+      .then(() => {
+        if (mounted.current) veilTimer.current = window.setTimeout(() => setLoadingPage(false), START_VEIL_MS)
+      })
     return stop
   }, [dispatch])
 
@@ -180,7 +181,7 @@ function ProviderNotification({ children }: { children: ReactNode }) {
   const handleCloseVideo = useCallback(() => {
     setUrlVideoState('')
     // The viewing record of the last course video is closed whatever video is being closed.
-    if (idTracking) void Promise.resolve(quizzService.trackingQuizzClose({ id: idTracking })).catch(() => {})
+    if (idTracking) void withSignedInSide((side) => side.quizzService.trackingQuizzClose({ id: idTracking })).catch(() => {})
   }, [idTracking])
 
   const value = useMemo(

@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType } from 'react'
+import { loadSignedInSide } from '../store/appStore'
 
 /** antd's styles beyond the first screen's: every page loaded after it brings them before it draws. */
 export const loadLaterStyles = () => import('virtual:antd-styles-later.css')
@@ -21,7 +22,8 @@ export function loadable<P extends object>(load: () => Promise<{ default: Compon
   let pending: Promise<{ default: ComponentType<P> }> | undefined
 
   const fetchModule = () =>
-    (pending ??= Promise.all([load(), loadLaterStyles()]).then(
+    // Every page after the first draws on slices of the signed-in side: they join before it draws.
+    (pending ??= Promise.all([load(), loadLaterStyles(), loadSignedInSide()]).then(
       ([module]) => {
         loaded = module.default
         return module

@@ -1,6 +1,6 @@
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit'
 import router from './slices/routerSlice'
-import auth, { accountSession, authActions } from './slices/authSlice'
+import auth, { authActions } from './slices/authSlice'
 import home from './slices/homeSlice'
 import course from './slices/courseSlice'
 import mission from './slices/missionSlice'
@@ -17,7 +17,6 @@ import reportParent from './slices/reportParentSlice'
 import singleQuestion from './slices/singleQuestionSlice'
 import statistics from './slices/statisticsSlice'
 import errorLog from './slices/errorLogSlice'
-import { injectStore } from '../api/apiClient'
 import { signOutGuard } from './signOutGuard'
 import { persistence } from './persistence'
 
@@ -59,6 +58,7 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   return appReducer(state, action)
 }
 
+/** A store with every slice from the start (tests, the build's first screen); the page's own is in appStore.ts. */
 export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
@@ -69,10 +69,6 @@ export function makeStore(preloadedState?: Partial<RootState>) {
       getDefault({ serializableCheck: false }).concat(signOutGuard(authActions.logout.match), persistence()),
   })
 }
-
-export const store = makeStore()
-// The shared client's failure rules sign out into this one instance.
-injectStore(store, accountSession)
 
 export type AppStore = ReturnType<typeof makeStore>
 export type AppDispatch = AppStore['dispatch']

@@ -1,28 +1,15 @@
-import { createListenerMiddleware, type Middleware } from '@reduxjs/toolkit'
-import { localToken } from '../api/localToken'
-import { PATH_KEY, STORAGE, TYPE_USER_KEY } from '../api/storage'
+import type { Middleware } from '@reduxjs/toolkit'
+import { STORAGE } from '../api/storage'
 import type { AnswerEntry, CurrentCourse, KeptHighlight, MarkEntry, SubAnswer } from '../api/records/quizz'
 import { isRecord } from '../api/records/read'
-import { setLanguage } from '../i18n'
-import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
 import { getAppConfig, myScoreActions, settingsOf } from './slices/myScoreSlice'
 import { quizzActions, TEST_IN_PROGRESS_KEYS } from './slices/quizzSlice'
 import { reportActions } from './slices/reportSlice'
+import { keepFirstScreenKeys, storageListener, storeText, type StartListening } from './storageListener'
 import type { RootState } from '.'
 
-/**
- * The one writer of page storage for the keys the store and the test own: `null` removes the key.
- * A full or refused storage is logged and never undoes what the user did on screen.
- */
-export function storeText(key: string, text: string | null): void {
-  try {
-    if (text === null) localStorage.removeItem(key)
-    else localStorage.setItem(key, text)
-  } catch (error) {
-    console.error('Page storage refused a write:', error)
-  }
-}
+export { storeText }
 
 /** Where the running test stands; what is not given is removed, so the three never disagree. */
 export interface TestPosition {
@@ -137,22 +124,16 @@ export function restoreKeptAnswers(built: Lists, attemptId: string, sectionId: s
   return { listDataAnswer: answers as AnswerEntry[], listDataMark: marks as MarkEntry[], highlights }
 }
 
-/**
- * What the store mirrors into page storage, kept out of the reducers so they stay pure. A listener
- * effect starts inside the dispatch, right after its reducer, so storage already agrees with the
- * state when `dispatch` returns and before anything redraws.
- */
+/** Every key the store mirrors into page storage, for a store made with all its slices at once. */
 export function persistence(): Middleware {
-  const listener = createListenerMiddleware({
-    onError: (error) => console.error('Page storage refused a write:', error),
-  })
-  const on = listener.startListening
+  const listener = storageListener()
+  keepFirstScreenKeys(listener.startListening)
+  keepSignedInKeys(listener.startListening)
+  return listener.middleware
+}
 
-  on({ actionCreator: routerActions.changePath, effect: ({ payload }) => storeText(PATH_KEY, payload) })
-  on({ actionCreator: routerActions.changeLang, effect: ({ payload }) => setLanguage(payload) })
-  // The role stays stored across sign-outs; the session does not.
-  on({ actionCreator: authActions.setTypeUser, effect: ({ payload }) => storeText(TYPE_USER_KEY, payload) })
-  on({ actionCreator: authActions.logout, effect: () => localToken.remove() })
+/** The keys of the slices that join the store after the first screen (see store/appStore.ts). */
+export function keepSignedInKeys(on: StartListening): void {
   on({ actionCreator: myScoreActions.setIdSessionMyScore, effect: ({ payload }) => storeText(STORAGE.idSessionMyScore, String(payload)) })
   on({
     actionCreator: myScoreActions.setIsReviseMyScore,
@@ -171,11 +152,7 @@ export function persistence(): Middleware {
   })
   // The same key the attempt detail restores from after a restart.
   on({ actionCreator: reportActions.setSessionId, effect: ({ payload }) => storeText(STORAGE.idSessionMyScore, String(payload)) })
-
-  return listener.middleware
 }
-
-type StartListening = ReturnType<typeof createListenerMiddleware>['startListening']
 
 /**
  * The running section's lists are written under its attempt as they change, 500 ms after the

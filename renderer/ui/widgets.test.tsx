@@ -5,6 +5,7 @@ import { Paths } from '../app/paths'
 import { playClickSound } from '../app/AudioPlayer'
 import { renderWithProviders } from '../../testing/renderWithProviders'
 import { routerActions } from '../store/slices/routerSlice'
+import { ExitControl } from './ExitControl'
 import { Loading } from './Loading'
 import { PrimaryButton } from './PrimaryButton'
 import { TitleComp } from './TitleComp'
@@ -102,5 +103,15 @@ describe('Loading', () => {
     expect(veil).toHaveClass('loading')
     expect(veil.classList.contains('is-loading')).toBe(shown)
     expect(veil).toHaveAttribute('aria-busy', String(shown))
+  })
+})
+
+describe('ExitControl', () => {
+  it('leaves on a click without the click sound that the buttons play', async () => {
+    const onClick = vi.fn()
+    render(<ExitControl label="Exit" onClick={onClick} look="framed" />)
+    await userEvent.click(screen.getByRole('button', { name: 'Exit' }))
+    expect(onClick).toHaveBeenCalledTimes(1)
+    expect(playClickSound).not.toHaveBeenCalled()
   })
 })

@@ -7,8 +7,9 @@ import { toWholeNumber } from '../../api/types'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useListFilters } from '../../store/listFilters'
 import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
-import { fetchListSingleQuestionSessions, fetchSessionReview, fetchSingleQuestionSessionFilters, selectListSingleQuestions, selectMetaPageSingleQuestions, selectPendingReviewQuestionId, selectSessionFilterSubjects, selectSingleQuestionLoading, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
+import { fetchListSingleQuestionSessions, fetchSessionReview, fetchSingleQuestionSessionFilters, selectListSingleQuestions, selectMetaPageSingleQuestions, selectPendingReviewQuestionId, selectSessionFilterSubjects, selectSingleQuestionLoading, sessionReviewArrived, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { SafeHtml } from '../../ui/sanitizeHtml'
@@ -50,35 +51,36 @@ export function MySingleQuestionList() {
   const pendingId = useAppSelector(selectPendingReviewQuestionId)
   const subjects = useAppSelector(selectSessionFilterSubjects)
 
-  const [activePage, setActivePage] = useState(1)
   const [searchText, setSearchText] = useState('')
-  const [keyword, setKeyword] = useState('')
-  const [subjectId, setSubjectId] = useState('')
   const [reviewShown, setReviewShown] = useState(false)
   const [openingReview, setOpeningReview] = useState(false)
   const opening = useRef(false)
   const [history, setHistory] = useState({ open: false, questionId: '' })
 
-  const fetchList = useCallback(() => {
-    void dispatch(
-      fetchListSingleQuestionSessions({
-        limit: SESSIONS_PAGE_SIZE,
-        page: activePage,
-        ...(keyword ? { search: keyword } : {}),
-        ...(subjectId ? { subjectId } : {}),
-      }),
-    )
-  }, [dispatch, activePage, keyword, subjectId])
+  // The search applies on Enter or the button, the subject when picked: neither waits.
+  const list = useListFilters({
+    initial: { keyword: '', subjectId: '' },
+    load: (page, { keyword, subjectId }) =>
+      void dispatch(
+        fetchListSingleQuestionSessions({
+          limit: SESSIONS_PAGE_SIZE,
+          page,
+          ...(keyword ? { search: keyword } : {}),
+          ...(subjectId ? { subjectId } : {}),
+        }),
+      ),
+  })
+  const { page: activePage, reload } = list
 
   useEffect(() => {
-    fetchList()
-  }, [fetchList])
+    reload()
+  }, [reload])
 
   useEffect(() => {
     void dispatch(fetchSingleQuestionSessionFilters())
   }, [dispatch])
 
-  const editor = useErrorLogEditor(() => fetchList())
+  const editor = useErrorLogEditor(() => reload())
 
   const openReview = useCallback(
     async (attemptId: string, current: SingleQuestionRow | { id: string }) => {
@@ -86,7 +88,7 @@ export function MySingleQuestionList() {
       setOpeningReview(true)
       dispatch(singleQuestionActions.setCurrentQuestion(current))
       const action = await dispatch(fetchSessionReview(attemptId))
-      if (isRecord(dataOf(action.payload))) setReviewShown(true)
+      if (sessionReviewArrived(action)) setReviewShown(true)
       else notifyError(REVIEW_LOAD_FAILED)
       opening.current = false
       setOpeningReview(false)
@@ -132,13 +134,12 @@ export function MySingleQuestionList() {
   const handleBack = () => {
     setReviewShown(false)
     dispatch(singleQuestionActions.clearCurrentQuestion())
-    fetchList()
+    reload()
   }
 
   const search = () => {
-    if (activePage === 1 && keyword === searchText) return
-    setActivePage(1)
-    setKeyword(searchText)
+    if (activePage === 1 && list.values.keyword === searchText) return
+    list.apply({ keyword: searchText })
   }
 
   const total = toWholeNumber(meta?.total, 0)
@@ -150,14 +151,11 @@ export function MySingleQuestionList() {
       <div className="my-single-question-list__filters">
         <Select
           style={{ width: 220 }}
-          value={subjectId}
+          value={list.values.subjectId}
           placeholder={t('subject')}
           listHeight={260}
           options={[{ value: '', label: t('all') }, ...subjects.map((option) => ({ value: subjectValue(option), label: subjectLabel(option) }))]}
-          onChange={(value: string) => {
-            setActivePage(1)
-            setSubjectId(value ?? '')
-          }}
+          onChange={(value: string) => list.change({ subjectId: value ?? '' })}
         />
         <Input
           className="my-single-question-list__search"
@@ -235,7 +233,7 @@ export function MySingleQuestionList() {
           showSizeChanger={false}
           showLessItems
           onChange={(page) => {
-            if (page !== activePage) setActivePage(page)
+            if (page !== activePage) list.goTo(page)
           }}
         />
       ) : null}

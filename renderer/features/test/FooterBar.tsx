@@ -2,7 +2,8 @@ import type { ReactNode } from 'react'
 import { Modal } from 'antd'
 import type { MarkEntry } from '../../api/records/quizz'
 import { PrimaryButton } from '../../ui/PrimaryButton'
-import { AllQuestionIcon, ArrowIcon, CloseIcon, ExitIcon } from '../../ui/icons'
+import { ExitControl } from '../../ui/ExitControl'
+import { AllQuestionIcon, ArrowIcon, CloseIcon } from '../../ui/icons'
 import { GridLegend, QuestionCells } from './QuestionGrid'
 import './footer.css'
 
@@ -39,12 +40,7 @@ export function FooterBar(props: FooterBarProps) {
     <footer className="footer-quizz">
       <div className="footer-quizz__left">
         {props.start}
-        <button type="button" className="footer-quizz__exit" onClick={() => onExitOpenChange(true)}>
-          <span className="footer-quizz__exit-icon">
-            <ExitIcon />
-          </span>
-          <span>{name}</span>
-        </button>
+        <ExitControl className="footer-quizz__exit" label={name} onClick={() => onExitOpenChange(true)} />
       </div>
       <button type="button" className="footer-quizz__opener" aria-expanded={gridOpen} onClick={() => onGridOpenChange(true)}>
         <AllQuestionIcon />

@@ -6,7 +6,7 @@ import { PathsVocabulary } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { selectDataTestVocab, selectDataTopicDetail, selectListDataAnswerChecking, vocabularyActions } from '../../store/slices/vocabularySlice'
-import { ExitIcon } from '../../ui/icons'
+import { ExitControl } from '../../ui/ExitControl'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { convertDataAnswerChecking } from '../../ui/utils/helpers'
@@ -88,12 +88,7 @@ export function CheckingVocab() {
         <div />
         <div className="full-header__pill">{`${answered} / ${total}`}</div>
         <div className="full-header__right">
-          <button type="button" className="exit-control" onClick={exit}>
-            <span className="exit-control__icon">
-              <ExitIcon />
-            </span>
-            {t('exit')}
-          </button>
+          <ExitControl look="framed" label={t('exit')} onClick={exit} />
         </div>
       </header>
       <div className="checking-vocab__column" ref={column}>

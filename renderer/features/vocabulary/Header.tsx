@@ -4,7 +4,7 @@ import type { VocabularyCard } from '../../api/records/vocabulary'
 import { PathsVocabulary } from '../../app/paths'
 import { useAppDispatch } from '../../store/hooks'
 import { vocabularyActions } from '../../store/slices/vocabularySlice'
-import { ExitIcon } from '../../ui/icons'
+import { ExitControl } from '../../ui/ExitControl'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { useCourseHandler } from '../test/useCourseHandler'
 import { usePracticeQuiz } from './practiceQuiz'
@@ -43,12 +43,7 @@ export function Header({ currentIndex, total, onSummary, card }: HeaderProps) {
             Finish this section
           </PrimaryButton>
         ) : (
-          <button type="button" className="exit-control" onClick={() => dispatch(vocabularyActions.changePathVocab(PathsVocabulary.DETAIL))}>
-            <span className="exit-control__icon">
-              <ExitIcon />
-            </span>
-            {t('exit')}
-          </button>
+          <ExitControl look="framed" label={t('exit')} onClick={backToDetail} />
         )}
       </div>
     </header>

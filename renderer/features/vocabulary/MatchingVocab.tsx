@@ -6,7 +6,7 @@ import { PathsVocabulary } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { selectInfoMatchingTag, vocabularyActions } from '../../store/slices/vocabularySlice'
-import { ExitIcon } from '../../ui/icons'
+import { ExitControl } from '../../ui/ExitControl'
 import { Loading } from '../../ui/Loading'
 import { transformData } from '../../ui/utils/helpers'
 import { Timer } from '../practice/Timer'
@@ -50,12 +50,7 @@ export function MatchingVocab() {
           <Timer isPaused={finished} onTimeUpdate={(seconds) => (time.current = seconds)} />
         </div>
         <div className="full-header__right">
-          <button type="button" className="exit-control" onClick={() => dispatch(vocabularyActions.changePathVocab(PathsVocabulary.DETAIL))}>
-            <span className="exit-control__icon">
-              <ExitIcon />
-            </span>
-            {t('exit')}
-          </button>
+          <ExitControl look="framed" label={t('exit')} onClick={() => dispatch(vocabularyActions.changePathVocab(PathsVocabulary.DETAIL))} />
         </div>
       </header>
       <div className="matching-vocab__column">{finished ? <ResultMatchingVocab dataResult={result} /> : <MatchingVocabGame onEndGame={() => void onEndGame()} />}</div>

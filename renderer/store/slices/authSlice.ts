@@ -3,7 +3,6 @@ import type { SessionAccount } from '../../api/apiClient'
 import { TYPE_USER } from '../../api/constants'
 import type { ClassMetrics, LeaderboardEntry, LeaderboardQuery, LoginRequest, ParentLeaderboardQuery, UserProfile } from '../../api/records/auth'
 import { dataOf, isRecord } from '../../api/records/read'
-import { authService } from '../../api/services/authService'
 import type { PageMeta } from '../../api/types'
 import { createLatestThunk } from '../latestReply'
 import type { Outcome } from '../outcome'
@@ -40,7 +39,23 @@ const initialState: AuthState = {
 const recordOf = <T>(value: unknown): T | undefined => (isRecord(value) ? (value as T) : undefined)
 const listOf = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined)
 
-export const handleLogin = createAsyncThunk('auth/login', (request: LoginRequest) => authService.login(request))
+type AuthService = (typeof import('../../api/services/authService'))['authService']
+
+// The first screen draws on this slice; its calls and the HTTP client under them come with the
+// signed-in side after that screen is up, or with the first call that finds them not yet in.
+let loadedAccount: AuthService | undefined
+
+/** The slice's calls, handed over by the signed-in side as it joins: from then on a call leaves at once. */
+export function takeAccountCalls(service: AuthService): void {
+  loadedAccount = service
+}
+
+function withAccount<R>(call: (service: AuthService) => Promise<R>): Promise<R> {
+  if (loadedAccount) return call(loadedAccount)
+  return import('../../api/services/authService').then((module) => call((loadedAccount = module.authService)))
+}
+
+export const handleLogin = createAsyncThunk('auth/login', (request: LoginRequest) => withAccount((service) => service.login(request)))
 /** The sign-in reply is the profile read's whole reply; a failure carries the service's body in `response`. */
 export function loginOutcome(action: { payload?: unknown }): Outcome {
   const result = action.payload as { status?: number; response?: { data?: { message?: unknown } } } | undefined
@@ -48,17 +63,21 @@ export function loginOutcome(action: { payload?: unknown }): Outcome {
   const message = result?.response?.data?.message
   return { ok: false, message: typeof message === 'string' && message ? message : undefined }
 }
-export const handleGetProfile = createAsyncThunk('auth/getProfile', () => authService.getProfile())
+export const handleGetProfile = createAsyncThunk('auth/getProfile', () => withAccount((service) => service.getProfile()))
 export const handleGetDataRanking = createAsyncThunk('auth/getDataRanking', (arg: { classId: string }) =>
-  authService.getDataRanking(arg),
+  withAccount((service) => service.getDataRanking(arg)),
 )
 export const fetchListDataLeaderboard = createLatestThunk('auth/fetchListDataLeaderboard', (query: LeaderboardQuery, { signal }) =>
-  authService.getListDataLeaderboard(query, { signal }),
+  withAccount((service) => service.getListDataLeaderboard(query, { signal })),
 )
 export const fetchListDataLeaderboardParent = createLatestThunk(
   'auth/fetchListDataLeaderboardParent',
-  (query: ParentLeaderboardQuery, { signal }) => authService.getListDataLeaderboardParent(query, { signal }),
+  (query: ParentLeaderboardQuery, { signal }) => withAccount((service) => service.getListDataLeaderboardParent(query, { signal })),
 )
+
+/** The ranking a leaderboard reply brought; absent when it brought none (a failed load included). */
+export const boardOfReply = (payload: unknown): LeaderboardEntry[] | undefined =>
+  listOf<LeaderboardEntry>(recordOf<Record<string, unknown>>(dataOf(payload))?.leaderBoard)
 
 const authSlice = createSlice({
   name: 'auth',
@@ -108,10 +127,10 @@ const authSlice = createSlice({
 
 export const authActions = authSlice.actions
 
-/** What the shared client's failure rules use: handed to it with the store (see store/index.ts). */
+/** What the shared client's failure rules use: handed to it with the store (see store/signedInSide.ts). */
 export const accountSession: SessionAccount = {
-  refresh: authService.refresh,
-  logout: authService.logout,
+  refresh: (refreshToken, options) => withAccount((service) => service.refresh(refreshToken, options)),
+  logout: (options) => withAccount((service) => service.logout(options)),
   signOut: authActions.logout,
 }
 

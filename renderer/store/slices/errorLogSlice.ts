@@ -160,5 +160,17 @@ export const selectErrorLogQuestionCategories = (state: { errorLog: ErrorLogStat
 export const selectErrorLogQuestionLevels = (state: { errorLog: ErrorLogState }) => state.errorLog.questionLevels
 export const selectSelectedCategory = (state: { errorLog: ErrorLogState }) => state.errorLog.selectedCategory
 export const selectSelectedErrorLog = (state: { errorLog: ErrorLogState }) => state.errorLog.selectedErrorLog
+export const selectSessionErrorLog = (state: { errorLog: ErrorLogState }) => state.errorLog.sessionErrorLog
+export const selectPendingQuestionCategory = (state: { errorLog: ErrorLogState }) => state.errorLog.pendingQuestionCategory
+
+/**
+ * What a dispatched `createErrorLogCategory` came to: whether the service says it made the category
+ * (201), and the new category's id when the reply carries one (a form selects it at once).
+ */
+export function categoryCreation(action: { payload?: unknown } | undefined): { created: boolean; id: string | undefined } {
+  const payload = action?.payload as { statusCode?: unknown; data?: { id?: unknown; _id?: unknown } } | undefined
+  const id = payload?.data?.id ?? payload?.data?._id
+  return { created: payload?.statusCode === 201, id: id ? String(id) : undefined }
+}
 
 export default errorLogSlice.reducer

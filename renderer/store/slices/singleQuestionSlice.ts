@@ -19,7 +19,7 @@ import type {
   SingleQuestionUserAnswer,
   SubjectOption,
 } from '../../api/records/singleQuestion'
-import { dataMember, dataOf, firstPresent, listOf, numberOf, recordOf } from '../../api/records/read'
+import { dataMember, dataOf, firstPresent, isRecord, listOf, numberOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
 
 export interface SingleQuestionState {
@@ -131,6 +131,9 @@ export const fetchSessionChart = createAsyncThunk(
 export const fetchSessionReview = createAsyncThunk('singleQuestion/fetchSessionReview', (sessionId: string) =>
   singleQuestionService.getSessionReview(sessionId),
 )
+/** A dispatched `fetchSessionReview` brought the attempt's review (a record), so it can be shown. */
+export const sessionReviewArrived = (action: { payload?: unknown } | undefined) => isRecord(dataOf(action?.payload))
+
 export const fetchParentSessionReview = createAsyncThunk(
   'singleQuestion/fetchParentSessionReview',
   ({ customerId, id }: { customerId: string; id: string }) => singleQuestionService.getParentSessionReview(customerId, id),

@@ -1,0 +1,74 @@
+import { Input, Select } from 'antd'
+import { useTranslation } from 'react-i18next'
+import type { QuestionCategoryNode, QuestionLevelOption } from '../../api/records/singleQuestion'
+import { PrimaryButton } from '../../ui/PrimaryButton'
+import { skillOptions } from '../review/skillOptions'
+import type { CompletionStatus } from './singleQuestionFilters'
+import type { useSingleQuestionList } from './useSingleQuestionList'
+
+/** The practice list's search, sort, skill, level and status, and Clear once any is set. */
+export function SingleQuestionFilterBar({ list, categories, levels }: { list: ReturnType<typeof useSingleQuestionList>; categories: QuestionCategoryNode[]; levels: QuestionLevelOption[] }) {
+  const { t } = useTranslation()
+  const { search, sortBy, skill, level, status } = list.values
+  const showClear = search !== '' || sortBy !== 'newest' || skill !== 'all' || level !== 'all' || status !== 'all'
+
+  return (
+    <div className="single-question__filters">
+      <label>
+        <span>{t('search')}</span>
+        <Input placeholder={t('searchEnterYourKeyword')} value={search} onChange={(event) => list.change({ search: event.target.value })} onPressEnter={() => list.apply()} />
+      </label>
+      <label>
+        <span>{t('sort_by')}</span>
+        <Select
+          value={sortBy}
+          placeholder={t('newest')}
+          options={[
+            { value: 'newest', label: t('newest') },
+            { value: 'oldest', label: t('oldest') },
+          ]}
+          onChange={(value) => list.changeSort(value || 'newest')}
+        />
+      </label>
+      <label>
+        <span>{t('subskill')}</span>
+        <Select
+          value={skill}
+          placeholder={t('select_all')}
+          popupMatchSelectWidth={false}
+          options={[{ value: 'all', label: t('all') }, ...skillOptions(categories).map(({ value, label }) => ({ value, label }))]}
+          onChange={(value) => list.change({ skill: value || 'all' })}
+        />
+      </label>
+      <label>
+        <span>{t('level')}</span>
+        <Select
+          value={level}
+          placeholder={t('select_all')}
+          options={[{ value: 'all', label: t('all') }, ...levels.map((item) => ({ value: String(item.id), label: item.name }))]}
+          onChange={(value) => list.change({ level: value || 'all' })}
+        />
+      </label>
+      <label>
+        <span>Status</span>
+        <Select
+          value={status}
+          placeholder={t('select_all')}
+          options={[
+            { value: 'all', label: t('all') },
+            { value: 'completed', label: t('completed') },
+            { value: 'not_completed', label: t('not_completed') },
+          ]}
+          onChange={(value: CompletionStatus) => list.change({ status: value || 'all' })}
+        />
+      </label>
+      {showClear ? (
+        <PrimaryButton className="single-question__clear" onClick={list.clear}>
+          {t('clear')}
+        </PrimaryButton>
+      ) : (
+        <span />
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,63 @@
+import { Input, Select } from 'antd'
+import { useTranslation } from 'react-i18next'
+import { categoryOptionOf, type ErrorLogCategory, type QuestionCategory, type QuestionLevel } from '../../api/records/errorLog'
+import { skillOptions } from './skillOptions'
+import type { useErrorLogList } from './useErrorLogList'
+
+export interface ErrorLogFilterBarProps {
+  list: ReturnType<typeof useErrorLogList>
+  /** The category as the store keeps it. */
+  category: string
+  categories: ErrorLogCategory[]
+  questionCategories: QuestionCategory[]
+  questionLevels: QuestionLevel[]
+}
+
+/** The Error Log list's search, category, skill and level. */
+export function ErrorLogFilterBar({ list, category, categories, questionCategories, questionLevels }: ErrorLogFilterBarProps) {
+  const { t } = useTranslation()
+  const { search, skill, level } = list.values
+
+  return (
+    <div className="error-log-page__filters">
+      <label>
+        <span>{t('search')}</span>
+        <Input placeholder={t('search')} value={search} onChange={(event) => list.change({ search: event.target.value })} />
+      </label>
+      <label>
+        <span>{t('error_log_category')}</span>
+        <Select
+          value={category}
+          placeholder={t('error_log_category')}
+          showSearch={false}
+          allowClear={false}
+          options={[{ value: 'all', label: t('all') }, ...categories.map(categoryOptionOf)]}
+          onChange={(value: string) => list.changeCategory(value || 'all')}
+        />
+      </label>
+      <label>
+        <span>{t('subskill')}</span>
+        <Select
+          value={skill}
+          placeholder={t('select_all')}
+          showSearch={false}
+          allowClear={false}
+          popupMatchSelectWidth={false}
+          options={[{ value: 'all', label: t('all') }, ...skillOptions(questionCategories).map(({ value, label }) => ({ value, label }))]}
+          onChange={(value: string) => list.change({ skill: value || 'all' })}
+        />
+      </label>
+      <label>
+        <span>{t('level')}</span>
+        <Select
+          value={level}
+          placeholder={t('select_all')}
+          showSearch={false}
+          allowClear={false}
+          options={[{ value: 'all', label: t('all') }, ...questionLevels.map((item) => ({ value: String(item.id), label: item.name }))]}
+          onChange={(value: string) => list.change({ level: value || 'all' })}
+        />
+      </label>
+    </div>
+  )
+}

@@ -1,0 +1,42 @@
+import { createListenerMiddleware } from '@reduxjs/toolkit'
+import { localToken } from '../api/localToken'
+import { PATH_KEY, TYPE_USER_KEY } from '../api/storage'
+import { setLanguage } from '../i18n'
+import { routerActions } from './slices/routerSlice'
+import { authActions } from './slices/authSlice'
+
+/**
+ * The one writer of page storage for the keys the store and the test own: `null` removes the key.
+ * A full or refused storage is logged and never undoes what the user did on screen.
+ */
+export function storeText(key: string, text: string | null): void {
+  try {
+    if (text === null) localStorage.removeItem(key)
+    else localStorage.setItem(key, text)
+  } catch (error) {
+    console.error('Page storage refused a write:', error)
+  }
+}
+
+export type StorageListener = ReturnType<typeof createListenerMiddleware>
+export type StartListening = StorageListener['startListening']
+
+/**
+ * What the store mirrors into page storage, kept out of the reducers so they stay pure. A listener
+ * effect starts inside the dispatch, right after its reducer, so storage already agrees with the
+ * state when `dispatch` returns and before anything redraws.
+ */
+export function storageListener(): StorageListener {
+  return createListenerMiddleware({
+    onError: (error) => console.error('Page storage refused a write:', error),
+  })
+}
+
+/** The keys of the route and auth slices: all the first screen writes, before the other slices join. */
+export function keepFirstScreenKeys(on: StartListening): void {
+  on({ actionCreator: routerActions.changePath, effect: ({ payload }) => storeText(PATH_KEY, payload) })
+  on({ actionCreator: routerActions.changeLang, effect: ({ payload }) => setLanguage(payload) })
+  // The role stays stored across sign-outs; the session does not.
+  on({ actionCreator: authActions.setTypeUser, effect: ({ payload }) => storeText(TYPE_USER_KEY, payload) })
+  on({ actionCreator: authActions.logout, effect: () => localToken.remove() })
+}
