@@ -49,6 +49,25 @@ const inlineStoreReads = [
   },
 ]
 
+// A component reads the store through its slice's selectors, at the last draw (`useAppSelector`) or
+// at call time (`useStoreReader`); what a thunk needs of the state, the thunk reads itself.
+const componentStoreReads = [
+  {
+    selector: "CallExpression[callee.type='MemberExpression'][callee.property.name='getState']",
+    message: 'Read the store through a selector (useAppSelector, useStoreReader) or in a thunk.',
+  },
+]
+
+const storageWrites = [
+  {
+    selector: "CallExpression[callee.object.name='localStorage'][callee.property.name=/^(setItem|removeItem|clear)$/]",
+    message: 'Write page storage through store/persistence.ts.',
+  },
+]
+
+// Screens still being reworked by their owners; this list shrinks to nothing.
+const componentStoreReadsPending = ['renderer/features/test/FooterQuizz.tsx']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -189,16 +208,18 @@ export default tseslint.config(
     files: ['renderer/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...rawHtml,
-        ...inlineStoreReads,
-        {
-          selector: "CallExpression[callee.object.name='localStorage'][callee.property.name=/^(setItem|removeItem|clear)$/]",
-          message: 'Write page storage through store/persistence.ts.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...storageWrites],
     },
+  },
+  {
+    files: ['renderer/features/**/*.tsx'],
+    ignores: ['**/*.test.tsx', ...componentStoreReadsPending],
+    rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...storageWrites, ...componentStoreReads] },
+  },
+  {
+    files: ['renderer/ui/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...componentStoreReads] },
   },
   {
     files: ['renderer/ui/sanitizeHtml.tsx'],

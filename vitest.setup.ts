@@ -2,10 +2,11 @@ import '@testing-library/jest-dom/vitest'
 import { afterEach, vi } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
 import { loadSignedInSide } from './renderer/store/appStore'
+import { languageOptions, loadTable } from './renderer/i18n'
 
-// In the page the signed-in side joins right after the first paint, before any page but the first
-// draws; screens under test meet it joined as well.
-await loadSignedInSide()
+// In the page the signed-in side joins and the text tables arrive right after the first paint,
+// before any page but the first draws; screens under test meet them in as well.
+await Promise.all([loadSignedInSide(), ...languageOptions.map((option) => loadTable(option.value))])
 
 // A screen's first drawing imports its page's code and lays out antd; on a loaded machine that alone
 // outlasts testing-library's one-second default for findBy*/waitFor, so every file waits up to five.

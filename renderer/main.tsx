@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import duration from 'dayjs/plugin/duration'
 // Set-up order: the translation facility, then the store, then the date plug-ins, then the root.
-import './i18n'
+import { languageReady } from './i18n'
 import { loadSignedInSide, store } from './store/appStore'
 import { AppRoot } from './app/AppRoot'
 import { FIRST_SCREEN_THEME, HYDRATION_MARK } from './app/firstScreen'
@@ -24,8 +24,9 @@ if (container.hasChildNodes()) {
   afterFirstPaint(() => {
     performance.mark(HYDRATION_MARK)
     hydrateRoot(container, <AppRoot store={store} prerenderedTheme={FIRST_SCREEN_THEME} />)
-    // Beside the take-over: the start's own calls and every other page wait for it.
+    // Beside the take-over: the start's own calls and every other page wait for these.
     void loadSignedInSide()
+    void languageReady()
   })
 } else {
   createRoot(container).render(<AppRoot store={store} />)

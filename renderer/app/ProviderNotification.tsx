@@ -1,15 +1,13 @@
 import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { ConfigProvider, notification, theme as antdTheme, type ThemeConfig } from 'antd'
 import { Paths } from './paths'
-import { ANTD_THEME_CLASS, antdThemes } from './antdThemes'
 import { loadLaterStyles } from './loadable'
-import { useTheme } from './theme'
+import type { Toasts } from './ToastHolder'
 import { PATH_KEY } from '../api/storage'
 import { localToken } from '../api/localToken'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
 import { routerActions, selectPath } from '../store/slices/routerSlice'
 import { handleGetProfile } from '../store/slices/authSlice'
-import { loadSignedInSide, selectJoined, withSignedInSide } from '../store/appStore'
+import { loadSignedInSide, selectJoined, withSignedInSide, type SignedInSide } from '../store/appStore'
 import { Loading } from '../ui/Loading'
 // By its own file: the icon set's index, reached from the start bundle, would pull in every icon.
 import { CloseIcon } from '../ui/icons/CloseIcon'
@@ -38,32 +36,6 @@ export function useNotification(): NotificationContextValue {
   const value = useContext(NotificationContext)
   if (!value) throw new Error('useNotification has to be used within <NotificationContext.Provider>')
   return value
-}
-
-/** Both kinds of toast look and move alike: top right, 2 s with a progress bar, paused under the pointer. */
-export const TOAST_OPTIONS = {
-  placement: 'topRight',
-  duration: 2,
-  showProgress: true,
-  pauseOnHover: true,
-} as const
-
-// The light look whatever the app's theme: not inherited, or the dark theme's surface colours
-// would come along and put the light theme's dark text on a dark notice. Motion alone follows the app.
-// Under the app's light theme the toasts simply inherit it: a theme of their own would have its whole
-// set of design values worked out a second time while the first screen is drawn.
-// A class of their own for the toasts' light values: under the app's class they would replace the
-// dark theme's values for the whole page.
-const LIGHT_TOASTS_CSS_VAR = { key: `${ANTD_THEME_CLASS}-toasts` }
-
-function useLightToasts(): ThemeConfig | undefined {
-  const { token } = antdTheme.useToken()
-  const { theme } = useTheme()
-  const underLightTheme = theme === 'light' && token.colorPrimary.toLowerCase() === antdThemes.light.token.colorPrimary.toLowerCase()
-  return useMemo(
-    () => (underLightTheme ? undefined : { ...antdThemes.light, inherit: false, cssVar: LIGHT_TOASTS_CSS_VAR, token: { ...antdThemes.light.token, motion: token.motion } }),
-    [underLightTheme, token.motion],
-  )
 }
 
 const COURSE_ROUTE_WORDS = ['/my-course', '/course-type-image', '/course-quizz']
@@ -159,9 +131,33 @@ function VideoOverlay({ url, onClose }: { url: string; onClose: () => void }) {
   )
 }
 
+/**
+ * The toasts: antd's holder comes with the signed-in side (the first screen raises none); a toast
+ * asked for before it is mounted shows as soon as it is.
+ */
+function useToasts() {
+  const [side, setSide] = useState<SignedInSide | null>(null)
+  const toasts = useRef<Toasts | null>(null)
+  const waiting = useRef<((ready: Toasts) => void)[]>([])
+
+  useEffect(() => {
+    void withSignedInSide(setSide).catch(() => undefined)
+  }, [])
+
+  const onReady = useCallback((ready: Toasts) => {
+    toasts.current = ready
+    for (const show of waiting.current.splice(0)) show(ready)
+  }, [])
+  const show = useCallback((toast: (ready: Toasts) => void) => {
+    if (toasts.current) toast(toasts.current)
+    else waiting.current.push(toast)
+  }, [])
+  const holder = side ? <side.ToastHolder onReady={onReady} /> : null
+  return { show, holder }
+}
+
 function ProviderNotification({ children }: { children: ReactNode }) {
-  const [toasts, toastHolder] = notification.useNotification(TOAST_OPTIONS)
-  const lightToasts = useLightToasts()
+  const { show, holder: toastHolder } = useToasts()
   const [urlVideo, setUrlVideoState] = useState('')
   const [survey, setSurvey] = useState<SurveyState>(CLOSED_SURVEY)
   const [surveyMounted, setSurveyMounted] = useState(false)
@@ -169,8 +165,8 @@ function ProviderNotification({ children }: { children: ReactNode }) {
   const loadingPage = useStartSequence()
   useCourseGuard()
 
-  const notifySuccess = useCallback((message: string) => toasts.success({ title: message }), [toasts])
-  const notifyError = useCallback((message: string) => toasts.error({ title: message }), [toasts])
+  const notifySuccess = useCallback((message: string) => show((toasts) => toasts.success({ title: message })), [show])
+  const notifyError = useCallback((message: string) => show((toasts) => toasts.error({ title: message })), [show])
   const setUrlVideo = useCallback((url: string) => setUrlVideoState(typeof url === 'string' ? url : ''), [])
   const openModalSurvey = useCallback((formId: string, callback?: () => void) => {
     setSurveyMounted(true)
@@ -193,8 +189,7 @@ function ProviderNotification({ children }: { children: ReactNode }) {
     <NotificationContext.Provider value={value}>
       <div className="app-shell">
         <Loading isLoading={loadingPage} />
-        {/* Toasts keep the light look in both themes. */}
-        <ConfigProvider theme={lightToasts}>{toastHolder}</ConfigProvider>
+        {toastHolder}
         {children}
         {urlVideo !== '' && <VideoOverlay url={urlVideo} onClose={handleCloseVideo} />}
         {surveyMounted && (

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react'
 import { loadSignedInSide } from '../store/appStore'
+import { languageReady } from '../i18n'
 
 /** antd's styles beyond the first screen's: every page loaded after it brings them before it draws. */
 export const loadLaterStyles = () => import('virtual:antd-styles-later.css')
@@ -22,8 +23,9 @@ export function loadable<P extends object>(load: () => Promise<{ default: Compon
   let pending: Promise<{ default: ComponentType<P> }> | undefined
 
   const fetchModule = () =>
-    // Every page after the first draws on slices of the signed-in side: they join before it draws.
-    (pending ??= Promise.all([load(), loadLaterStyles(), loadSignedInSide()]).then(
+    // Every page after the first draws on slices of the signed-in side and on the whole text
+    // tables: both are in before it draws.
+    (pending ??= Promise.all([load(), loadLaterStyles(), loadSignedInSide(), languageReady()]).then(
       ([module]) => {
         loaded = module.default
         return module

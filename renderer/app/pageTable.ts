@@ -13,6 +13,7 @@ import { discussionPages } from '../features/discussion/pages'
 import { vocabularyPages } from '../features/vocabulary/pages'
 import { parentPages } from '../features/parent/pages'
 import { SEAM_FILLINGS } from './featureSeams'
+import { languageOptions, loadTable } from '../i18n'
 
 /** Every declared page; each feature area lists its own pages in its folder. */
 export const PAGE_DECLARATIONS = [
@@ -36,7 +37,7 @@ export const blankScreen = loadable(() => import('./BlankScreen'))
 /**
  * The chunks fetched ahead of use once the first screen is up: the sign-in side first (it is
  * what a user meets next on a first start), then the frame, then every other page, then what later
- * features draw on earlier screens.
+ * features draw on earlier screens, then the text table of each language, so a switch shows at once.
  */
 export const PREFETCH_ORDER: readonly (() => Promise<void>)[] = [
   ...signInPages.map((page) => page.preload),
@@ -44,6 +45,7 @@ export const PREFETCH_ORDER: readonly (() => Promise<void>)[] = [
   ...PAGE_DECLARATIONS.filter((page) => !page.roles.includes('signedOut')).map((page) => page.preload),
   blankScreen.preload,
   ...SEAM_FILLINGS.map((filling) => filling.preload),
+  ...languageOptions.map((option) => () => loadTable(option.value)),
 ]
 
 /** Every page the root can draw, by the component name that draws it; the last two are the fall-backs. */

@@ -1,3 +1,5 @@
+import { firstScreenTexts } from './firstScreen'
+
 export const en = {
   home: 'Home',
   watch_guide: 'Watch guide',
@@ -224,7 +226,7 @@ export const en = {
   completed_at: 'Time',
   allQuestions: 'All Questions',
   report_list_full: 'Full-test Report',
-  connection_lost: 'Cannot reach the TAVI service. Check your connection; we will keep trying.',
+  connection_lost: firstScreenTexts.en.connection_lost,
   // Asked for by the review screens; the Vietnamese table leaves them out, so they read in English there too.
   incorrect: 'Incorrect',
   your_answer: 'Your answer',

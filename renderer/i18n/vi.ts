@@ -1,4 +1,5 @@
 import type { en } from './en'
+import { firstScreenTexts } from './firstScreen'
 
 // Keys missing here fall back to English when the language is Vietnamese.
 type EnglishOnlyKey = 'incorrect' | 'your_answer' | 'correct_answer'
@@ -229,5 +230,5 @@ export const vi: Record<string, string> = {
   completed_at: 'Thời gian',
   allQuestions: 'Tất cả câu hỏi',
   report_list_full: 'Tất cả báo cáo',
-  connection_lost: 'Không kết nối được với máy chủ TAVI. Hãy kiểm tra kết nối mạng; ứng dụng sẽ tiếp tục thử lại.',
+  connection_lost: firstScreenTexts.vi.connection_lost,
 } satisfies Record<Exclude<keyof typeof en, EnglishOnlyKey>, string>

@@ -6,7 +6,7 @@ import { useNotification } from '../app/ProviderNotification'
 import { afterNextPaint } from '../app/prefetchPages'
 import { TYPE_USER } from '../api/constants'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
-import { handleLogin, selectFcmToken, selectTypeUser } from '../store/slices/authSlice'
+import { handleLogin, loginOutcome, selectFcmToken, selectTypeUser } from '../store/slices/authSlice'
 import { routerActions } from '../store/slices/routerSlice'
 import { ButtonIcon } from './ButtonIcon'
 import { PrimaryButton } from './PrimaryButton'
@@ -18,14 +18,6 @@ import studentPicture from '../images/icon-student.webp'
 import './signin.css'
 
 const CYAN = { token: { colorPrimary: '#13C2C2' } }
-
-/** The sign-in reply is the profile read's whole reply; a failure carries the service's body in `response`. */
-function loginOutcome(payload: unknown): { ok: boolean; message?: string } {
-  const result = payload as { status?: number; response?: { data?: { message?: unknown } } } | undefined
-  if (result?.status === 200) return { ok: true }
-  const message = result?.response?.data?.message
-  return { ok: false, message: typeof message === 'string' && message ? message : undefined }
-}
 
 export function Login() {
   const dispatch = useAppDispatch()
@@ -42,7 +34,7 @@ export function Login() {
     try {
       const request = await buildLoginRequest(fields, typeUser, fcmToken)
       const result = await dispatch(handleLogin(request))
-      const outcome = loginOutcome(result.payload)
+      const outcome = loginOutcome(result)
       if (outcome.ok) {
         dispatch(routerActions.changePath(Paths.HOME))
         // Shown once the home page is painted: a first notice drawn in the same frame holds that frame back.

@@ -1,10 +1,9 @@
-import { Suspense, useEffect, useRef, useState } from 'react'
+import { Suspense, useEffect, useState } from 'react'
 import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { loadable } from '../../app/loadable'
 import { afterNextPaint, atIdle } from '../../app/prefetchPages'
-import { authService } from '../../api/services/authService'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject, selectListDataBanner } from '../../store/slices/homeSlice'
 import { getUnreadNotification } from '../../store/slices/notificationSlice'
@@ -20,6 +19,7 @@ import { SoundToggle } from './SoundToggle'
 import { Streaks } from './Streaks'
 import { UICountDown } from './UICountDown'
 import { usShortDate } from './countdown'
+import { useAboutDialog } from './useAboutDialog'
 import { selectUser } from '../../store/slices/authSlice'
 import { selectAppConfig } from '../../store/slices/myScoreSlice'
 import './home.css'
@@ -77,12 +77,9 @@ export default function Home() {
   const banners = useAppSelector(selectListDataBanner)
   const countdownExam = useAppSelector(selectUser)?.countdownExam
   const countdownSwitch = useAppSelector(selectAppConfig).countdownExam
-  const [openModalAbout, setOpenModalAbout] = useState(false)
+  const about = useAboutDialog()
   const [openModalContact, setOpenModalContact] = useState(false)
-  const [dataAbout, setDataAbout] = useState<string | null>(null)
-  // One press asks once: presses while the About text is on its way are ignored.
-  const aboutLoading = useRef(false)
-  const aboutDrawn = useDrawnOnceOpen(openModalAbout)
+  const aboutDrawn = useDrawnOnceOpen(about.open)
   const contactDrawn = useDrawnOnceOpen(openModalContact)
   // The banner slider measures its box as it mounts, which forces a layout of the whole page in
   // the middle of its first drawing; it and the other later parts are mounted a frame after the
@@ -99,20 +96,6 @@ export default function Home() {
 
   const handleContact = () => setOpenModalContact(true)
   const handleCloseModalContact = () => setOpenModalContact(false)
-  const handleCloseModalAbout = () => setOpenModalAbout(false)
-  const handleShowAbout = async () => {
-    if (aboutLoading.current) return
-    aboutLoading.current = true
-    try {
-      const reply = await authService.getDataAbout()
-      if ('statusCode' in reply && reply.statusCode === 200) {
-        setDataAbout(typeof reply.data === 'string' ? reply.data : null)
-        setOpenModalAbout(true)
-      }
-    } finally {
-      aboutLoading.current = false
-    }
-  }
 
   const showCountdown = showsExamCountdown(countdownExam, countdownSwitch)
   return (
@@ -126,7 +109,7 @@ export default function Home() {
               <button type="button" className="home-circle-button" aria-label="Contact" title="Contact" onClick={handleContact}>
                 <PhoneContactIcon />
               </button>
-              <button type="button" className="home-circle-button" aria-label="About" title="About" onClick={() => void handleShowAbout()}>
+              <button type="button" className="home-circle-button" aria-label="About" title="About" onClick={() => void about.show()}>
                 <AboutIcon />
               </button>
               <button
@@ -174,9 +157,9 @@ export default function Home() {
         </aside>
       </div>
       {aboutDrawn && (
-        <Modal open={openModalAbout} onCancel={handleCloseModalAbout} footer={null} centered title={<div className="home-modal__title">About</div>}>
+        <Modal open={about.open} onCancel={about.close} footer={null} centered title={<div className="home-modal__title">About</div>}>
           <div className="home-about">
-            <ContentRenderer className="contentEditor" content={dataAbout ?? ''} />
+            <ContentRenderer className="contentEditor" content={about.text ?? ''} />
           </div>
         </Modal>
       )}

@@ -3,10 +3,9 @@ import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import type { SubjectItem } from '../../api/records/course'
 import { useSound } from '../../app/useSound'
-import { dataMember } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { courseActions } from '../../store/slices/courseSlice'
-import { getSubjectDetail, selectListSubject } from '../../store/slices/homeSlice'
+import { getSubjectDetail, selectListSubject, subjectDetailArrived } from '../../store/slices/homeSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { useSubject } from '../test/useSubject'
 
@@ -31,8 +30,7 @@ export function HomeService() {
         await fetchSubjectData(subject)
         return
       }
-      const { payload } = await dispatch(getSubjectDetail(subject.id))
-      if (Array.isArray(dataMember(payload, 'subjects'))) {
+      if (subjectDetailArrived(await dispatch(getSubjectDetail(subject.id)))) {
         dispatch(courseActions.setDataBreadcrumb({ type: 'next', data: subject }))
         dispatch(routerActions.changePath(subject.displayType === 'card' ? Paths.COURSE_TYPE_IMAGE : Paths.COURSE))
       }

@@ -5,7 +5,7 @@ import { myScoreService } from '../../api/services/myScoreService'
 import { isApiFailure } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { myScoreActions, postComment, selectCommentDraft, selectIdSessionMyScore, selectListComment } from '../../store/slices/myScoreSlice'
+import { myScoreActions, postComment, postedCommentOf, selectCommentDraft, selectIdSessionMyScore, selectListComment } from '../../store/slices/myScoreSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { CloseIcon } from '../../ui/icons'
 import { uploadedUrls } from '../review/saveErrorLogWithMedia'
@@ -219,15 +219,14 @@ export function CommentComposer({ site, replyTarget, setReplyTarget, onPosted }:
         { ...site, idSessionMyScore },
         { text: commentText, image, audio, isAnonymous, anonymousMode, replyTarget: target },
       )
-      const result = (await dispatch(postComment(body))).payload
-      const statusCode = (result as { statusCode?: unknown } | undefined)?.statusCode
-      if (statusCode !== 201) {
+      const action = await dispatch(postComment(body))
+      const posted = postedCommentOf(action)
+      if (!posted) {
         // A refused post keeps what the student wrote and attached.
-        notifyError(replyMessage(result))
+        notifyError(replyMessage(action.payload))
         return
       }
-      const postedId = (result as { data?: { id?: unknown } } | undefined)?.data?.id
-      if (typeof postedId === 'string' && postedId) onPosted?.({ id: postedId, ...(target ? { parentId: target.id } : {}) })
+      if (posted.id) onPosted?.({ id: posted.id, ...(target ? { parentId: target.id } : {}) })
       setCommentText('')
       setIsAnonymous(false)
       setAnonymousMode('random')

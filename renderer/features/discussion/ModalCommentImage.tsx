@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import { Tooltip } from 'antd'
-import { useStore } from 'react-redux'
-import type { RootState } from '../../store'
 import type { CommentEntry } from '../../api/records/myScore'
 import { myScoreService } from '../../api/services/myScoreService'
 import { dataMember, recordOf } from '../../api/records/read'
 import type { PageMeta } from '../../api/types'
 import { outcomeOf, useScrollPaging, type PageOutcome } from '../../store/scrollPaging'
 import { PagedScroll } from '../../ui/PagedScroll'
-import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { getListComment, likeComment, markForReview, myScoreActions, selectIdSessionMyScore, selectListComment } from '../../store/slices/myScoreSlice'
 import { fetchErrorLogCategories, selectCategories } from '../../store/slices/errorLogSlice'
 import { CloseIcon, ErrorLogIcon, EyeCloseIcon, EyeIcon, TickIcon } from '../../ui/icons'
@@ -75,7 +73,7 @@ export function knownErrorLogId(props: Pick<ModalCommentImageProps, 'errorLogId'
 export function ModalCommentImage(props: ModalCommentImageProps) {
   const { questionId, handleClose, children, isCorrect = false, question, sectionId, childSectionId, quizId, isSingleQuestion = false } = props
   const dispatch = useAppDispatch()
-  const store = useStore<RootState>()
+  const read = useStoreReader()
   const listComment = useAppSelector(selectListComment)
   const idSessionMyScore = useAppSelector(selectIdSessionMyScore)
   const user = useAppSelector(selectUser)
@@ -135,7 +133,7 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
   }
 
   // The list of the moment a reply arrives, not of the drawing that started the call.
-  const storeList = () => store.getState().myScore.listComment
+  const storeList = () => read(selectListComment)
 
   const handleOpenErrorLogModal = async () => {
     if (categories.length === 0) await dispatch(fetchErrorLogCategories(isSingleQuestion ? { isSingleQuestion: true } : undefined))

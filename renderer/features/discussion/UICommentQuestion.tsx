@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react'
 import { Modal } from 'antd'
-import { useStore } from 'react-redux'
-import type { RootState } from '../../store'
-import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { myScoreActions, selectIdQuestionCommentActive } from '../../store/slices/myScoreSlice'
 import defaultAvatar from '../../images/avt-2.svg'
 import type { CommentEntryProps } from '../review/commentEntry'
@@ -40,12 +38,12 @@ export function UICommentQuestion(props: UICommentQuestionProps) {
 
   // Leaving clears the auto-open only when it named this box's question, so another box that
   // leaves first cannot cancel the thread a notification asked for.
-  const store = useStore<RootState>()
+  const read = useStoreReader()
   useEffect(
     () => () => {
-      if (threadId && store.getState().myScore.idQuestionCommentActive === threadId) dispatch(myScoreActions.setIdQuestionCommentActive(''))
+      if (threadId && read(selectIdQuestionCommentActive) === threadId) dispatch(myScoreActions.setIdQuestionCommentActive(''))
     },
-    [dispatch, store, threadId],
+    [dispatch, read, threadId],
   )
 
   const picture = (user as { profileImage?: string } | null)?.profileImage

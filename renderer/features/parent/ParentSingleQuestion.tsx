@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next'
 import type { SingleQuestionRow } from '../../api/records/singleQuestion'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { fetchParentListSingleQuestionSessions, fetchParentSessionReview, selectListSingleQuestions, selectMetaPageSingleQuestions, selectSingleQuestionLoading, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
+import { fetchParentListSingleQuestionSessions, fetchParentSessionReview, parentReviewArrived, selectListSingleQuestions, selectMetaPageSingleQuestions, selectSingleQuestionLoading, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TickIcon } from '../../ui/icons'
@@ -61,9 +61,7 @@ export function ParentSingleQuestion() {
     setOpening(true)
     dispatch(singleQuestionActions.setCurrentQuestion(row))
     try {
-      const result = await dispatch(fetchParentSessionReview({ customerId, id }))
-      const reply = result.payload as { data?: unknown } | undefined
-      if (reply && reply.data !== undefined && reply.data !== null) setShowReview(true)
+      if (parentReviewArrived(await dispatch(fetchParentSessionReview({ customerId, id })))) setShowReview(true)
       else notifyError('Unable to load review data.')
     } catch {
       notifyError('Unable to load review data.')

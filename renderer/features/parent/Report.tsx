@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { Progress, Select } from 'antd'
 import { childIdOf } from '../../api/records/course'
-import { isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getDataQuizzkey, getDataRecorByQuizzKey, getDataReportDonut, selectDataReportDonut, selectListDataQuizzkey, selectListDataRecordByQuizzkey } from '../../store/slices/studentSlice'
+import { firstQuizzkeyOf, getDataQuizzkey, getDataRecorByQuizzKey, getDataReportDonut, selectDataReportDonut, selectListDataQuizzkey, selectListDataRecordByQuizzkey } from '../../store/slices/studentSlice'
 import { QuizPerformanceChart } from '../scores/QuizPerformanceChart'
 import { selectStudentDetail } from '../../store/slices/homeParentSlice'
 
@@ -87,11 +86,8 @@ export function Report() {
     [dispatch, childId],
   )
   const getDataListOption = useCallback(async () => {
-    const result = await dispatch(getDataQuizzkey(childId))
-    const reply = result?.payload
-    if (!isRecord(reply) || reply.statusCode !== 200) return
-    const first = Array.isArray(reply.data) && isRecord(reply.data[0]) ? reply.data[0].id : undefined
-    changeQuizzkey(typeof first === 'string' ? first : '')
+    const first = firstQuizzkeyOf(await dispatch(getDataQuizzkey(childId)))
+    if (first !== null) changeQuizzkey(first)
   }, [dispatch, childId, changeQuizzkey])
 
   const firstClass = child?.classes?.[0]?.id ?? ''

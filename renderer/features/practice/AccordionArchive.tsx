@@ -5,8 +5,8 @@ import { isRecord } from '../../api/records/read'
 import { archiveService } from '../../api/services/archiveService'
 import { useNotification } from '../../app/ProviderNotification'
 import cardPicture from '../../images/course-12.png'
-import { useAppDispatch, useAppStore } from '../../store/hooks'
-import { archiveActions } from '../../store/slices/archiveSlice'
+import { useAppDispatch, useStoreReader } from '../../store/hooks'
+import { archiveActions, selectListArchive } from '../../store/slices/archiveSlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { MarkIcon, MarkIconActive } from '../../ui/icons'
 import { DrawerErrorLogDetail } from '../review/DrawerErrorLogDetail'
@@ -49,7 +49,7 @@ function TypedAnswerLines({ given, accepted }: { given: string; accepted: unknow
 export function AccordionArchive(item: ArchiveItem) {
   const { id, quiz, section, isMark, description, question, errorLog, session, customerAnswerText } = item
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const { notifyError } = useNotification()
   const [open, setOpen] = useState(false)
   // Read once: the card keeps its own mark from then on, whatever the list says.
@@ -72,7 +72,7 @@ export function AccordionArchive(item: ArchiveItem) {
   const editor = useErrorLogEditor((result) => {
     if (result.kind !== 'created' || !result.id) return
     setCreatedLog(result.id)
-    const list = store.getState().archive.listArchive
+    const list = read(selectListArchive)
     const next = withErrorLog(list, id, result.id)
     if (next !== list) dispatch(archiveActions.setListArchive(next))
   })

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react'
 import type { AnswerOption } from '../../api/records/quizz'
-import { useAppDispatch, useAppStore } from '../../store/hooks'
-import { archiveActions } from '../../store/slices/archiveSlice'
+import { useAppDispatch, useStoreReader } from '../../store/hooks'
+import { archiveActions, selectArchiveCurrentQuestionNumber, selectArchiveListDataAnswer } from '../../store/slices/archiveSlice'
 import { AnswerRadio } from '../test/AnswerRadio'
 import { withChoice } from './archiveAnswers'
 
@@ -17,12 +17,12 @@ export interface AnswerRadioArchiveProps {
 /** An option of the archive test: the test's own option, writing its choice into the archive's answers. */
 export function AnswerRadioArchive({ option, isActive, isShowCrossOut, handleMouse, handleClickText, isHighlightMode }: AnswerRadioArchiveProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const optionId = option._id ?? option.id ?? ''
 
   const handleChoose = () => {
-    const { listDataAnswer, currentQuestionNumber } = store.getState().archive
-    const next = withChoice(listDataAnswer, currentQuestionNumber, optionId)
+    const listDataAnswer = read(selectArchiveListDataAnswer)
+    const next = withChoice(listDataAnswer, read(selectArchiveCurrentQuestionNumber), optionId)
     if (next !== listDataAnswer) dispatch(archiveActions.setListDataAnswer(next))
   }
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import { useAppDispatch, useAppStore } from '../../store/hooks'
-import { archiveActions } from '../../store/slices/archiveSlice'
+import { useAppDispatch, useStoreReader } from '../../store/hooks'
+import { archiveActions, selectArchiveCurrentQuestionNumber, selectArchiveListDataAnswer } from '../../store/slices/archiveSlice'
 import { ANSWER_WRITE_DELAY_MS, AnswerText } from '../test/AnswerText'
 import { registerPendingWrite } from '../test/pendingWrites'
 import { useDebounce } from '../test/useDebounce'
@@ -12,11 +12,11 @@ import { withAnswerText } from './archiveAnswers'
  */
 export function AnswerTextArchive() {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const [text, setText] = useState('')
 
   const write = useDebounce((position: number, value: string) => {
-    const list = store.getState().archive.listDataAnswer
+    const list = read(selectArchiveListDataAnswer)
     const next = withAnswerText(list, position, value)
     if (next !== list) dispatch(archiveActions.setListDataAnswer(next))
   }, ANSWER_WRITE_DELAY_MS)
@@ -26,7 +26,7 @@ export function AnswerTextArchive() {
 
   const handleChange = (value: string) => {
     setText(value)
-    write(store.getState().archive.currentQuestionNumber, value)
+    write(read(selectArchiveCurrentQuestionNumber), value)
   }
 
   return <AnswerText controlledValue={text} onChangeText={handleChange} />

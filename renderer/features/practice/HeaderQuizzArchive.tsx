@@ -4,8 +4,8 @@ import { Modal } from 'antd'
 import { isRecord } from '../../api/records/read'
 import { archiveService } from '../../api/services/archiveService'
 import { useNotification } from '../../app/ProviderNotification'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { archiveActions, selectArchiveIsHighlightMode, selectArchiveQuizTitle, selectArchiveShowsNote } from '../../store/slices/archiveSlice'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
+import { archiveActions, selectArchiveIsHighlightMode, selectArchiveListDataAnswer, selectArchiveQuizTitle, selectArchiveShowsNote } from '../../store/slices/archiveSlice'
 import { quizzActions } from '../../store/slices/quizzSlice'
 import { ButtonIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -22,7 +22,7 @@ export const CONFIRM_TEXT = 'You are moving to the next section of the test. Ple
 /** The archive test's top bar: the tools, the quiz of the question on show, and finish → submit → result. */
 export function HeaderQuizzArchive() {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const { notifyError } = useNotification()
   const isHighlightMode = useAppSelector(selectArchiveIsHighlightMode)
   const isShowNote = useAppSelector(selectArchiveShowsNote)
@@ -52,7 +52,7 @@ export function HeaderQuizzArchive() {
     inFlight.current = true
     setSubmitting(true)
     flushPendingWrites()
-    const reply = await archiveService.postAnswerArchive(store.getState().archive.listDataAnswer)
+    const reply = await archiveService.postAnswerArchive(read(selectArchiveListDataAnswer))
     inFlight.current = false
     if (!mounted.current) return
     setSubmitting(false)

@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import type { ArchiveItem } from '../../api/records/archive'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { archiveActions, selectArchiveAnswerAt, selectArchiveIsHighlightMode, selectArchiveMarkAt, selectArchiveShowInputText, selectIsCurrentArchiveQuestion, selectListQuestionArchive } from '../../store/slices/archiveSlice'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
+import { archiveActions, selectArchiveAnswerAt, selectArchiveCurrentQuestionNumber, selectArchiveListDataMark, selectArchiveIsHighlightMode, selectArchiveMarkAt, selectArchiveShowInputText, selectIsCurrentArchiveQuestion, selectListQuestionArchive } from '../../store/slices/archiveSlice'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { HighlightMenu } from '../test/HighlightMenu'
 import { ItemHeaderBar, itemLabel } from '../test/ItemHeaderBar'
@@ -21,7 +21,7 @@ export interface QuestionArchiveItemProps {
 /** One drawn question: passage, stem, its bar, the options or the typed field, and the notes beside them. */
 function QuestionArchiveItemView({ item, position }: QuestionArchiveItemProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const shown = useAppSelector((state) => selectIsCurrentArchiveQuestion(state, position))
   const count = useAppSelector(selectListQuestionArchive).length
   const answer = useAppSelector((state) => selectArchiveAnswerAt(state, position))
@@ -35,8 +35,7 @@ function QuestionArchiveItemView({ item, position }: QuestionArchiveItemProps) {
   const chosen = answer?.answers?.[0]
 
   const flip = (field: 'isMark' | 'isCrossOut') => {
-    const { listDataMark, currentQuestionNumber } = store.getState().archive
-    dispatch(archiveActions.setListDataMark(withMarkFlipped(listDataMark, currentQuestionNumber, field)))
+    dispatch(archiveActions.setListDataMark(withMarkFlipped(read(selectArchiveListDataMark), read(selectArchiveCurrentQuestionNumber), field)))
   }
 
   return (

@@ -3,9 +3,9 @@ import type { SingleQuestionSubmitBody } from '../../api/records/singleQuestion'
 import { singleQuestionService } from '../../api/services/singleQuestionService'
 import { isApiFailure } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { quizzActions } from '../../store/slices/quizzSlice'
-import { fetchSingleQuestionDetail, fetchSingleQuestionDetailByStartTime, selectContentQuestionDetail, selectCurrentQuestion, selectIdStartTestQuestionDetail, selectLoadingDetail, selectSingleQuestionIsHighlightMode, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
+import { fetchSingleQuestionDetail, fetchSingleQuestionDetailByStartTime, selectAppliedListFilter, selectContentQuestionDetail, selectCurrentQuestion, selectIdStartTestQuestionDetail, selectLoadingDetail, selectSingleQuestionIsHighlightMode, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ArrowIcon, ClockIcon, PenIcon } from '../../ui/icons'
@@ -49,7 +49,7 @@ export function submissionBody(
 
 export function SingleQuestionDetail({ onClose, onSubmitSuccess }: SingleQuestionDetailProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const { notifySuccess, notifyError } = useNotification()
   const currentQuestion = useAppSelector(selectCurrentQuestion)
   const attemptId = useAppSelector(selectIdStartTestQuestionDetail)
@@ -76,26 +76,26 @@ export function SingleQuestionDetail({ onClose, onSubmitSuccess }: SingleQuestio
     if (!questionId) return
     let live = true
     void dispatch(fetchSingleQuestionDetail(questionId)).then(() => {
-      if (live && !store.getState().singleQuestion.idStartTestQuestionDetail) setFailed(true)
+      if (live && !read(selectIdStartTestQuestionDetail)) setFailed(true)
     })
     return () => {
       live = false
       // The calculator belongs to this view while it is open.
       dispatch(quizzActions.setIsShowCalculator(false))
     }
-  }, [dispatch, store, questionId])
+  }, [dispatch, read, questionId])
 
   useEffect(() => {
     if (!attemptId || startTimeRequested.current) return
     startTimeRequested.current = true
     let live = true
     void dispatch(fetchSingleQuestionDetailByStartTime(attemptId)).then(() => {
-      if (live && !store.getState().singleQuestion.contentQuestionDetail?.id) setFailed(true)
+      if (live && !read(selectContentQuestionDetail)?.id) setFailed(true)
     })
     return () => {
       live = false
     }
-  }, [dispatch, store, attemptId])
+  }, [dispatch, read, attemptId])
 
   const ready = !!content?.id && !loadingDetail
 
@@ -127,9 +127,8 @@ export function SingleQuestionDetail({ onClose, onSubmitSuccess }: SingleQuestio
   const handleFinishSection = async () => {
     if (isFinish) return
     setIsFinish(true)
-    const state = store.getState().singleQuestion
-    const body = submissionBody(content, selectedAnswer, inputAnswer, seconds.current, state.appliedListFilter as Record<string, unknown>)
-    const reply = await singleQuestionService.submitSingleQuestionAnswer(String(state.idStartTestQuestionDetail ?? ''), body)
+    const body = submissionBody(content, selectedAnswer, inputAnswer, seconds.current, read(selectAppliedListFilter) as Record<string, unknown>)
+    const reply = await singleQuestionService.submitSingleQuestionAnswer(String(read(selectIdStartTestQuestionDetail) ?? ''), body)
     if (!(reply instanceof Error) && !isApiFailure(reply) && reply.statusCode === 200) {
       dispatch(singleQuestionActions.setDataReviewQuestion(reply.data ?? {}))
       notifySuccess('Answer submitted successfully')

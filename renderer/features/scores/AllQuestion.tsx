@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next'
 import type { ReportQuestionRow } from '../../api/records/report'
 import { toWholeNumber } from '../../api/types'
 import { Paths } from '../../app/paths'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { reportActions } from '../../store/slices/reportSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { ArrowIcon, TickIcon } from '../../ui/icons'
@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { ExportButton } from './ReportTest'
 import { rowNumber } from './reportFigures'
-import { parentReport, ReportScopeProvider, useReportScope } from './reportScope'
+import { fetchOutcome, parentReport, ReportScopeProvider, useReportScope } from './reportScope'
 
 const ROWS_LIMIT = 20
 
@@ -28,7 +28,7 @@ export interface AllQuestionProps {
 export function AllQuestion({ onShowQuestionDetail, handleExportPdf, isExporting, activeSection }: AllQuestionProps) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const scope = useReportScope()
   const rows = useAppSelector((state) => scope.view(state).questionList)
   const meta = useAppSelector((state) => scope.view(state).metaPageQuestion)
@@ -42,10 +42,9 @@ export function AllQuestion({ onShowQuestionDetail, handleExportPdf, isExporting
   }
 
   const changePage = async (page: number) => {
-    const state = store.getState()
-    const result = await scope.fetchRows(dispatch, state, { itemId: scope.view(state).questionId, sectionId: activeSection, limit: ROWS_LIMIT, page })
+    const result = await scope.fetchRows(dispatch, { itemId: read((state) => scope.view(state).questionId), sectionId: activeSection, limit: ROWS_LIMIT, page })
     // The number follows the rows on screen: a failed page keeps the number of the rows still shown.
-    if (result && result.type.endsWith('/fulfilled') && !(result.payload as { isApiFailure?: boolean } | undefined)?.isApiFailure) setActivePage(page)
+    if (fetchOutcome(result).kind === 'answered') setActivePage(page)
   }
 
   const total = toWholeNumber(meta?.total, 0)

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
 import { Spin } from 'antd'
-import { isApiFailure } from '../../api/types'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { ArrowIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ExportButton } from './ReportTest'
 import { sumScores } from './reportFigures'
-import { parentReport, ReportScopeProvider, useReportScope } from './reportScope'
+import { fetchOutcome, parentReport, ReportScopeProvider, useReportScope } from './reportScope'
 
 export interface SectionCardItem {
   title: string
@@ -69,7 +68,6 @@ const ROWS_LIMIT = 20
 /** One main section broken into categories and skills; a skill opens its question rows. */
 export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, setActiveSection }: DetailedAnalysisProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
   const scope = useReportScope()
   const report = useAppSelector((state) => scope.view(state).dataReport)
   const detail = useAppSelector((state) => scope.view(state).dataReportDetail)
@@ -82,7 +80,7 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
   useEffect(() => {
     if (!activeSection) return
     let live = true
-    void scope.fetchAnalysis(dispatch, store.getState(), activeSection).then((result) => {
+    void scope.fetchAnalysis(dispatch, activeSection).then((result) => {
       // A section switched away from leaves the overlay to the fetch of the section chosen now.
       if (!live || !result) return
       if (scope.setIdSectionSelected) dispatch(scope.setIdSectionSelected(''))
@@ -91,9 +89,9 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
     return () => {
       live = false
     }
-  }, [dispatch, store, scope, activeSection])
+  }, [dispatch, scope, activeSection])
 
-  const rows = (itemId: string) => scope.fetchRows(dispatch, store.getState(), { itemId, sectionId: activeSection, limit: ROWS_LIMIT, page: 1 })
+  const rows = (itemId: string) => scope.fetchRows(dispatch, { itemId, sectionId: activeSection, limit: ROWS_LIMIT, page: 1 })
 
   const handleShowQuestionDetail = async (item: SectionCardItem) => {
     if (hideDetail) return
@@ -101,11 +99,11 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
     setLoadingItemId(item.id)
     dispatch(scope.setQuestionId(item.id))
     try {
-      const result = await rows(item.id)
-      if (lastSkill.current !== item.id || !result) return
-      if (result.type.endsWith('/rejected') || isApiFailure(result.payload)) throw new Error('the rows could not be loaded')
+      const outcome = fetchOutcome(await rows(item.id))
+      if (lastSkill.current !== item.id || outcome.kind === 'dropped') return
+      if (outcome.kind === 'failed') throw new Error('the rows could not be loaded')
       if (scope.setIdSectionSelected) dispatch(scope.setIdSectionSelected(item.id))
-      if ((result.payload as { statusCode?: unknown })?.statusCode === 200) dispatch(scope.setActiveTab('all-question'))
+      if (outcome.ok) dispatch(scope.setActiveTab('all-question'))
     } catch (error) {
       console.error('Error loading question detail:', error)
     } finally {
@@ -116,9 +114,9 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
   const handleSeeAllQuestions = async () => {
     lastSkill.current = ''
     dispatch(scope.setQuestionId(''))
-    const result = await rows('')
-    if (lastSkill.current !== '' || !result) return
-    if ((result.payload as { statusCode?: unknown } | undefined)?.statusCode === 200) dispatch(scope.setActiveTab('all-question'))
+    const outcome = fetchOutcome(await rows(''))
+    if (lastSkill.current !== '') return
+    if (outcome.kind === 'answered' && outcome.ok) dispatch(scope.setActiveTab('all-question'))
   }
 
   const sections = Array.isArray(report.sections) ? report.sections : []

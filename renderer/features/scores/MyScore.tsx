@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next'
 import { PARAMS_DEFAULT } from '../../api/constants'
 import { toWholeNumber } from '../../api/types'
 import { Paths } from '../../app/paths'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { fetchListDataMyScore, myScoreActions, selectAppConfig, selectListDataMyScore, selectMetaPageMyScore, selectMyScoreActivePage } from '../../store/slices/myScoreSlice'
 import { routerActions } from '../../store/slices/routerSlice'
+import { selectPendingReviewQuestionId } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { MarkIcon, TopCommentIcon } from '../../ui/icons'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -25,26 +26,26 @@ const LIMIT = 10
 export default function MyScore() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const list = useAppSelector(selectListDataMyScore)
   const meta = useAppSelector(selectMetaPageMyScore)
   const activePage = useAppSelector(selectMyScoreActivePage)
   const discussionEnabled = useAppSelector(selectAppConfig)?.discussionEnabled === true
   // A notification that handed over a single-question review opens that tab first.
-  const [tab, setTab] = useState<ScoreTab>(() => (store.getState().singleQuestion.pendingReviewQuestionId ? 'singleQuestion' : 'quiz'))
+  const [tab, setTab] = useState<ScoreTab>(() => (read(selectPendingReviewQuestionId) ? 'singleQuestion' : 'quiz'))
   const [search, setSearch] = useState('')
   const [loading, setLoading] = useState(true)
   const mounted = useRef(true)
 
   useEffect(() => {
     mounted.current = true
-    void dispatch(fetchListDataMyScore({ ...PARAMS_DEFAULT, page: store.getState().myScore.activePage, limit: LIMIT })).finally(() => {
+    void dispatch(fetchListDataMyScore({ ...PARAMS_DEFAULT, page: read(selectMyScoreActivePage), limit: LIMIT })).finally(() => {
       if (mounted.current) setLoading(false)
     })
     return () => {
       mounted.current = false
     }
-  }, [dispatch, store])
+  }, [dispatch, read])
 
   const submitSearch = () => {
     setLoading(true)

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { STORAGE } from '../../api/storage'
 import { Paths } from '../../app/paths'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { errorLogActions, fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
-import { enrichMyScoreDetailWithHints, getDetailDataMyScore, getDetailDataMyScoreRevise, myScoreActions, selectDetailDataMyScore, selectIdSessionMyScore } from '../../store/slices/myScoreSlice'
+import { enrichMyScoreDetailWithHints, getDetailDataMyScore, getDetailDataMyScoreRevise, myScoreActions, selectDetailDataMyScore, selectIdSessionMyScore, selectIsReviseMyScore } from '../../store/slices/myScoreSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -25,30 +25,30 @@ function readStored(key: string): string | null {
 export default function MyScoreDetail() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const idSessionMyScore = useAppSelector(selectIdSessionMyScore)
   const detail = useAppSelector(selectDetailDataMyScore)
   // With no attempt in the store or in storage there is nothing to load: no veil at all.
-  const [loading, setLoading] = useState(() => !!store.getState().myScore.idSessionMyScore || !!readStored(STORAGE.idSessionMyScore))
+  const [loading, setLoading] = useState(() => !!read(selectIdSessionMyScore) || !!readStored(STORAGE.idSessionMyScore))
   const restored = useRef(false)
 
   /** Loads the attempt in its variant; a reload after an error log keeps the blocks on screen. */
   const getDetailData = useCallback(async () => {
-    const { idSessionMyScore: id, isReviseMyScore } = store.getState().myScore
+    const id = read(selectIdSessionMyScore)
     if (!id) return
-    if (isReviseMyScore) {
+    if (read(selectIsReviseMyScore)) {
       await dispatch(getDetailDataMyScoreRevise(id))
     } else {
       await dispatch(getDetailDataMyScore(id))
       void dispatch(enrichMyScoreDetailWithHints(id))
     }
-  }, [dispatch, store])
+  }, [dispatch, read])
 
   useEffect(() => {
     void dispatch(fetchErrorLogCategories())
     if (!restored.current) {
       restored.current = true
-      if (!store.getState().myScore.idSessionMyScore) {
+      if (!read(selectIdSessionMyScore)) {
         const storedId = readStored(STORAGE.idSessionMyScore)
         if (storedId) {
           dispatch(myScoreActions.setIsReviseMyScore(readStored(STORAGE.isReviseMyScore) === 'true'))
@@ -59,7 +59,7 @@ export default function MyScoreDetail() {
     return () => {
       dispatch(errorLogActions.clearSelectedErrorLog())
     }
-  }, [dispatch, store])
+  }, [dispatch, read])
 
   useEffect(() => {
     if (!idSessionMyScore) return

@@ -12,33 +12,20 @@ import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
 import { fetchListSingleQuestionSessions, fetchSessionReview, fetchSingleQuestionSessionFilters, selectListSingleQuestions, selectMetaPageSingleQuestions, selectPendingReviewQuestionId, selectSessionFilterSubjects, selectSingleQuestionLoading, sessionReviewArrived, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
-import { SafeHtml } from '../../ui/sanitizeHtml'
 import { DrawerErrorLogDetail } from '../review/DrawerErrorLogDetail'
-import { ErrorLogButton } from '../review/ErrorLogButton'
 import { ReviewQuestion } from '../review/ReviewQuestion'
 import { mapSessionReviewToQuestionPreview, type QuestionPreview } from '../review/questionPreview'
 import { useErrorLogEditor } from '../review/useErrorLogEditor'
 import { QuestionHistoryModal } from '../practice/QuestionHistoryModal'
-import { CompletionMark, LevelMark } from '../practice/QuestionRowMarks'
+import { MySingleQuestionRow, attemptIdOf, entryOf, first, questionIdOf } from './MySingleQuestionRow'
 import '../practice/SingleQuestion.css'
 import './MySingleQuestionList.css'
 
 const SESSIONS_PAGE_SIZE = 10
 export const REVIEW_LOAD_FAILED = 'Không thể tải dữ liệu review.'
 
-const first = (...values: unknown[]) => {
-  const found = values.find((value) => value !== undefined && value !== null && value !== '')
-  return found === undefined ? '' : String(found)
-}
-const questionIdOf = (row: SingleQuestionRow) => first(row.questionId, row.id, row._id)
-const attemptIdOf = (row: SingleQuestionRow) => first(row.sessionId, row.session, row.idSession)
 export const subjectLabel = (option: SubjectOption) => first(option.name, option.title, option.label, option.subjectName)
 export const subjectValue = (option: SubjectOption) => first(option.id, option._id, option.value, option.subjectId)
-function entryOf(row: SingleQuestionRow): string {
-  const id = questionIdOf(row)
-  const pair = (Array.isArray(row.errorLogs) ? row.errorLogs : []).find((item) => String(item?.question) === id && item?.errorLog)
-  return pair ? String(pair.errorLog) : ''
-}
 
 /** The student's single-question attempts, with their reviews, histories and error logs. */
 export function MySingleQuestionList() {
@@ -182,46 +169,16 @@ export function MySingleQuestionList() {
         <div className="my-single-question-list__rows">
           <Loading isLoading={loading || openingReview || preparing} />
           {!loading && rows.length === 0 ? <p className="my-single-question-list__empty">{t('no_data')}</p> : null}
-          {rows.map((row, position) => {
-            const complete = row.isComplete === true
-            const entry = entryOf(row)
-            return (
-              <div key={`${attemptIdOf(row)}-${position}`} className="msq-row msq-row--data" role="row" onClick={() => handleRowClick(row)}>
-                <span>{row.no ?? position + 1 + (replyPage - 1) * SESSIONS_PAGE_SIZE}</span>
-                <span>{row.category}</span>
-                <span>{row.subCategory}</span>
-                <LevelMark level={row.level} className="msq-level" />
-                <SafeHtml html={row.describe || row.description || row.title || ''} className="sq-question-cell" />
-                <span>
-                  <button
-                    type="button"
-                    className={`sq-review-button${complete ? '' : ' is-hidden'}`}
-                    disabled={!complete}
-                    tabIndex={complete ? undefined : -1}
-                    onClick={(event) => {
-                      event.stopPropagation()
-                      setHistory({ open: true, questionId: questionIdOf(row) })
-                    }}
-                  >
-                    {t('review')}
-                  </button>
-                </span>
-                <span>
-                  <ErrorLogButton
-                    hidden={!complete}
-                    hasEntry={!!entry}
-                    onClick={(event) => {
-                      event.stopPropagation()
-                      void handleOpenErrorLog(row)
-                    }}
-                  />
-                </span>
-                <span>
-                  <CompletionMark complete={complete} />
-                </span>
-              </div>
-            )
-          })}
+          {rows.map((row, position) => (
+            <MySingleQuestionRow
+              key={`${attemptIdOf(row)}-${position}`}
+              row={row}
+              number={position + 1 + (replyPage - 1) * SESSIONS_PAGE_SIZE}
+              onOpen={handleRowClick}
+              onHistory={(shown) => setHistory({ open: true, questionId: questionIdOf(shown) })}
+              onErrorLog={(shown) => void handleOpenErrorLog(shown)}
+            />
+          ))}
         </div>
       </div>
       {total > 0 && !loading ? (

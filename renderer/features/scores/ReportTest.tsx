@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import type { ReportMainSection } from '../../api/records/report'
 import { Paths } from '../../app/paths'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { routerActions } from '../../store/slices/routerSlice'
 import { ButtonIcon, TickIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
@@ -49,7 +49,6 @@ export function ExportButton({ handleExportPdf, isExporting, highlighted }: { ha
 /** The summary of one test report: the student, the score and each main section's sub-sections. */
 export function ReportTest({ handleExportPdf, isExporting, onGoToQuestions, onBack }: ReportTestProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
   const scope = useReportScope()
   const report = useAppSelector((state) => scope.view(state).dataReport)
   const sessionId = useAppSelector((state) => scope.view(state).sessionId)
@@ -58,13 +57,13 @@ export function ReportTest({ handleExportPdf, isExporting, onGoToQuestions, onBa
 
   useEffect(() => {
     let live = true
-    void scope.fetchReport(dispatch, store.getState()).finally(() => {
+    void scope.fetchReport(dispatch).finally(() => {
       if (live) setLoading(false)
     })
     return () => {
       live = false
     }
-  }, [dispatch, store, scope, sessionId])
+  }, [dispatch, scope, sessionId])
 
   const back = onBack ?? (() => dispatch(routerActions.changePath(fromMyScore ? Paths.MY_SCORE : Paths.REPORT_LIST)))
 

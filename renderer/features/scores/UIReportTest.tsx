@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react'
 import type { ReportQuestionRow } from '../../api/records/report'
 import { STORAGE } from '../../api/storage'
 import { Paths } from '../../app/paths'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
-import { myScoreActions } from '../../store/slices/myScoreSlice'
-import { getAllQuestions, getQuestionDetail, reportActions, selectReportActiveTab, selectReportDataReport, selectReportSessionId } from '../../store/slices/reportSlice'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
+import { myScoreActions, selectIdSessionMyScore } from '../../store/slices/myScoreSlice'
+import { firstOfAllQuestions, getAllQuestions, getQuestionDetail, reportActions, selectIdSectionSelected, selectReportActiveTab, selectReportDataReport, selectReportSessionId } from '../../store/slices/reportSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { FullscreenImageModal, FullscreenImageProvider } from '../review/FullscreenImage'
 import { QuestionDetail, type QuestionDetailProps } from '../review/QuestionDetail'
@@ -34,7 +34,7 @@ function titleOf(value: unknown): string {
 /** The student's report of one finished test: summary, analysis, question rows and question review. */
 export default function UIReportTest() {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const activeTab = useAppSelector(selectReportActiveTab)
   const sessionId = useAppSelector(selectReportSessionId)
   const report = useAppSelector(selectReportDataReport)
@@ -53,11 +53,11 @@ export default function UIReportTest() {
   }
 
   useEffect(() => {
-    if (!store.getState().report.sessionId) {
+    if (!read(selectReportSessionId)) {
       dispatch(routerActions.changePath(Paths.MY_SCORE))
       return
     }
-    if (!store.getState().myScore.idSessionMyScore) {
+    if (!read(selectIdSessionMyScore)) {
       const stored = readStored(STORAGE.idSessionMyScore)
       if (stored) dispatch(myScoreActions.setIdSessionMyScore(stored))
     }
@@ -65,13 +65,11 @@ export default function UIReportTest() {
       dispatch(reportActions.setSessionId(''))
       dispatch(reportActions.resetAllData())
     }
-  }, [dispatch, store])
+  }, [dispatch, read])
 
   const handleGoToQuestions = async () => {
     const result = await dispatch(getAllQuestions({ session: sessionId, limit: 20, page: 1 }))
-    const data = (result?.payload as { data?: Record<string, unknown> } | undefined)?.data
-    const list = [data?.questions, data?.allQuestions, data?.items].find((value) => value !== undefined && value !== null)
-    const first = Array.isArray(list) ? (list[0] as Row | undefined) : undefined
+    const first = firstOfAllQuestions(result) as Row | undefined
     if (first) {
       setQuestionData({ ...first, quiz: { title: titleOf(first.quiz) || report.quizName || '' }, section: { title: titleOf(first.section) } })
     }
@@ -80,7 +78,7 @@ export default function UIReportTest() {
   }
 
   const handleShowQuestionDetail = (row: ReportQuestionRow) => {
-    setPreviousTab(String(store.getState().report.activeTab || 'report-test'))
+    setPreviousTab(String(read(selectReportActiveTab) || 'report-test'))
     setQuestionData({ ...(row as Row), quiz: { title: titleOf(row.quiz) }, section: { title: titleOf(row.section) } })
     dispatch(reportActions.setActiveTab('question-detail'))
   }
@@ -89,8 +87,7 @@ export default function UIReportTest() {
     if (previousTab) {
       dispatch(reportActions.setActiveTab(previousTab))
       if (previousTab === 'all-question') {
-        const state = store.getState().report
-        void dispatch(getQuestionDetail({ itemId: state.idSectionSelected || '', session: state.sessionId, sectionId: activeSection, limit: 20, page: 1 }))
+        void dispatch(getQuestionDetail({ itemId: read(selectIdSectionSelected) || '', session: read(selectReportSessionId), sectionId: activeSection, limit: 20, page: 1 }))
       }
       setPreviousTab(null)
       setQuestionData(null)

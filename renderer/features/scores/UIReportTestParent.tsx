@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react'
 import { reportParentService } from '../../api/services/reportParentService'
 import { Paths } from '../../app/paths'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { homeParentActions } from '../../store/slices/homeParentSlice'
 import { reportKey, reportParentActions, selectCustomerId, selectReportFor, selectReportParentActiveTab, selectReportParentDataReport, selectReportParentSessionId } from '../../store/slices/reportParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
@@ -18,7 +18,7 @@ import './UIReportTest.css'
  */
 export function UIReportTestParent({ changeTab }: { changeTab: (tab: string) => void }) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const activeTab = useAppSelector(selectReportParentActiveTab)
   const sessionId = useAppSelector(selectReportParentSessionId)
   const customerId = useAppSelector(selectCustomerId)
@@ -40,12 +40,13 @@ export function UIReportTestParent({ changeTab }: { changeTab: (tab: string) => 
   // The store still holds the last report read; another attempt or child must not see it, not even
   // for the moment until its own report arrives. Runs before the first paint and before the tabs fetch.
   useLayoutEffect(() => {
-    const held = store.getState().reportParent.reportFor
+    const held = read(selectReportFor)
     if (held && held !== reportKey(sessionId, customerId)) dispatch(reportParentActions.clearReport())
-  }, [dispatch, store, sessionId, customerId])
+  }, [dispatch, read, sessionId, customerId])
 
   useEffect(() => {
-    const { sessionId: session, customerId: child } = store.getState().reportParent
+    const session = read(selectReportParentSessionId)
+    const child = read(selectCustomerId)
     // The page the report is shown in: the report stays, and its calls go out with what is held.
     if (!session || !child) dispatch(routerActions.changePath(Paths.STUDENT_DETAIL))
     return () => {
@@ -54,7 +55,7 @@ export function UIReportTestParent({ changeTab }: { changeTab: (tab: string) => 
       dispatch(reportParentActions.setIsComeToMyScoreDetail(true))
       dispatch(homeParentActions.setActiveTab({ tab: 'Practice' }))
     }
-  }, [dispatch, store])
+  }, [dispatch, read])
 
   let body: React.ReactNode
   switch (activeTab) {

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import type { UnknownAction } from '@reduxjs/toolkit'
+import { isApiFailure } from '../../api/types'
 import type { AppDispatch, RootState } from '../../store'
 import * as student from '../../store/slices/reportSlice'
 import * as parent from '../../store/slices/reportParentSlice'
@@ -30,9 +31,19 @@ export interface ReportScope {
   setQuestionId: (id: string) => UnknownAction
   /** The skill whose rows were opened last; the parent's copy keeps none. */
   setIdSectionSelected?: (id: string) => UnknownAction
-  fetchReport: (dispatch: AppDispatch, state: RootState) => Promise<Settled>
-  fetchAnalysis: (dispatch: AppDispatch, state: RootState, sectionId: string) => Promise<Settled>
-  fetchRows: (dispatch: AppDispatch, state: RootState, query: RowsQuery) => Promise<Settled>
+  // Each fetch reads the attempt (and the child) from the store when it runs, not from a drawing.
+  fetchReport: (dispatch: AppDispatch) => Promise<Settled>
+  fetchAnalysis: (dispatch: AppDispatch, sectionId: string) => Promise<Settled>
+  fetchRows: (dispatch: AppDispatch, query: RowsQuery) => Promise<Settled>
+}
+
+/** How a fetch ended: replaced by a newer request, failed (raised, or a failure value), or answered; `ok` when the service said 200. */
+export type FetchOutcome = { kind: 'dropped' } | { kind: 'failed' } | { kind: 'answered'; ok: boolean }
+
+export function fetchOutcome(result: Settled): FetchOutcome {
+  if (!result) return { kind: 'dropped' }
+  if (result.type.endsWith('/rejected') || isApiFailure(result.payload)) return { kind: 'failed' }
+  return { kind: 'answered', ok: (result.payload as { statusCode?: unknown } | undefined)?.statusCode === 200 }
 }
 
 export const studentReport: ReportScope = {
@@ -41,9 +52,9 @@ export const studentReport: ReportScope = {
   setActiveTab: (tab) => student.reportActions.setActiveTab(tab),
   setQuestionId: (id) => student.reportActions.setQuestionId(id),
   setIdSectionSelected: (id) => student.reportActions.setIdSectionSelected(id),
-  fetchReport: (dispatch, state) => dispatch(student.getReportTest(state.report.sessionId)),
-  fetchAnalysis: (dispatch, state, sectionId) => dispatch(student.getReportTestDetail({ id: sectionId, sessionId: state.report.sessionId })),
-  fetchRows: (dispatch, state, query) => dispatch(student.getQuestionDetail({ ...query, session: state.report.sessionId })),
+  fetchReport: (dispatch) => dispatch((next, getState) => next(student.getReportTest(student.selectReportSessionId(getState())))),
+  fetchAnalysis: (dispatch, sectionId) => dispatch((next, getState) => next(student.getReportTestDetail({ id: sectionId, sessionId: student.selectReportSessionId(getState()) }))),
+  fetchRows: (dispatch, query) => dispatch((next, getState) => next(student.getQuestionDetail({ ...query, session: student.selectReportSessionId(getState()) }))),
 }
 
 export const parentReport: ReportScope = {
@@ -51,18 +62,24 @@ export const parentReport: ReportScope = {
   view: (state) => state.reportParent,
   setActiveTab: (tab) => parent.reportParentActions.setActiveTab(tab),
   setQuestionId: (id) => parent.reportParentActions.setQuestionId(id),
-  fetchReport: (dispatch, state) => {
-    const { sessionId, customerId } = state.reportParent
-    return dispatch(parent.getReportTest({ sessionId, customerId }))
-  },
-  fetchAnalysis: (dispatch, state, sectionId) => {
-    const { sessionId, customerId } = state.reportParent
-    return dispatch(parent.getReportTestDetail({ id: sectionId, sessionId, customerId }))
-  },
-  fetchRows: (dispatch, state, query) => {
-    const { sessionId, customerId } = state.reportParent
-    return dispatch(parent.getQuestionDetail({ ...query, session: sessionId, customerId }))
-  },
+  fetchReport: (dispatch) =>
+    dispatch((next, getState) => {
+      const sessionId = parent.selectReportParentSessionId(getState())
+      const customerId = parent.selectCustomerId(getState())
+      return next(parent.getReportTest({ sessionId, customerId }))
+    }),
+  fetchAnalysis: (dispatch, sectionId) =>
+    dispatch((next, getState) => {
+      const sessionId = parent.selectReportParentSessionId(getState())
+      const customerId = parent.selectCustomerId(getState())
+      return next(parent.getReportTestDetail({ id: sectionId, sessionId, customerId }))
+    }),
+  fetchRows: (dispatch, query) =>
+    dispatch((next, getState) => {
+      const sessionId = parent.selectReportParentSessionId(getState())
+      const customerId = parent.selectCustomerId(getState())
+      return next(parent.getQuestionDetail({ ...query, session: sessionId, customerId }))
+    }),
 }
 
 const ReportScopeContext = createContext<ReportScope>(studentReport)

@@ -1,7 +1,7 @@
 import { memo, useState, type MouseEvent } from 'react'
 import { useSound } from '../../app/useSound'
-import { useAppDispatch, useAppStore } from '../../store/hooks'
-import { quizzActions } from '../../store/slices/quizzSlice'
+import { useAppDispatch, useStoreReader } from '../../store/hooks'
+import { quizzActions, selectQuizzCurrentQuestionNumber } from '../../store/slices/quizzSlice'
 import { CloseIcon } from '../../ui/icons'
 import { ContentRenderer } from './ContentRenderer'
 import './answers.css'
@@ -27,7 +27,7 @@ export interface AnswerRadioProps {
 function AnswerRadioView(props: AnswerRadioProps) {
   const { title, content, _id, index, isActive, isShowCrossOut, isHighlightMode, handleMouse, handleClickText, onChoose, onToggleCrossed } = props
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const { playClick } = useSound()
   // Without a record to keep it, the cross-out belongs to the option on screen only: never stored or sent.
   const [ownCrossed, setOwnCrossed] = useState(false)
@@ -41,7 +41,7 @@ function AnswerRadioView(props: AnswerRadioProps) {
       onChoose()
       return
     }
-    const at = store.getState().quizz.currentQuestionNumber
+    const at = read(selectQuizzCurrentQuestionNumber)
     dispatch(quizzActions.chooseAnswer({ index: at, option: { _id, index, title, content } }))
   }
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ChangeEvent } from 'react'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { quizzActions, selectCurrentIDQuizz, selectDataSections, selectQuizzCurrentQuestionNumber } from '../../store/slices/quizzSlice'
 import { acceptsAnswerText } from './answerRecords'
 import { registerPendingWrite } from './pendingWrites'
@@ -19,7 +19,7 @@ export interface AnswerTextProps {
 /** The box for a typed answer, written into the current item 500 ms after the last change. */
 function AnswerTextView({ controlledValue, initialText, onChangeText }: AnswerTextProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const currentIDQuizz = useAppSelector(selectCurrentIDQuizz)
   const dataSections = useAppSelector(selectDataSections)
   const currentQuestionNumber = useAppSelector(selectQuizzCurrentQuestionNumber)
@@ -54,7 +54,7 @@ function AnswerTextView({ controlledValue, initialText, onChangeText }: AnswerTe
       return
     }
     setOwnText(text)
-    write(store.getState().quizz.currentQuestionNumber, text)
+    write(read(selectQuizzCurrentQuestionNumber), text)
   }
 
   return (

@@ -6,9 +6,10 @@ import { useNotification } from '../../app/ProviderNotification'
 import { quizzService } from '../../api/services/quizzService'
 import { toCurrentCourse, type QuizDetail } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { testProgress } from '../../store/persistence'
-import { quizzActions, selectDataSections, selectDataStartTime, selectIsCheckTime, selectIsShowBreakTime, selectQuizzCurrentQuestionNumber, selectQuizzIsHighlightMode, selectQuizzListDataAnswer, selectShowsNote } from '../../store/slices/quizzSlice'
+import { selectCourseDataBreadcrumb } from '../../store/slices/courseSlice'
+import { quizzActions, selectDataSections, selectDataStartTime, selectIndexSection, selectIsCheckTime, selectIsShowBreakTime, selectQuizzCurrentQuestionNumber, selectQuizzIsHighlightMode, selectQuizzListDataAnswer, selectShowsNote } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -60,7 +61,7 @@ export function ProgressBar() {
 export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizzProps) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const { notifyError } = useNotification()
   const { fetchDataBackToSubject } = useSubject()
   const dataSections = useAppSelector(selectDataSections)
@@ -88,8 +89,8 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   }
   const handleResume = useCallback(() => {
     dispatch(quizzActions.setIsShowBreakTime(false))
-    nextSection(store.getState().quizz.indexSection)
-  }, [dispatch, nextSection, store])
+    nextSection(read(selectIndexSection))
+  }, [dispatch, nextSection, read])
   const resetQuiz = useCallback(() => {
     dispatch(quizzActions.setIsShowBreakTime(false))
     handleReset()
@@ -101,7 +102,7 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   }
   const changeToHome = () => {
     dispatch(quizzActions.resetDataQuizzLocalStorage())
-    const trail = store.getState().course.dataBreadcrumb
+    const trail = read(selectCourseDataBreadcrumb)
     void fetchDataBackToSubject(trail[trail.length - 1])
   }
   const handleNextQuiz = async () => {

@@ -5,9 +5,9 @@ import { readJson, STORAGE } from '../../api/storage'
 import { quizzService } from '../../api/services/quizzService'
 import type { CurrentCourse } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { testProgress } from '../../store/persistence'
-import { fetchDataSections, fetchStartTime, quizzActions, selectCurrentIDSection, selectDataSections, selectDataStartTime, selectIsTimeExceeded, selectListIDQuizz } from '../../store/slices/quizzSlice'
+import { fetchDataSections, fetchStartTime, quizzActions, selectCurrentIDSection, selectDataCurrentCourse, selectDataSections, selectDataStartTime, selectIndexSection, selectIsTimeExceeded, selectListIDQuizz, startTimeMissing } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -51,7 +51,7 @@ type Problem = 'startTest' | 'startTime' | null
 /** The full-screen test: starts or resumes the attempt, loads each section and its clock, and hosts the parts. */
 export default function Quizz() {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const { notifyError } = useNotification()
   const currentIDSection = useAppSelector(selectCurrentIDSection)
   const listIDQuizz = useAppSelector(selectListIDQuizz)
@@ -70,7 +70,7 @@ export default function Quizz() {
     async (quizId?: string) => {
       setLoadingStart(true)
       setProblem(null)
-      const course = store.getState().quizz.dataCurrentCourse
+      const course = read(selectDataCurrentCourse)
       testProgress.startedCourse(course)
       try {
         const reply = await quizzService.startTest({ quizID: quizId || course.id || '' })
@@ -94,15 +94,14 @@ export default function Quizz() {
         if (mounted.current) setLoadingStart(false)
       }
     },
-    [dispatch, goHome, notifyError, store],
+    [dispatch, goHome, notifyError, read],
   )
 
   // Reads the course from the store at call time, so a launch after a reset starts the right attempt.
   const handleCallStartTest = useCallback(
     async (quizId?: string) => {
       const stored = readJson<Partial<CurrentCourse>>(STORAGE.dataCurrentCourse)
-      const slice = store.getState().quizz
-      const decision = resumeDecision(stored, slice.dataCurrentCourse)
+      const decision = resumeDecision(stored, read(selectDataCurrentCourse))
       if (decision === 'home') {
         // Nothing to run or resume (the test was finished or left): the home page, not an empty veil.
         goHome()
@@ -114,30 +113,30 @@ export default function Quizz() {
       }
       const list = readJson<string[]>(STORAGE.listIDQuizz)
       if (!Array.isArray(list)) return
-      const index = storedIndex(slice.indexSection)
+      const index = storedIndex(read(selectIndexSection))
+      const openSection = read(selectCurrentIDSection)
       dispatch(quizzActions.setListIDQuizz(list))
       dispatch(quizzActions.setCurrentIDQuizz(list[index] ?? list[0] ?? ''))
       dispatch(quizzActions.setDataCurrentCourse(stored ?? {}))
       dispatch(quizzActions.setIndexSection(index))
       const sectionId = stored?.sections?.[index]?.id
-      if (sectionId && sectionId !== slice.currentIDSection) dispatch(quizzActions.setCurrentIDSection(sectionId))
+      if (sectionId && sectionId !== openSection) dispatch(quizzActions.setCurrentIDSection(sectionId))
     },
-    [dispatch, goHome, store, updateLocalStorageAndStartTest],
+    [dispatch, goHome, read, updateLocalStorageAndStartTest],
   )
 
-  const handleFetchStartTime = useCallback(async (list: readonly string[] = store.getState().quizz.listIDQuizz) => {
+  const handleFetchStartTime = useCallback(async (list: readonly string[] = read(selectListIDQuizz)) => {
     if (list.length === 0) return
     setLoadingTime(true)
-    const index = storedIndex(store.getState().quizz.indexSection)
+    const index = storedIndex(read(selectIndexSection))
     const action = await dispatch(fetchStartTime(list[index] ?? ''))
     if (!mounted.current) return
     setLoadingTime(false)
-    const timing = store.getState().quizz.dataStartTime
-    if (fetchStartTime.fulfilled.match(action) && Object.keys(timing).length === 0) {
+    if (read((state) => startTimeMissing(action, state))) {
       setProblem('startTime')
       notifyError(START_TIME_FAILED)
     }
-  }, [dispatch, notifyError, store])
+  }, [dispatch, notifyError, read])
 
   // Section reaction. Only the latest load settles the loading flag: its reply is the one drawn.
   const sectionLoad = useRef(0)

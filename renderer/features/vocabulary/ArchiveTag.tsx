@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react'
 import { Skeleton } from 'antd'
 import { useTranslation } from 'react-i18next'
-import type { VocabularyTopic } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListFlashCardArchive, getListTopicSaved, getTopicAddByStudent, selectListDataTopicAddByStudent, selectListDataTopicArchive, selectListFlashCardArchive } from '../../store/slices/vocabularySlice'
+import { firstSavedTopicOf, getListFlashCardArchive, getListTopicSaved, getTopicAddByStudent, selectListDataTopicAddByStudent, selectListDataTopicArchive, selectListFlashCardArchive } from '../../store/slices/vocabularySlice'
 import { ArrowIcon, FilterIcon } from '../../ui/icons'
 import { FlashcardArchive } from './FlashcardArchive'
 import { ModalAddTopic } from './ModalAddTopic'
@@ -15,8 +14,6 @@ import { NavigationControls } from './NavigationControls'
 import { archiveQuery, isFiltering, NO_FILTER, type RepositoryFilter } from './repositoryFilter'
 import { useAutoPlay } from './useAutoPlay'
 import { useFlashcardNavigation } from './useFlashcardNavigation'
-
-type Reply = { statusCode?: number; data?: unknown } | undefined
 
 /** The repository's "Flashcard" tab: filter, file cards under own topics, and the card viewer. */
 export function ArchiveTag() {
@@ -61,8 +58,7 @@ export function ArchiveTag() {
       try {
         await dispatch(getTopicAddByStudent({}))
         const action = await dispatch(getListTopicSaved({}))
-        const topics = ((action.payload as Reply)?.data as { topics?: VocabularyTopic[] } | undefined)?.topics
-        const first = Array.isArray(topics) ? topics[0] : undefined
+        const first = firstSavedTopicOf(action)
         if (first && live) await applyFilter({ ...NO_FILTER, savedTopic: first.id })
       } catch {
         notifyError('Có lỗi xảy ra khi tải dữ liệu')

@@ -8,7 +8,7 @@ import { useNotification } from '../../app/ProviderNotification'
 import { Paths, PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { routerActions } from '../../store/slices/routerSlice'
-import { getListDataTopic, getListFlashcard, selectListDataTopic, selectMetaPageTopic, selectVocabularyDataBreadcrumb, vocabularyActions } from '../../store/slices/vocabularySlice'
+import { flashcardsOutcome, getListDataTopic, getListFlashcard, selectListDataTopic, selectMetaPageTopic, selectVocabularyDataBreadcrumb, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { Loading } from '../../ui/Loading'
 import { TitleComp } from '../../ui/TitleComp'
 import { BreadcrumbVocab } from '../../ui/BreadcrumbVocab'
@@ -91,12 +91,12 @@ export function RootVocab() {
     try {
       dispatch(vocabularyActions.setDataTopicDetail(topic))
       const action = await dispatch(getListFlashcard(topic.id))
-      const reply = action?.payload as { statusCode?: number; message?: string } | undefined
-      if (reply?.statusCode === 200) {
+      const outcome = flashcardsOutcome(action)
+      if (outcome.ok) {
         dispatch(vocabularyActions.changePathVocab(path))
         dispatch(vocabularyActions.setDataBreadcrumb({ type: 'next', data: { name: topic.title, path } }))
       } else {
-        notifyError(reply?.message || 'Something went wrong')
+        notifyError(outcome.message || 'Something went wrong')
       }
     } finally {
       busy.current = false

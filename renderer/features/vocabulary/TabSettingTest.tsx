@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { useAppDispatch } from '../../store/hooks'
-import { getDataSettingArchive } from '../../store/slices/vocabularySlice'
+import { getDataSettingArchive, settingArchiveOutcome } from '../../store/slices/vocabularySlice'
 import { SetupForm } from './SetupForm'
 import { useTestSetup } from './useTestSetup'
 import './wordTest.css'
@@ -12,9 +12,7 @@ export function TabSettingTest() {
   const { setBusy } = setup
   useEffect(() => {
     void dispatch(getDataSettingArchive()).then((action) => {
-      const status = (action.payload as { statusCode?: number } | undefined)?.statusCode
-      // The read has answered 200 on one service and 201 on another: either frees the button.
-      if (status === 200 || status === 201) setBusy(false)
+      if (settingArchiveOutcome(action).ok) setBusy(false)
     })
   }, [dispatch, setBusy])
   return (

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next'
 import { PathsVocabulary } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getDataModalMatchingStart, getDataSettingChecking, selectDataTopicDetail, selectListFlashcard, selectVocabularyDataBreadcrumb, startMatchingTag, startTestNote, vocabularyActions } from '../../store/slices/vocabularySlice'
+import { getDataModalMatchingStart, getDataSettingChecking, matchingOutcome, selectDataTopicDetail, selectListFlashcard, selectVocabularyDataBreadcrumb, startMatchingTag, startTestNote, testNoteOutcome, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { TitleComp } from '../../ui/TitleComp'
 import { useCourseHandler } from '../test/useCourseHandler'
@@ -18,7 +18,6 @@ import flashcardPicture from '../../images/create-tag.svg'
 import matchPicture from '../../images/match-tag.svg'
 import testPicture from '../../images/test-tag.svg'
 
-type Reply = { statusCode?: number; message?: string } | undefined
 
 /** The open topic: its activities, its words, and the practice quiz of its first card. */
 export function VocabDetail() {
@@ -44,12 +43,12 @@ export function VocabDetail() {
       const action = await dispatch(startTestNote({ id: topic.id ?? '' }))
       busy.current = false
       setLoading(false)
-      const reply = action.payload as Reply
-      if (reply?.statusCode === 201) {
+      const outcome = testNoteOutcome(action)
+      if (outcome.ok) {
         dispatch(vocabularyActions.setIndexFlashcard(position ?? 0))
         dispatch(vocabularyActions.changePathVocab(PathsVocabulary.TEST_NOTE))
       } else {
-        notifyError(reply?.message || 'Something went wrong')
+        notifyError(outcome.message || 'Something went wrong')
       }
     },
     [dispatch, topic.id, notifyError],
@@ -67,9 +66,9 @@ export function VocabDetail() {
     const action = await dispatch(startMatchingTag({ id: topic.id ?? '' }))
     busy.current = false
     setLoading(false)
-    const reply = action.payload as Reply
-    if (reply?.statusCode === 201) dispatch(vocabularyActions.changePathVocab(PathsVocabulary.MATCHING_VOCAB))
-    else notifyError(reply?.message || 'Something went wrong')
+    const outcome = matchingOutcome(action)
+    if (outcome.ok) dispatch(vocabularyActions.changePathVocab(PathsVocabulary.MATCHING_VOCAB))
+    else notifyError(outcome.message || 'Something went wrong')
   }
 
   const changeToCheckingVocab = async () => {

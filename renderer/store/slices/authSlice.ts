@@ -5,6 +5,7 @@ import type { ClassMetrics, LeaderboardEntry, LeaderboardQuery, LoginRequest, Pa
 import { dataOf, isRecord } from '../../api/records/read'
 import type { PageMeta } from '../../api/types'
 import { createLatestThunk } from '../latestReply'
+import type { Outcome } from '../outcome'
 
 type EmptyRecord = Record<string, never>
 
@@ -55,6 +56,13 @@ function withAccount<R>(call: (service: AuthService) => Promise<R>): Promise<R> 
 }
 
 export const handleLogin = createAsyncThunk('auth/login', (request: LoginRequest) => withAccount((service) => service.login(request)))
+/** The sign-in reply is the profile read's whole reply; a failure carries the service's body in `response`. */
+export function loginOutcome(action: { payload?: unknown }): Outcome {
+  const result = action.payload as { status?: number; response?: { data?: { message?: unknown } } } | undefined
+  if (result?.status === 200) return { ok: true }
+  const message = result?.response?.data?.message
+  return { ok: false, message: typeof message === 'string' && message ? message : undefined }
+}
 export const handleGetProfile = createAsyncThunk('auth/getProfile', () => withAccount((service) => service.getProfile()))
 export const handleGetDataRanking = createAsyncThunk('auth/getDataRanking', (arg: { classId: string }) =>
   withAccount((service) => service.getDataRanking(arg)),

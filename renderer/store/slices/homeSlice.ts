@@ -21,6 +21,8 @@ const initialState: HomeState = {
 export const getListDataBanner = createAsyncThunk('home/getListDataBanner', () => homeService.getListDataBanner())
 export const getListSubject = createAsyncThunk('home/getListSubject', () => homeService.getListSubject())
 export const getSubjectDetail = createAsyncThunk('home/getSubjectDetail', (subjectId: string) => homeService.getSubjectDetail(subjectId))
+/** True when a `getSubjectDetail` dispatch brought the subject's list, the one its page draws. */
+export const subjectDetailArrived = (action: { payload?: unknown }) => Array.isArray(dataMember(action.payload, 'subjects'))
 export const getListQuizz = createAsyncThunk('home/getListQuizz', (subjectId: string) => homeService.getListQuizz(subjectId))
 export const getDataMyCourse = createAsyncThunk('home/getDataMyCourse', () => homeService.getDataMyCourse())
 export const getDataQuizlet = createAsyncThunk('home/getDataQuizlet', () => homeService.getDataQuizlet())

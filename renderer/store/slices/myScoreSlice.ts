@@ -175,6 +175,13 @@ export const getListComment = createLatestThunk(
     myScoreService.getListComment(idQuestion, params, { signal }),
 )
 export const postComment = createAsyncThunk('myScore/postComment', (post: CommentPost) => myScoreService.postComment(post))
+/** A `postComment` dispatch the service accepted, with the new comment's id when the reply names one; null when refused. */
+export function postedCommentOf(action: { payload?: unknown }): { id: string | undefined } | null {
+  const reply = action.payload
+  if (!isRecord(reply) || reply.statusCode !== 201) return null
+  const id = dataMember(reply, 'id')
+  return { id: typeof id === 'string' && id ? id : undefined }
+}
 export const likeComment = createAsyncThunk('myScore/likeComment', ({ commentId, questionId }: { commentId: string; questionId: string }) =>
   myScoreService.likeComment(commentId, questionId),
 )
@@ -282,6 +289,7 @@ export const selectAppConfig = (state: { myScore: MyScoreState }) => state.mySco
 export const selectDetailDataMyScore = (state: { myScore: MyScoreState }) => state.myScore.detailDataMyScore
 export const selectIdQuestionCommentActive = (state: { myScore: MyScoreState }) => state.myScore.idQuestionCommentActive
 export const selectIdSessionMyScore = (state: { myScore: MyScoreState }) => state.myScore.idSessionMyScore
+export const selectIsReviseMyScore = (state: { myScore: MyScoreState }) => state.myScore.isReviseMyScore
 export const selectListComment = (state: { myScore: MyScoreState }) => state.myScore.listComment
 export const selectListDataMyScore = (state: { myScore: MyScoreState }) => state.myScore.listDataMyScore
 export const selectListPinComment = (state: { myScore: MyScoreState }) => state.myScore.listPinComment

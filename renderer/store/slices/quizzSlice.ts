@@ -73,6 +73,9 @@ export const fetchStartTime = createAsyncThunk<Awaited<ReturnType<typeof quizzSe
   'quizz/fetchStartTime',
   async (attemptId, { fulfillWithValue }) => fulfillWithValue(await quizzService.startTime(attemptId), { arrivedAt: Date.now() }),
 )
+/** A `fetchStartTime` dispatch that was answered and still left the section without a clock to run on. */
+export const startTimeMissing = (action: { type: string }, state: { quizz: QuizzState }) =>
+  fetchStartTime.fulfilled.match(action) && Object.keys(state.quizz.dataStartTime).length === 0
 
 /** The test-in-progress keys that let an interrupted test resume after a restart. */
 export const TEST_IN_PROGRESS_KEYS: readonly string[] = [
@@ -282,6 +285,8 @@ export const selectCurrentIDSection = (state: { quizz: QuizzState }) => state.qu
 export const selectQuizzCurrentQuestionNumber = (state: { quizz: QuizzState }) => state.quizz.currentQuestionNumber
 export const selectDataRenderQuestion = (state: { quizz: QuizzState }) => state.quizz.dataRenderQuestion
 export const selectDataSections = (state: { quizz: QuizzState }) => state.quizz.dataSections
+export const selectDataCurrentCourse = (state: { quizz: QuizzState }) => state.quizz.dataCurrentCourse
+export const selectIndexSection = (state: { quizz: QuizzState }) => state.quizz.indexSection
 export const selectDataStartTime = (state: { quizz: QuizzState }) => state.quizz.dataStartTime
 export const selectIdTracking = (state: { quizz: QuizzState }) => state.quizz.idTracking
 export const selectIsCheckTime = (state: { quizz: QuizzState }) => state.quizz.isCheckTime

@@ -88,6 +88,9 @@ function allQuestionsOf(data: unknown): ReportQuestionRow[] {
   return listOf<ReportQuestionRow>(firstPresent(data.questions, data.allQuestions, data.items))
 }
 
+/** The row a `getAllQuestions` dispatch brought first, the one the question review opens on; none on a failure. */
+export const firstOfAllQuestions = (action: { payload?: unknown } | undefined): ReportQuestionRow | undefined => allQuestionsOf(dataOf(action?.payload))[0]
+
 type Keys<T> = { [K in keyof ReportState]: ReportState[K] extends T ? K : never }[keyof ReportState]
 
 /** Where one account's figures land: the student's own, or the picked child's for a parent. */
@@ -189,6 +192,7 @@ export const selectMissionStatisticsParent = (state: { report: ReportState }) =>
 export const selectQuestionList = (state: { report: ReportState }) => state.report.questionList
 export const selectReportsList = (state: { report: ReportState }) => state.report.reportsList
 export const selectReportsListParent = (state: { report: ReportState }) => state.report.reportsListParent
+export const selectIdSectionSelected = (state: { report: ReportState }) => state.report.idSectionSelected
 export const selectReportSessionId = (state: { report: ReportState }) => state.report.sessionId
 
 export default reportSlice.reducer

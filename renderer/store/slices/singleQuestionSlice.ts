@@ -138,6 +138,8 @@ export const fetchParentSessionReview = createAsyncThunk(
   'singleQuestion/fetchParentSessionReview',
   ({ customerId, id }: { customerId: string; id: string }) => singleQuestionService.getParentSessionReview(customerId, id),
 )
+/** True when a `fetchParentSessionReview` dispatch brought a review to draw. */
+export const parentReviewArrived = (action: { payload?: unknown }) => dataOf(action.payload) !== undefined && dataOf(action.payload) !== null
 
 /** A gauge figure: a bare number, or a record's `percent`; anything missing reads 0. */
 export function chartPercent(figure: unknown): number {
@@ -332,6 +334,7 @@ const singleQuestionSlice = createSlice({
 export const singleQuestionActions = singleQuestionSlice.actions
 // What the screens read of this slice.
 export const selectFilters = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.filters
+export const selectAppliedListFilter = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.appliedListFilter
 export const selectAttemptHistory = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.attemptHistory
 export const selectContentQuestionDetail = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.contentQuestionDetail
 export const selectCurrentQuestion = (state: { singleQuestion: SingleQuestionState }) => state.singleQuestion.currentQuestion

@@ -58,6 +58,13 @@ export const getDataReportDonut = createLatestThunk('student/getListDataReportDo
 export const getDataQuizzkey = createLatestThunk('student/getDataQuizzkey', (customerId: string) =>
   studentService.getDataQuizzkey(customerId),
 )
+/** The quiz key a `getDataQuizzkey` dispatch offers first ('' when it offers none); null when the service did not accept it. */
+export function firstQuizzkeyOf(action: { payload?: unknown } | undefined): string | null {
+  const reply = action?.payload
+  if (!isRecord(reply) || reply.statusCode !== 200) return null
+  const first = Array.isArray(reply.data) && isRecord(reply.data[0]) ? reply.data[0].id : undefined
+  return typeof first === 'string' ? first : ''
+}
 export const getDataRecorByQuizzKey = createLatestThunk('student/getDataRecorByQuizzKey', (params: QuizKeyResultQuery, { signal }) =>
   studentService.getDataRecorByQuizzKey(params, { signal }),
 )

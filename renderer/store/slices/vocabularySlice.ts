@@ -21,6 +21,7 @@ import type {
 } from '../../api/records/vocabulary'
 import { dataMember, dataOf, listOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
+import { statusOutcome } from '../outcome'
 
 
 export interface VocabularyState {
@@ -113,6 +114,15 @@ export const getListTopicSaved = createAsyncThunk('vocabulary/getListTopicSaved'
 export const getTopicAddByStudent = createAsyncThunk('vocabulary/getTopicAddByStudent', (params: object = {}) =>
   vocabService.getTopicAddByStudent(params),
 )
+
+// What the screens learn of these operations once they settled.
+export const flashcardsOutcome = statusOutcome(200)
+export const testNoteOutcome = statusOutcome(201)
+export const matchingOutcome = statusOutcome(201)
+// The settings read has answered 200 on one service and 201 on another: either is an answer.
+export const settingArchiveOutcome = statusOutcome(200, 201)
+/** The first of the saved topics a `getListTopicSaved` dispatch brought; none on a failure or an empty list. */
+export const firstSavedTopicOf = (action: { payload?: unknown }): VocabularyTopic | undefined => listOf<VocabularyTopic>(dataMember(action.payload, 'topics'))[0]
 
 const unflipped = (cards: VocabularyCard[]) => cards.map((card) => ({ ...card, isFlipped: false }))
 
