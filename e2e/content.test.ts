@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, transitionsDone } from '../testing/e2e'
+import { expect, finishSection, signIn, test, transitionsDone } from '../testing/e2e'
 
 // Question content as a student sees it in the running test: math and figures drawn, a highlight
 // made across two paragraphs, recoloured, noted and removed, and the graphing calculator window.
@@ -22,12 +22,6 @@ const current = (page: Page) => page.locator('[data-item]:visible')
 async function goToQuestion(page: Page, number: number) {
   await page.locator('.footer-quizz__opener').click()
   await page.getByRole('dialog', { name: /All Question|Tất cả câu hỏi/ }).getByRole('button', { name: `Question ${number}`, exact: true }).click()
-}
-
-async function finishSection(page: Page) {
-  await page.getByRole('button', { name: 'Finish this section' }).click()
-  await page.getByRole('button', { name: /Show your answer/ }).click()
-  await page.getByRole('button', { name: /^\s*Submit\s*$/ }).click()
 }
 
 /** Through both reading modules and the break to the first math module. */

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { findChromium } from '../desktop/chromium'
-import { expect, signIn, test, type WorkerService } from '../testing/e2e'
+import { expect, finishSection, signIn, test, type WorkerService } from '../testing/e2e'
 import { APP_ORIGIN, startHostWindow, type HostWindow } from '../testing/hostWindow.mjs'
 
 // The sample practice test taken in the real host's window, with the host stopped at each stage
@@ -109,12 +109,6 @@ async function end(run: Run, userDataDir: string, how: Stop, marker?: string) {
 
 const current = (page: Page) => page.locator('[data-item]:visible')
 const sectionTitle = (page: Page) => page.locator('.header-quizz__section')
-
-async function finishSection(page: Page) {
-  await page.getByRole('button', { name: 'Finish this section' }).click()
-  await page.getByRole('button', { name: /Show your answer/ }).click()
-  await page.getByRole('button', { name: /^\s*Submit\s*$/ }).click()
-}
 
 async function openFullTest(page: Page) {
   for (const name of FULL) await page.getByRole('button', { name: new RegExp(name) }).first().click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, standInHost, test, transitionsDone } from '../testing/e2e'
+import { expect, finishSection, signIn, standInHost, test, transitionsDone } from '../testing/e2e'
 
 // The timed test as a student takes it: from the course tree into each layout, answered, marked and
 // moved through, and the whole sample test through the break to the result.
@@ -39,12 +39,6 @@ async function shoot(page: Page, name: string) {
 
 const current = (page: Page) => page.locator('[data-item]:visible')
 const opener = (page: Page) => page.locator('.footer-quizz__opener')
-
-async function finishSection(page: Page) {
-  await page.getByRole('button', { name: 'Finish this section' }).click()
-  await page.getByRole('button', { name: /Show your answer/ }).click()
-  await page.getByRole('button', { name: /^\s*Submit\s*$/ }).click()
-}
 
 const FULL = ['Digital SAT', 'Full-Length Practice Tests']
 

@@ -215,6 +215,21 @@ export async function stillPage(page: Page): Promise<void> {
   await transitionsDone(page)
 }
 
+/**
+ * Submits the running section as a student does: "Finish this section", "Show your answer", "Submit".
+ * Each dialog zooms in from the last click, so each press waits until its dialog has stopped moving:
+ * a press made while it still moves can miss its button.
+ */
+export async function finishSection(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Finish this section' }).click()
+  for (const next of [/Show your answer/, /^\s*Submit\s*$/]) {
+    const button = page.getByRole('button', { name: next })
+    await expect(button).toBeVisible()
+    await transitionsDone(page)
+    await button.click()
+  }
+}
+
 export interface Look {
   theme?: 'light' | 'dark'
   lang?: 'en' | 'vi'
