@@ -45,6 +45,11 @@ export function isApiFailure(value: unknown): value is ApiFailure {
   return typeof value === 'object' && value !== null && (value as ApiFailure).isApiFailure === true
 }
 
+/** The data of a reply that created something (status 201); absent for any other reply or a failure. */
+export function createdData<T>(reply: ApiResult<T>): Partial<T> | undefined {
+  return 'statusCode' in reply && reply.statusCode === 201 ? ((reply.data ?? {}) as Partial<T>) : undefined
+}
+
 /** Whole-number reading of a paging value that may arrive as a number or a decimal text. */
 export function toWholeNumber(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10)

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { VocabularyTestQuestion, VocabularyTestResult } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
+import { createdData } from '../../api/types'
 import { PathsVocabulary } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
@@ -50,8 +51,9 @@ export function CheckingVocab() {
     const body = { sessionId: test.id ?? '', answers: convertDataAnswerChecking(slots) }
     try {
       const reply = isArchive ? await vocabService.submitAnswerCheckingByArchive(body) : await vocabService.submitAnswerChecking(body)
-      if ('statusCode' in reply && reply.statusCode === 201) {
-        setResult(reply.data ?? {})
+      const created = createdData(reply)
+      if (created) {
+        setResult(created)
         column.current?.scrollTo?.({ top: 0, behavior: 'instant' })
       } else {
         notifyError(submissionNotice(reply, t('answers_not_sent')))

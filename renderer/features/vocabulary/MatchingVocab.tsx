@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { MatchingCard, MatchingResult } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
+import { createdData } from '../../api/types'
 import { PathsVocabulary } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
@@ -33,7 +34,8 @@ export function MatchingVocab() {
     const duration = Number(time.current.toFixed(1))
     try {
       const reply = await vocabService.postMatchingVocab({ sessionId: game.sessionId ?? '', duration, answers })
-      if ('statusCode' in reply && reply.statusCode === 201) setResult(reply.data ?? {})
+      const created = createdData(reply)
+      if (created) setResult(created)
       else notifyError(reply.message || 'Something went wrong')
     } catch (error) {
       notifyError((error as { message?: string })?.message || 'Something went wrong')

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react'
 import { Form, Modal } from 'antd'
-import type { DialogInfo, DialogTexts, ShareType } from '../../api/records/vocabulary'
+import type { DialogInfo, ShareType } from '../../api/records/vocabulary'
 import { buildTagForm, vocabService } from '../../api/services/vocabService'
+import { createdData } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { selectLang } from '../../store/slices/routerSlice'
@@ -109,10 +110,6 @@ const PICTURE_TYPES = ['image/png', 'image/jpeg']
 /** Above the overlay the form may sit in. */
 export const STACKED = 2100
 
-/** The data of a creation reply, or undefined when the service did not create. */
-const createdData = <T>(reply: unknown): T | undefined =>
-  typeof reply === 'object' && reply !== null && 'statusCode' in reply && reply.statusCode === 201 ? (((reply as { data?: T }).data ?? {}) as T) : undefined
-
 /** The card form's state and its work: the picture read, the topic created, the card sent. */
 export function useFlashcardForm(defaults: FlashcardDefaults, onSuccess?: () => void) {
   const dispatch = useAppDispatch()
@@ -169,7 +166,7 @@ export function useFlashcardForm(defaults: FlashcardDefaults, onSuccess?: () => 
 
   const handleAddTopic = async (topic: { title: string; description: string }) => {
     try {
-      const created = createdData<{ id?: string; _id?: string }>(await vocabService.createTopic(topic))
+      const created = createdData(await vocabService.createTopic(topic))
       if (!created) {
         notifyError('Có lỗi xảy ra khi tạo topic')
         return
@@ -188,7 +185,7 @@ export function useFlashcardForm(defaults: FlashcardDefaults, onSuccess?: () => 
     setBusy(true)
     try {
       const extras = { file: draft.file, synonyms: draft.synonyms, antonyms: draft.antonyms, vocabularyId: draft.topicId }
-      const texts = createdData<Partial<DialogTexts>>(await vocabService.createTag(buildTagForm(tagInputOf({ ...form.getFieldsValue(true), ...values }, extras))))
+      const texts = createdData(await vocabService.createTag(buildTagForm(tagInputOf({ ...form.getFieldsValue(true), ...values }, extras))))
       if (texts) {
         const info = (lang === 'vi' ? texts.vi : texts.en) ?? ({} as Partial<DialogInfo>)
         notifySuccess(info.title || 'Create tag successfully')
