@@ -4,7 +4,7 @@
 // the click's input event to its content in the page, and to two frames later (painted). The
 // baseline is a click that changes nothing: the floor of input plus two frames.
 // The probe below runs in the page; fetch is Node's own.
-/* global document, window, performance, MutationObserver, queueMicrotask, requestAnimationFrame, fetch */
+/* global document, window, performance, MutationObserver, queueMicrotask, requestAnimationFrame, fetch, Element */
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -73,14 +73,22 @@ const PAGE_PROBE = () => {
     arm(kind, argument) {
       pending = new Promise((resolveStep, rejectStep) => {
         const check = () => Boolean(done[kind]?.(argument))
-        const limit = setTimeout(() => rejectStep(new Error(`step ${kind} ${argument ?? ''} did not finish`)), 20_000)
+        // Where a step that runs out stood: no click reached the page, its content never came, or
+        // the page drew no frames (a hidden page draws none).
+        let stage = 'no click reached the page'
+        const limit = setTimeout(
+          () => rejectStep(new Error(`step ${kind} ${argument ?? ''} did not finish: ${stage} (page ${document.visibilityState})`)),
+          20_000,
+        )
         window.addEventListener(
           'click',
           (event) => {
             const started = event.timeStamp
+            stage = `clicked on ${event.target instanceof Element ? event.target.tagName.toLowerCase() : 'the page'}, its content did not come`
             const finish = async () => {
               observer.disconnect()
               const content = performance.now() - started
+              stage = 'content in, the two frames after it did not come'
               await frame()
               await frame()
               clearTimeout(limit)
