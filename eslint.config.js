@@ -65,9 +65,6 @@ const storageWrites = [
   },
 ]
 
-// Screens still being reworked by their owners; this list shrinks to nothing.
-const componentStoreReadsPending = ['renderer/features/test/FooterQuizz.tsx']
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -213,7 +210,7 @@ export default tseslint.config(
   },
   {
     files: ['renderer/features/**/*.tsx'],
-    ignores: ['**/*.test.tsx', ...componentStoreReadsPending],
+    ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...storageWrites, ...componentStoreReads] },
   },
   {

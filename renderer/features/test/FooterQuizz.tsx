@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { ThemeToggle } from '../../app/ThemeToggle'
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks'
+import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { quizzActions, selectDataRenderQuestion, selectDataSections, selectQuizzCurrentQuestionNumber, selectQuizzListDataAnswer, selectQuizzListDataMark } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { letterOf } from './answerRecords'
@@ -23,7 +23,7 @@ export function isTypingTarget(target: EventTarget | null): boolean {
 export function FooterQuizz() {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
-  const store = useAppStore()
+  const read = useStoreReader()
   const childSection = useAppSelector(selectDataRenderQuestion).childSection
   const currentQuestionNumber = useAppSelector(selectQuizzCurrentQuestionNumber)
   const listDataAnswer = useAppSelector(selectQuizzListDataAnswer)
@@ -39,11 +39,11 @@ export function FooterQuizz() {
     dispatch(quizzActions.setCurrentQuestionNumber(position))
   }
   const goPrev = () => {
-    const at = store.getState().quizz.currentQuestionNumber
+    const at = read(selectQuizzCurrentQuestionNumber)
     if (at > 0) goTo(at - 1)
   }
   const goNext = () => {
-    const at = store.getState().quizz.currentQuestionNumber
+    const at = read(selectQuizzCurrentQuestionNumber)
     if (at < count - 1) goTo(at + 1)
   }
   const handleOpen = () => {
