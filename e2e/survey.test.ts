@@ -23,8 +23,8 @@ import 'virtual:antd-styles.css'
 import { StrictMode, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Provider } from 'react-redux'
-import '${renderer('i18n')}'
-import { store } from '${renderer('store')}'
+import { languageReady } from '${renderer('i18n')}'
+import { loadSignedInSide, store } from '${renderer('store/appStore')}'
 import { ThemeProvider } from '${renderer('app/ThemeProvider')}'
 import ProviderNotification, { useNotification } from '${renderer('app/ProviderNotification')}'
 import { VideoGuideButton } from '${renderer('ui/VideoGuide')}'
@@ -40,6 +40,8 @@ function StartQuiz() {
   )
 }
 
+// Drawn as the app draws any page after its first: once the signed-in side and the language's texts are in.
+await Promise.all([loadSignedInSide(), languageReady()])
 createRoot(document.getElementById('root')).render(
   <StrictMode>
     <Provider store={store}>
@@ -70,7 +72,7 @@ test.beforeAll(async () => {
     `import react from '@vitejs/plugin-react'
 import { antdStyleSheet } from '${resolve('scripts/antdStyleSheet.ts')}'
 export default { root: ${JSON.stringify(join(HARNESS, 'src'))}, base: './', logLevel: 'warn', plugins: [react(), antdStyleSheet()],
-  build: { outDir: ${JSON.stringify(join(HARNESS, 'dist'))}, emptyOutDir: true, chunkSizeWarningLimit: 5000 } }
+  build: { target: 'es2022', outDir: ${JSON.stringify(join(HARNESS, 'dist'))}, emptyOutDir: true, chunkSizeWarningLimit: 5000 } }
 `,
   )
   const built = spawnSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--config', join(HARNESS, 'vite.config.mjs')], {
