@@ -5,12 +5,13 @@
 // baseline is a click that changes nothing: the floor of input plus two frames.
 // The probe below runs in the page; fetch is Node's own.
 /* global document, window, performance, MutationObserver, queueMicrotask, requestAnimationFrame, fetch, Element */
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { clearTimeout, setTimeout } from 'node:timers'
-import { freePort, layOutApp, startHostWindow, waitForLine } from '../testing/hostWindow.mjs'
+import { layOutApp, startHostWindow } from '../testing/hostWindow.mjs'
+import { startBenchService, stats, triple } from './benchParts.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const rounds = Number(process.env.BENCH_RUNS ?? 5)
@@ -219,32 +220,9 @@ async function round(app, serviceControls, roundIndex) {
   console.log(`round ${roundIndex + 1}/${rounds} done`)
 }
 
-/** @typedef {{ min: number, median: number, max: number }} Stats */
-/**
- * @param {number[]} values
- * @returns {Stats}
- */
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-  return { min: sorted[0], median, max: sorted.at(-1) ?? NaN }
-}
-/** @param {number} value */
-const ms = (value) => `${value.toFixed(1)}`.padStart(7)
-/** @param {Stats} stats */
-const triple = ({ min, median, max }) => `${ms(min)} ${ms(median)} ${ms(max)}`
 
 try {
-  const servicePort = await freePort()
-  const serviceOrigin = `http://127.0.0.1:${servicePort}`
-  const service = spawn(process.execPath, [join(root, 'dist', 'service', 'local-service', 'server.js')], {
-    cwd: root,
-    env: { ...process.env, SERVICE_PORT: String(servicePort), SERVICE_TEST_CONTROLS: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  children.push(service)
-  await waitForLine(service, /Local service on/, 'The local service')
+  const serviceOrigin = await startBenchService(root, children)
   const app = layOutApp(join(work, 'app'), serviceOrigin)
   for (let index = 0; index < rounds; index++) await round(app, serviceOrigin, index)
 
@@ -263,7 +241,7 @@ try {
   const firstVisits = stats(group('first visit').map((sample) => sample.painted))
   const revisits = stats(group('revisit').map((sample) => sample.painted))
   const signInHome = stats(sampled('sign-in -> Home').map((sample) => sample.painted))
-  /** @param {Stats} figure @param {number} target @param {boolean} strictly */
+  /** @param {import('./benchParts.mjs').Stats} figure @param {number} target @param {boolean} strictly */
   const againstTarget = (figure, target, strictly = false) =>
     `median ${figure.median.toFixed(1)} ms, target median ${strictly ? 'under' : 'at most'} ${target} ms: ${(strictly ? figure.median < target : figure.median <= target) ? 'met' : 'not met'}`
   console.log(`\nall first visits, painted: ${triple(firstVisits)}  ${againstTarget(firstVisits, TARGET_FIRST_VISIT_PAINTED_MS)}`)

@@ -8,12 +8,13 @@
 // after moving through all four modules with the heap after the first.
 // The probe below runs in the page; fetch is Node's own.
 /* global document, window, performance, MutationObserver, PerformanceObserver, HTMLElement, queueMicrotask, requestAnimationFrame, fetch */
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { clearTimeout, setTimeout } from 'node:timers'
-import { freePort, layOutApp, startHostWindow, waitForLine } from '../testing/hostWindow.mjs'
+import { layOutApp, startHostWindow } from '../testing/hostWindow.mjs'
+import { startBenchService, stats, triple } from './benchParts.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const TARGET_PAINTED_MS = 33
@@ -136,36 +137,13 @@ async function press(page, kind) {
   return sample
 }
 
-/** @typedef {{ min: number, median: number, max: number }} Stats */
-/**
- * @param {number[]} values
- * @returns {Stats}
- */
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-  return { min: sorted[0], median, max: sorted.at(-1) ?? NaN }
-}
-/** @param {number} value */
-const ms = (value) => `${value.toFixed(1)}`.padStart(7)
-/** @param {Stats} figure */
-const triple = ({ min, median, max }) => `${ms(min)} ${ms(median)} ${ms(max)}`
 
 const work = mkdtempSync(join(tmpdir(), 'bench-test-'))
 /** @type {import('node:child_process').ChildProcess[]} */
 const children = []
 let failed = false
 try {
-  const servicePort = await freePort()
-  const serviceOrigin = `http://127.0.0.1:${servicePort}`
-  const service = spawn(process.execPath, [join(root, 'dist', 'service', 'local-service', 'server.js')], {
-    cwd: root,
-    env: { ...process.env, SERVICE_PORT: String(servicePort), SERVICE_TEST_CONTROLS: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  children.push(service)
-  await waitForLine(service, /Local service on/, 'The local service')
+  const serviceOrigin = await startBenchService(root, children)
   await fetch(`${serviceOrigin}/__test/reset`, { method: 'POST' })
   const app = layOutApp(join(work, 'app'), serviceOrigin)
   const window = await startHostWindow({ app, userDataDir: join(work, 'user-data'), serviceOrigin, chromium: findChromium() })

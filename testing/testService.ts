@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { BASE_URL } from '../renderer/api/constants'
 import { localToken } from '../renderer/api/localToken'
 import { serviceControls, type ServiceRole } from './serviceControls'
@@ -16,3 +17,6 @@ export const testService = {
     return token
   },
 }
+
+/** Waits until `check` passes: the page's calls take a real round trip to the service. */
+export const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 50 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import dayjs from 'dayjs'
-import { testService } from '../../../testing/testService'
+import { eventually, testService } from '../../../testing/testService'
 import { renderSignin } from '../../../testing/renderSignin'
 import { authService } from '../../api/services/authService'
 import { TYPE_USER_KEY } from '../../api/storage'
@@ -60,8 +60,6 @@ const reachEnd = () =>
   })
 
 // A loaded machine answers slowly: wait for the state that matters, for as long as it takes.
-const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 50 })
-
 const sent = async (path: string) => (await testService.requests()).filter((request) => request.path === path).map((request) => request.query)
 const cards = () => document.querySelectorAll('.mission-item')
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useId, useRef, useState } from 'react'
 import { Tooltip } from 'antd'
 import type { CommentEntry } from '../../api/records/myScore'
 import { myScoreService } from '../../api/services/myScoreService'
@@ -13,6 +13,7 @@ import { CloseIcon, ErrorLogIcon, EyeCloseIcon, EyeIcon, TickIcon } from '../../
 import { DrawerErrorLogDetail } from '../review/DrawerErrorLogDetail'
 import { useErrorLogEditor } from '../review/useErrorLogEditor'
 import { optionId, type QuestionPreview } from '../review/questionPreview'
+import type { CommentEntryProps } from '../review/commentEntry'
 import { CommentItem } from './CommentItem'
 import { CommentComposer } from './CommentComposer'
 import { removeCommentFromList, updateCommentInList, canHaveReplies } from './commentTree'
@@ -30,21 +31,11 @@ type QuestionRecord = {
   answers?: { _id?: string; id?: string; title?: string; content?: string; isCorrect?: boolean }[]
 } & Record<string, unknown>
 
-export interface ModalCommentImageProps {
+/** What the comment entry is handed, with the question it opens on and a way to close. */
+export interface ModalCommentImageProps extends Omit<CommentEntryProps, 'questionId' | 'question'> {
   questionId: string
   handleClose: () => void
-  children?: ReactNode
-  isCorrect?: boolean
   question?: QuestionRecord | null
-  sectionId?: string | null
-  childSectionId?: string | null
-  quizId?: string | null
-  isSingleQuestion?: boolean
-  errorLogId?: string | null
-  errorlogIdByReport?: string | null
-  dataQuestionReview?: { errorLogId?: string } | Record<string, unknown> | null
-  sessionErrorlogReportDetail?: string | null
-  getDetailData?: (newErrorLogId: string) => void
 }
 
 export function previewOfQuestion(question: QuestionRecord | null | undefined, isCorrect?: boolean): QuestionPreview {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/react'
-import { testService } from '../../../testing/testService'
+import { eventually, testService } from '../../../testing/testService'
 import { renderSignin } from '../../../testing/renderSignin'
 import { authService } from '../../api/services/authService'
 import { homeService } from '../../api/services/homeService'
@@ -13,8 +13,6 @@ vi.mock('../../app/AudioPlayer', () => ({
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),
 }))
-
-const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 50 })
 
 beforeEach(async () => {
   await testService.reset()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { testService } from '../../../testing/testService'
+import { eventually, testService } from '../../../testing/testService'
 import { renderSignin } from '../../../testing/renderSignin'
 import { TYPE_USER_KEY } from '../../api/storage'
 import { makeStore } from '../../store'
@@ -13,8 +13,6 @@ vi.mock('../../app/AudioPlayer', () => ({
 }))
 
 // Both single-question lists against the local service: a stem with TeX reads as math, not as code.
-
-const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 50 })
 
 beforeEach(async () => {
   await testService.reset()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { testService } from '../../../testing/testService'
+import { eventually, testService } from '../../../testing/testService'
 import { renderSignin } from '../../../testing/renderSignin'
 import { statisticsService } from '../../api/services/statisticsService'
 import { QuizPerformanceChart } from './QuizPerformanceChart'
@@ -9,7 +9,6 @@ import { QuizPerformanceChart } from './QuizPerformanceChart'
 // The chart card against the local service: a failed chart request is asked again, never kept.
 
 const CHART = '/api/v1/customer/stats/quiz-performance-chart'
-const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 50 })
 // Counted at the client: the service does not log the calls it was told to fail.
 let chart: MockInstance<typeof statisticsService.getQuizPerformanceChart>
 const chartRequests = async () => chart.mock.calls.map(([quizIds]) => quizIds)
