@@ -8,6 +8,7 @@ import { restorePlatform, setPlatform } from './testing/platform.js'
 import * as desktopModule from '../desktop/index.js'
 import { contentSecurityPolicy, createWindow, getIconPath, isWindowValid, pageEntryFile, safelyEmitToWindow } from './window.js'
 import { host } from './state.js'
+import { PAGE_START_SCRIPT } from '../bridge/pageStart.js'
 import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint.js'
 
 vi.mock('../desktop/index.js', () => import('./testing/fakeDesktop.js'))
@@ -177,9 +178,9 @@ describe('contentSecurityPolicy', () => {
   it('lets the page call the configured service origin and nothing else by script', () => {
     const policy = contentSecurityPolicy({ VITE_API_ORIGIN: 'https://api.example.org/some/path' })
     expect(policy).toContain("connect-src 'self' https://api.example.org")
-    // Scripts from the app alone, and the one inline script of its HTML by its hash: never any inline script.
-    const inlineHash = createHash('sha256').update(THEME_BEFORE_PAINT_SCRIPT).digest('base64')
-    expect(policy).toContain(`script-src 'self' 'sha256-${inlineHash}';`)
+    // Scripts from the app alone, and the two inline scripts of its HTML by their hashes: never any other inline script.
+    const [theme, start] = [THEME_BEFORE_PAINT_SCRIPT, PAGE_START_SCRIPT].map((text) => createHash('sha256').update(text).digest('base64'))
+    expect(policy).toContain(`script-src 'self' 'sha256-${theme}' 'sha256-${start}';`)
     expect(contentSecurityPolicy({})).toContain("connect-src 'self' http://127.0.0.1:4010")
   })
 

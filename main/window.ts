@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bridgeScript } from '../bridge/preload.js'
+import { PAGE_START_SCRIPT } from '../bridge/pageStart.js'
 import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint.js'
 import { app, AppWindow, log, shell, toolkit } from '../desktop/index.js'
 import { createMenu } from './menu.js'
@@ -50,8 +51,9 @@ function originsOf(list: string | undefined): string[] {
  * pictures and media only from where the service keeps them: its own origin and the media origins
  * of the setting. Content cannot make the window fetch from any other server.
  */
-// The page's HTML carries one inline script (the stored theme before the first paint); it alone runs.
-const INLINE_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(THEME_BEFORE_PAINT_SCRIPT).digest('base64')}'`
+// The page's HTML carries two inline scripts (the stored theme before the first paint, the app's
+// script started after it); they alone run.
+const INLINE_SCRIPT_SOURCE = [THEME_BEFORE_PAINT_SCRIPT, PAGE_START_SCRIPT].map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`).join(' ')
 
 export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): string {
   const service = serviceOriginAtStart(env) ?? DEFAULT_API_ORIGIN

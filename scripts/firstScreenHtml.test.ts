@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAGE_START_SCRIPT } from '../bridge/pageStart'
 import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint'
 import { THEME_STORAGE_KEY } from '../renderer/app/theme'
 import { renderFirstScreen } from '../renderer/prerender'
@@ -33,12 +34,15 @@ describe('the first screen in the page HTML', () => {
     expect(root.querySelector('.loading.is-loading')).not.toBeNull()
   })
 
-  it('carries its styles inline and the theme script first, and fetches no style sheet', () => {
+  it('carries its styles inline and the theme script first, fetches no style sheet and loads no script of its own', () => {
     const document = parse(composeFirstScreenHtml(TEMPLATE, '<main>drawn</main>', (href) => SHEETS[href]))
     expect(document.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0)
     expect(document.querySelector('style')?.textContent).toBe('.a{background:url(assets/bg.png)}@font-face{src:url(assets/Face.woff2)}')
-    const inline = [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent)
-    expect(inline).toEqual([THEME_BEFORE_PAINT_SCRIPT])
+    const inline = [...document.querySelectorAll('script:not([src])')]
+    expect(inline.map((script) => script.textContent)).toEqual([THEME_BEFORE_PAINT_SCRIPT, PAGE_START_SCRIPT])
+    // The entry is left to the start script: a script tag of the page would hold back its load event.
+    expect(document.querySelectorAll('script[src]')).toHaveLength(0)
+    expect((inline[1] as HTMLScriptElement).dataset.entry).toBe('./assets/index-1.js')
     expect(document.getElementById('root')!.innerHTML).toBe('<main>drawn</main>')
   })
 
@@ -49,6 +53,7 @@ describe('the first screen in the page HTML', () => {
   })
 
   it.each([
+    { name: 'a page without an entry script', template: TEMPLATE.replace(/<script type="module"[^>]*><\/script>/, ''), markup: '<main></main>', error: /entry script/ },
     { name: 'a page without an empty root to fill', template: TEMPLATE.replace('<div id="root"></div>', '<div id="app"></div>'), markup: '<main></main>', error: /root/ },
     { name: 'a part that failed in Node', template: TEMPLATE, markup: '<main><!--$!--><template data-msg="boom"></template><div></div><!--/$--></main>', error: /could not be drawn/ },
     { name: 'a part that waited in Node', template: TEMPLATE, markup: '<main><!--$?--><template id="B:0"></template><div></div><!--/$--></main>', error: /could not be drawn/ },
@@ -83,5 +88,79 @@ describe('the theme script', () => {
     if (stored !== null) localStorage.setItem(THEME_STORAGE_KEY, stored)
     new Function(THEME_BEFORE_PAINT_SCRIPT)()
     expect(document.documentElement.classList.contains('dark')).toBe(dark)
+  })
+})
+
+describe('the start script', () => {
+  type PaintListener = (list: { getEntriesByName: (name: string) => unknown[] }) => void
+  let paintListeners: PaintListener[]
+  let frames: Array<() => void>
+  let visibility: DocumentVisibilityState
+  let readyState: DocumentReadyState
+
+  const entryScripts = () => [...document.head.querySelectorAll('script[type="module"]')].map((script) => script.getAttribute('src'))
+  const run = () => {
+    const tag = document.createElement('script')
+    tag.dataset.entry = './assets/index-1.js'
+    Object.defineProperty(document, 'currentScript', { value: tag, configurable: true })
+    new Function(PAGE_START_SCRIPT)()
+  }
+  const paint = () => paintListeners.forEach((listener) => listener({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) }))
+  const nextFrame = () => frames.splice(0).forEach((frame) => frame())
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    paintListeners = []
+    frames = []
+    visibility = 'visible'
+    readyState = 'loading'
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(listener: PaintListener) {
+          paintListeners.push(listener)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame))
+    Object.defineProperty(document, 'visibilityState', { get: () => visibility, configurable: true })
+    Object.defineProperty(document, 'readyState', { get: () => readyState, configurable: true })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    for (const name of ['currentScript', 'visibilityState', 'readyState']) delete (document as unknown as Record<string, unknown>)[name]
+    document.head.querySelectorAll('script').forEach((script) => script.remove())
+  })
+
+  it("starts the app's script after load, the first contentful paint and three frames, once", () => {
+    run()
+    paint()
+    expect(entryScripts()).toEqual([])
+    readyState = 'complete'
+    window.dispatchEvent(new Event('load'))
+    paint()
+    for (let frame = 0; frame < 3; frame++) {
+      expect(entryScripts()).toEqual([])
+      nextFrame()
+    }
+    expect(entryScripts()).toEqual(['./assets/index-1.js'])
+    vi.advanceTimersByTime(1000)
+    expect(entryScripts()).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'a hidden page, which draws no frames: at load', hidden: true, wait: 0 },
+    { name: 'a page that paints nothing: a second after load', hidden: false, wait: 1000 },
+  ])('starts it without the paint for $name', ({ hidden, wait }) => {
+    visibility = hidden ? 'hidden' : 'visible'
+    readyState = 'complete'
+    run()
+    vi.advanceTimersByTime(Math.max(wait - 1, 0))
+    if (wait > 0) expect(entryScripts()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(entryScripts()).toEqual(['./assets/index-1.js'])
   })
 })

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, posix, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Plugin, ResolvedConfig } from 'vite'
+import { pageStartTag } from '../bridge/pageStart.js'
 import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint.js'
 
 const ROOT_ELEMENT = '<div id="root"></div>'
@@ -11,13 +12,16 @@ export function rebaseStyleUrls(css: string, sheetDir: string): string {
   return css.replace(/url\((['"]?)(?![a-z]+:|\/|#)(?:\.\/)?([^)'"]+)\1\)/gi, (_match, quote: string, path: string) => `url(${quote}${posix.join(sheetDir, path)}${quote})`)
 }
 
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\.\/assets\/[\w.-]+\.js)"><\/script>/
+
 /**
  * The page's HTML with the first screen in it: the drawn markup in the root, the entry's style
- * sheets inline (the first paint waits for no other file), and the stored theme put on the root
- * before that paint.
+ * sheets inline (the first paint waits for no other file), the stored theme put on the root before
+ * that paint, and the entry script started only after it.
  */
 export function composeFirstScreenHtml(template: string, markup: string, readAsset: (href: string) => string): string {
   if (!template.includes(ROOT_ELEMENT)) throw new Error(`first screen: the page's HTML has no empty ${ROOT_ELEMENT}`)
+  if (!ENTRY_SCRIPT.test(template)) throw new Error("first screen: the page's HTML has no entry script to start after the first paint")
   // A part that failed or waited in Node is left by React to the page without a word: say so here.
   if (/<!--\$[!?]-->/.test(markup)) throw new Error('first screen: a part of it could not be drawn by the build (it failed or waited in Node)')
   const page = markup
@@ -28,6 +32,7 @@ export function composeFirstScreenHtml(template: string, markup: string, readAss
   return template
     .replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g, (_tag, href: string) => `<style>${rebaseStyleUrls(readAsset(href), posix.dirname(href))}</style>`)
     .replace('<title>', `<script>${THEME_BEFORE_PAINT_SCRIPT}</script>\n    <title>`)
+    .replace(ENTRY_SCRIPT, (_tag, entry: string) => pageStartTag(entry))
     .replace(ROOT_ELEMENT, `<div id="root">${page}</div>`)
 }
 
