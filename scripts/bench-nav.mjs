@@ -3,6 +3,8 @@
 // driven through the window's own Chromium like a user clicks. Each step is timed in the page from
 // the click's input event to its content in the page, and to two frames later (painted). The
 // baseline is a click that changes nothing: the floor of input plus two frames.
+// BENCH_TRACE=1 traces each step too and prints where its time went (scripts/traceSplit.mjs); the
+// tracing itself slows the steps, so those figures are for their split, not their size.
 // The probe below runs in the page; fetch is Node's own.
 /* global document, window, performance, MutationObserver, queueMicrotask, requestAnimationFrame, fetch, Element */
 import { spawnSync } from 'node:child_process'
@@ -12,11 +14,14 @@ import { join, resolve } from 'node:path'
 import { clearTimeout, setTimeout } from 'node:timers'
 import { layOutApp, startHostWindow } from '../testing/hostWindow.mjs'
 import { startBenchService, stats, triple } from './benchParts.mjs'
+import { splitStep } from './traceSplit.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const rounds = Number(process.env.BENCH_RUNS ?? 5)
 const TARGET_FIRST_VISIT_PAINTED_MS = 33
 const TARGET_SIGN_IN_MS = 150
+const TRACE = process.env.BENCH_TRACE === '1'
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', 'cc', 'viz', 'benchmark']
 
 if (!process.env.DISPLAY) {
   // No display: run again under a virtual one big enough for the window.
@@ -35,7 +40,7 @@ const { findChromium } = /** @type {typeof import('../desktop/chromium.js')} */ 
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {'student' | 'parent'} Role */
-/** @typedef {{ content: number, painted: number }} Sample */
+/** @typedef {{ content: number, painted: number, split?: import('./traceSplit.mjs').Split }} Sample */
 
 /** @type {Record<Role, { tile: string, email: string, password: string, menu: string[] }>} */
 const ACCOUNTS = {
@@ -85,6 +90,8 @@ const PAGE_PROBE = () => {
           'click',
           (event) => {
             const started = event.timeStamp
+            // For a trace of the step: where it starts and ends on the trace's clock.
+            performance.mark('bench-step-click')
             stage = `clicked on ${event.target instanceof Element ? event.target.tagName.toLowerCase() : 'the page'}, its content did not come`
             const finish = async () => {
               observer.disconnect()
@@ -92,6 +99,7 @@ const PAGE_PROBE = () => {
               stage = 'content in, the two frames after it did not come'
               await frame()
               await frame()
+              performance.mark('bench-step-painted')
               clearTimeout(limit)
               resolveStep({ content, painted: performance.now() - started })
             }
@@ -143,11 +151,40 @@ function record(name, sample) {
  * @param {() => Promise<unknown>} act
  */
 async function step(page, name, kind, argument, act) {
+  const trace = TRACE ? await startTrace(page) : undefined
   await page.evaluate((armed) => globalThis.__benchNav.arm(armed.kind, armed.argument), { kind, argument })
   await act()
   const sample = await page.evaluate(() => globalThis.__benchNav.result())
   if (!sample) throw new Error(`step ${name} was not armed`)
+  if (trace) sample.split = await trace.split()
   record(name, sample)
+}
+
+/**
+ * Starts a trace of the window's Chromium; `split` ends it and splits the step between the page's
+ * marks of its click and its painted end.
+ * @param {Page} page
+ */
+async function startTrace(page) {
+  const browser = page.context().browser()
+  if (!browser) throw new Error('no browser to trace')
+  const session = await browser.newBrowserCDPSession()
+  /** @type {import('./traceSplit.mjs').TraceEvent[]} */
+  const events = []
+  session.on('Tracing.dataCollected', ({ value }) => events.push(.../** @type {import('./traceSplit.mjs').TraceEvent[]} */ (/** @type {unknown} */ (value))))
+  await session.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' })
+  return {
+    async split() {
+      const complete = new Promise((done) => session.once('Tracing.tracingComplete', done))
+      await session.send('Tracing.end')
+      await complete
+      await session.detach()
+      const mark = (/** @type {string} */ name) => events.findLast((event) => event.name === name)
+      const [click, painted] = [mark('bench-step-click'), mark('bench-step-painted')]
+      if (!click || !painted) throw new Error('the trace has no marks of the step')
+      return splitStep(events, { pid: click.pid, tid: click.tid }, click.ts, painted.ts)
+    },
+  }
 }
 
 /** @param {Page} page */
@@ -247,6 +284,21 @@ try {
   console.log(`\nall first visits, painted: ${triple(firstVisits)}  ${againstTarget(firstVisits, TARGET_FIRST_VISIT_PAINTED_MS)}`)
   console.log(`all revisits, painted:     ${triple(revisits)}; first visit / revisit median ${(firstVisits.median / revisits.median).toFixed(2)}`)
   console.log(`sign-in -> Home, painted:  ${triple(signInHome)}  ${againstTarget(signInHome, TARGET_SIGN_IN_MS, true)}`)
+  if (TRACE) {
+    /** @type {(keyof import('./traceSplit.mjs').Split)[]} */
+    const parts = ['wall', 'script', 'style', 'layout', 'paint', 'otherMain', 'idle', 'raster', 'draw']
+    console.log(`\ntraced, click handler to painted, medians in ms (page main thread: script, style, layout, paint, other; its idle time; raster; the display compositor's draw):`)
+    console.log(`${''.padEnd(28)}${parts.map((part) => part.padStart(9)).join('')}`)
+    /** @param {string} label @param {Sample[]} list */
+    const row = (label, list) => {
+      const splits = list.flatMap((sample) => (sample.split ? [sample.split] : []))
+      console.log(`${label.padEnd(28)}${parts.map((part) => stats(splits.map((split) => split[part])).median.toFixed(1).padStart(9)).join('')}`)
+    }
+    row('baseline', sampled('baseline: a click that changes nothing'))
+    row('sign-in -> Home', sampled('sign-in -> Home'))
+    row('first visits', group('first visit'))
+    row('revisits', group('revisit'))
+  }
 } finally {
   stopAll()
   rmSync(work, { recursive: true, force: true })

@@ -4,6 +4,7 @@ export {}
 interface NavStep {
   content: number
   painted: number
+  split?: import('./traceSplit.mjs').Split
 }
 
 declare global {
