@@ -12,6 +12,7 @@ const TEMPLATE = `<!doctype html>
     <meta charset="UTF-8" />
     <title>TAVI - DIGITAL SAT</title>
     <script type="module" crossorigin src="./assets/index-1.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/runtime-1.js">
     <link rel="stylesheet" crossorigin href="./assets/index-1.css">
   </head>
   <body>
@@ -34,16 +35,23 @@ describe('the first screen in the page HTML', () => {
     expect(root.querySelector('.loading.is-loading')).not.toBeNull()
   })
 
-  it('carries its styles inline and the theme script first, fetches no style sheet and loads no script of its own', () => {
+  it('carries its styles inline and the theme script first, and fetches no style sheet and no script of its own', () => {
     const document = parse(composeFirstScreenHtml(TEMPLATE, '<main>drawn</main>', (href) => SHEETS[href]))
     expect(document.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0)
     expect(document.querySelector('style')?.textContent).toBe('.a{background:url(assets/bg.png)}@font-face{src:url(assets/Face.woff2)}')
     const inline = [...document.querySelectorAll('script:not([src])')]
     expect(inline.map((script) => script.textContent)).toEqual([THEME_BEFORE_PAINT_SCRIPT, PAGE_START_SCRIPT])
     // The entry is left to the start script: a script tag of the page would hold back its load event.
-    expect(document.querySelectorAll('script[src]')).toHaveLength(0)
+    expect(document.querySelectorAll('script[src], link[rel="modulepreload"]')).toHaveLength(0)
     expect((inline[1] as HTMLScriptElement).dataset.entry).toBe('./assets/index-1.js')
     expect(document.getElementById('root')!.innerHTML).toBe('<main>drawn</main>')
+  })
+
+  it('asks for the pictures its sheets name with the page, not once the screen is laid out', () => {
+    const sheets = { './assets/index-1.css': '.a{background:url(./bg.png)}.b{background:url("./bg.png")}.c{background:url(/root.png)}.d{mask:url(data:image/svg+xml;utf8,x.svg)}@font-face{src:url(./Face.woff2)}' }
+    const document = parse(composeFirstScreenHtml(TEMPLATE, '<main>drawn</main>', (href) => sheets[href as keyof typeof sheets]))
+    const preloads = [...document.querySelectorAll('link[rel="preload"]')].map((link) => [link.getAttribute('as'), link.getAttribute('href')])
+    expect(preloads).toEqual([['image', './assets/bg.png']])
   })
 
   it("takes pictures from the page's own folder and leaves their fetching to the app", () => {

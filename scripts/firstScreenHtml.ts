@@ -29,9 +29,20 @@ export function composeFirstScreenHtml(template: string, markup: string, readAss
     .replace(/<link rel="preload" as="image"[^>]*>/g, '')
     // Drawn in Node, the addresses are from the server's root; the page lives in a folder of its own.
     .replace(/(\s(?:src|href)=")\/assets\//g, '$1./assets/')
-  return template
-    .replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g, (_tag, href: string) => `<style>${rebaseStyleUrls(readAsset(href), posix.dirname(href))}</style>`)
-    .replace('<title>', `<script>${THEME_BEFORE_PAINT_SCRIPT}</script>\n    <title>`)
+  const sheetPictures = new Set<string>()
+  const withSheets = template.replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g, (_tag, href: string) => {
+    const css = rebaseStyleUrls(readAsset(href), posix.dirname(href))
+    for (const [, , path] of css.matchAll(/url\((['"]?)((?![a-z]+:|\/|#)[^)'"]+\.(?:webp|png|jpe?g|gif|svg|avif))\1\)/gi)) sheetPictures.add(path)
+    return `<style>${css}</style>`
+  })
+  // A picture the sheets name is found only once the screen is laid out: asked for with the page
+  // instead, it no longer holds back the load event and the first paint behind the other files.
+  const preloads = [...sheetPictures].map((path) => `<link rel="preload" as="image" href="./${path}">\n    `).join('')
+  return withSheets
+    // The entry's imports are fetched with it, after the first paint: asked for here they would take
+    // one of the few requests the window runs at once from the first screen's own files.
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
+    .replace('<title>', `<script>${THEME_BEFORE_PAINT_SCRIPT}</script>\n    ${preloads}<title>`)
     .replace(ENTRY_SCRIPT, (_tag, entry: string) => pageStartTag(entry))
     .replace(ROOT_ELEMENT, `<div id="root">${page}</div>`)
 }

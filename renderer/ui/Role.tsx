@@ -107,7 +107,8 @@ export function Role() {
           </a>
         </p>
       </section>
-      <img className="role-page__picture" src={rolePicture} alt="" />
+      {/* The screen's largest picture: decoded beside the first frame, which need not wait for it. */}
+      <img className="role-page__picture" src={rolePicture} alt="" decoding="async" />
       {noticeDrawn && (
         <Suspense fallback={null}>
           <SignedOutNotice open={modalLoginAnotherDevice} onClose={handleCloseNotice} />
