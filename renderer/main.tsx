@@ -11,7 +11,7 @@ import { AppRoot } from './app/AppRoot'
 import { FIRST_SCREEN_THEME, HYDRATION_MARK } from './app/firstScreen'
 import { PREFETCH_ORDER } from './app/pageTable'
 import { fillFeatureSeams } from './app/featureSeams'
-import { afterFirstPaint, prefetchAfterFirstPaint } from './app/prefetchPages'
+import { prefetchAfterFirstPaint } from './app/prefetchPages'
 
 dayjs.extend(relativeTime)
 dayjs.extend(duration)
@@ -19,15 +19,13 @@ fillFeatureSeams()
 
 const container = document.getElementById('root')!
 if (container.hasChildNodes()) {
-  // The build drew the first screen into the HTML: it is painted before any of this runs, and the
-  // app takes it over once it is on screen.
-  afterFirstPaint(() => {
-    performance.mark(HYDRATION_MARK)
-    hydrateRoot(container, <AppRoot store={store} prerenderedTheme={FIRST_SCREEN_THEME} />)
-    // Beside the take-over: the start's own calls and every other page wait for these.
-    void loadSignedInSide()
-    void languageReady()
-  })
+  // The build drew the first screen into the HTML, and its start script ran this only once that
+  // screen was painted: the app takes it over at once.
+  performance.mark(HYDRATION_MARK)
+  hydrateRoot(container, <AppRoot store={store} prerenderedTheme={FIRST_SCREEN_THEME} />)
+  // Beside the take-over: the start's own calls and every other page wait for these.
+  void loadSignedInSide()
+  void languageReady()
 } else {
   createRoot(container).render(<AppRoot store={store} />)
 }

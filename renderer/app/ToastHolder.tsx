@@ -4,7 +4,7 @@ import { ANTD_THEME_CLASS, antdThemes } from './antdThemes'
 import { useTheme } from './theme'
 
 /** Both kinds of toast look and move alike: top right, 2 s with a progress bar, paused under the pointer. */
-export const TOAST_OPTIONS = {
+const TOAST_OPTIONS = {
   placement: 'topRight',
   duration: 2,
   showProgress: true,

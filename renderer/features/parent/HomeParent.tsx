@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
-import { authService } from '../../api/services/authService'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getListDataBanner, selectListDataBanner } from '../../store/slices/homeSlice'
@@ -12,6 +11,7 @@ import { AboutIcon, NotiIcon, PhoneContactIcon } from '../../ui/icons'
 import { Slider } from '../../ui/Slider'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { FormContact } from '../dashboard/FormContact'
+import { useAboutDialog } from '../dashboard/useAboutDialog'
 import { SoundToggle } from '../dashboard/SoundToggle'
 import hiPicture from '../../images/hi.webp'
 import { HeaderProfileParent } from './HeaderProfileParent'
@@ -32,9 +32,8 @@ export default function HomeParent() {
   const listMyStudent = useAppSelector(selectListMyStudent)
   const currentStudent = useAppSelector(selectCurrentStudent)
   const [heightRight, setHeightRight] = useState(0)
-  const [openModalAbout, setOpenModalAbout] = useState(false)
   const [openModalContact, setOpenModalContact] = useState(false)
-  const [dataAbout, setDataAbout] = useState<string | null>(null)
+  const about = useAboutDialog()
   const leftRef = useRef<HTMLDivElement>(null)
   const mounted = useRef(true)
 
@@ -62,13 +61,6 @@ export default function HomeParent() {
     return () => window.removeEventListener('resize', measure)
   }, [measure, banners, listMyStudent])
 
-  const handleShowAbout = async () => {
-    const reply = await authService.getDataAbout()
-    if ('statusCode' in reply && reply.statusCode === 200) {
-      setDataAbout(typeof reply.data === 'string' ? reply.data : null)
-      setOpenModalAbout(true)
-    }
-  }
   const handleCloseModalContact = () => setOpenModalContact(false)
 
   return (
@@ -94,7 +86,7 @@ export default function HomeParent() {
               <button type="button" className="home-circle-button home-circle-button--44" aria-label="Contact" title="Contact" onClick={() => setOpenModalContact(true)}>
                 <PhoneContactIcon />
               </button>
-              <button type="button" className="home-circle-button home-circle-button--44" aria-label="About" title="About" onClick={() => void handleShowAbout()}>
+              <button type="button" className="home-circle-button home-circle-button--44" aria-label="About" title="About" onClick={() => void about.show()}>
                 <AboutIcon />
               </button>
             </div>
@@ -121,9 +113,9 @@ export default function HomeParent() {
           <MissionUIHomeParent columnHeight={heightRight} />
         </aside>
       </div>
-      <Modal open={openModalAbout} onCancel={() => setOpenModalAbout(false)} footer={null} centered title={<div className="home-modal__title">About</div>}>
+      <Modal open={about.open} onCancel={about.close} footer={null} centered title={<div className="home-modal__title">About</div>}>
         <div className="home-about home-about--parent">
-          <ContentRenderer className="contentEditor" content={dataAbout ?? ''} />
+          <ContentRenderer className="contentEditor" content={about.text ?? ''} />
         </div>
       </Modal>
       <Modal open={openModalContact} onCancel={handleCloseModalContact} footer={null} centered title={<div className="home-modal__title">Contact</div>} destroyOnHidden>

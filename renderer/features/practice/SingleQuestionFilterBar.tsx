@@ -2,7 +2,7 @@ import { Input, Select } from 'antd'
 import { useTranslation } from 'react-i18next'
 import type { QuestionCategoryNode, QuestionLevelOption } from '../../api/records/singleQuestion'
 import { PrimaryButton } from '../../ui/PrimaryButton'
-import { skillOptions } from '../review/skillOptions'
+import { LevelFilter, SkillFilter } from '../review/QuestionFilterFields'
 import type { CompletionStatus } from './singleQuestionFilters'
 import type { useSingleQuestionList } from './useSingleQuestionList'
 
@@ -30,25 +30,8 @@ export function SingleQuestionFilterBar({ list, categories, levels }: { list: Re
           onChange={(value) => list.changeSort(value || 'newest')}
         />
       </label>
-      <label>
-        <span>{t('subskill')}</span>
-        <Select
-          value={skill}
-          placeholder={t('select_all')}
-          popupMatchSelectWidth={false}
-          options={[{ value: 'all', label: t('all') }, ...skillOptions(categories).map(({ value, label }) => ({ value, label }))]}
-          onChange={(value) => list.change({ skill: value || 'all' })}
-        />
-      </label>
-      <label>
-        <span>{t('level')}</span>
-        <Select
-          value={level}
-          placeholder={t('select_all')}
-          options={[{ value: 'all', label: t('all') }, ...levels.map((item) => ({ value: String(item.id), label: item.name }))]}
-          onChange={(value) => list.change({ level: value || 'all' })}
-        />
-      </label>
+      <SkillFilter categories={categories} value={skill} onChange={(value) => list.change({ skill: value })} />
+      <LevelFilter levels={levels} value={level} onChange={(value) => list.change({ level: value })} />
       <label>
         <span>Status</span>
         <Select

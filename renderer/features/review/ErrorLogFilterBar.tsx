@@ -1,7 +1,7 @@
 import { Input, Select } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { categoryOptionOf, type ErrorLogCategory, type QuestionCategory, type QuestionLevel } from '../../api/records/errorLog'
-import { skillOptions } from './skillOptions'
+import { LevelFilter, SkillFilter } from './QuestionFilterFields'
 import type { useErrorLogList } from './useErrorLogList'
 
 export interface ErrorLogFilterBarProps {
@@ -35,29 +35,8 @@ export function ErrorLogFilterBar({ list, category, categories, questionCategori
           onChange={(value: string) => list.changeCategory(value || 'all')}
         />
       </label>
-      <label>
-        <span>{t('subskill')}</span>
-        <Select
-          value={skill}
-          placeholder={t('select_all')}
-          showSearch={false}
-          allowClear={false}
-          popupMatchSelectWidth={false}
-          options={[{ value: 'all', label: t('all') }, ...skillOptions(questionCategories).map(({ value, label }) => ({ value, label }))]}
-          onChange={(value: string) => list.change({ skill: value || 'all' })}
-        />
-      </label>
-      <label>
-        <span>{t('level')}</span>
-        <Select
-          value={level}
-          placeholder={t('select_all')}
-          showSearch={false}
-          allowClear={false}
-          options={[{ value: 'all', label: t('all') }, ...questionLevels.map((item) => ({ value: String(item.id), label: item.name }))]}
-          onChange={(value: string) => list.change({ level: value || 'all' })}
-        />
-      </label>
+      <SkillFilter categories={questionCategories} value={skill} onChange={(value) => list.change({ skill: value })} />
+      <LevelFilter levels={questionLevels} value={level} onChange={(value) => list.change({ level: value })} />
     </div>
   )
 }

@@ -1,4 +1,4 @@
-import type { ChangeEvent } from 'react'
+import type { ChangeEvent, ReactNode } from 'react'
 import { Input, Select, Switch } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { categoryOptionOf, type ErrorLogCategory } from '../../api/records/errorLog'
@@ -63,28 +63,7 @@ export function ErrorLogFormFields({ form, errors, categories, embedded, onChang
 
       <div className="error-log-form__columns">
         <div className="error-log-form__column">
-          <div className="error-log-form__field">
-            <label className="error-log-form__label" htmlFor="error-log-right">
-              <span className="disc disc--right" aria-hidden>
-                <TickIcon />
-              </span>
-              {t('why_it_correct')} <span className="required">*</span>
-            </label>
-            <Input.TextArea
-              id="error-log-right"
-              rows={4}
-              style={{ resize: 'none' }}
-              placeholder={t('enter_correct_answer_explanation')}
-              value={form.right}
-              status={errors.right ? 'error' : undefined}
-              onChange={(event) => {
-                const value = event.target.value
-                onChange({ right: value })
-                if (value.trim() !== '') onFilled('right')
-              }}
-            />
-            {errors.right ? <p className="error-log-form__error">{errors.right}</p> : null}
-          </div>
+          <Explanation field="right" icon={<TickIcon />} label={t('why_it_correct')} placeholder={t('enter_correct_answer_explanation')} form={form} errors={errors} onChange={onChange} onFilled={onFilled} />
           <div className="error-log-form__field">
             <label className="error-log-form__label" htmlFor="error-log-note">
               Note
@@ -100,28 +79,7 @@ export function ErrorLogFormFields({ form, errors, categories, embedded, onChang
           </div>
         </div>
         <div className="error-log-form__column">
-          <div className="error-log-form__field">
-            <label className="error-log-form__label" htmlFor="error-log-wrong">
-              <span className="disc disc--wrong" aria-hidden>
-                <CloseIcon />
-              </span>
-              {t('why_it_incorrect')} <span className="required">*</span>
-            </label>
-            <Input.TextArea
-              id="error-log-wrong"
-              rows={4}
-              style={{ resize: 'none' }}
-              placeholder={t('enter_error_explanation')}
-              value={form.wrong}
-              status={errors.wrong ? 'error' : undefined}
-              onChange={(event) => {
-                const value = event.target.value
-                onChange({ wrong: value })
-                if (value.trim() !== '') onFilled('wrong')
-              }}
-            />
-            {errors.wrong ? <p className="error-log-form__error">{errors.wrong}</p> : null}
-          </div>
+          <Explanation field="wrong" icon={<CloseIcon />} label={t('why_it_incorrect')} placeholder={t('enter_error_explanation')} form={form} errors={errors} onChange={onChange} onFilled={onFilled} />
           <ErrorLogImagesField images={form.images} onPick={onPickImages} onOpen={onOpenImage} onRemove={onRemoveImage} />
         </div>
       </div>
@@ -148,6 +106,41 @@ export function ErrorLogFormFields({ form, errors, categories, embedded, onChang
           <span>Hide this error once you no longer need to review it</span>
         </div>
       </div>
+    </div>
+  )
+}
+
+interface ExplanationProps extends Pick<ErrorLogFormFieldsProps, 'form' | 'errors' | 'onChange' | 'onFilled'> {
+  field: 'right' | 'wrong'
+  icon: ReactNode
+  label: string
+  placeholder: string
+}
+
+/** Why the answer is right, or why the chosen one was wrong: required, its message gone once filled. */
+function Explanation({ field, icon, label, placeholder, form, errors, onChange, onFilled }: ExplanationProps) {
+  return (
+    <div className="error-log-form__field">
+      <label className="error-log-form__label" htmlFor={`error-log-${field}`}>
+        <span className={`disc disc--${field}`} aria-hidden>
+          {icon}
+        </span>
+        {label} <span className="required">*</span>
+      </label>
+      <Input.TextArea
+        id={`error-log-${field}`}
+        rows={4}
+        style={{ resize: 'none' }}
+        placeholder={placeholder}
+        value={form[field]}
+        status={errors[field] ? 'error' : undefined}
+        onChange={(event) => {
+          const value = event.target.value
+          onChange({ [field]: value })
+          if (value.trim() !== '') onFilled(field)
+        }}
+      />
+      {errors[field] ? <p className="error-log-form__error">{errors[field]}</p> : null}
     </div>
   )
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react'
 import { Skeleton } from 'antd'
 import { useTranslation } from 'react-i18next'
+import { createdData } from '../../api/types'
 import { vocabService } from '../../api/services/vocabService'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
@@ -102,8 +103,7 @@ export function ArchiveTag() {
   const handleAddTopic = async (topic: { title: string; description: string }) => {
     setTopicWork(true)
     try {
-      const reply = await vocabService.createTopic(topic)
-      if ('statusCode' in reply && reply.statusCode === 201) {
+      if (createdData(await vocabService.createTopic(topic))) {
         notifySuccess('Add topic success')
         await dispatch(getTopicAddByStudent({}))
       } else {

@@ -14,8 +14,6 @@ import { ModalCreateSuccess } from './ModalCreateSuccess'
 import { STACKED, useFlashcardForm, type WordKind } from './useFlashcardForm'
 import './creation.css'
 
-export { tagInputOf, type FlashcardValues } from './useFlashcardForm'
-
 /** The one empty list a caller without synonyms or antonyms gets, so it never counts as a change. */
 export const EMPTY_ARRAY: string[] = []
 

@@ -139,7 +139,7 @@ export const fetchParentSessionReview = createAsyncThunk(
   ({ customerId, id }: { customerId: string; id: string }) => singleQuestionService.getParentSessionReview(customerId, id),
 )
 /** True when a `fetchParentSessionReview` dispatch brought a review to draw. */
-export const parentReviewArrived = (action: { payload?: unknown }) => dataOf(action.payload) !== undefined && dataOf(action.payload) !== null
+export const parentReviewArrived = (action: { payload?: unknown }) => (dataOf(action.payload) ?? null) !== null
 
 /** A gauge figure: a bare number, or a record's `percent`; anything missing reads 0. */
 export function chartPercent(figure: unknown): number {
