@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test, transitionsDone } from '../testing/e2e'
+import { expect, signIn, stillPage, test, transitionsDone } from '../testing/e2e'
 
 // The archive of saved questions: search, the mark filter, a mark refused once, an error log
 // written from a card, the replay test with a highlight, a note, the grid and a submission
@@ -24,9 +24,7 @@ async function settle(page: Page) {
   await page.mouse.move(1, 1)
   await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
   await page.evaluate(() => document.fonts.ready)
-  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click()))
-  await expect(page.locator('.ant-notification-notice')).toHaveCount(0)
-  await transitionsDone(page)
+  await stillPage(page)
 }
 
 const cards = (page: Page) => page.locator('[data-view="ListArchive"] .archive-card')
@@ -123,6 +121,9 @@ test('archive: search, marked, a mark refused once, an error log from a card, th
   await mark.click()
   await expect(page.getByText('The review mark could not be saved. Please try again.')).toBeVisible()
   await expect(mark).toHaveAttribute('aria-pressed', 'true')
+  // The notices stack over the first card's corner, and a pointer resting on them keeps them up:
+  // closed first, as a user would.
+  await stillPage(page)
   await mark.click()
   await expect(mark).toHaveAttribute('aria-pressed', 'false')
   await expect(mark).not.toHaveAttribute('aria-busy', 'true')
