@@ -3,13 +3,14 @@ import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { loadable } from '../../app/loadable'
-import { afterNextPaint, atIdle } from '../../app/prefetchPages'
+import { atIdle } from '../../app/prefetchPages'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject, selectListDataBanner } from '../../store/slices/homeSlice'
 import { getUnreadNotification } from '../../store/slices/notificationSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { AboutIcon, NotiIcon, PhoneContactIcon } from '../../ui/icons'
 import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
+import { usePainted } from '../../ui/usePainted'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { FormContact } from './FormContact'
 import { HeaderProfile } from './HeaderProfile'
@@ -56,19 +57,6 @@ function EmptyExamCard() {
       <p className="exam-card__text">{t('exam_calendar_clear')}</p>
     </section>
   )
-}
-
-/** False until the page's first drawing has been painted. */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false)
-  useEffect(() => {
-    let live = true
-    afterNextPaint(() => live && setPainted(true))
-    return () => {
-      live = false
-    }
-  }, [])
-  return painted
 }
 
 export default function Home() {

@@ -9,6 +9,7 @@ import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMy
 import { routerActions } from '../../store/slices/routerSlice'
 import { AboutIcon, NotiIcon, PhoneContactIcon } from '../../ui/icons'
 import { Slider } from '../../ui/Slider'
+import { usePainted } from '../../ui/usePainted'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { FormContact } from '../dashboard/FormContact'
 import { useAboutDialog } from '../dashboard/useAboutDialog'
@@ -36,6 +37,9 @@ export default function HomeParent() {
   const about = useAboutDialog()
   const leftRef = useRef<HTMLDivElement>(null)
   const mounted = useRef(true)
+  // The banner slider measures its box as it mounts (a forced layout of the whole page): it comes a
+  // frame after the first paint, like the children's slider and the mission calendar.
+  const painted = usePainted()
 
   useEffect(() => {
     mounted.current = true
@@ -59,7 +63,7 @@ export default function HomeParent() {
     measure()
     window.addEventListener('resize', measure)
     return () => window.removeEventListener('resize', measure)
-  }, [measure, banners, listMyStudent])
+  }, [measure, banners, listMyStudent, painted])
 
   const handleCloseModalContact = () => setOpenModalContact(false)
 
@@ -92,13 +96,15 @@ export default function HomeParent() {
             </div>
           </div>
           <div className="home-banners">
-            <Slider dots={false} arrows={false} autoplay={false} infinite={false} speed={500} slidesToShow={1} slidesToScroll={1} initialSlide={0}>
-              {banners.map((banner, index) => (
-                <div key={banner.id ?? index}>
-                  <img className="home-banner" src={banner.imageDesktop ?? ''} alt="" draggable={false} />
-                </div>
-              ))}
-            </Slider>
+            {painted && (
+              <Slider dots={false} arrows={false} autoplay={false} infinite={false} speed={500} slidesToShow={1} slidesToScroll={1} initialSlide={0}>
+                {banners.map((banner, index) => (
+                  <div key={banner.id ?? index}>
+                    <img className="home-banner" src={banner.imageDesktop ?? ''} alt="" draggable={false} />
+                  </div>
+                ))}
+              </Slider>
+            )}
           </div>
           <StatisticsParent />
           <MyStudents />

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next'
 import { childIdOf } from '../../api/records/course'
 import { useAppSelector } from '../../store/hooks'
+import { usePainted } from '../../ui/usePainted'
 import { DayMissionList, MissionMonthGrid, TaskChips } from '../dashboard/MissionCalendarParts'
 import { PARENT_MARK_FLAGS } from '../dashboard/missionCalendar'
 import { useMissionCalendarParent } from './useMissionCalendarParent'
@@ -18,10 +19,13 @@ export function MissionUIHomeParent({ columnHeight }: { columnHeight: number }) 
     child ? childIdOf(child) : '',
   )
   const height = Math.max(0, columnHeight - 124)
+  // The month panel is the costliest part of the home page's first drawing; its box is sized, so it
+  // comes a frame after the first paint without moving anything.
+  const painted = usePainted()
   return (
     <section className="mission-ui-home mission-ui-home--parent" aria-label={t('mission')} style={{ height }}>
       <div className="mission-ui-home__calendar parent-month-box">
-        <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} markFlags={PARENT_MARK_FLAGS} selectsPickedMonth />
+        {painted && <MissionMonthGrid onSelect={(date) => void handleSelect(date)} onChangeMonth={handleChangeMonth} records={days} markFlags={PARENT_MARK_FLAGS} selectsPickedMonth />}
       </div>
       <div className="mission-ui-home__scroll" style={{ height: Math.max(0, height - MONTH_BOX), overflowY: 'auto' }}>
         <h3 className="mission-heading">{t('mission')}</h3>

@@ -6,6 +6,7 @@ import { homeParentActions, selectListMyStudent } from '../../store/slices/homeP
 import { routerActions } from '../../store/slices/routerSlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { Slider } from '../../ui/Slider'
+import { usePainted } from '../../ui/usePainted'
 import studentPicture from '../../images/icon-student.webp'
 import { childName } from './SelectBoxStudent'
 import { studentCardsShown } from './homeParentRules'
@@ -16,12 +17,13 @@ export function MyStudents() {
   const listMyStudent = useAppSelector(selectListMyStudent)
   // Taken when the slider is drawn, as the cards are laid out for that width.
   const [slidesToShow] = useState(() => studentCardsShown(window.innerWidth))
+  // The slider measures its box as it mounts: drawn a frame after the page's first paint.
+  const painted = usePainted()
   return (
     <section className="my-students">
       <h3 className="home-section-title">My Students</h3>
-      {listMyStudent.length === 0 ? (
-        <div className="my-students__empty">No students</div>
-      ) : (
+      {listMyStudent.length === 0 && <div className="my-students__empty">No students</div>}
+      {listMyStudent.length > 0 && painted && (
         <Slider dots={false} infinite={false} speed={500} slidesToShow={slidesToShow} slidesToScroll={1} initialSlide={0} draggable arrows={false} autoplay={false}>
           {listMyStudent.map((child, index) => (
             <div key={childIdOf(child) || index} className="my-students__slide">

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, screen } from '@testing-library/react'
+import { renderWithProviders } from '../../../testing/renderWithProviders'
+import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
+import { makeStore } from '../../store'
+import HomeParent from './HomeParent'
+
+vi.mock('../../app/AudioPlayer', () => ({
+  AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
+  playClickSound: vi.fn(),
+  playRangeSound: vi.fn(),
+}))
+
+// Frames run only when the test says so: what the page draws before its first paint is then in view.
+let frames: FrameRequestCallback[] = []
+beforeEach(() => {
+  frames = []
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+})
+afterEach(() => vi.restoreAllMocks())
+function runFrames(count: number) {
+  for (let frame = 0; frame < count; frame++) {
+    const due = frames
+    frames = []
+    act(() => due.forEach((callback) => callback(performance.now())))
+  }
+}
+
+const CHILD = { id: 'c1', firstName: 'an', lastName: 'tran' }
+const notices: NotificationContextValue = { notifySuccess: vi.fn(), notifyError: vi.fn(), setUrlVideo: vi.fn(), openModalSurvey: vi.fn(), closeModalSurvey: vi.fn() }
+function drawHome() {
+  const initial = makeStore().getState()
+  const store = makeStore({
+    homeParent: { ...initial.homeParent, listMyStudent: [CHILD], currentStudent: CHILD },
+    home: { ...initial.home, listDataBanner: [{ id: 'b1', imageDesktop: 'banner.png' }] },
+  })
+  return renderWithProviders(
+    <NotificationContext.Provider value={notices}>
+      <HomeParent />
+    </NotificationContext.Provider>,
+    { store },
+  )
+}
+const laterParts = () => ({
+  banners: document.querySelector('.home-banners .slick-slider'),
+  children: document.querySelector('.my-students .slick-slider'),
+  calendar: document.querySelector('.parent-month-box')?.firstElementChild ?? null,
+})
+
+describe("the parent's home, first screenful", () => {
+  it('is drawn without the sliders and the month panel, whose boxes are already in place', () => {
+    drawHome()
+    expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: 'My Students' })).toBeInTheDocument()
+    expect(document.querySelector('.parent-month-box')).toBeEmptyDOMElement()
+    expect(laterParts()).toEqual({ banners: null, children: null, calendar: null })
+  })
+
+  it('has them drawn once it has been painted', () => {
+    drawHome()
+    runFrames(2)
+    const { banners, children, calendar } = laterParts()
+    expect(banners).not.toBeNull()
+    expect(children?.querySelector('.my-students__card')).not.toBeNull()
+    expect(calendar).not.toBeNull()
+  })
+})
