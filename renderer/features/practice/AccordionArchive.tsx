@@ -9,6 +9,7 @@ import { useAppDispatch, useStoreReader } from '../../store/hooks'
 import { archiveActions, selectListArchive } from '../../store/slices/archiveSlice'
 import { ButtonIconCircle } from '../../ui/ButtonIconCircle'
 import { MarkIcon, MarkIconActive } from '../../ui/icons'
+import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
 import { DrawerErrorLogDetail } from '../review/DrawerErrorLogDetail'
 import { ErrorLogButton } from '../review/ErrorLogButton'
 import { useErrorLogEditor } from '../review/useErrorLogEditor'
@@ -52,6 +53,9 @@ export function AccordionArchive(item: ArchiveItem) {
   const read = useStoreReader()
   const { notifyError } = useNotification()
   const [open, setOpen] = useState(false)
+  // A closed card's body is hidden: its passage, options and math are drawn (sanitised and typeset)
+  // when the card first opens, not for every card of the list, and stay drawn so it closes smoothly.
+  const bodyDrawn = useDrawnOnceOpen(open)
   // Read once: the card keeps its own mark from then on, whatever the list says.
   const [shownMark, setShownMark] = useState(isMark === true)
   const [marking, setMarking] = useState(false)
@@ -76,6 +80,8 @@ export function AccordionArchive(item: ArchiveItem) {
     const next = withErrorLog(list, id, result.id)
     if (next !== list) dispatch(archiveActions.setListArchive(next))
   })
+  // Likewise the error log drawer, once asked for.
+  const drawerDrawn = useDrawnOnceOpen(editor.open)
 
   const toggle = () => setOpen((shown) => !shown)
   const handleHeaderKey = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -136,28 +142,32 @@ export function AccordionArchive(item: ArchiveItem) {
       </div>
       <div className="archive-card__body" aria-hidden={!open}>
         <div className="archive-card__inner">
-          <ContentRenderer className="archive-card__passage" content={description} />
-          {question?.describe ? <ContentRenderer className="archive-card__describe" content={question.describe} /> : null}
-          <div className="archive-card__stem">
-            <span className="archive-card__badge" aria-hidden="true">
-              ?
-            </span>
-            <ContentRenderer className="archive-card__stem-text" content={question?.description} />
-          </div>
-          {options.length > 0 ? (
-            <div className="archive-card__options">
-              {options.map((option, at) => (
-                <div key={option._id ?? option.id ?? at} className={`archive-card__option${toneOf(option, chosen)}`}>
-                  <b className="archive-card__letter">{option.title}</b>
-                  <ContentRenderer className="archive-card__option-text" content={option.content} />
+          {bodyDrawn && (
+            <>
+              <ContentRenderer className="archive-card__passage" content={description} />
+              {question?.describe ? <ContentRenderer className="archive-card__describe" content={question.describe} /> : null}
+              <div className="archive-card__stem">
+                <span className="archive-card__badge" aria-hidden="true">
+                  ?
+                </span>
+                <ContentRenderer className="archive-card__stem-text" content={question?.description} />
+              </div>
+              {options.length > 0 ? (
+                <div className="archive-card__options">
+                  {options.map((option, at) => (
+                    <div key={option._id ?? option.id ?? at} className={`archive-card__option${toneOf(option, chosen)}`}>
+                      <b className="archive-card__letter">{option.title}</b>
+                      <ContentRenderer className="archive-card__option-text" content={option.content} />
+                    </div>
+                  ))}
                 </div>
-              ))}
-            </div>
-          ) : null}
-          {typedOnResult ? <TypedAnswerLines given={customerAnswerText} accepted={question?.answerText} /> : null}
+              ) : null}
+              {typedOnResult ? <TypedAnswerLines given={customerAnswerText} accepted={question?.answerText} /> : null}
+            </>
+          )}
         </div>
       </div>
-      <DrawerErrorLogDetail open={editor.open} onClose={editor.closeEditor} onSave={editor.handleSave} question={editor.question} />
+      {drawerDrawn && <DrawerErrorLogDetail open={editor.open} onClose={editor.closeEditor} onSave={editor.handleSave} question={editor.question} />}
     </article>
   )
 }

@@ -104,6 +104,7 @@ describe('a card', () => {
     render(<AccordionArchive {...item('a', extra)} />, { wrapper: kit.Wrapper })
     return { ...kit, mark: () => screen.getByRole('button', { name: 'Mark for review' }) }
   }
+  const openCard = () => fireEvent.click(within(screen.getByRole('article')).getByRole('button', { expanded: false }))
 
   it.each([
     { status: 200, after: 'true', told: false },
@@ -130,6 +131,20 @@ describe('a card', () => {
     expect(header).toHaveAttribute('aria-expanded', 'true')
   })
 
+  it('draws its body the first time it opens, and keeps it drawn while it closes', () => {
+    renderCard({ question: { id: 'q-b', type: 1, answers: [], description: '<p>Stem text</p>' } })
+    const card = screen.getByRole('article')
+    const body = () => card.querySelector('.archive-card__inner')
+    // A list holds many closed cards: none sanitises or typesets what nobody sees.
+    expect(body()).toBeEmptyDOMElement()
+    const header = within(card).getByRole('button', { expanded: false })
+    fireEvent.click(header)
+    expect(body()).toHaveTextContent('Stem text')
+    fireEvent.click(header)
+    expect(header).toHaveAttribute('aria-expanded', 'false')
+    expect(body()).toHaveTextContent('Stem text')
+  })
+
   it.each([
     { name: 'an earlier wrong choice', chosen: 'a-b', red: 'B', green: 'A' },
     // Red wins over green when the earlier choice was the correct one.
@@ -137,6 +152,7 @@ describe('a card', () => {
     { name: 'no earlier choice', chosen: null, red: null, green: 'A' },
   ])('colours the options after $name', ({ chosen, red, green }) => {
     renderCard({ customerAnswer: chosen ? [{ id: chosen }] : [] })
+    openCard()
     const letterOf = (tone: string) => screen.getByRole('article').querySelector(`.archive-card__option.${tone} .archive-card__letter`)?.textContent ?? null
     expect(letterOf('is-chosen')).toBe(red)
     expect(letterOf('is-correct')).toBe(green)
@@ -144,6 +160,7 @@ describe('a card', () => {
 
   it('on a result card, a wrong typed answer shows the text given and the accepted ones', () => {
     renderCard({ question: { id: 'q-t', type: 2, answers: [], description: '<p>Stem</p>', answerText: ['1.5', '3/2'] }, customerAnswer: [], customerAnswerText: '2' })
+    openCard()
     const card = screen.getByRole('article')
     expect(within(card).getByText('Your answer:').parentElement).toHaveTextContent('Your answer:2')
     expect(within(card).getByText('Accepted answers:').parentElement).toHaveTextContent('Accepted answers:1.53/2')

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import type { AnsweredQuestion } from '../../api/records/myScore'
 import type { AnswerOption } from '../../api/records/quizz'
 import { useAppSelector } from '../../store/hooks'
+import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { CommentEntry } from './commentEntry'
 import { DrawerErrorLogDetail } from './DrawerErrorLogDetail'
@@ -112,6 +113,8 @@ export function SessionQuestionItem(props: SessionQuestionItemProps) {
   const editor = useErrorLogEditor((result) => {
     if (result.kind === 'created') getDetailData?.(result.id)
   })
+  // Each question of the list has its own drawer: drawn only once asked for.
+  const drawerDrawn = useDrawnOnceOpen(editor.open)
 
   const handleOpenErrorLog = () => {
     const questionId = String(inner._id ?? inner.id ?? record._id ?? '')
@@ -162,7 +165,7 @@ export function SessionQuestionItem(props: SessionQuestionItemProps) {
         ) : null}
         <SessionChartGauges allPercent={figures.all} classPercent={figures.class} />
       </div>
-      {!hideErrorLog ? (
+      {!hideErrorLog && drawerDrawn ? (
         <DrawerErrorLogDetail open={editor.open} onClose={editor.closeEditor} onSave={editor.handleSave} question={editor.question} />
       ) : null}
     </article>
