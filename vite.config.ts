@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
-import { antdStyleSheet } from './scripts/antdStyleSheet.js'
+import { antdCssVarsFromSheet, antdStyleSheet } from './scripts/antdStyleSheet.js'
 import { firstScreenHtml } from './scripts/firstScreenHtml.js'
 
 const PAGE_ORIGIN = 'http://app.localhost/'
@@ -49,7 +49,7 @@ export default defineConfig({
   root: 'renderer',
   base: './',
   envDir: '..',
-  plugins: [react(), antdStyleSheet(), preloadTextFonts(), katexWoff2Only(), firstScreenHtml()],
+  plugins: [react(), antdStyleSheet(), antdCssVarsFromSheet(), preloadTextFonts(), katexWoff2Only(), firstScreenHtml()],
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url'
 import { createElement, type ReactNode } from 'react'
 import type { Plugin } from 'vite'
-import { ANTD_STYLED_COMPONENTS, ANTD_THEME_CLASS, antdThemes } from '../renderer/app/antdThemes.js'
+import { ANTD_THEME_CLASS } from '../renderer/app/antdThemeClass.js'
+import { ANTD_STYLED_COMPONENTS, antdThemes } from '../renderer/app/antdThemes.js'
 
 const SHEET_IDS: Record<string, 'firstScreen' | 'later' | undefined> = {
   'virtual:antd-styles.css': 'firstScreen',
@@ -86,6 +88,30 @@ export function antdStyleSheet(): Plugin {
       if (process.env.NODE_ENV !== 'production') throw new Error('antd style sheet: the page build must run with NODE_ENV=production, as its class names depend on it')
       sheets ??= makeAntdStyleSheets()
       return (await sheets)[part]
+    },
+  }
+}
+
+const CSS_VAR_HOOK = /[\\/]@ant-design[\\/]cssinjs[\\/]es[\\/]hooks[\\/]useCSSVarRegister\.js$/
+const CSS_VAR_STAND_IN = fileURLToPath(new URL('../renderer/app/antdCssVars.ts', import.meta.url))
+
+/**
+ * In the page build, antd's component-variable hook is our stand-in (renderer/app/antdCssVars.ts),
+ * which leaves the app's own theme to this sheet; the stand-in itself reaches antd's hook for the
+ * nested themes. Unit tests and the build's own rendering keep antd's.
+ */
+export function antdCssVarsFromSheet(): Plugin {
+  let building = false
+  return {
+    name: 'antd-css-vars-from-sheet',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build' && !config.build.ssr
+    },
+    async resolveId(source, importer, options) {
+      if (!building || !importer || importer === CSS_VAR_STAND_IN || !source.includes('useCSSVarRegister')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && CSS_VAR_HOOK.test(resolved.id) ? CSS_VAR_STAND_IN : resolved
     },
   }
 }

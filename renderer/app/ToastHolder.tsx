@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react'
 import { ConfigProvider, notification, theme as antdTheme, type ThemeConfig } from 'antd'
-import { ANTD_THEME_CLASS, antdThemes } from './antdThemes'
+import { ANTD_THEME_CLASS } from './antdThemeClass'
+import { antdThemes } from './antdThemes'
 import { useTheme } from './theme'
 
 /** Both kinds of toast look and move alike: top right, 2 s with a progress bar, paused under the pointer. */

@@ -1,13 +1,7 @@
 import { theme as antdTheme, type ThemeConfig } from 'antd'
+import { ANTD_THEME_CLASS } from './antdThemeClass'
 
 const FONT_FAMILY = "'Noto Sans', 'DejaVu Sans', system-ui, sans-serif"
-
-/**
- * The class antd puts on every component it draws, carrying the theme's values as CSS variables. One
- * name for both themes: the build's style sheet holds the light values under it and the dark ones
- * under the root's "dark" class, so the same markup is right in either theme before any script runs.
- */
-export const ANTD_THEME_CLASS = 'tavi-antd'
 
 // antd's component styles come from the build's style sheet, not from the page (zeroRuntime); they
 // read every colour and size through the variables, so one sheet serves both themes.
