@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { screen } from '@testing-library/react'
+import { holdFrames } from '../../../testing/heldFrames'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
 import Home from './Home'
@@ -10,20 +11,7 @@ vi.mock('../../app/AudioPlayer', () => ({
   playRangeSound: vi.fn(),
 }))
 
-// Frames run only when the test says so: what Home draws before its first paint is then in view.
-let frames: FrameRequestCallback[] = []
-beforeEach(() => {
-  frames = []
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
-})
-afterEach(() => vi.restoreAllMocks())
-function runFrames(count: number) {
-  for (let frame = 0; frame < count; frame++) {
-    const due = frames
-    frames = []
-    act(() => due.forEach((callback) => callback(performance.now())))
-  }
-}
+const runFrames = holdFrames()
 
 const SETTINGS = { myScore: { appConfig: { reportEnabled: true } } } as never
 const notices: NotificationContextValue = { notifySuccess: vi.fn(), notifyError: vi.fn(), setUrlVideo: vi.fn(), openModalSurvey: vi.fn(), closeModalSurvey: vi.fn() }

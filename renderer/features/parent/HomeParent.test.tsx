@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { screen } from '@testing-library/react'
+import { holdFrames } from '../../../testing/heldFrames'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
 import { makeStore } from '../../store'
@@ -11,20 +12,7 @@ vi.mock('../../app/AudioPlayer', () => ({
   playRangeSound: vi.fn(),
 }))
 
-// Frames run only when the test says so: what the page draws before its first paint is then in view.
-let frames: FrameRequestCallback[] = []
-beforeEach(() => {
-  frames = []
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
-})
-afterEach(() => vi.restoreAllMocks())
-function runFrames(count: number) {
-  for (let frame = 0; frame < count; frame++) {
-    const due = frames
-    frames = []
-    act(() => due.forEach((callback) => callback(performance.now())))
-  }
-}
+const runFrames = holdFrames()
 
 const CHILD = { id: 'c1', firstName: 'an', lastName: 'tran' }
 const notices: NotificationContextValue = { notifySuccess: vi.fn(), notifyError: vi.fn(), setUrlVideo: vi.fn(), openModalSurvey: vi.fn(), closeModalSurvey: vi.fn() }
