@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, framesDrawn, signIn, test, transitionsDone, type WorkerService } from '../testing/e2e'
+import { expect, framesDrawn, signIn, stillPage, test, type WorkerService } from '../testing/e2e'
 
 // The Error Log as a student uses it: from the home card, searching and filtering, a question's
 // preview, a log reviewed and edited in the split view, Next onto a practice log and back to the
@@ -18,10 +18,8 @@ const rows = (page: Page) => errorLogPage(page).locator('.ant-table-tbody tr.ant
 async function settle(page: Page) {
   await page.mouse.move(5, 5)
   await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })
-  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click()))
-  await expect(page.locator('.ant-notification-notice')).toHaveCount(0, { timeout: 6000 })
   await page.evaluate(() => document.fonts.ready)
-  await transitionsDone(page)
+  await stillPage(page)
 }
 
 async function listQueries(service: WorkerService) {

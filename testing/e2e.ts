@@ -209,9 +209,16 @@ export async function transitionsDone(page: Page): Promise<void> {
 
 /** Nothing half-way, before a picture: no toast (each is closed, not waited out) and no transition running. */
 export async function stillPage(page: Page): Promise<void> {
-  // Closed from the page itself: an overlay may lie over a toast's close button.
-  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click()))
-  await expect(page.locator('.ant-notification-notice')).toHaveCount(0)
+  // Closed from the page itself: an overlay may lie over a toast's close button. Swept until none is
+  // left: a toast raised just after a sweep (a reply on a busy machine) is closed by the next one.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click())
+        return document.querySelectorAll('.ant-notification-notice').length
+      }),
+    )
+    .toBe(0)
   await transitionsDone(page)
 }
 

@@ -1,5 +1,6 @@
 import { theme as antdTheme, type ThemeConfig } from 'antd'
-import { ANTD_THEME_CLASS } from './antdThemeClass'
+// With its extension: the build's configuration loads this file too.
+import { ANTD_THEME_CLASS } from './antdThemeClass.js'
 
 const FONT_FAMILY = "'Noto Sans', 'DejaVu Sans', system-ui, sans-serif"
 
