@@ -2,7 +2,7 @@ import { Input, Select } from 'antd'
 import { useTranslation } from 'react-i18next'
 import type { QuestionCategoryNode, QuestionLevelOption } from '../../api/records/singleQuestion'
 import { PrimaryButton } from '../../ui/PrimaryButton'
-import { LevelFilter, SkillFilter } from '../review/QuestionFilterFields'
+import { AllOrOneFilter, LevelFilter, SkillFilter } from '../review/QuestionFilterFields'
 import type { CompletionStatus } from './singleQuestionFilters'
 import type { useSingleQuestionList } from './useSingleQuestionList'
 
@@ -32,19 +32,16 @@ export function SingleQuestionFilterBar({ list, categories, levels }: { list: Re
       </label>
       <SkillFilter categories={categories} value={skill} onChange={(value) => list.change({ skill: value })} />
       <LevelFilter levels={levels} value={level} onChange={(value) => list.change({ level: value })} />
-      <label>
-        <span>Status</span>
-        <Select
-          value={status}
-          placeholder={t('select_all')}
-          options={[
-            { value: 'all', label: t('all') },
-            { value: 'completed', label: t('completed') },
-            { value: 'not_completed', label: t('not_completed') },
-          ]}
-          onChange={(value: CompletionStatus) => list.change({ status: value || 'all' })}
-        />
-      </label>
+      <AllOrOneFilter<CompletionStatus>
+        label="Status"
+        placeholder={t('select_all')}
+        options={[
+          { value: 'completed', label: t('completed') },
+          { value: 'not_completed', label: t('not_completed') },
+        ]}
+        value={status}
+        onChange={(value) => list.change({ status: value })}
+      />
       {showClear ? (
         <PrimaryButton className="single-question__clear" onClick={list.clear}>
           {t('clear')}

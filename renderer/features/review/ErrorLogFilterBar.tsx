@@ -1,7 +1,7 @@
-import { Input, Select } from 'antd'
+import { Input } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { categoryOptionOf, type ErrorLogCategory, type QuestionCategory, type QuestionLevel } from '../../api/records/errorLog'
-import { LevelFilter, SkillFilter } from './QuestionFilterFields'
+import { AllOrOneFilter, LevelFilter, SkillFilter } from './QuestionFilterFields'
 import type { useErrorLogList } from './useErrorLogList'
 
 export interface ErrorLogFilterBarProps {
@@ -24,17 +24,13 @@ export function ErrorLogFilterBar({ list, category, categories, questionCategori
         <span>{t('search')}</span>
         <Input placeholder={t('search')} value={search} onChange={(event) => list.change({ search: event.target.value })} />
       </label>
-      <label>
-        <span>{t('error_log_category')}</span>
-        <Select
-          value={category}
-          placeholder={t('error_log_category')}
-          showSearch={false}
-          allowClear={false}
-          options={[{ value: 'all', label: t('all') }, ...categories.map(categoryOptionOf)]}
-          onChange={(value: string) => list.changeCategory(value || 'all')}
-        />
-      </label>
+      <AllOrOneFilter
+        label={t('error_log_category')}
+        placeholder={t('error_log_category')}
+        options={categories.map(categoryOptionOf)}
+        value={category}
+        onChange={list.changeCategory}
+      />
       <SkillFilter categories={questionCategories} value={skill} onChange={(value) => list.change({ skill: value })} />
       <LevelFilter levels={questionLevels} value={level} onChange={(value) => list.change({ level: value })} />
     </div>

@@ -3,41 +3,47 @@ import { useTranslation } from 'react-i18next'
 import type { QuestionCategoryNode } from '../../api/records/singleQuestion'
 import { skillOptions } from './skillOptions'
 
-// The skill and level filters the error log and single-question practice lists share: each a
-// labelled select whose first option, "all", stands for no filter.
+// The filters of the error log and single-question practice lists: each a labelled select whose
+// first option, "all", stands for no filter.
+
+interface AllOrOneFilterProps<V extends string> {
+  label: string
+  placeholder: string
+  options: readonly { value: V; label: string }[]
+  value: V | 'all'
+  onChange: (value: V | 'all') => void
+  popupMatchSelectWidth?: boolean
+}
+
+export function AllOrOneFilter<V extends string>({ label, placeholder, options, value, onChange, popupMatchSelectWidth }: AllOrOneFilterProps<V>) {
+  const { t } = useTranslation()
+  return (
+    <label>
+      <span>{label}</span>
+      <Select
+        value={value}
+        placeholder={placeholder}
+        popupMatchSelectWidth={popupMatchSelectWidth}
+        options={[{ value: 'all', label: t('all') }, ...options]}
+        onChange={(picked: V | 'all') => onChange(picked || 'all')}
+      />
+    </label>
+  )
+}
 
 interface FilterFieldProps {
   value: string
   onChange: (value: string) => void
 }
 
-export function SkillFilter({ categories, value, onChange }: FilterFieldProps & { categories: readonly QuestionCategoryNode[] }) {
+export function SkillFilter({ categories, ...field }: FilterFieldProps & { categories: readonly QuestionCategoryNode[] }) {
   const { t } = useTranslation()
-  return (
-    <label>
-      <span>{t('subskill')}</span>
-      <Select
-        value={value}
-        placeholder={t('select_all')}
-        popupMatchSelectWidth={false}
-        options={[{ value: 'all', label: t('all') }, ...skillOptions(categories).map(({ value: option, label }) => ({ value: option, label }))]}
-        onChange={(picked: string) => onChange(picked || 'all')}
-      />
-    </label>
-  )
+  const options = skillOptions(categories).map(({ value, label }) => ({ value, label }))
+  return <AllOrOneFilter label={t('subskill')} placeholder={t('select_all')} popupMatchSelectWidth={false} options={options} {...field} />
 }
 
-export function LevelFilter({ levels, value, onChange }: FilterFieldProps & { levels: readonly { id: string | number; name: string }[] }) {
+export function LevelFilter({ levels, ...field }: FilterFieldProps & { levels: readonly { id: string | number; name: string }[] }) {
   const { t } = useTranslation()
-  return (
-    <label>
-      <span>{t('level')}</span>
-      <Select
-        value={value}
-        placeholder={t('select_all')}
-        options={[{ value: 'all', label: t('all') }, ...levels.map((item) => ({ value: String(item.id), label: item.name }))]}
-        onChange={(picked: string) => onChange(picked || 'all')}
-      />
-    </label>
-  )
+  const options = levels.map((item) => ({ value: String(item.id), label: item.name }))
+  return <AllOrOneFilter label={t('level')} placeholder={t('select_all')} options={options} {...field} />
 }
