@@ -1,4 +1,5 @@
 import { APP_ORIGINS, createLocalService } from './app.js'
+import { stopService } from './shutdown.js'
 
 // `npm run service`: the stand-in REST service on the loopback address. SERVICE_PORT=0 takes a free
 // port; the line printed once it listens names the address.
@@ -24,6 +25,6 @@ const address = service.app.server.address()
 const listening = typeof address === 'object' && address ? address.port : port
 console.log(`Local service on http://127.0.0.1:${listening}/api/v1${testControls ? ' (test controls on)' : ''}`)
 
-const stop = () => void service.app.close().then(() => process.exit(0))
+const stop = () => void stopService(service.app).then(() => process.exit(0))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
