@@ -44,7 +44,8 @@ export default defineConfig<E2EOptions>({
           { name: 'page', testIgnore: 'host/**', grep: /@browser/ },
         ]),
     // The real host finds its windows by title on the one display: one at a time.
-    { name: 'host', testMatch: 'host/**/*.test.ts', workers: 1 },
+    // Its own output folder: a run of it would otherwise clear what the page tests left after a failure.
+    { name: 'host', testMatch: 'host/**/*.test.ts', workers: 1, outputDir: 'test-results/host' },
   ],
   webServer: {
     command: `npx vite preview --port ${process.env.E2E_PAGE_PORT} --strictPort`,

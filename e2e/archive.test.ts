@@ -241,6 +241,9 @@ test('archive: search, marked, a mark refused once, an error log from a card, th
   await drawer.getByRole('button', { name: 'Close' }).first().click()
   await expect(drawer.getByRole('heading', { name: 'Error Log' })).toBeHidden()
 
+  // The saved log's toast can lie over "Back To List", and the pointer aimed there keeps it up: closed
+  // first, as a user would.
+  await stillPage(page)
   await result.getByRole('button', { name: 'Back To List' }).click()
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
   await expect(page.getByText('Total:')).toContainText('23 questions')

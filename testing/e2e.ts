@@ -211,14 +211,15 @@ export async function transitionsDone(page: Page): Promise<void> {
 export async function stillPage(page: Page): Promise<void> {
   // Closed from the page itself: an overlay may lie over a toast's close button. Swept until none is
   // left: a toast raised just after a sweep (a reply on a busy machine) is closed by the next one.
+  // Each one left is named with its classes, so a failure says whether it was new or stuck closing.
   await expect
     .poll(() =>
       page.evaluate(() => {
         document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click())
-        return document.querySelectorAll('.ant-notification-notice').length
+        return [...document.querySelectorAll('.ant-notification-notice')].map((notice) => `${notice.textContent} (${notice.closest('[class*="-fade-"]')?.className ?? notice.className})`)
       }),
     )
-    .toBe(0)
+    .toEqual([])
   await transitionsDone(page)
 }
 
