@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { quietBrowserPreferences } from './chromium.js'
+import { launchChromium, quietBrowserPreferences } from './chromium.js'
 
 describe('quietBrowserPreferences', () => {
   it.each([
@@ -19,5 +19,46 @@ describe('quietBrowserPreferences', () => {
     const prefs = JSON.parse(readFileSync(join(dir, 'Default', 'Preferences'), 'utf8'))
     expect(prefs).toMatchObject({ credentials_enable_service: false, profile: { password_manager_enabled: false }, translate: { enabled: false } })
     if (existing?.includes('Person 1')) expect(prefs).toMatchObject({ profile: { name: 'Person 1' }, zoom: 1 })
+  })
+})
+
+describe('launchChromium', () => {
+  /**
+   * A stand-in for Chromium that notes each start. At the start named `silentAt` it takes the
+   * profile's lock as Chromium does and stays up without a word; any other start notes whether the
+   * lock's holder still runs, then ends at once.
+   */
+  function standIn(silentAt: number | undefined) {
+    const dir = mkdtempSync(join(tmpdir(), 'launch-'))
+    const starts = join(dir, 'starts')
+    const file = join(dir, 'chromium')
+    writeFileSync(
+      file,
+      `#!/bin/sh
+profile=$(printf '%s\\n' "$@" | sed -n 's/^--user-data-dir=//p')
+if [ "$(cat '${starts}' 2>/dev/null | wc -l)" -eq ${(silentAt ?? 0) - 1} ]; then
+  echo silent >> '${starts}'
+  ln -sfn "$(hostname)-$$" "$profile/SingletonLock"
+  sleep 30 & wait
+fi
+holder=$(readlink "$profile/SingletonLock" 2>/dev/null)
+if [ -n "$holder" ] && kill -0 "\${holder##*-}" 2>/dev/null; then echo "holder running" >> '${starts}'; else echo "holder gone" >> '${starts}'; fi
+exit 3
+`,
+    )
+    chmodSync(file, 0o755)
+    const notes = () => (existsSync(starts) ? readFileSync(starts, 'utf8').split('\n').filter(Boolean) : [])
+    return { dir, file, notes }
+  }
+
+  it.each([
+    { name: 'a launch never answered is ended and tried once more', silentAt: 1, notes: ['silent', 'holder gone'] },
+    { name: 'a Chromium that ends at once is not started again', silentAt: undefined, notes: ['holder gone'] },
+  ])('$name', async ({ silentAt, notes }) => {
+    const chromium = standIn(silentAt)
+    const launched = launchChromium({ userDataDir: join(chromium.dir, 'profile'), title: 't', width: 800, height: 600, executablePath: chromium.file, timeoutMs: 1500 })
+    // The second start ends at once: its failure, not the first one's time-out, is what the caller hears.
+    await expect(launched).rejects.toThrow(/exit|closed/i)
+    expect(chromium.notes()).toEqual(notes)
   })
 })

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import type { BrowserContext } from 'playwright-core'
@@ -41,6 +41,8 @@ export interface LaunchOptions {
   width: number
   height: number
   executablePath?: string
+  /** How long Chromium has to answer each launch. */
+  timeoutMs?: number
 }
 
 /**
@@ -91,6 +93,47 @@ export function quietBrowserPreferences(userDataDir: string): void {
   writeFileSync(file, JSON.stringify(prefs), { mode: 0o600 })
 }
 
+/** The Chromium that holds this profile, when one still runs: its lock names it (host-pid). */
+function chromiumHolding(userDataDir: string): number | undefined {
+  let holder: string
+  try {
+    holder = readlinkSync(join(userDataDir, 'SingletonLock'))
+  } catch {
+    return undefined
+  }
+  const pid = Number(holder.slice(holder.lastIndexOf('-') + 1))
+  if (!Number.isInteger(pid) || pid <= 0) return undefined
+  try {
+    // Only a process started on this very profile: a stale lock's number may belong to anything now.
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(`--user-data-dir=${userDataDir}`) ? pid : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Ends a Chromium left running on the profile by a launch that failed, and waits until it is gone. */
+async function endChromiumHolding(userDataDir: string): Promise<void> {
+  const pid = chromiumHolding(userDataDir)
+  if (pid === undefined) return
+  try {
+    // With the helpers it started: the driver starts it as the leader of a process group.
+    process.kill(-pid, 'SIGKILL')
+  } catch {
+    try {
+      process.kill(pid, 'SIGKILL')
+    } catch {
+      return
+    }
+  }
+  for (let waited = 0; waited < 5000 && chromiumHolding(userDataDir) === pid; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50))
+}
+
+/**
+ * Launches the window's Chromium. A launch that Chromium never answers (seen on a loaded machine
+ * after a crash: its process up and silent) is tried once more, or the app would close without a
+ * window; the silent one is ended first, as a second Chromium on its profile would only hand the
+ * window over to it. Any other failure is final at once.
+ */
 export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
   // Loaded here, after the code cache is in place, and only when a window opens; through require,
   // because import() first scans the whole 3.6 MB bundle for its exports.
@@ -98,16 +141,25 @@ export async function launchChromium(options: LaunchOptions): Promise<BrowserCon
   quietBrowserPreferences(options.userDataDir)
   const sandbox = sandboxAllowed()
   if (!sandbox) log.warn('Running as root: Chromium cannot use its sandbox, so the window runs without it; start the app as an ordinary user to keep it')
-  return chromium.launchPersistentContext(options.userDataDir, {
-    headless: false,
-    executablePath: options.executablePath ?? findChromium(),
-    viewport: null,
-    chromiumSandbox: sandbox,
-    ignoreDefaultArgs: ['about:blank', '--enable-automation'],
-    args: chromiumFlags(options),
-    timeout: LAUNCH_TIME_LIMIT_MS,
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-  })
+  const launch = () =>
+    chromium.launchPersistentContext(options.userDataDir, {
+      headless: false,
+      executablePath: options.executablePath ?? findChromium(),
+      viewport: null,
+      chromiumSandbox: sandbox,
+      ignoreDefaultArgs: ['about:blank', '--enable-automation'],
+      args: chromiumFlags(options),
+      timeout: options.timeoutMs ?? LAUNCH_TIME_LIMIT_MS,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    })
+  try {
+    return await launch()
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error
+    log.warn('Chromium did not answer its launch in time; starting it once more')
+    await endChromiumHolding(options.userDataDir)
+    return launch()
+  }
 }
