@@ -117,7 +117,7 @@ class DesktopApp extends EventEmitter {
       this.windows.clear()
       this.emit('will-quit')
       this.emit('quit')
-      this.exit(0)
+      this.exit(typeof process.exitCode === 'number' ? process.exitCode : 0)
     })()
   }
 

@@ -243,6 +243,8 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     this.opening = this.open()
     this.opening.catch((error) => {
       log.error('Could not open the window:', error)
+      // A start that opened no window is a failed one, whatever ends the process after this.
+      process.exitCode = 1
       this.markClosed()
     })
     app.emit('window-created', {}, this)

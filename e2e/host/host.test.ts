@@ -101,6 +101,22 @@ test('the host shows its window only after first paint, answers the page and end
   }
 })
 
+test('a host whose Chromium cannot start says so and ends with a failure status', async () => {
+  const copy = hostCopy({ version: VERSION, page: { 'index.html': `<!doctype html><title>${APP_NAME}</title>` } })
+  const broken = join(copy.dir, 'broken-chromium')
+  writeFileSync(broken, '#!/bin/sh\nexit 3\n')
+  chmodSync(broken, 0o755)
+  let host: HostProcess | undefined
+  try {
+    host = startHost(copy.dir, { CHROMIUM_PATH: broken })
+    expect(await withLimit(host.exited, 30_000, 'the host kept running')).toBe(1)
+    expect(host.output()).toContain('Could not open the window')
+  } finally {
+    await stopHost(host)
+    await copy.remove()
+  }
+})
+
 function withLimit<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
   return Promise.race([promise, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(message)), ms))])
 }
