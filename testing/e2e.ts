@@ -211,11 +211,14 @@ export async function transitionsDone(page: Page): Promise<void> {
 export async function stillPage(page: Page): Promise<void> {
   // Closed from the page itself: an overlay may lie over a toast's close button. Swept until none is
   // left: a toast raised just after a sweep (a reply on a busy machine) is closed by the next one.
-  // Each one left is named with its classes, so a failure says whether it was new or stuck closing.
+  // One still coming in is left to the next sweep: closed in its first frames, antd's toast can wait
+  // for the end of a leave motion that never moves, and stays. Each one left is named with its
+  // classes, so a failure says whether it was new or stuck closing.
   await expect
     .poll(() =>
       page.evaluate(() => {
-        document.querySelectorAll<HTMLElement>('.ant-notification-notice-close').forEach((close) => close.click())
+        const settled = '.ant-notification-notice:not([class*="-fade-appear"]):not([class*="-fade-enter"])'
+        document.querySelectorAll<HTMLElement>(`${settled} .ant-notification-notice-close`).forEach((close) => close.click())
         return [...document.querySelectorAll('.ant-notification-notice')].map((notice) => `${notice.textContent} (${notice.closest('[class*="-fade-"]')?.className ?? notice.className})`)
       }),
     )
