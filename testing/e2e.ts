@@ -219,7 +219,7 @@ export async function stillPage(page: Page): Promise<void> {
       page.evaluate(() => {
         const settled = '.ant-notification-notice:not([class*="-fade-appear"]):not([class*="-fade-enter"])'
         document.querySelectorAll<HTMLElement>(`${settled} .ant-notification-notice-close`).forEach((close) => close.click())
-        return [...document.querySelectorAll('.ant-notification-notice')].map((notice) => `${notice.textContent} (${notice.closest('[class*="-fade-"]')?.className ?? notice.className})`)
+        return [...document.querySelectorAll('.ant-notification-notice')].map((notice) => `${notice.textContent} (${notice.className})`)
       }),
     )
     .toEqual([])
