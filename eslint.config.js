@@ -128,6 +128,22 @@ export default tseslint.config(
     },
   },
   {
+    // The entry starts the window's Chromium before the rest of the layer loads, through the
+    // layer's one other door; what it loads after that comes through the front door as before.
+    files: ['main/index.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['playwright-core', 'playwright-core/*', '@playwright/*'], message: 'main/ drives the window through desktop/, never the driver.' },
+            { group: ['**/desktop/*', '!**/desktop/earlyWindow.js'], message: 'The entry loads only desktop/earlyWindow.js of the layer.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['main/**/*.test.ts', 'main/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

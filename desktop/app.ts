@@ -63,7 +63,8 @@ class DesktopApp extends EventEmitter {
     super()
     this.resourcesPath = findAppRoot()
     this.version = readVersion(this.resourcesPath)
-    // Ready comes after the host module has finished its set-up, like a platform's own start.
+    // Ready comes after the entry module's first steps (its name, its environment file), as a
+    // platform's own start does, and once this instance holds its lock.
     this.readyPromise = new Promise((resolveReady) => setImmediate(() => void this.start(resolveReady)))
   }
 

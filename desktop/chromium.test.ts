@@ -1,8 +1,8 @@
 import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
-import { launchChromium, quietBrowserPreferences } from './chromium.js'
+import { describe, expect, it, vi } from 'vitest'
+import { launchChromium, launchChromiumEarly, quietBrowserPreferences, type LaunchOptions } from './chromium.js'
 
 describe('quietBrowserPreferences', () => {
   it.each([
@@ -60,5 +60,19 @@ exit 3
     // The second start ends at once: its failure, not the first one's time-out, is what the caller hears.
     await expect(launched).rejects.toThrow(/exit|closed/i)
     expect(chromium.notes()).toEqual(notes)
+  })
+
+  it.each([
+    { name: 'a launch with the same options takes the Chromium started early', later: (options: LaunchOptions) => options, starts: 1 },
+    { name: 'a launch with other options starts its own', later: (options: LaunchOptions) => ({ ...options, title: 'another' }), starts: 2 },
+  ])('$name', async ({ later, starts }) => {
+    const chromium = standIn(undefined)
+    const options = { userDataDir: join(chromium.dir, 'profile'), title: 't', width: 800, height: 600, executablePath: chromium.file, timeoutMs: 1500 }
+    launchChromiumEarly(options)
+    // Started before anything asks for it; its failure waits, unhandled by nobody, for the launch that takes it.
+    await vi.waitFor(() => expect(chromium.notes()).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await expect(launchChromium(later(options))).rejects.toThrow(/exit|closed/i)
+    expect(chromium.notes()).toHaveLength(starts)
   })
 })

@@ -128,14 +128,36 @@ async function endChromiumHolding(userDataDir: string): Promise<void> {
   for (let waited = 0; waited < 5000 && chromiumHolding(userDataDir) === pid; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50))
 }
 
+/** A launch started before its window asked for it, and the options it was started with. */
+let early: { options: LaunchOptions; context: Promise<BrowserContext> } | undefined
+
+const sameLaunch = (a: LaunchOptions, b: LaunchOptions) =>
+  a.userDataDir === b.userDataDir && a.title === b.title && a.width === b.width && a.height === b.height && a.executablePath === b.executablePath && a.timeoutMs === b.timeoutMs
+
 /**
- * Launches the window's Chromium. A launch that Chromium never answers (seen on a loaded machine
+ * Starts Chromium ahead of the window that will need it, so it starts while the rest of the host
+ * loads: the driver is loaded and Chromium spawned before this returns. The next launch with the
+ * same options takes it; one with other options closes it first, as both would use the profile.
+ */
+export function launchChromiumEarly(options: LaunchOptions): void {
+  const context = launchChromium(options)
+  // Its failure is reported to the window that takes it.
+  context.catch(() => {})
+  early = { options, context }
+}
+
+/**
+ * Launches the window's Chromium, or hands over the one started early. A launch that Chromium never answers (seen on a loaded machine
  * after a crash: its process up and silent) is tried once more, or the app would close without a
  * window; the silent one is ended first, as a second Chromium on its profile would only hand the
  * window over to it. Any other failure is final at once.
  */
 export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
-  // Loaded here, after the code cache is in place, and only when a window opens; through require,
+  const started = early
+  early = undefined
+  if (started && sameLaunch(started.options, options)) return started.context
+  if (started) await started.context.then((context) => context.close(), () => {})
+  // Loaded here, after the code cache is in place, and only when Chromium starts; through require,
   // because import() first scans the whole 3.6 MB bundle for its exports.
   const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core')
   quietBrowserPreferences(options.userDataDir)

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
@@ -8,6 +8,7 @@ import { app, type ClosableWindow } from './app.js'
 import { APP_ORIGIN, launchChromium } from './chromium.js'
 import { saveCodeCache } from './codeCache.js'
 import { consoleDigest } from './consoleDigest.js'
+import { browserProfileDir } from './earlyWindow.js'
 import { saveDownload } from './downloads.js'
 import type { AppImage } from './image.js'
 import { hostRequests } from './ipc.js'
@@ -261,9 +262,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     if (context) {
       page = await context.newPage()
     } else {
-      const userDataDir = join(app.getPath('userData'), 'browser')
-      mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
-      context = await launchChromium({ userDataDir, title: this.title, width: this.options.width, height: this.options.height })
+      context = await launchChromium({ userDataDir: browserProfileDir(), title: this.title, width: this.options.width, height: this.options.height })
       sharedContext = context
       // Most of the driver has run by now: its cache is written at once, so the next start has it
       // even when this one ends at first paint. What compiles later is written at quit.

@@ -1,76 +1,17 @@
-// The host process: module set-up, then the ready sequence once the platform is ready.
+// The host process's entry. Chromium takes about a quarter of a second to start the window, with
+// this process idle meanwhile: it is started as soon as this instance holds its lock, and the rest
+// of the host loads while it starts. Only the lifecycle and the launcher load before that.
+// Taken before the environment file adds to it.
+import './startEnvironment.js'
 import { join } from 'node:path'
 import dotenv from 'dotenv'
-import { app, AppWindow, log, nativeImage, toolkit } from '../desktop/index.js'
-import { registerOpenExternal, setupIpcHandlers } from './ipcHandlers.js'
-import { listenForPushNotifications, preparePushConfig, pushState, registerForPushNotifications } from './push.js'
-import { APP_NAME, appId, host } from './state.js'
-import { configureUpdater, resetUpdaterState } from './updater.js'
-import { createWindow, getIconPath } from './window.js'
+import { app, startFirstWindowEarly } from '../desktop/earlyWindow.js'
+import { APP_NAME, MAIN_WINDOW } from './state.js'
 
-// 1. The file log, which the updater writes through too.
-log.setLevel('info')
-// 2-3. The updater's settings come from the environment the process was started with.
-configureUpdater()
-resetUpdaterState()
-// 4. The environment file at the application's root; a missing file is fine.
-dotenv.config({ path: join(app.resourcesPath, '.env'), quiet: true })
-// 5.
-host.mainWindow = null
-host.icon = nativeImage.createFromPath(getIconPath())
-// 6-7.
+// The name places the user-data folder, which the lock and the profile are in.
 app.setName(APP_NAME)
-if (process.platform === 'win32') app.setAppUserModelId(appId())
-// 8.
-preparePushConfig()
-pushState.fcmToken = ''
-host.isAppQuitting = false
-// 9.
-app.whenReady().then(onReady, (error: unknown) => log.error('Start-up failed:', error))
-app.on('window-all-closed', onAllWindowsClosed)
-app.on('before-quit', () => {
-  host.isAppQuitting = true
-})
-app.on('will-quit', () => {
-  host.mainWindow = null
-  host.isAppQuitting = true
-})
-
-function onReady(): void {
-  toolkit.setAppUserModelId(APP_NAME)
-  app.on('window-created', (_event: unknown, window: AppWindow) => toolkit.watchWindowShortcuts(window))
-  setupIpcHandlers()
-  registerOpenExternal()
-  createWindow()
-  startPushNotifications()
-  app.on('activate', () => {
-    host.isAppQuitting = false
-    if (AppWindow.getAllWindows().length === 0) createWindow()
-  })
-}
-
-function onAllWindowsClosed(): void {
-  if (process.platform === 'darwin') {
-    host.mainWindow = null
-    return
-  }
-  host.isAppQuitting = true
-  app.quit()
-}
-
-/** Push registration and listening run beside the start; nothing waits for them. */
-function startPushNotifications(): void {
-  registerForPushNotifications().then(
-    async (credentials) => {
-      if (!credentials) return
-      console.log('Successfully registered for push notifications')
-      try {
-        const listening = await listenForPushNotifications(credentials)
-        console.log(listening === true ? 'Successfully started listening for push notifications' : 'Failed to start listening for push notifications')
-      } catch (error) {
-        console.error('Error starting to listen for push notifications:', error)
-      }
-    },
-    (error: unknown) => console.error('Error registering for push notifications:', error),
-  )
-}
+// The environment file at the application's root (it may name the folder or the Chromium); a
+// missing file is fine.
+dotenv.config({ path: join(app.resourcesPath, '.env'), quiet: true })
+await startFirstWindowEarly(MAIN_WINDOW)
+await import('./host.js')

@@ -96,12 +96,7 @@ describe('binding to a window', () => {
   })
 
   it('in development allows downgrades and pre-releases and reports the four flags', async () => {
-    process.env.APP_ENV = 'development'
-    try {
-      updater.configureUpdater()
-    } finally {
-      delete process.env.APP_ENV
-    }
+    updater.configureUpdater({ APP_ENV: 'development' })
     updater.setupAutoUpdater(windowOn('/home') as never)
     expect(desktop.logLines[4][1][1]).toEqual({ allowDowngrade: true, allowPrerelease: true, forceDevUpdateConfig: true, disableWebInstaller: true })
   })

@@ -22,13 +22,13 @@ export function updateFeed(env: NodeJS.ProcessEnv = process.env) {
   }
 }
 
-/** Applies the updater's settings; the environment name is read from the environment the process started with. */
-export function configureUpdater(): void {
+/** Applies the updater's settings; the environment name is read from `env`, the environment the process started with. */
+export function configureUpdater(env: NodeJS.ProcessEnv = process.env): void {
   autoUpdater.autoDownload = false
   autoUpdater.autoInstallOnAppQuit = false
   autoUpdater.setFeedURL(() => updateFeed())
   autoUpdater.logger = log
-  if (process.env.APP_ENV === 'development') {
+  if (env.APP_ENV === 'development') {
     autoUpdater.forceDevUpdateConfig = true
     autoUpdater.allowDowngrade = true
     autoUpdater.allowPrerelease = true

@@ -7,7 +7,7 @@ import { PAGE_START_SCRIPT } from '../bridge/pageStart.js'
 import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint.js'
 import { app, AppWindow, log, shell, toolkit } from '../desktop/index.js'
 import { createMenu } from './menu.js'
-import { APP_NAME, host } from './state.js'
+import { host, MAIN_WINDOW } from './state.js'
 import { guardUnload } from './unloadGuard.js'
 import { setupAutoUpdater } from './updater.js'
 
@@ -108,11 +108,12 @@ export function safelyEmitToWindow(window: AppWindow | null | undefined, message
 /** Opens the application window, hidden until its first paint, with the menu and the page in it. */
 export function createWindow(): void {
   const window = new AppWindow({
-    width: 1920,
-    height: 1080,
+    // The size and title its Chromium was started with, so the window takes that one.
+    width: MAIN_WINDOW.width,
+    height: MAIN_WINDOW.height,
     show: false,
     center: true,
-    title: APP_NAME,
+    title: MAIN_WINDOW.title,
     autoHideMenuBar: false,
     ...(process.platform !== 'win32' && host.icon ? { icon: host.icon } : {}),
     ...(process.platform === 'darwin'
