@@ -15,6 +15,21 @@ const rawHtml = [
   { selector: "Property[key.name='dangerouslySetInnerHTML']", message: 'Render service HTML through SafeHtml / sanitizeHtml.' },
 ]
 
+// What main/ may import: the desktop layer through one door of its own, never the driver, the page
+// or the local service.
+const hostImports = (desktopDoor, message) => ({
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: ['playwright-core', 'playwright-core/*', '@playwright/*'], message: 'main/ drives the window through desktop/, never the driver.' },
+        { group: ['**/desktop/*', `!**/desktop/${desktopDoor}`], message },
+        { group: ['**/renderer/**', '**/local-service/**'], message: 'The host does not reach into the page or the local service.' },
+      ],
+    },
+  ],
+})
+
 // Each feature of the page may import the features built before it that it needs, never a later
 // one: a later feature that adds to an earlier screen fills a seam that screen offers.
 const featureNeeds = {
@@ -114,34 +129,13 @@ export default tseslint.config(
     // The host reads like any desktop host: it knows the layer only by its front door.
     files: ['main/**/*.ts'],
     ignores: ['main/**/*.test.ts', 'main/testing/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['playwright-core', 'playwright-core/*', '@playwright/*'], message: 'main/ drives the window through desktop/, never the driver.' },
-            { group: ['**/desktop/*', '!**/desktop/index.js'], message: 'Import the desktop layer from desktop/index.js only.' },
-            { group: ['**/renderer/**', '**/local-service/**'], message: 'The host does not reach into the page or the local service.' },
-          ],
-        },
-      ],
-    },
+    rules: hostImports('index.js', 'Import the desktop layer from desktop/index.js only.'),
   },
   {
     // The entry starts the window's Chromium before the rest of the layer loads, through the
     // layer's one other door; what it loads after that comes through the front door as before.
     files: ['main/index.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['playwright-core', 'playwright-core/*', '@playwright/*'], message: 'main/ drives the window through desktop/, never the driver.' },
-            { group: ['**/desktop/*', '!**/desktop/earlyWindow.js'], message: 'The entry loads only desktop/earlyWindow.js of the layer.' },
-          ],
-        },
-      ],
-    },
+    rules: hostImports('earlyWindow.js', 'The entry loads only desktop/earlyWindow.js of the layer.'),
   },
   {
     files: ['main/**/*.test.ts', 'main/testing/**'],
