@@ -69,7 +69,7 @@ exit 3
     const chromium = standIn(undefined)
     const options = { userDataDir: join(chromium.dir, 'profile'), title: 't', width: 800, height: 600, executablePath: chromium.file, timeoutMs: 1500 }
     launchChromiumEarly(options)
-    // Started before anything asks for it; its failure waits, unhandled by nobody, for the launch that takes it.
+    // Started before anything asks for it; its failure is held, not raised, until a launch takes it.
     await vi.waitFor(() => expect(chromium.notes()).toHaveLength(1))
     await new Promise((resolve) => setTimeout(resolve, 100))
     await expect(launchChromium(later(options))).rejects.toThrow(/exit|closed/i)

@@ -147,10 +147,10 @@ export function launchChromiumEarly(options: LaunchOptions): void {
 }
 
 /**
- * Launches the window's Chromium, or hands over the one started early. A launch that Chromium never answers (seen on a loaded machine
- * after a crash: its process up and silent) is tried once more, or the app would close without a
- * window; the silent one is ended first, as a second Chromium on its profile would only hand the
- * window over to it. Any other failure is final at once.
+ * Launches the window's Chromium, or hands over the one started early. A launch that Chromium
+ * never answers (seen on a loaded machine after a crash: its process up and silent) is tried once
+ * more, or the app would close without a window; the silent one is ended first, as a second
+ * Chromium on its profile would only hand the window over to it. Any other failure is final at once.
  */
 export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
   const started = early

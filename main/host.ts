@@ -8,21 +8,17 @@ import { APP_NAME, appId, host } from './state.js'
 import { configureUpdater, resetUpdaterState } from './updater.js'
 import { createWindow, getIconPath } from './window.js'
 
-// 1. The file log, which the updater writes through too.
+// The file log, which the updater writes through too.
 log.setLevel('info')
-// 2-3. The updater's settings come from the environment the process was started with, not the file.
+// The updater's settings come from the environment the process was started with, not the file.
 configureUpdater(environmentAtStart)
 resetUpdaterState()
-// 5.
 host.mainWindow = null
 host.icon = nativeImage.createFromPath(getIconPath())
-// 7.
 if (process.platform === 'win32') app.setAppUserModelId(appId())
-// 8.
 preparePushConfig()
 pushState.fcmToken = ''
 host.isAppQuitting = false
-// 9.
 app.whenReady().then(onReady, (error: unknown) => log.error('Start-up failed:', error))
 app.on('window-all-closed', onAllWindowsClosed)
 app.on('before-quit', () => {

@@ -1,6 +1,7 @@
 // The host process's entry. Chromium takes about a quarter of a second to start the window, with
 // this process idle meanwhile: it is started as soon as this instance holds its lock, and the rest
 // of the host loads while it starts. Only the lifecycle and the launcher load before that.
+
 // Taken before the environment file adds to it.
 import './startEnvironment.js'
 import { join } from 'node:path'
