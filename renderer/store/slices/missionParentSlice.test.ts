@@ -24,6 +24,11 @@ describe('parent missions', () => {
     expect(state[field]).toEqual([])
   })
 
+  it("a further page of the tab list is appended to the pages before it", () => {
+    const state = reducer(filled, getListMissionParent.fulfilled(ok({ quizzes: [mission('m21')] }) as never, 'r', { ...child, page: 2, label: 'available' }))
+    expect(state.listMissionParent).toEqual([mission('old'), mission('m21')])
+  })
+
   it('setListMissionParent replaces and resetListMissionByCalendar empties the day list', () => {
     let state = reducer(filled, missionParentActions.setListMissionParent([]))
     state = reducer(state, missionParentActions.resetListMissionByCalendar())

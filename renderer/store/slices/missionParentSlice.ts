@@ -5,7 +5,7 @@ import { dataMember, dataOf, listOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
 
 export interface MissionParentState {
-  /** The chosen child's missions of the open tab: one page, replaced by each load. */
+  /** The chosen child's missions of the open tab, every page loaded so far. */
   listMissionParent: MissionTask[]
   listMissionByCalendarParent: MissionTask[]
   listEventCalendarParent: MissionCalendarDay[]
@@ -47,8 +47,12 @@ const missionParentSlice = createSlice({
   },
   extraReducers: (builder) =>
     builder
-      .addCase(getListMissionParent.fulfilled, (state, { payload }) => {
-        state.listMissionParent = listOf(dataMember(payload, 'quizzes'))
+      .addCase(getListMissionParent.fulfilled, (state, { payload, meta }) => {
+        // A first page replaces the list, so a change of child keeps the old cards until the new
+        // ones come; each further page of the same tab is appended to it.
+        const quizzes = listOf<MissionTask>(dataMember(payload, 'quizzes'))
+        if (meta.arg.page > 1) state.listMissionParent.push(...quizzes)
+        else state.listMissionParent = quizzes
       })
       .addCase(getListMissionByCalendarParent.fulfilled, (state, { payload }) => {
         state.listMissionByCalendarParent = listOf(dataMember(payload, 'quizzes'))
