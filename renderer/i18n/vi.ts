@@ -231,4 +231,7 @@ export const vi: Record<string, string> = {
   allQuestions: 'Tất cả câu hỏi',
   report_list_full: 'Tất cả báo cáo',
   connection_lost: firstScreenTexts.vi.connection_lost,
+  // The parent pages when the account has no child to show.
+  no_child_linked: 'Chưa có học sinh nào được liên kết với tài khoản này.',
+  children_not_loaded: 'Không tải được danh sách học sinh của bạn.',
 } satisfies Record<Exclude<keyof typeof en, EnglishOnlyKey>, string>

@@ -13,7 +13,8 @@ import { LeaderboardView } from '../dashboard/LeaderboardParts'
 import { rankedRows } from '../dashboard/leaderboardRules'
 import { pagerFigures } from '../dashboard/notificationRoutes'
 import { useClassLeaderboard } from '../dashboard/useClassLeaderboard'
-import { selectCurrentStudent } from '../../store/slices/homeParentSlice'
+import { selectChildState, selectCurrentStudent } from '../../store/slices/homeParentSlice'
+import { NoChildNotice, noticeOf } from './NoChildNotice'
 
 /** The podium a reply leaves: its first three, or none when it held no ranking (a failed load included). */
 export function podiumOf(payload: unknown): LeaderboardEntry[] {
@@ -37,6 +38,7 @@ export function LeaderboardContentParent() {
   const me = useAppSelector(selectDataLeaderboardParent) as Partial<LeaderboardEntry> | null | undefined
   const meta = useAppSelector(selectMetaPageLeaderboardParent)
   const childId = child ? childIdOf(child) : ''
+  const notice = noticeOf(useAppSelector(selectChildState))
   const board = useClassLeaderboard({
     // A reload of the children hands a new record of the same child: only a change of child, of its
     // first class or of the tab loads again, so opening the page asks its first page once.
@@ -49,6 +51,8 @@ export function LeaderboardContentParent() {
     podiumAfter: podiumOf,
   })
 
+  // Without a child to rank the cover would never lift: the page says why it is empty instead.
+  if (!childId && notice) return <NoChildNotice state={notice} />
   return (
     <LeaderboardView
       activeTab={board.activeTab}

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
+import { getListMyStudent, homeParentActions, selectChildState, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
 import { CalendarUIParent } from './CalendarUIParent'
 import { ListMissionParent } from './ListMissionParent'
+import { NoChildNotice, noticeOf } from './NoChildNotice'
 import { SelectBoxStudent } from './SelectBoxStudent'
 import '../dashboard/leaderboard.css'
 import '../dashboard/mission.css'
@@ -19,6 +20,7 @@ export default function MissionParent() {
   const child = useAppSelector(selectCurrentStudent)
   const [view, setView] = useState<MissionView>('Deadline')
   const childId = child ? childIdOf(child) : ''
+  const notice = noticeOf(useAppSelector(selectChildState))
 
   useEffect(() => {
     void dispatch(getListMyStudent())
@@ -42,6 +44,11 @@ export default function MissionParent() {
         </div>
       </div>
       {childId && <div className="dashboard-panel">{view === 'Deadline' ? <ListMissionParent /> : <CalendarUIParent />}</div>}
+      {!childId && notice ? (
+        <div className="dashboard-panel parent-no-child">
+          <NoChildNotice state={notice} />
+        </div>
+      ) : null}
     </section>
   )
 }

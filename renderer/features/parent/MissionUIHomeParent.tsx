@@ -5,7 +5,8 @@ import { usePainted } from '../../ui/usePainted'
 import { DayMissionList, MissionMonthGrid, TaskChips } from '../dashboard/MissionCalendarParts'
 import { PARENT_MARK_FLAGS } from '../dashboard/missionCalendar'
 import { useMissionCalendarParent } from './useMissionCalendarParent'
-import { selectCurrentStudent } from '../../store/slices/homeParentSlice'
+import { selectChildState, selectCurrentStudent } from '../../store/slices/homeParentSlice'
+import { NoChildNotice, noticeOf } from './NoChildNotice'
 import { selectListEventCalendarParent } from '../../store/slices/missionParentSlice'
 
 const MONTH_BOX = 338
@@ -18,6 +19,7 @@ export function MissionUIHomeParent({ columnHeight }: { columnHeight: number }) 
   const { handleSelect, handleChangeMonth, listMissionByCalendarParent, loadingMission, selectedDate: _held, ...counts } = useMissionCalendarParent(
     child ? childIdOf(child) : '',
   )
+  const notice = noticeOf(useAppSelector(selectChildState))
   const height = Math.max(0, columnHeight - 124)
   // The month panel is the costliest part of the home page's first drawing; its box is sized, so it
   // comes a frame after the first paint without moving anything.
@@ -29,8 +31,15 @@ export function MissionUIHomeParent({ columnHeight }: { columnHeight: number }) 
       </div>
       <div className="mission-ui-home__scroll" style={{ height: Math.max(0, height - MONTH_BOX), overflowY: 'auto' }}>
         <h3 className="mission-heading">{t('mission')}</h3>
-        <TaskChips counts={counts} />
-        <DayMissionList list={listMissionByCalendarParent} loading={loadingMission} />
+        {/* The hook keeps its cover until a child is known: an account without one is told so instead. */}
+        {child || !notice ? (
+          <>
+            <TaskChips counts={counts} />
+            <DayMissionList list={listMissionByCalendarParent} loading={loadingMission} />
+          </>
+        ) : (
+          <NoChildNotice state={notice} />
+        )}
       </div>
     </section>
   )

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
-import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
+import { getListMyStudent, homeParentActions, selectChildState, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { getReportsListParent, getReportsStatisticsParent, selectDefaultQuizStatisticsParent, selectLoadingReportsListParent, selectLoadingReportsStatisticsParent, selectMetaPageReportsListParent, selectMissionStatisticsParent, selectReportsListParent } from '../../store/slices/reportSlice'
 import { reportParentActions } from '../../store/slices/reportParentSlice'
 import { Loading } from '../../ui/Loading'
@@ -10,6 +10,7 @@ import { reportCardProps } from '../scores/ReportCard'
 import { ReportPager, ReportSearch } from '../scores/ReportList'
 import { ReportCardParent } from './ReportCardParent'
 import { ReportFiltersParent } from './ReportFiltersParent'
+import { NoChildNotice, noticeOf } from './NoChildNotice'
 import { SelectBoxStudent } from './SelectBoxStudent'
 import '../dashboard/leaderboard.css'
 import '../scores/ReportList.css'
@@ -39,6 +40,7 @@ export default function ReportListParent() {
   const [search, setSearch] = useState('')
   const [page, setPage] = useState(1)
   const childId = child ? childIdOf(child) : ''
+  const notice = noticeOf(useAppSelector(selectChildState))
 
   useEffect(() => {
     void dispatch(getListMyStudent())
@@ -88,21 +90,29 @@ export default function ReportListParent() {
           <ReportSearch value={search} onChange={setSearch} onSubmit={handleSearch} />
         </div>
       </div>
-      <ReportFiltersParent
-        missionCompleted={mission?.completed}
-        missionNotCompleted={mission?.notCompleted}
-        missionSubmitLate={mission?.submitLate}
-        quizCompleted={defaultQuiz?.completed}
-        quizNotCompleted={defaultQuiz?.notCompleted}
-        quizSubmitLate={defaultQuiz?.submitLate}
-      />
-      <div className="report-list__cards report-list-parent__cards">
-        <Loading isLoading={loading} />
-        {rows.map((row, index) => (
-          <ReportCardParent key={`${row?.session ?? 'report'}-${index}`} {...reportCardProps(row)} />
-        ))}
-      </div>
-      {!loadingList ? <ReportPager meta={meta} page={page} onPage={onChangePage} /> : null}
+      {!childId && notice ? (
+        <div className="report-list-parent__cards parent-no-child">
+          <NoChildNotice state={notice} />
+        </div>
+      ) : (
+        <>
+          <ReportFiltersParent
+            missionCompleted={mission?.completed}
+            missionNotCompleted={mission?.notCompleted}
+            missionSubmitLate={mission?.submitLate}
+            quizCompleted={defaultQuiz?.completed}
+            quizNotCompleted={defaultQuiz?.notCompleted}
+            quizSubmitLate={defaultQuiz?.submitLate}
+          />
+          <div className="report-list__cards report-list-parent__cards">
+            <Loading isLoading={loading} />
+            {rows.map((row, index) => (
+              <ReportCardParent key={`${row?.session ?? 'report'}-${index}`} {...reportCardProps(row)} />
+            ))}
+          </div>
+          {!loadingList ? <ReportPager meta={meta} page={page} onPage={onChangePage} /> : null}
+        </>
+      )}
     </section>
   )
 }

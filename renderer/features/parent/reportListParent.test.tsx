@@ -101,7 +101,7 @@ describe('a report card', () => {
 
   it('"Xem chi tiết" opens the report over the detail page and marks it to come back to the list', async () => {
     const { store } = renderWithProviders(<ReportCardParent {...reportCardProps(summary)} />, {
-      preloadedState: { homeParent: { listMyStudent: [], currentStudent: null, studentDetail: { id: 'other' } as never, activeTab: 'Record' } },
+      preloadedState: { homeParent: { listMyStudent: [], currentStudent: null, studentDetail: { id: 'other' } as never, activeTab: 'Record', listMyStudentRead: 'loaded' } },
     })
     await userEvent.click(screen.getByRole('button', { name: /Xem chi tiết/ }))
     const state = store.getState()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiFailure } from '../../api/types'
 import type { ChildAccount } from '../../api/records/course'
-import homeParentReducer, { getListMyStudent, homeParentActions } from './homeParentSlice'
+import homeParentReducer, { getListMyStudent, homeParentActions, selectChildState } from './homeParentSlice'
 import { ok } from '../../../testing/replies'
 
 const failure: ApiFailure = { isApiFailure: true, message: 'Request failed with status code 500', response: { status: 500, data: { message: 'Boom' } }, config: {} }
@@ -37,5 +37,17 @@ describe('parent home: the chosen child', () => {
     expect(state.studentDetail).toEqual({})
     state = homeParentReducer(state, homeParentActions.setActiveTab({ tab: 'Report' }))
     expect(state.activeTab).toBe('Report')
+  })
+
+  // "No child" is told only once a read said so: before the first reply, and after a failed one, it is not known.
+  it.each([
+    { name: 'before any reply', replies: [], state: 'pending' },
+    { name: 'a read with no children', replies: [ok({ customers: [] })], state: 'none' },
+    { name: 'a failed read', replies: [failure], state: 'failed' },
+    { name: 'a failed read after a good one', replies: [ok({ customers: [an] }), failure], state: 'failed' },
+    { name: 'a read with a child', replies: [failure, ok({ customers: [an] })], state: 'linked' },
+  ])('the child state $name is $state', ({ replies, state }) => {
+    const after = replies.reduce((acc, reply) => homeParentReducer(acc, getListMyStudent.fulfilled(reply as never, 'r')), initial)
+    expect(selectChildState({ homeParent: after })).toBe(state)
   })
 })

@@ -2,6 +2,10 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { homeService } from '../../api/services/homeService'
 import { childIdOf, type ChildAccount } from '../../api/records/course'
 import { dataMember, isRecord, listOf } from '../../api/records/read'
+import { isApiFailure } from '../../api/types'
+
+/** How the last read of the children went: an empty list only means "no child" once a read said so. */
+export type ChildrenRead = 'pending' | 'loaded' | 'failed'
 
 export type StudentDetailTab = 'Practice' | 'Record' | 'Report' | 'SingleQuestion' | 'ReportParent'
 
@@ -13,6 +17,7 @@ export interface HomeParentState {
   studentDetail: Partial<ChildAccount>
   /** Any value other than the known tabs shows "Practice". */
   activeTab: StudentDetailTab | string
+  listMyStudentRead: ChildrenRead
 }
 
 const initialState: HomeParentState = {
@@ -20,6 +25,7 @@ const initialState: HomeParentState = {
   currentStudent: null,
   studentDetail: {},
   activeTab: 'Practice',
+  listMyStudentRead: 'pending',
 }
 
 export const getListMyStudent = createAsyncThunk('homeParent/getListMyStudent', () => homeService.getListMyStudent())
@@ -44,6 +50,7 @@ const homeParentSlice = createSlice({
       // Entries that are no records are left out: picking a child reads each entry's id.
       state.listMyStudent = listOf<ChildAccount>(dataMember(payload, 'customers')).filter(isRecord)
       state.currentStudent = state.listMyStudent[0] ?? null
+      state.listMyStudentRead = isApiFailure(payload) ? 'failed' : 'loaded'
     }),
 })
 
@@ -52,6 +59,13 @@ export const homeParentActions = homeParentSlice.actions
 export const selectHomeParentActiveTab = (state: { homeParent: HomeParentState }) => state.homeParent.activeTab
 export const selectCurrentStudent = (state: { homeParent: HomeParentState }) => state.homeParent.currentStudent
 export const selectListMyStudent = (state: { homeParent: HomeParentState }) => state.homeParent.listMyStudent
+/** Whether the parent pages have a child to show: one selected, none linked, none known yet, or the read failed. */
+export function selectChildState(state: { homeParent: HomeParentState }): 'linked' | 'none' | 'pending' | 'failed' {
+  const { currentStudent, listMyStudentRead } = state.homeParent
+  if (currentStudent) return 'linked'
+  if (listMyStudentRead === 'loaded') return 'none'
+  return listMyStudentRead
+}
 export const selectStudentDetail = (state: { homeParent: HomeParentState }) => state.homeParent.studentDetail
 
 export default homeParentSlice.reducer
