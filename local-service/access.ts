@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail } from './envelope.js'
-import { childOf } from './model/accounts.js'
+import { childOf, findUser } from './model/accounts.js'
+import { sessionsOf } from './model/singleQuestions.js'
 import type { ServiceContext } from './context.js'
 import { bearerOf, type Role, type Session, type Sessions } from './sessions.js'
 
@@ -82,4 +83,18 @@ export function requireChild(ctx: ServiceContext, request: FastifyRequest, reply
   const child = childOf(ctx, sessionOf(request).userId, customerId)
   if (!child) void fail(reply, 404, 'Student not found')
   return child?.id
+}
+
+/**
+ * Whether the session may reach the comment thread of a question, else false once a 404 reply is
+ * sent. A student reaches every thread; a parent only those of the questions a child of theirs has
+ * answered in single-question practice, the reviews their pages show them.
+ */
+export function requireThread(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, questionId: unknown): boolean {
+  const session = sessionOf(request)
+  if (session.role !== 'parent') return true
+  const children = findUser(ctx, session.userId)?.children ?? []
+  const reached = typeof questionId === 'string' && questionId !== '' && children.some((childId) => sessionsOf(ctx, childId, questionId).length > 0)
+  if (!reached) void fail(reply, 404, 'Question not found')
+  return reached
 }

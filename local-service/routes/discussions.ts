@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { RouteModule, ServiceContext } from '../context.js'
 import { created, fail, ok, paginate } from '../envelope.js'
-import { sessionOf } from '../access.js'
+import { requireThread, sessionOf } from '../access.js'
 import { answeredItems, answeredRecord, factsOf, history, questionOf, sectionInfo, text } from '../model/answerHistory.js'
 import { userOf } from '../model/accounts.js'
 import { absolute } from '../model/courseContent.js'
@@ -156,11 +156,15 @@ function sampleClip(seconds = 1.5, rate = 8000): Buffer {
   return wav
 }
 
-export const discussionRoutes: RouteModule = ({ app, child }, ctx) => {
+// The thread of a question and what its dialog does there (a page, the stream, a post, a like, a
+// mark, an edit, a deletion, an upload) answer a parent too, for the questions their children's
+// reviews show them; the pinned and top pages are the students' own.
+export const discussionRoutes: RouteModule = ({ app, child, signedIn }, ctx) => {
   app.get('/api/v1/media/clips/voice-sample.wav', async (_request, reply) => reply.type('audio/wav').send(sampleClip()))
 
-  child.get<{ Params: { questionId: string }; Querystring: Query }>('/api/v1/customer/discussions/v2/:questionId', async (request) => {
+  signedIn.get<{ Params: { questionId: string }; Querystring: Query }>('/api/v1/customer/discussions/v2/:questionId', async (request, reply) => {
     const session = sessionOf(request)
+    if (!requireThread(ctx, request, reply, request.params.questionId)) return reply
     const top = comments(ctx)
       .filter((comment) => comment.questionId === request.params.questionId && !comment.parentId)
       .sort((a, b) => a.time.localeCompare(b.time))
@@ -168,10 +172,11 @@ export const discussionRoutes: RouteModule = ({ app, child }, ctx) => {
     return ok({ comments: items.map((comment) => commentOut(ctx, comment, session.userId)), pagination })
   })
 
-  child.get<{ Params: { questionId: string } }>('/api/v1/customer/discussions/:questionId/events', async (request, reply) => {
+  signedIn.get<{ Params: { questionId: string } }>('/api/v1/customer/discussions/:questionId/events', async (request, reply) => {
     const session = sessionOf(request)
     const questionId = request.params.questionId
     if (!questionOf(ctx, questionId)) return fail(reply, 404, 'Question not found')
+    if (!requireThread(ctx, request, reply, questionId)) return reply
     // The CORS headers set so far go out with the stream's own head.
     const head = { ...reply.getHeaders(), 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive' }
     reply.hijack()
@@ -190,11 +195,12 @@ export const discussionRoutes: RouteModule = ({ app, child }, ctx) => {
     raw.on('close', end)
   })
 
-  child.post<{ Body: Body }>('/api/v1/customer/discussions/comment-v2', async (request, reply) => {
+  signedIn.post<{ Body: Body }>('/api/v1/customer/discussions/comment-v2', async (request, reply) => {
     const session = sessionOf(request)
     const body = request.body ?? {}
     const questionId = text(body.questionId)
     if (!questionOf(ctx, questionId)) return fail(reply, 400, 'questionId is not a known question')
+    if (!requireThread(ctx, request, reply, questionId)) return reply
     const image = Array.isArray(body.image) ? body.image.filter((item): item is string => typeof item === 'string') : []
     const audio = text(body.audio)
     if (!text(body.text).trim() && image.length === 0 && !audio) return fail(reply, 400, 'A comment needs text or an attachment')
@@ -234,16 +240,18 @@ export const discussionRoutes: RouteModule = ({ app, child }, ctx) => {
     else list.push(userId)
   }
 
-  child.post<{ Body: Body }>('/api/v1/customer/discussions/like', async (request, reply) => {
+  signedIn.post<{ Body: Body }>('/api/v1/customer/discussions/like', async (request, reply) => {
     const session = sessionOf(request)
+    if (!requireThread(ctx, request, reply, request.body?.questionId)) return reply
     const comment = comments(ctx).find((item) => item.id === request.body?.commentId && item.questionId === request.body?.questionId)
     if (!comment) return fail(reply, 404, 'Comment not found')
     toggle(comment.likes, session.userId)
     return ok({ isLiked: comment.likes.includes(session.userId), likeCount: comment.likes.length })
   })
 
-  child.post<{ Body: Body }>('/api/v1/customer/discussions/mark-for-review', async (request, reply) => {
+  signedIn.post<{ Body: Body }>('/api/v1/customer/discussions/mark-for-review', async (request, reply) => {
     const session = sessionOf(request)
+    if (!requireThread(ctx, request, reply, request.body?.questionId)) return reply
     const comment = comments(ctx).find((item) => item.id === request.body?.commentId && item.questionId === request.body?.questionId)
     if (!comment) return fail(reply, 404, 'Comment not found')
     toggle(comment.markedForReview, session.userId)
@@ -269,16 +277,17 @@ export const discussionRoutes: RouteModule = ({ app, child }, ctx) => {
     return ok({ discussions: items.map((questionId) => topOut(ctx, questionId, session.userId)), pagination })
   })
 
-  child.post('/api/v1/customer/discussions/media/upload', async (request, reply) => {
+  signedIn.post('/api/v1/customer/discussions/media/upload', async (request, reply) => {
     const media = await receiveFiles(ctx, request, reply, 'pictureOrAudio')
     if (!media) return reply
     return reply.code(201).send(created({ media }))
   })
 
-  child.patch<{ Params: { questionId: string; commentId: string }; Body: Body }>(
+  signedIn.patch<{ Params: { questionId: string; commentId: string }; Body: Body }>(
     '/api/v1/customer/discussions/v2/:questionId/comments/:commentId',
     async (request, reply) => {
       const session = sessionOf(request)
+      if (!requireThread(ctx, request, reply, request.params.questionId)) return reply
       // Only the author edits; anyone else is told the comment is not there.
       const comment = ownComment(ctx, session.userId, request.params.questionId, request.params.commentId)
       if (!comment) return fail(reply, 404, 'Comment not found')
@@ -290,10 +299,11 @@ export const discussionRoutes: RouteModule = ({ app, child }, ctx) => {
     },
   )
 
-  child.delete<{ Params: { questionId: string; commentId: string } }>(
+  signedIn.delete<{ Params: { questionId: string; commentId: string } }>(
     '/api/v1/customer/discussions/v2/:questionId/comments/:commentId',
     async (request, reply) => {
       const session = sessionOf(request)
+      if (!requireThread(ctx, request, reply, request.params.questionId)) return reply
       const comment = ownComment(ctx, session.userId, request.params.questionId, request.params.commentId)
       if (!comment) return fail(reply, 404, 'Comment not found')
       const doomed = new Set([comment.id])
