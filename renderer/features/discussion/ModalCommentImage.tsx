@@ -18,7 +18,7 @@ import { CommentItem } from './CommentItem'
 import { CommentComposer } from './CommentComposer'
 import { removeCommentFromList, updateCommentInList, canHaveReplies } from './commentTree'
 import { useCommentStream } from './useCommentStream'
-import { selectUser } from '../../store/slices/authSlice'
+import { selectIsParent, selectUser } from '../../store/slices/authSlice'
 import './discussion.css'
 
 export const COMMENT_PAGE_SIZE = 20
@@ -68,6 +68,8 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
   const listComment = useAppSelector(selectListComment)
   const idSessionMyScore = useAppSelector(selectIdSessionMyScore)
   const user = useAppSelector(selectUser)
+  // Error logs are a student's own: a parent reading a child's thread has no shortcut to one.
+  const isParent = useAppSelector(selectIsParent)
   const categories = useAppSelector(selectCategories)
   const [expandedReplies, setExpandedReplies] = useState<ReadonlySet<string>>(() => new Set())
   const [isQuestionHidden, setIsQuestionHidden] = useState(false)
@@ -204,16 +206,18 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
               </span>
             </>
           )}
-          <Tooltip title="Error log">
-            <button type="button" className="comment-thread__errorlog" aria-label="Error log" disabled={editor.preparing} onClick={() => void handleOpenErrorLogModal()}>
-              <ErrorLogIcon />
-              {existingLogId ? (
-                <span className="comment-thread__badge" aria-label="Saved">
-                  <TickIcon />
-                </span>
-              ) : null}
-            </button>
-          </Tooltip>
+          {isParent ? null : (
+            <Tooltip title="Error log">
+              <button type="button" className="comment-thread__errorlog" aria-label="Error log" disabled={editor.preparing} onClick={() => void handleOpenErrorLogModal()}>
+                <ErrorLogIcon />
+                {existingLogId ? (
+                  <span className="comment-thread__badge" aria-label="Saved">
+                    <TickIcon />
+                  </span>
+                ) : null}
+              </button>
+            </Tooltip>
+          )}
         </div>
       </div>
       {!isQuestionHidden ? <div className="comment-thread__question">{children}</div> : null}

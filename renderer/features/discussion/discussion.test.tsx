@@ -78,8 +78,8 @@ afterEach(() => {
 })
 afterAll(() => server.close())
 
-function renderThread(extra: Partial<Parameters<typeof ModalCommentImage>[0]> = {}) {
-  const store = makeStore({ auth: { ...makeStore().getState().auth, user: me } as never })
+function renderThread(extra: Partial<Parameters<typeof ModalCommentImage>[0]> = {}, typeUser: 'child' | 'parent' = 'child') {
+  const store = makeStore({ auth: { ...makeStore().getState().auth, user: me, typeUser } as never })
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <ConfigProvider theme={{ token: { motion: false } }}>
@@ -168,6 +168,18 @@ describe('posting in a thread', () => {
     await user.type(screen.getByLabelText('Your comment'), 'important{Enter}')
     expect(await screen.findByText('Comments are closed for this question')).toBeInTheDocument()
     expect(screen.getByLabelText('Your comment')).toHaveValue('important')
+  })
+})
+
+describe("the thread's error-log shortcut", () => {
+  // A parent reads a child's thread; error logs are the student's own, and asking for them would be refused.
+  it.each([
+    { who: 'a student', typeUser: 'child', shown: 1 },
+    { who: 'a parent', typeUser: 'parent', shown: 0 },
+  ] as const)('is offered to $who: $shown', async ({ typeUser, shown }) => {
+    renderThread({ isSingleQuestion: true }, typeUser)
+    expect(await screen.findByText('question copy')).toBeInTheDocument()
+    expect(screen.queryAllByRole('button', { name: 'Error log' })).toHaveLength(shown)
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactElement } from 'react'
 import { eventually, testService } from '../../../testing/testService'
@@ -10,6 +10,9 @@ import type { UserProfile } from '../../api/records/auth'
 import LeaderboardParent from './LeaderboardParent'
 import MissionParent from './MissionParent'
 import HomeParent from './HomeParent'
+import { fillFeatureSeams } from '../../app/featureSeams'
+import { FullscreenImageProvider } from '../review/FullscreenImage'
+import ParentSingleQuestion from './ParentSingleQuestion'
 import ReportListParent from './ReportListParent'
 
 vi.mock('../../app/AudioPlayer', () => ({
@@ -120,5 +123,30 @@ describe('a parent without a child to show', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }))
     await eventually(() => expect(screen.queryByText('The list of your children could not be loaded.')).toBeNull())
     expect(await screen.findAllByText('An Nguyen')).not.toHaveLength(0)
+  })
+})
+
+describe("the parent's review of a child's single question", () => {
+  it('shows the comment entry, opens the thread, and a post reaches it, with the parent still signed in', async () => {
+    fillFeatureSeams()
+    const child = { id: 'student-1', firstName: 'An', lastName: 'Nguyen', classes: [] }
+    const signed = await signedInParent('parent-1')
+    const { store, path } = renderSignin(
+      <FullscreenImageProvider>
+        <ParentSingleQuestion />
+      </FullscreenImageProvider>,
+      { ...signed, homeParent: { listMyStudent: [child], currentStudent: child, studentDetail: child, activeTab: 'SingleQuestion', listMyStudentRead: 'loaded' } },
+    )
+    await eventually(() => expect(document.querySelector('.parent-single__row')).not.toBeNull())
+    await userEvent.click(document.querySelector('.parent-single__row')!)
+    await userEvent.click(await screen.findByText('Your comment'))
+    const thread = await screen.findByRole('region', { name: 'Comment' })
+    await eventually(async () => expect((await testService.requests()).some((request) => request.path.startsWith('/api/v1/customer/discussions/v2/'))).toBe(true))
+    expect(within(thread).queryByRole('button', { name: 'Error log' })).toBeNull()
+    await userEvent.type(within(thread).getByRole('textbox'), 'Keep it up, An!')
+    await userEvent.click(within(thread).getByRole('button', { name: /send|post/i }))
+    await eventually(() => expect(within(thread).getByText('Keep it up, An!')).toBeInTheDocument())
+    expect(store.getState().auth.typeUser).toBe('parent')
+    expect(path()).not.toBe('/role')
   })
 })

@@ -160,27 +160,25 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
       {answerLine}
       {answerArea}
       <div className="review-question__bottom">
-        {isParent ? null : (
-          <CommentEntry
-            questionId={questionId}
-            question={{ id: questionId, totalComment: record.totalComment }}
-            isCorrect={right}
-            sectionId={content.sessionId ?? null}
-            isSingleQuestion
-          >
-            <div className="review-question__copy">
-              {facts}
-              <p className="review-question__skill">
-                <b>Sub-category:</b> {record.subCategory || 'N/A'}
-              </p>
-              <h3>{heading}</h3>
-              {content.description ? <ContentRenderer content={content.description} /> : null}
-              {(content as { name?: string }).name ? <p>{(content as { name?: string }).name}</p> : null}
-              {answerLine}
-              {answerArea}
-            </div>
-          </CommentEntry>
-        )}
+        <CommentEntry
+          questionId={questionId}
+          question={{ id: questionId, totalComment: record.totalComment }}
+          isCorrect={right}
+          sectionId={content.sessionId ?? null}
+          isSingleQuestion
+        >
+          <div className="review-question__copy">
+            {facts}
+            <p className="review-question__skill">
+              <b>Sub-category:</b> {record.subCategory || 'N/A'}
+            </p>
+            <h3>{heading}</h3>
+            {content.description ? <ContentRenderer content={content.description} /> : null}
+            {(content as { name?: string }).name ? <p>{(content as { name?: string }).name}</p> : null}
+            {answerLine}
+            {answerArea}
+          </div>
+        </CommentEntry>
         {isParent ? null : <SessionChartGauges sessionId={attemptId} />}
       </div>
       <div className="review-question__explain">
