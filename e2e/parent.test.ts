@@ -65,7 +65,8 @@ test('a parent without children', async ({ page, service }) => {
   expect(asked.some((url) => url.includes('/account/skill-stats/') || url.includes('/account/missions/'))).toBe(false)
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: /mission/i }).click()
   await expect(shown(page, 'MissionParent').locator('.select-box-student')).toContainText('Select student')
-  await expect(shown(page, 'MissionParent').locator('.dashboard-panel')).toHaveCount(0)
+  // No child's missions to show: the page says why instead of staying blank.
+  await expect(shown(page, 'MissionParent').getByText('No child is linked to this account.')).toBeVisible()
 })
 
 test('child detail tabs and a report', async ({ page }) => {
