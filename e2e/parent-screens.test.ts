@@ -60,7 +60,7 @@ for (const theme of ['light', 'dark'] as const) {
       const missions = shown(page, 'MissionParent')
       await expect(missions.locator('.select-box-student')).toContainText('An Nguyen')
       await missions.getByRole('tab', { name: texts.total }).click()
-      const list = page.locator('#scrollableDivMissionParent')
+      const list = missions.locator('.list-mission__scroll')
       await expect(list.locator('.mission-item').nth(19)).toBeVisible()
       await list.evaluate((node) => node.scrollTo(0, node.scrollHeight))
       await expect(list.locator('.mission-item')).toHaveCount(26)
