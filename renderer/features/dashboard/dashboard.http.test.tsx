@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import dayjs from 'dayjs'
 import { eventually, testService } from '../../../testing/testService'
 import { renderSignin } from '../../../testing/renderSignin'
+import { stubListEnd } from '../../../testing/listEnd'
 import { authService } from '../../api/services/authService'
 import { TYPE_USER_KEY } from '../../api/storage'
 import type { UserProfile } from '../../api/records/auth'
@@ -36,28 +37,7 @@ async function signedIn(userId: string, role: 'child' | 'parent' = 'child') {
 }
 
 // The page has no layout here: the list's end is "reached" by calling the observers it set up.
-const observers = new Set<{ callback: IntersectionObserverCallback }>()
-class FakeObserver {
-  entry: { callback: IntersectionObserverCallback }
-  constructor(callback: IntersectionObserverCallback) {
-    this.entry = { callback }
-  }
-  observe() {
-    observers.add(this.entry)
-  }
-  disconnect() {
-    observers.delete(this.entry)
-  }
-  unobserve() {}
-  takeRecords() {
-    return []
-  }
-}
-vi.stubGlobal('IntersectionObserver', FakeObserver)
-const reachEnd = () =>
-  act(async () => {
-    for (const { callback } of [...observers]) callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
-  })
+const reachEnd = stubListEnd()
 
 // A loaded machine answers slowly: wait for the state that matters, for as long as it takes.
 const sent = async (path: string) => (await testService.requests()).filter((request) => request.path === path).map((request) => request.query)

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen, within } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactElement } from 'react'
 import { eventually, testService } from '../../../testing/testService'
 import { renderSignin } from '../../../testing/renderSignin'
+import { stubListEnd } from '../../../testing/listEnd'
 import { authService } from '../../api/services/authService'
 import { TYPE_USER_KEY } from '../../api/storage'
 import type { UserProfile } from '../../api/records/auth'
@@ -35,28 +36,7 @@ async function signedInParent(userId: string) {
 }
 
 // The page has no layout here: the list's end is "reached" by calling the observers it set up.
-const observers = new Set<{ callback: IntersectionObserverCallback }>()
-class FakeObserver {
-  entry: { callback: IntersectionObserverCallback }
-  constructor(callback: IntersectionObserverCallback) {
-    this.entry = { callback }
-  }
-  observe() {
-    observers.add(this.entry)
-  }
-  disconnect() {
-    observers.delete(this.entry)
-  }
-  unobserve() {}
-  takeRecords() {
-    return []
-  }
-}
-vi.stubGlobal('IntersectionObserver', FakeObserver)
-const reachEnd = () =>
-  act(async () => {
-    for (const { callback } of [...observers]) callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
-  })
+const reachEnd = stubListEnd()
 
 const cards = () => document.querySelectorAll('.mission-item')
 const covered = () => document.querySelectorAll('.loading.is-loading')
