@@ -126,3 +126,26 @@ for (const theme of ['light', 'dark'] as const) {
     })
   }
 }
+
+for (const [theme, lang] of [
+  ['light', 'en'],
+  ['dark', 'vi'],
+] as const) {
+  test(`a failed read of the children is told as a failure and read again on request (${theme}, ${lang})`, async ({ page, service }) => {
+    const texts = lang === 'en' ? en : vi
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await signInParent(page, 'parent@tavi.test', { theme, lang })
+    await expect(shown(page, 'HomeParent').locator('.my-students__name').first()).toHaveText('An Nguyen')
+    await service.fault('/api/v1/account/customers', { status: 500 })
+    await menu(page, texts.mission).click()
+    const missions = shown(page, 'MissionParent')
+    await expect(missions.getByText(texts.children_not_loaded)).toBeVisible()
+    await expect(missions.getByText(texts.no_child_linked)).toHaveCount(0)
+    await expect(covers(page)).toHaveCount(0)
+    await rest(page)
+    await page.screenshot({ path: `${SCREENS}/parent-children-failed-MissionParent-1280-${theme}-${lang}.png` })
+    await missions.getByRole('button', { name: texts.try_again }).click()
+    await expect(missions.locator('.select-box-student')).toContainText('An Nguyen')
+    await expect(missions.locator('.mission-item').first()).toBeVisible()
+  })
+}

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { Button, Empty } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { useAppDispatch } from '../../store/hooks'
@@ -11,11 +12,19 @@ import './parent.css'
 export function NoChildNotice({ state }: { state: 'none' | 'failed' }) {
   const { t } = useTranslation()
   const dispatch = useAppDispatch()
+  const [asking, setAsking] = useState(false)
+  const askAgain = async () => {
+    setAsking(true)
+    await dispatch(getListMyStudent())
+    setAsking(false)
+  }
   if (state === 'none') return <Empty className="no-child-notice" data-testid="no-child" image={Empty.PRESENTED_IMAGE_SIMPLE} description={t('no_child_linked')} />
   return (
     <div className="no-child-notice" role="alert" data-testid="children-failed">
       <p>{t('children_not_loaded')}</p>
-      <Button onClick={() => void dispatch(getListMyStudent())}>{t('try_again')}</Button>
+      <Button loading={asking} onClick={() => void askAgain()}>
+        {t('try_again')}
+      </Button>
     </div>
   )
 }
