@@ -9,7 +9,8 @@ import { routeModules } from './routes/index.js'
 import { DEFAULT_LIMITS, SignInThrottle, UploadBudget, nestsDeeperThan, type ServiceLimits } from './limits.js'
 import { Sessions } from './sessions.js'
 import { fail } from './envelope.js'
-import { TestControls, installTestControls } from './testControls.js'
+import { TestControls, installLostReplies, installTestControls } from './testControls.js'
+import { IdempotentReplies, installIdempotency } from './idempotency.js'
 
 export const APP_ORIGINS = ['http://app.localhost', 'http://127.0.0.1:4173', 'http://localhost:4173']
 
@@ -47,6 +48,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     sessions: new Sessions({ ttlMs: limits.sessionTtlMs, max: limits.maxSessions, perAccount: limits.sessionsPerAccount, now: limits.now }),
     signIns: new SignInThrottle(limits),
     uploads: new UploadBudget(limits.storedUploadBytes),
+    replies: new IdempotentReplies({ keyTtlMs: limits.idempotencyKeyTtlMs, maxKeys: limits.idempotencyKeys, now: limits.now }),
     publicOrigin: () => options.publicOrigin?.replace(/\/+$/, '') ?? listening(),
   }
   const reset = () => {
@@ -54,13 +56,14 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     ctx.sessions.clear()
     ctx.signIns.clear()
     ctx.uploads.clear()
+    ctx.replies.clear()
     ctx.streamFraming = undefined
   }
 
   await app.register(cors, {
     origin: options.origins ?? APP_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control', 'X-Requested-With', 'Last-Event-ID'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control', 'X-Requested-With', 'Last-Event-ID', 'Idempotency-Key'],
     exposedHeaders: ['Content-Disposition'],
   })
   await app.register(multipart, { limits: { fileSize: limits.fileBytes, files: 10 } })
@@ -82,6 +85,10 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
       return { ok: true }
     })
   }
+
+  // After the request log, so a repeated key still shows there; before the routes, which it wraps.
+  installIdempotency(app, ctx.replies, ctx.sessions)
+  if (options.testControls) installLostReplies(app)
 
   // No reply shows a student the answers of the test they are taking, whichever route gives it.
   const scopes = routeScopes(app, ctx.sessions, (request, payload) => sealForViewer(ctx, request.session?.userId, payload))

@@ -21,6 +21,9 @@ export interface ServiceLimits {
   signInWindowMs: number
   /** Nesting of arrays and objects in a JSON body; deeper answers 400 before anything is kept. */
   bodyDepth: number
+  /** How long the first reply of a write is kept for its idempotency key, and how many are kept. */
+  idempotencyKeyTtlMs: number
+  idempotencyKeys: number
   /** The clock, for tests. */
   now: () => number
 }
@@ -34,6 +37,8 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   signInFailures: 5,
   signInWindowMs: 15 * 60 * 1000,
   bodyDepth: 32,
+  idempotencyKeyTtlMs: 24 * 60 * 60 * 1000,
+  idempotencyKeys: 10_000,
   now: Date.now,
 }
 

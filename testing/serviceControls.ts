@@ -9,6 +9,8 @@ export interface TestFault {
   cut?: boolean
   /** The connection closes before any reply byte: a browser sends the request again by itself. */
   drop?: boolean
+  /** The request is handled, then its connection closes before the reply: a browser sends it again by itself. */
+  lostReply?: boolean
   message?: string
   /** Wait this long before failing. */
   delayMs?: number
