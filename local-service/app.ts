@@ -79,7 +79,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     installTestControls(app, controls, reset, ctx.sessions, { running: () => ctx.db.customerAnswers }, (name, value) => {
       // A test's own content is taken as it comes, like the sample files.
       Object.assign(ctx.db, { [name]: value })
-    })
+    }, (name) => (Object.hasOwn(ctx.db, name) ? ctx.db[name as keyof Content] : undefined))
     app.post<{ Body: { crlf?: boolean; splitWrites?: boolean } }>('/__test/stream-framing', async (request) => {
       ctx.streamFraming = { crlf: request.body?.crlf === true, splitWrites: request.body?.splitWrites === true }
       return { ok: true }

@@ -95,6 +95,8 @@ export interface AttemptClock {
 
 /** Replaces one collection of the service's content until the next reset. */
 export type ContentWriter = (name: string, value: unknown) => void
+/** One collection of the service's content as it is now. */
+export type ContentReader = (name: string) => unknown
 
 const lostReplies = new WeakSet<FastifyRequest>()
 
@@ -109,7 +111,7 @@ export function installLostReplies(app: FastifyInstance): void {
   })
 }
 
-export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void, sessions: Sessions, clock?: AttemptClock, writeContent?: ContentWriter): void {
+export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void, sessions: Sessions, clock?: AttemptClock, writeContent?: ContentWriter, readContent?: ContentReader): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]
     if (path.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS') return
@@ -176,6 +178,11 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
     if (!writeContent || typeof request.body?.name !== 'string') return fail(reply, 400, 'A content name and value are needed')
     writeContent(request.body.name, request.body.value)
     return { ok: true }
+  })
+  // What the service holds, so a test counts the records one action made.
+  app.get<{ Params: { name: string } }>(`${CONTROL_PREFIX}/content/:name`, async (request, reply) => {
+    const value = readContent?.(request.params.name)
+    return value === undefined ? fail(reply, 404, 'No such collection') : value
   })
   app.post(`${CONTROL_PREFIX}/expire-tokens`, async () => {
     sessions.expireAll()
