@@ -6,7 +6,7 @@ import type { ServiceContext } from './context.js'
 import { routeScopes } from './access.js'
 import { sealForViewer } from './model/courseContent.js'
 import { routeModules } from './routes/index.js'
-import { DEFAULT_LIMITS, SignInThrottle, UploadBudget, nestsDeeperThan, type ServiceLimits } from './limits.js'
+import { DEFAULT_LIMITS, RecentEvents, UploadBudget, nestsDeeperThan, type ServiceLimits } from './limits.js'
 import { Sessions } from './sessions.js'
 import { fail } from './envelope.js'
 import { TestControls, installLostReplies, installTestControls } from './testControls.js'
@@ -46,7 +46,8 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   const ctx: ServiceContext = {
     db: structuredClone(seed),
     sessions: new Sessions({ ttlMs: limits.sessionTtlMs, max: limits.maxSessions, perAccount: limits.sessionsPerAccount, now: limits.now }),
-    signIns: new SignInThrottle(limits),
+    signIns: new RecentEvents(limits.signInFailures, limits.signInWindowMs, limits.now),
+    registrations: new RecentEvents(limits.registrationsPerSource, limits.registrationWindowMs, limits.now),
     uploads: new UploadBudget(limits.storedUploadBytes),
     replies: new IdempotentReplies({ keyTtlMs: limits.idempotencyKeyTtlMs, maxKeys: limits.idempotencyKeys, now: limits.now }),
     publicOrigin: () => options.publicOrigin?.replace(/\/+$/, '') ?? listening(),
@@ -55,6 +56,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     ctx.db = structuredClone(seed)
     ctx.sessions.clear()
     ctx.signIns.clear()
+    ctx.registrations.clear()
     ctx.uploads.clear()
     ctx.replies.clear()
     ctx.streamFraming = undefined

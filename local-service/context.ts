@@ -1,6 +1,6 @@
 import type { RouteScopes } from './access.js'
 import type { Content } from './content.js'
-import type { SignInThrottle, UploadBudget } from './limits.js'
+import type { RecentEvents, UploadBudget } from './limits.js'
 import type { Sessions } from './sessions.js'
 import type { IdempotentReplies } from './idempotency.js'
 
@@ -9,7 +9,9 @@ export interface ServiceContext {
   db: Content
   sessions: Sessions
   /** Wrong passwords per account, for the sign-in throttle. */
-  signIns: SignInThrottle
+  signIns: RecentEvents
+  /** Accounts registered per calling address, for the registration throttle. */
+  registrations: RecentEvents
   /** Bytes of uploaded files kept; every route that keeps a file takes from it. */
   uploads: UploadBudget
   /** First replies of writes by their idempotency key. */

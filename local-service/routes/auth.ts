@@ -63,11 +63,10 @@ function roleRoutes({ app, ...scopes }: RouteScopes, ctx: ServiceContext, prefix
     if (ctx.signIns.isBlocked(account)) return fail(reply, 429, 'Too many sign-in attempts. Please try again later.')
     const user = users(ctx).find((u) => u.role === role && sameEmail(u.email, email))
     if (!user || typeof body.password !== 'string' || body.password !== user.password) {
-      ctx.signIns.failed(account)
+      ctx.signIns.add(account)
       return fail(reply, 400, 'Email or password is incorrect')
     }
-    if (!ctx.sessions.hasRoom(user.id)) return fail(reply, 503, 'The service cannot open more sessions now')
-    ctx.signIns.succeeded(account)
+    ctx.signIns.forget(account)
     if (typeof body.webFirebasePushToken === 'string') user.webFirebasePushToken = body.webFirebasePushToken
     const session = ctx.sessions.issue(user.id, role)
     return ok({ id: user.id, token: session.token, refreshToken: session.refreshToken }, 'Login successfully')
@@ -87,6 +86,9 @@ function roleRoutes({ app, ...scopes }: RouteScopes, ctx: ServiceContext, prefix
     }
     if (!EMAIL.test(fields.email)) return fail(reply, 400, 'Email is not valid')
     if (users(ctx).some((u) => sameEmail(u.email, fields.email))) return fail(reply, 400, 'Email already exists')
+    // Accounts are free to make, so one address may not make enough of them to crowd out the rest.
+    if (ctx.registrations.isBlocked(request.ip)) return fail(reply, 429, 'Too many accounts were registered from this address. Please try again later.')
+    ctx.registrations.add(request.ip)
     const user: UserRecord = {
       id: `${role === 'parent' ? 'parent' : 'student'}-${randomUUID()}`,
       role,
