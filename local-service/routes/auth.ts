@@ -6,6 +6,7 @@ import { multipartFailure } from '../limits.js'
 import type { Role } from '../sessions.js'
 import { sessionOf, type RouteScopes } from '../access.js'
 import { findUser, profileOf, users, type UserRecord } from '../model/accounts.js'
+import { ownEntry } from '../model/ownEntry.js'
 
 // Accounts: sign-in, profiles, registration, forgotten password, token refresh and sign-out, class
 // standing, leaderboards, the About text, the contact form, avatars, push token, notification setting.
@@ -228,7 +229,7 @@ export const authRoutes: RouteModule = (routes, ctx) => {
     const file = request.isMultipart() ? await request.file() : undefined
     if (!file || file.fieldname !== 'file') return fail(reply, 400, 'A file part "file" is required')
     // Only pictures: anything else served back from this origin could run as a page.
-    const extension = AVATAR_TYPES[file.mimetype]
+    const extension = ownEntry(AVATAR_TYPES, file.mimetype)
     if (!extension) return fail(reply, 400, 'The avatar must be a PNG, JPEG, GIF or WebP picture')
     const name = `${account.user.id}-${randomUUID()}.${extension}`
     const avatars = (ctx.db.avatars ??= {})
@@ -245,7 +246,7 @@ export const authRoutes: RouteModule = (routes, ctx) => {
   })
 
   app.get<{ Params: { name: string } }>('/uploads/avatars/:name', async (request, reply) => {
-    const avatar = ctx.db.avatars?.[request.params.name]
+    const avatar = ownEntry(ctx.db.avatars, request.params.name)
     if (!avatar) return fail(reply, 404, 'Not found')
     return reply.type(avatar.type).header('X-Content-Type-Options', 'nosniff').send(avatar.bytes)
   })
