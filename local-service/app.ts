@@ -9,7 +9,8 @@ import { routeModules } from './routes/index.js'
 import { DEFAULT_LIMITS, RecentEvents, UploadBudget, nestsDeeperThan, type ServiceLimits } from './limits.js'
 import { Sessions } from './sessions.js'
 import { fail } from './envelope.js'
-import { TestControls, installLostReplies, installTestControls } from './testControls.js'
+import { CONTROL_PREFIX, TestControls, installLostReplies, installTestControls } from './testControls.js'
+import { textPastCap } from './textCaps.js'
 import { IdempotentReplies, installIdempotency } from './idempotency.js'
 
 export const APP_ORIGINS = ['http://app.localhost', 'http://127.0.0.1:4173', 'http://localhost:4173']
@@ -70,9 +71,12 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   })
   await app.register(multipart, { limits: { fileSize: limits.fileBytes, files: 10 } })
 
-  // Before the request log and every route: a body nested past reason is refused, not kept.
+  // Before the request log and every route: a body nested past reason, or a text too long, is
+  // refused, not kept.
   app.addHook('preValidation', async (request, reply) => {
     if (nestsDeeperThan(request.body, limits.bodyDepth)) return fail(reply, 400, 'The request body is nested too deeply')
+    const pastCap = request.url.startsWith(CONTROL_PREFIX) ? undefined : textPastCap(request.body)
+    if (pastCap) return fail(reply, 400, pastCap)
   })
 
   let controls: TestControls | undefined

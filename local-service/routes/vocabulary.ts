@@ -11,6 +11,7 @@ import { absolute } from '../model/courseContent.js'
 import type { Card, Repository, Topic, WordTestQuestion } from '../model/collections.js'
 import { keepFile } from '../model/uploads.js'
 import { ownEntry } from '../model/ownEntry.js'
+import { textPastCap } from '../textCaps.js'
 
 // The vocabulary section: topics and cards, the word repository with the student's own topics, card
 // creation, the study session, the word test, the matching game with its leaderboard, the dictionary.
@@ -181,6 +182,8 @@ const cardRoutes: RouteModule = ({ child }, ctx) => {
     } catch (error) {
       return multipartFailure(error, reply)
     }
+    const pastCap = textPastCap(fields)
+    if (pastCap) return fail(reply, 400, pastCap)
     const user = userOf(ctx, session.userId)
     if (!fields.frontText?.trim() || !fields.backText?.trim()) return fail(reply, 400, 'frontText and backText are required')
     const list = (name: string): string[] | undefined => {
