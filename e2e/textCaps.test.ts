@@ -12,7 +12,7 @@ test.beforeEach(async ({ service }) => {
 
 const notice = (page: Page, text: string) => page.locator('.ant-notification-notice', { hasText: text })
 
-async function shoot(page: Page, name: string, look: Look, width: number, height: number) {
+async function shoot(page: Page, name: string, look: Look, width: number) {
   if (!SHOTS) return
   await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/${name}-${look.theme}-${look.lang}-${width}.png` })
@@ -44,7 +44,7 @@ for (const look of LOOKS) {
     await field.press('Enter')
     await expect(notice(page, 'The comment is too long: at most 5000 characters')).toBeVisible()
     await expect(field).toHaveValue(long)
-    await shoot(page, 'comment-refused', look, look.width, look.height)
+    await shoot(page, 'comment-refused', look, look.width)
     const stored = await service.records<{ comments: { text: string }[] }>('discussions')
     expect(stored.comments.filter((comment) => comment.text === long)).toHaveLength(0)
   })
@@ -67,6 +67,6 @@ test("a nick name past its cap is refused with the service's message and stays t
     await page.getByRole('button', { name: 'Save' }).click()
     await expect(notice(page, 'The nick name is too long: at most 100 characters')).toBeVisible()
     await expect(nick).toHaveValue(long)
-    await shoot(page, 'profile-refused', look, look.width, look.height)
+    await shoot(page, 'profile-refused', look, look.width)
   }
 })
