@@ -50,7 +50,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     signIns: new RecentEvents(limits.signInFailures, limits.signInWindowMs, limits.now),
     registrations: new RecentEvents(limits.registrationsPerSource, limits.registrationWindowMs, limits.now),
     uploads: new UploadBudget(limits.storedUploadBytes),
-    replies: new IdempotentReplies({ keyTtlMs: limits.idempotencyKeyTtlMs, maxKeys: limits.idempotencyKeys, now: limits.now }),
+    replies: new IdempotentReplies({ keyTtlMs: limits.idempotencyKeyTtlMs, maxKeys: limits.idempotencyKeys, maxBytes: limits.idempotencyBytes, now: limits.now }),
     publicOrigin: () => options.publicOrigin?.replace(/\/+$/, '') ?? listening(),
   }
   const reset = () => {

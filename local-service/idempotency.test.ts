@@ -9,7 +9,7 @@ let service: StartedService
 let clock = Date.now()
 
 beforeAll(async () => {
-  service = await startLocalService({ limits: { now: () => clock, sessionTtlMs: 7 * DAY } })
+  service = await startLocalService({ limits: { now: () => clock, sessionTtlMs: 7 * DAY, idempotencyKeys: 3 } })
 })
 afterAll(() => service.close())
 beforeEach(async () => {
@@ -105,6 +105,14 @@ describe('a write repeated with its idempotency key', () => {
     clock += 2000
     await postComment(token, 'key-day-0001')
     expect(await storedComments(token)).toBe(2)
+  })
+
+  it('keeps a bounded number of replies: past it the oldest key is forgotten first', async () => {
+    const token = await service.controls.session('student-1')
+    for (const n of [1, 2, 3, 4]) await postComment(token, `key-bounded-${n}`, `Bounded ${n}`)
+    await postComment(token, 'key-bounded-1', 'Bounded 1')
+    await postComment(token, 'key-bounded-4', 'Bounded 4')
+    expect([await storedComments(token, 'Bounded 1'), await storedComments(token, 'Bounded 4')]).toEqual([2, 1])
   })
 
   it('a multipart upload repeated with its key keeps one file and gives the same address', async () => {

@@ -10,8 +10,9 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key'
 export interface IdempotencyLimits {
   /** How long a reply is kept for its key. */
   keyTtlMs: number
-  /** Replies kept at once; the oldest go first beyond it. */
+  /** Replies kept at once, and their bytes; the oldest go first beyond either. */
   maxKeys: number
+  maxBytes: number
   now: () => number
 }
 
@@ -44,6 +45,7 @@ declare module 'fastify' {
 
 export class IdempotentReplies {
   private entries = new Map<string, Entry>()
+  private bytes = 0
   constructor(private readonly limits: IdempotencyLimits) {}
 
   get size(): number {
@@ -53,7 +55,7 @@ export class IdempotentReplies {
   find(id: string): Entry | undefined {
     const entry = this.entries.get(id)
     if (entry && entry.keptUntil <= this.limits.now()) {
-      this.entries.delete(id)
+      this.remove(id, entry)
       return undefined
     }
     return entry
@@ -70,26 +72,33 @@ export class IdempotentReplies {
 
   /** The first request ended without a reply worth keeping: a repeat does the work afresh. */
   drop(id: string, entry: Entry): void {
-    if (this.entries.get(id) === entry) this.entries.delete(id)
+    if (this.entries.get(id) === entry) this.remove(id, entry)
     entry.settle()
   }
 
   keep(entry: Entry, reply: KeptReply): void {
     entry.reply = reply
+    this.bytes += reply.body.length
     entry.settle()
   }
 
   clear(): void {
     for (const entry of this.entries.values()) entry.settle()
     this.entries.clear()
+    this.bytes = 0
+  }
+
+  private remove(id: string, entry: Entry): void {
+    this.entries.delete(id)
+    this.bytes -= entry.reply?.body.length ?? 0
   }
 
   private sweep(): void {
     const now = this.limits.now()
     // Insertion order is age order: ended entries sit at the front.
     for (const [id, entry] of this.entries) {
-      if (entry.keptUntil > now && this.entries.size < this.limits.maxKeys) break
-      this.entries.delete(id)
+      if (entry.keptUntil > now && this.entries.size < this.limits.maxKeys && this.bytes <= this.limits.maxBytes) break
+      this.remove(id, entry)
       entry.settle()
     }
   }

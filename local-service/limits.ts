@@ -24,9 +24,10 @@ export interface ServiceLimits {
   registrationWindowMs: number
   /** Nesting of arrays and objects in a JSON body; deeper answers 400 before anything is kept. */
   bodyDepth: number
-  /** How long the first reply of a write is kept for its idempotency key, and how many are kept. */
+  /** How long the first reply of a write is kept for its idempotency key, how many and how many bytes of them. */
   idempotencyKeyTtlMs: number
   idempotencyKeys: number
+  idempotencyBytes: number
   /** The clock, for tests. */
   now: () => number
 }
@@ -44,6 +45,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   bodyDepth: 32,
   idempotencyKeyTtlMs: 24 * 60 * 60 * 1000,
   idempotencyKeys: 10_000,
+  idempotencyBytes: 64 * 1024 * 1024,
   now: Date.now,
 }
 
