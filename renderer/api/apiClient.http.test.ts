@@ -272,6 +272,11 @@ describe('idempotency key', () => {
     expect((await logged(PROFILES)).map(keyOf)).toEqual([undefined])
   })
 
+  it('a registration, sent past the shared client, carries a key too', async () => {
+    await authService.register({ firstName: 'Minh', lastName: 'Pham', email: 'keyed@tavi.test', password: 'Secret@123', typeUser: 'child' })
+    expect((await logged('/api/v1/customer/register')).map(keyOf)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)])
+  })
+
   it('the resend after a refresh carries the same key as the first send', async () => {
     await signIn()
     await testService.expireTokens()
