@@ -96,6 +96,13 @@ describe('a write repeated with its idempotency key', () => {
     expect(await storedComments(String((renewed.body.data as { token?: string }).token))).toBe(1)
   })
 
+  it('a repeat with a token the service no longer takes is refused, not answered from the kept reply', async () => {
+    const token = await service.controls.session('student-1')
+    expect((await postComment(token, 'key-expired-1')).status).toBe(201)
+    await service.controls.expireTokens()
+    expect((await postComment(token, 'key-expired-1')).status).toBe(401)
+  })
+
   it('a key is kept for a day, then the same key is a new action', async () => {
     const token = await service.controls.session('student-1')
     await postComment(token, 'key-day-0001')

@@ -107,7 +107,8 @@ export class IdempotentReplies {
 /** Whose keys these are: the signed-in account, or for calls before sign-in, the calling address. */
 function ownerOf(request: FastifyRequest, sessions: Sessions): string {
   const session = sessions.find(bearerOf(request))
-  return session ? `account:${session.userId}` : `source:${request.ip}`
+  // A token the service no longer takes speaks for nobody: its request meets the session check.
+  return session && !session.expired ? `account:${session.userId}` : `source:${request.ip}`
 }
 
 /**
