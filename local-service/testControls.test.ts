@@ -79,6 +79,13 @@ describe('test controls', () => {
     await plain.app.close()
   })
 
+  it('reads a collection back as the service holds it now; an unknown name, inherited ones too, is not found', async () => {
+    const token = await service.controls.session('student-1')
+    await fetch(`${service.baseUrl}/customer/subscribe`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ fullName: 'Lan', phone: '1', email: 'lan@tavi.test', message: 'hi' }) })
+    expect(await service.controls.records('contacts')).toEqual([expect.objectContaining({ fullName: 'Lan' })])
+    for (const name of ['nothing', '__proto__', 'constructor']) expect((await fetch(`${service.origin}/__test/content/${name}`)).status).toBe(404)
+  })
+
   it('answers an unknown path with a 404 envelope', async () => {
     const reply = await fetch(`${service.baseUrl}/nowhere`)
     expect(reply.status).toBe(404)
