@@ -93,7 +93,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   }
 
   // After the request log, so a repeated key still shows there; before the routes, which it wraps.
-  installIdempotency(app, ctx.replies, ctx.sessions)
+  installIdempotency(app, ctx.replies)
   if (options.testControls) installLostReplies(app)
 
   // No reply shows a student the answers of the test they are taking, whichever route gives it.

@@ -96,11 +96,16 @@ describe('a write repeated with its idempotency key', () => {
     expect(await storedComments(String((renewed.body.data as { token?: string }).token))).toBe(1)
   })
 
-  it('a repeat with a token the service no longer takes is refused, not answered from the kept reply', async () => {
+  it('a refresh whose reply is lost answers its resend with the same new token, which works', async () => {
     const token = await service.controls.session('student-1')
-    expect((await postComment(token, 'key-expired-1')).status).toBe(201)
-    await service.controls.expireTokens()
-    expect((await postComment(token, 'key-expired-1')).status).toBe(401)
+    await service.fault('/api/v1/customer/refresh', { lostReply: true })
+    const refresh = () => send('PUT', '/customer/refresh', { token, key: 'key-refresh-lost', body: { refreshToken: token } })
+    await expect(refresh()).rejects.toThrow()
+    const resent = await refresh()
+    expect(resent.status).toBe(200)
+    const renewed = String((resent.body.data as { token?: string }).token)
+    const profile = await fetch(`${service.baseUrl}/customer/profiles`, { headers: { Authorization: `Bearer ${renewed}` } })
+    expect(profile.status).toBe(200)
   })
 
   it('a key is kept for a day, then the same key is a new action', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify'
-import { bearerOf, type Sessions } from './sessions.js'
+import { createHash } from 'node:crypto'
+import { bearerOf } from './sessions.js'
 
 // A write that carries an `Idempotency-Key` is done once: a repeat of the key by the same account
 // (a browser resending a POST whose reply was lost, the client's resend after a token refresh) is
@@ -104,11 +105,15 @@ export class IdempotentReplies {
   }
 }
 
-/** Whose keys these are: the signed-in account, or for calls before sign-in, the calling address. */
-function ownerOf(request: FastifyRequest, sessions: Sessions): string {
-  const session = sessions.find(bearerOf(request))
-  // A token the service no longer takes speaks for nobody: its request meets the session check.
-  return session && !session.expired ? `account:${session.userId}` : `source:${request.ip}`
+/**
+ * Whose keys these are: the session whose token the request carries (so the same account), or for
+ * calls before sign-in, the calling address. By the token rather than by its session: a write that
+ * ends its session (a refresh, a sign-out) must still answer its own resend, which carries the
+ * token the write retired.
+ */
+function ownerOf(request: FastifyRequest): string {
+  const token = bearerOf(request)
+  return token ? `token:${createHash('sha256').update(token).digest('hex')}` : `source:${request.ip}`
 }
 
 /**
@@ -117,7 +122,7 @@ function ownerOf(request: FastifyRequest, sessions: Sessions): string {
  * client's resend after a token refresh does the work. Install it after the request log, so a
  * repeat still shows there.
  */
-export function installIdempotency(app: FastifyInstance, replies: IdempotentReplies, sessions: Sessions): void {
+export function installIdempotency(app: FastifyInstance, replies: IdempotentReplies): void {
   app.decorateRequest('idempotency', null)
 
   // Every route's handler marks that it ran, whatever scope it is declared in.
@@ -132,7 +137,7 @@ export function installIdempotency(app: FastifyInstance, replies: IdempotentRepl
   app.addHook('preHandler', async (request, reply) => {
     const key = request.headers[IDEMPOTENCY_HEADER]
     if (!WRITES.has(request.method) || typeof key !== 'string' || !KEY.test(key)) return undefined
-    const id = `${ownerOf(request, sessions)}\n${request.method} ${request.url}\n${key}`
+    const id = `${ownerOf(request)}\n${request.method} ${request.url}\n${key}`
     let entry = replies.find(id)
     // The same request still at work (a resend that overtook its first): wait for its reply.
     if (entry && !entry.reply) {
