@@ -70,3 +70,23 @@ test("a nick name past its cap is refused with the service's message and stays t
     await shoot(page, 'profile-refused', look, look.width)
   }
 })
+
+test("a flashcard word past its cap is refused with the service's message and stays typed", async ({ page, service }) => {
+  const look = LOOKS[1]
+  await page.setViewportSize({ width: look.width, height: look.height })
+  await signIn(page, { ...look, pointerAway: true })
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Kho từ vựng', exact: true }).click()
+  await page.getByRole('main').getByRole('button', { name: /Create Flashcard|Tạo thẻ/ }).click()
+  const word = 'w'.repeat(201)
+  await page.getByRole('textbox', { name: /Vocabulary|Từ vựng/ }).fill(word)
+  await page.getByLabel(/Eng-Eng|Nghĩa tiếng Anh/).fill('To draw out a response.')
+  await page.getByLabel(/Eng-Vie|Nghĩa tiếng Việt/).fill('gợi ra')
+  await page.getByRole('combobox', { name: /Select class|Chọn lớp học/ }).click()
+  await page.getByTitle('SAT Intensive A').click()
+  await page.getByRole('button', { name: /Create Flashcard|Tạo thẻ/ }).last().click()
+  await expect(notice(page, 'The word is too long: at most 200 characters')).toBeVisible()
+  await expect(page.getByRole('textbox', { name: /Vocabulary|Từ vựng/ })).toHaveValue(word)
+  await shoot(page, 'flashcard-refused', look, look.width)
+  const cards = (await service.records<{ cards: { front: { text: string } }[] }>('vocabulary')).cards
+  expect(cards.filter((card) => card.front.text === word)).toHaveLength(0)
+})
