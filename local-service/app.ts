@@ -6,10 +6,12 @@ import type { ServiceContext } from './context.js'
 import { routeScopes } from './access.js'
 import { sealForViewer } from './model/courseContent.js'
 import { routeModules } from './routes/index.js'
-import { DEFAULT_LIMITS, SignInThrottle, UploadBudget, nestsDeeperThan, type ServiceLimits } from './limits.js'
+import { DEFAULT_LIMITS, RecentEvents, UploadBudget, nestsDeeperThan, type ServiceLimits } from './limits.js'
 import { Sessions } from './sessions.js'
 import { fail } from './envelope.js'
-import { TestControls, installTestControls } from './testControls.js'
+import { CONTROL_PREFIX, TestControls, installLostReplies, installTestControls } from './testControls.js'
+import { textPastCap } from './textCaps.js'
+import { IdempotentReplies, installIdempotency } from './idempotency.js'
 
 export const APP_ORIGINS = ['http://app.localhost', 'http://127.0.0.1:4173', 'http://localhost:4173']
 
@@ -45,29 +47,36 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   const ctx: ServiceContext = {
     db: structuredClone(seed),
     sessions: new Sessions({ ttlMs: limits.sessionTtlMs, max: limits.maxSessions, perAccount: limits.sessionsPerAccount, now: limits.now }),
-    signIns: new SignInThrottle(limits),
+    signIns: new RecentEvents(limits.signInFailures, limits.signInWindowMs, limits.now),
+    registrations: new RecentEvents(limits.registrationsPerSource, limits.registrationWindowMs, limits.now),
     uploads: new UploadBudget(limits.storedUploadBytes),
+    replies: new IdempotentReplies({ keyTtlMs: limits.idempotencyKeyTtlMs, maxKeys: limits.idempotencyKeys, maxBytes: limits.idempotencyBytes, now: limits.now }),
     publicOrigin: () => options.publicOrigin?.replace(/\/+$/, '') ?? listening(),
   }
   const reset = () => {
     ctx.db = structuredClone(seed)
     ctx.sessions.clear()
     ctx.signIns.clear()
+    ctx.registrations.clear()
     ctx.uploads.clear()
+    ctx.replies.clear()
     ctx.streamFraming = undefined
   }
 
   await app.register(cors, {
     origin: options.origins ?? APP_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control', 'X-Requested-With', 'Last-Event-ID'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control', 'X-Requested-With', 'Last-Event-ID', 'Idempotency-Key'],
     exposedHeaders: ['Content-Disposition'],
   })
   await app.register(multipart, { limits: { fileSize: limits.fileBytes, files: 10 } })
 
-  // Before the request log and every route: a body nested past reason is refused, not kept.
+  // Before the request log and every route: a body nested past reason, or a text too long, is
+  // refused, not kept.
   app.addHook('preValidation', async (request, reply) => {
     if (nestsDeeperThan(request.body, limits.bodyDepth)) return fail(reply, 400, 'The request body is nested too deeply')
+    const pastCap = request.url.startsWith(CONTROL_PREFIX) ? undefined : textPastCap(request.body)
+    if (pastCap) return fail(reply, 400, pastCap)
   })
 
   let controls: TestControls | undefined
@@ -76,12 +85,16 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     installTestControls(app, controls, reset, ctx.sessions, { running: () => ctx.db.customerAnswers }, (name, value) => {
       // A test's own content is taken as it comes, like the sample files.
       Object.assign(ctx.db, { [name]: value })
-    })
+    }, (name) => (Object.hasOwn(ctx.db, name) ? ctx.db[name as keyof Content] : undefined))
     app.post<{ Body: { crlf?: boolean; splitWrites?: boolean } }>('/__test/stream-framing', async (request) => {
       ctx.streamFraming = { crlf: request.body?.crlf === true, splitWrites: request.body?.splitWrites === true }
       return { ok: true }
     })
   }
+
+  // After the request log, so a repeated key still shows there; before the routes, which it wraps.
+  installIdempotency(app, ctx.replies)
+  if (options.testControls) installLostReplies(app)
 
   // No reply shows a student the answers of the test they are taking, whichever route gives it.
   const scopes = routeScopes(app, ctx.sessions, (request, payload) => sealForViewer(ctx, request.session?.userId, payload))

@@ -15,6 +15,8 @@ const SMALL: Partial<ServiceLimits> = {
   signInFailures: 3,
   signInWindowMs: HOUR,
   bodyDepth: 16,
+  registrationsPerSource: 2,
+  registrationWindowMs: HOUR,
   now: () => clock,
 }
 const STUDENT = { email: 'student@tavi.test', password: 'Student@123' }
@@ -129,12 +131,48 @@ describe('limits of the local service', () => {
     },
     {
       name: 'a sign-in beyond the sessions the service keeps',
-      status: 503,
+      status: 200,
       run: async () => {
+        const tokens: string[] = []
         for (const email of ['student@tavi.test', 'student2@tavi.test', 'student3@tavi.test']) {
-          expect((await login('Student@123', email)).status).toBe(200)
+          const signedIn = await login('Student@123', email)
+          expect(signedIn.status).toBe(200)
+          tokens.push((signedIn.body.data as { token: string }).token)
         }
-        return login('Student@123', 'student4@tavi.test')
+        // The first session is used again: the one idle the longest is now the second.
+        expect((await call('GET', '/customer/profiles', { token: tokens[0] })).status).toBe(200)
+        const fourth = await login('Student@123', 'student4@tavi.test')
+        expect((await call('GET', '/customer/profiles', { token: tokens[1] })).status).toBe(401)
+        for (const kept of [tokens[0], tokens[2], (fourth.body.data as { token: string }).token]) {
+          expect((await call('GET', '/customer/profiles', { token: kept })).status).toBe(200)
+        }
+        return fourth
+      },
+    },
+    {
+      name: 'a sign-in after self-registered accounts filled the sessions',
+      status: 200,
+      run: async () => {
+        for (const n of [1, 2]) {
+          const email = `flood${n}@tavi.test`
+          expect((await call('POST', '/customer/register', { body: { firstName: 'F', lastName: 'L', email, password: 'Flood@123' } })).status).toBe(201)
+          for (let i = 0; i < 2; i += 1) expect((await login('Flood@123', email)).status).toBe(200)
+        }
+        const signedIn = await login()
+        expect((await call('GET', '/customer/profiles', { token: (signedIn.body.data as { token: string }).token })).status).toBe(200)
+        return signedIn
+      },
+    },
+    {
+      name: 'a registration beyond those one address may make within the hour',
+      status: 429,
+      run: async () => {
+        const register = (n: number) => call('POST', '/customer/register', { body: { firstName: 'F', lastName: 'L', email: `new${n}@tavi.test`, password: 'New@1234' } })
+        for (const n of [1, 2]) expect((await register(n)).status).toBe(201)
+        const refused = await register(3)
+        clock += HOUR + 1
+        expect((await register(4)).status).toBe(201)
+        return refused
       },
     },
     {

@@ -3,12 +3,12 @@ import { fail } from './envelope.js'
 
 // What keeps the stand-in service within bounds under a demo or a test run: how long a session
 // lives, how much uploaded data it holds, how many sessions it keeps, how fast an account may guess
-// its password and how deeply a body may nest.
+// its password, how many accounts one address may register and how deeply a body may nest.
 
 export interface ServiceLimits {
   /** A session (and its refresh token) ends this long after sign-in. */
   sessionTtlMs: number
-  /** Sessions kept at once; sign-in answers 503 beyond it. */
+  /** Sessions kept at once; a sign-in beyond it ends the session idle the longest. */
   maxSessions: number
   /** Live sessions of one account; a sign-in beyond it ends that account's oldest session. */
   sessionsPerAccount: number
@@ -19,8 +19,15 @@ export interface ServiceLimits {
   /** Wrong passwords of one account within `signInWindowMs` before sign-in answers 429. */
   signInFailures: number
   signInWindowMs: number
+  /** Accounts registered from one address within `registrationWindowMs` before registration answers 429. */
+  registrationsPerSource: number
+  registrationWindowMs: number
   /** Nesting of arrays and objects in a JSON body; deeper answers 400 before anything is kept. */
   bodyDepth: number
+  /** How long the first reply of a write is kept for its idempotency key, how many and how many bytes of them. */
+  idempotencyKeyTtlMs: number
+  idempotencyKeys: number
+  idempotencyBytes: number
   /** The clock, for tests. */
   now: () => number
 }
@@ -33,7 +40,12 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   fileBytes: 20 * 1024 * 1024,
   signInFailures: 5,
   signInWindowMs: 15 * 60 * 1000,
+  registrationsPerSource: 20,
+  registrationWindowMs: 60 * 60 * 1000,
   bodyDepth: 32,
+  idempotencyKeyTtlMs: 24 * 60 * 60 * 1000,
+  idempotencyKeys: 10_000,
+  idempotencyBytes: 64 * 1024 * 1024,
   now: Date.now,
 }
 
@@ -57,35 +69,38 @@ export class UploadBudget {
   }
 }
 
-/** Wrong passwords per account in a sliding window. */
-export class SignInThrottle {
-  private failures = new Map<string, number[]>()
-  constructor(private readonly limits: Pick<ServiceLimits, 'signInFailures' | 'signInWindowMs' | 'now'>) {}
+/**
+ * Events per key in a sliding window: wrong passwords per account, registrations per calling
+ * address. A key that reaches the limit is refused until its oldest event leaves the window.
+ */
+export class RecentEvents {
+  private events = new Map<string, number[]>()
+  constructor(private readonly limit: number, private readonly windowMs: number, private readonly now: () => number) {}
 
   private recent(key: string): number[] {
-    const since = this.limits.now() - this.limits.signInWindowMs
-    const kept = (this.failures.get(key) ?? []).filter((at) => at > since)
-    if (kept.length === 0) this.failures.delete(key)
-    else this.failures.set(key, kept)
+    const since = this.now() - this.windowMs
+    const kept = (this.events.get(key) ?? []).filter((at) => at > since)
+    if (kept.length === 0) this.events.delete(key)
+    else this.events.set(key, kept)
     return kept
   }
 
   isBlocked(key: string): boolean {
-    return this.recent(key).length >= this.limits.signInFailures
+    return this.recent(key).length >= this.limit
   }
 
-  failed(key: string): void {
-    // The map itself stays small: accounts that stopped guessing are forgotten first.
-    if (this.failures.size > 10_000) for (const old of [...this.failures.keys()].slice(0, 1000)) this.failures.delete(old)
-    this.failures.set(key, [...this.recent(key), this.limits.now()])
+  add(key: string): void {
+    // The map itself stays small: keys that went quiet are forgotten first.
+    if (this.events.size > 10_000) for (const old of [...this.events.keys()].slice(0, 1000)) this.events.delete(old)
+    this.events.set(key, [...this.recent(key), this.now()])
   }
 
-  succeeded(key: string): void {
-    this.failures.delete(key)
+  forget(key: string): void {
+    this.events.delete(key)
   }
 
   clear(): void {
-    this.failures.clear()
+    this.events.clear()
   }
 }
 

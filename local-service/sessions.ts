@@ -23,26 +23,18 @@ export interface SessionLimits {
 }
 
 /**
- * Bearer-token sessions kept in memory, each for a limited time, up to a limited number and a few
- * per account; a token can be expired by the test controls to exercise the refresh path.
+ * Bearer-token sessions kept in memory, each for a limited time, up to a limited number (beyond it
+ * the one idle the longest goes) and a few per account; a token can be expired by the test controls
+ * to exercise the refresh path.
  */
 export class Sessions {
+  /** Every live session, the one idle the longest first. */
   private byToken = new Map<string, Session>()
   private byRefreshToken = new Map<string, Session>()
   /** Each account's session tokens, oldest first. */
   private byUser = new Map<string, Set<string>>()
 
   constructor(private readonly limits: SessionLimits = { ttlMs: 24 * 60 * 60 * 1000, max: 10_000, perAccount: 20, now: Date.now }) {}
-
-  /**
-   * Whether a session may be issued to `userId`: sign-in answers 503 when not. An account at its own
-   * limit always may, as its oldest session makes way, so one account's flood never fills the table.
-   */
-  hasRoom(userId?: string): boolean {
-    if (userId && (this.byUser.get(userId)?.size ?? 0) >= this.limits.perAccount) return true
-    if (this.byToken.size >= this.limits.max) this.dropEnded()
-    return this.byToken.size < this.limits.max
-  }
 
   issue(userId: string, role: Role): Session {
     // Ended sessions go first; then the oldest live ones, until the new one fits the account's limit.
@@ -62,6 +54,27 @@ export class Sessions {
     this.byToken.set(session.token, session)
     this.byRefreshToken.set(session.refreshToken, session)
     own.add(session.token)
+    this.makeRoom()
+    return session
+  }
+
+  /**
+   * A full table never refuses a sign-in: ended sessions go first, then those idle the longest.
+   * Each account holds only a few, so no flood of one account's sign-ins fills it.
+   */
+  private makeRoom(): void {
+    if (this.byToken.size <= this.limits.max) return
+    this.dropEnded()
+    for (const token of this.byToken.keys()) {
+      if (this.byToken.size <= this.limits.max) break
+      this.revoke(token)
+    }
+  }
+
+  /** Moves a session to the newest end of the table, whose order is that of last use. */
+  private used(session: Session): Session {
+    this.byToken.delete(session.token)
+    this.byToken.set(session.token, session)
     return session
   }
 
@@ -79,11 +92,13 @@ export class Sessions {
 
   /** The session a refresh token belongs to; a token expired by the test controls can still be refreshed. */
   findForRefresh(token: string | undefined): Session | undefined {
-    return token ? this.live(this.byRefreshToken.get(token) ?? this.byToken.get(token)) : undefined
+    const session = token ? this.live(this.byRefreshToken.get(token) ?? this.byToken.get(token)) : undefined
+    return session && this.used(session)
   }
 
   find(token: string | undefined): Session | undefined {
-    return token ? this.live(this.byToken.get(token)) : undefined
+    const session = token ? this.live(this.byToken.get(token)) : undefined
+    return session && this.used(session)
   }
 
   revoke(token: string): void {

@@ -35,7 +35,7 @@ describe('test controls', () => {
 
   it('cuts a reply after its first bytes: the call fails once its body is read, and no handler hears it', async () => {
     await service.fault('/api/v1/customer/subscribe', { cut: true })
-    const send = () => fetch(`${service.baseUrl}/customer/subscribe`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ message: 'x'.repeat(100_000) }) })
+    const send = () => fetch(`${service.baseUrl}/customer/subscribe`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ lines: Array.from({ length: 20 }, () => 'x'.repeat(5000)) }) })
     const cut = await send()
     expect(cut.status).toBe(200)
     await expect(cut.text()).rejects.toThrow()
@@ -46,7 +46,9 @@ describe('test controls', () => {
 
   it('keeps the latest requests, a long body cut to a size', async () => {
     const signIn = (body: object) => service.app.inject({ method: 'POST', url: '/api/v1/customer/login', payload: body })
-    await signIn({ email: 'y'.repeat(LOGGED_BODY_CHARS) })
+    // Long as a whole, while each of its texts is within what the service takes.
+    const long = { notes: Array.from({ length: Math.ceil(LOGGED_BODY_CHARS / 5000) + 1 }, () => 'y'.repeat(5000)) }
+    await signIn(long)
     for (let i = 0; i < LOG_SIZE; i += 1) await service.app.inject({ url: `/api/v1/health?n=${i}` })
     await signIn({ email: 'last@tavi.test' })
     const log = await service.requests()
@@ -55,10 +57,10 @@ describe('test controls', () => {
     expect(log.at(-1)?.body).toEqual({ email: 'last@tavi.test' })
 
     await service.resetAll()
-    await signIn({ email: 'y'.repeat(LOGGED_BODY_CHARS) })
-    const [long] = await service.requests()
-    expect(long.body).toEqual(expect.stringMatching(/^\{"email":"y+… \(\d+ characters, cut\)$/))
-    expect(String(long.body).length).toBeLessThan(LOGGED_BODY_CHARS + 100)
+    await signIn(long)
+    const [logged] = await service.requests()
+    expect(logged.body).toEqual(expect.stringMatching(/^\{"notes":\["y+[",y]*… \(\d+ characters, cut\)$/))
+    expect(String(logged.body).length).toBeLessThan(LOGGED_BODY_CHARS + 100)
   })
 
   it('logs received requests and forgets them on reset', async () => {
@@ -75,6 +77,13 @@ describe('test controls', () => {
     const reply = await plain.app.inject({ method: 'POST', url: '/__test/reset' })
     expect(reply.statusCode).toBe(404)
     await plain.app.close()
+  })
+
+  it('reads a collection back as the service holds it now; an unknown name, inherited ones too, is not found', async () => {
+    const token = await service.controls.session('student-1')
+    await fetch(`${service.baseUrl}/customer/subscribe`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ fullName: 'Lan', phone: '1', email: 'lan@tavi.test', message: 'hi' }) })
+    expect(await service.controls.records('contacts')).toEqual([expect.objectContaining({ fullName: 'Lan' })])
+    for (const name of ['nothing', '__proto__', 'constructor']) expect((await fetch(`${service.origin}/__test/content/${name}`)).status).toBe(404)
   })
 
   it('answers an unknown path with a 404 envelope', async () => {

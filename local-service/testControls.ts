@@ -3,7 +3,8 @@ import type { Role, Sessions } from './sessions.js'
 import { fail } from './envelope.js'
 
 /**
- * How the next `count` calls of a path fail; none of them reaches a route handler or the request log.
+ * How the next `count` calls of a path fail; but for `lostReply`, none of them reaches a route
+ * handler or the request log.
  * - `status` (500 when nothing else is named): an envelope with that status and `message`.
  * - `cut`: the reply starts (status 200, its headers, a few bytes of body) and the connection closes
  *   mid-body. The page's request fails with a network error at once, as a connection lost while the
@@ -11,12 +12,16 @@ import { fail } from './envelope.js'
  * - `drop`: the connection closes before any byte of a reply. Node clients see a failure, but a
  *   browser quietly sends the request again on a new connection (a POST included), so the page sees
  *   nothing until `count` drops are used up: use `cut` where a page test means a lost connection.
+ * - `lostReply`: the request is handled as usual (its work is done and logged), then the connection
+ *   closes before any byte of the reply, as when a reply is lost on the way. A browser sends the
+ *   request again by itself on a new connection, a POST included.
  */
 export interface Fault {
   count: number
   status?: number
   cut?: boolean
   drop?: boolean
+  lostReply?: boolean
   message?: string
   /** Wait this long before failing, so a reply can arrive after others. */
   delayMs?: number
@@ -90,8 +95,23 @@ export interface AttemptClock {
 
 /** Replaces one collection of the service's content until the next reset. */
 export type ContentWriter = (name: string, value: unknown) => void
+/** One collection of the service's content as it is now. */
+export type ContentReader = (name: string) => unknown
 
-export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void, sessions: Sessions, clock?: AttemptClock, writeContent?: ContentWriter): void {
+const lostReplies = new WeakSet<FastifyRequest>()
+
+/**
+ * Closes the connection of a `lostReply` request once its reply is made, before a byte of it goes
+ * out. Installed after everything else that looks at replies, so they still see this one.
+ */
+export function installLostReplies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (lostReplies.has(request)) request.raw.socket.destroy()
+    return payload
+  })
+}
+
+export function installTestControls(app: FastifyInstance, controls: TestControls, reset: () => void, sessions: Sessions, clock?: AttemptClock, writeContent?: ContentWriter, readContent?: ContentReader): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]
     if (path.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS') return
@@ -99,6 +119,10 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
     if (!fault || fault.count <= 0) return
     fault.count -= 1
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+    if (fault.lostReply) {
+      lostReplies.add(request)
+      return undefined
+    }
     if (fault.cut) {
       await cutReply(request, reply)
       return reply
@@ -154,6 +178,11 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
     if (!writeContent || typeof request.body?.name !== 'string') return fail(reply, 400, 'A content name and value are needed')
     writeContent(request.body.name, request.body.value)
     return { ok: true }
+  })
+  // What the service holds, so a test counts the records one action made.
+  app.get<{ Params: { name: string } }>(`${CONTROL_PREFIX}/content/:name`, async (request, reply) => {
+    const value = readContent?.(request.params.name)
+    return value === undefined ? fail(reply, 404, 'No such collection') : value
   })
   app.post(`${CONTROL_PREFIX}/expire-tokens`, async () => {
     sessions.expireAll()

@@ -9,6 +9,8 @@ export interface TestFault {
   cut?: boolean
   /** The connection closes before any reply byte: a browser sends the request again by itself. */
   drop?: boolean
+  /** The request is handled, then its connection closes before the reply: a browser sends it again by itself. */
+  lostReply?: boolean
   message?: string
   /** Wait this long before failing. */
   delayMs?: number
@@ -39,6 +41,8 @@ export interface ServiceControls {
   sectionDeadline(secondsLeft: number): Promise<void>
   /** One collection of the sample content (as in local-service/content/<name>.json) replaced until the next reset. */
   content(name: string, value: unknown): Promise<void>
+  /** One collection of the service's content as it is now, e.g. "discussions". */
+  records<T = unknown>(name: string): Promise<T>
 }
 
 export function serviceControls(origin: string): ServiceControls {
@@ -57,5 +61,6 @@ export function serviceControls(origin: string): ServiceControls {
     requests: async () => (await control('/requests')) as SentRequest[],
     sectionDeadline: async (secondsLeft) => void (await control('/section-deadline', { body: { secondsLeft } })),
     content: async (name, value) => void (await control('/content', { body: { name, value } })),
+    records: async <T>(name: string) => (await control(`/content/${encodeURIComponent(name)}`)) as T,
   }
 }

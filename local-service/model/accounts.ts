@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../context.js'
 import type { Role } from '../sessions.js'
+import { ownEntry } from './ownEntry.js'
 
 // Accounts of the sample content: students and parents, and which children a parent has.
 
@@ -58,4 +59,4 @@ export interface ChildRecord {
 }
 
 /** The children of each parent account, keyed by the parent's id. */
-export const childrenOf = (ctx: ServiceContext, parentId: string): ChildRecord[] => ctx.db.children[parentId] ?? []
+export const childrenOf = (ctx: ServiceContext, parentId: string): ChildRecord[] => ownEntry(ctx.db.children, parentId) ?? []

@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../context.js'
 import { attempts, isAnswerRight, questionPlace, questionsOf, quizById, sectionById, type SubmittedAnswer } from './courseContent.js'
+import { ownEntry } from './ownEntry.js'
 
 // Finished attempts of the sample students and everything read from them: the answered questions,
 // the per-category chart, the per-skill table and the full-test report. Question and section content
@@ -344,7 +345,7 @@ function liveItems(ctx: ServiceContext, part: HistoryPart, round: { wrong: numbe
     const facts = factsOf(ctx, questionId)
     const question = questionOf(ctx, questionId)
     if (!facts || !question) return []
-    const given = round.given[questionId]
+    const given = ownEntry(round.given, questionId)
     const correct = !round.wrong.includes(n)
     if (question.type === 2) return [{ facts, question, correct, typed: given?.answerText ?? '' }]
     const chosen = given && question.answers.find((option) => option._id === given.answers[0])
@@ -523,7 +524,7 @@ export function testReport(ctx: ServiceContext, attempt: HistoryAttempt, custome
     const categories = taxonomy(ctx).categories.filter((category) => own.some((item) => item.facts.category.id === category.id))
     return {
       id: main.id,
-      name: attempt.mainSectionNames?.[main.id] ?? main.name,
+      name: ownEntry(attempt.mainSectionNames, main.id) ?? main.name,
       point: scaled(own.filter((item) => item.correct).length, own.length),
       sections: categories.map((category) => {
         const mine = own.filter((item) => item.facts.category.id === category.id)
@@ -561,7 +562,7 @@ export function sectionAnalysis(ctx: ServiceContext, attempt: HistoryAttempt, ma
     attempt.listsEverySkill ? category.quizType === quizType : own.some((item) => item.facts.category.id === category.id),
   )
   return {
-    sectionName: (main && attempt.mainSectionNames?.[main.id]) ?? main?.name ?? '',
+    sectionName: (main && ownEntry(attempt.mainSectionNames, main.id)) ?? main?.name ?? '',
     category: categories.map((category) => ({
       categoryName: category.name,
       items: category.subCategories

@@ -6,6 +6,7 @@ import { multipartFailure } from '../limits.js'
 import type { Role } from '../sessions.js'
 import { sessionOf, type RouteScopes } from '../access.js'
 import { findUser, profileOf, users, type UserRecord } from '../model/accounts.js'
+import { ownEntry } from '../model/ownEntry.js'
 
 // Accounts: sign-in, profiles, registration, forgotten password, token refresh and sign-out, class
 // standing, leaderboards, the About text, the contact form, avatars, push token, notification setting.
@@ -63,11 +64,10 @@ function roleRoutes({ app, ...scopes }: RouteScopes, ctx: ServiceContext, prefix
     if (ctx.signIns.isBlocked(account)) return fail(reply, 429, 'Too many sign-in attempts. Please try again later.')
     const user = users(ctx).find((u) => u.role === role && sameEmail(u.email, email))
     if (!user || typeof body.password !== 'string' || body.password !== user.password) {
-      ctx.signIns.failed(account)
+      ctx.signIns.add(account)
       return fail(reply, 400, 'Email or password is incorrect')
     }
-    if (!ctx.sessions.hasRoom(user.id)) return fail(reply, 503, 'The service cannot open more sessions now')
-    ctx.signIns.succeeded(account)
+    ctx.signIns.forget(account)
     if (typeof body.webFirebasePushToken === 'string') user.webFirebasePushToken = body.webFirebasePushToken
     const session = ctx.sessions.issue(user.id, role)
     return ok({ id: user.id, token: session.token, refreshToken: session.refreshToken }, 'Login successfully')
@@ -87,6 +87,9 @@ function roleRoutes({ app, ...scopes }: RouteScopes, ctx: ServiceContext, prefix
     }
     if (!EMAIL.test(fields.email)) return fail(reply, 400, 'Email is not valid')
     if (users(ctx).some((u) => sameEmail(u.email, fields.email))) return fail(reply, 400, 'Email already exists')
+    // Accounts are free to make, so one address may not make enough of them to crowd out the rest.
+    if (ctx.registrations.isBlocked(request.ip)) return fail(reply, 429, 'Too many accounts were registered from this address. Please try again later.')
+    ctx.registrations.add(request.ip)
     const user: UserRecord = {
       id: `${role === 'parent' ? 'parent' : 'student'}-${randomUUID()}`,
       role,
@@ -226,7 +229,7 @@ export const authRoutes: RouteModule = (routes, ctx) => {
     const file = request.isMultipart() ? await request.file() : undefined
     if (!file || file.fieldname !== 'file') return fail(reply, 400, 'A file part "file" is required')
     // Only pictures: anything else served back from this origin could run as a page.
-    const extension = AVATAR_TYPES[file.mimetype]
+    const extension = ownEntry(AVATAR_TYPES, file.mimetype)
     if (!extension) return fail(reply, 400, 'The avatar must be a PNG, JPEG, GIF or WebP picture')
     const name = `${account.user.id}-${randomUUID()}.${extension}`
     const avatars = (ctx.db.avatars ??= {})
@@ -243,7 +246,7 @@ export const authRoutes: RouteModule = (routes, ctx) => {
   })
 
   app.get<{ Params: { name: string } }>('/uploads/avatars/:name', async (request, reply) => {
-    const avatar = ctx.db.avatars?.[request.params.name]
+    const avatar = ownEntry(ctx.db.avatars, request.params.name)
     if (!avatar) return fail(reply, 404, 'Not found')
     return reply.type(avatar.type).header('X-Content-Type-Options', 'nosniff').send(avatar.bytes)
   })

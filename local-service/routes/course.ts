@@ -4,6 +4,7 @@ import { sessionOf } from '../access.js'
 import { childrenOf } from '../model/accounts.js'
 import type { SamplePicture } from '../model/collections.js'
 import { absolute, quizDetail, quizzes, subjects, type StoredSubject } from '../model/courseContent.js'
+import { ownEntry } from '../model/ownEntry.js'
 
 // The home pages and the course browser: banners, the subject tree, the quizzes of a subject, the
 // parent's children, and the sample pictures they show.
@@ -101,7 +102,7 @@ export const courseRoutes: RouteModule = ({ app, signedIn, child, parent }, ctx)
 
   app.get<{ Params: { name: string } }>('/media/sample/:name', async (request, reply) => {
     const match = /^([a-z0-9-]+)\.svg$/.exec(request.params.name)
-    const sample = match ? ctx.db.media[match[1]] : undefined
+    const sample = match ? ownEntry(ctx.db.media, match[1]) : undefined
     if (!sample) return fail(reply, 404, 'Picture not found')
     const drawn = match![1].startsWith('card-subject-') ? cardPicture(sample) : picture(sample)
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(drawn)

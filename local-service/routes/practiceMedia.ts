@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context.js'
 import { fail } from '../envelope.js'
 import { uploads } from '../model/uploads.js'
+import { ownEntry } from '../model/ownEntry.js'
 
 // Pictures of the sample content, and the files uploaded with error logs, comments and flashcards.
 
@@ -21,7 +22,7 @@ const SAMPLE_COLOURS: Record<string, [string, string]> = {
 }
 
 function samplePicture(name: string): string | undefined {
-  const sample = SAMPLE_COLOURS[name]
+  const sample = ownEntry(SAMPLE_COLOURS, name)
   if (!sample) return undefined
   const [colour, label] = sample
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" rx="16" fill="${colour}"/><text x="160" y="112" font-family="sans-serif" font-size="36" fill="#fff" text-anchor="middle">${label}</text></svg>`
@@ -64,7 +65,7 @@ export const practiceMediaRoutes: RouteModule = ({ app }, ctx) => {
   // Shown by address in the page, without a token; addresses handed out earlier also carried a name.
   for (const path of ['/api/v1/media/uploads/:id', '/api/v1/media/uploads/:id/:name']) {
     app.get<{ Params: { id: string } }>(path, async (request, reply) => {
-      const file = uploads(ctx)[request.params.id]
+      const file = ownEntry(uploads(ctx), request.params.id)
       if (!file) return fail(reply, 404, 'Not found')
       return reply.type(file.type).header('X-Content-Type-Options', 'nosniff').send(file.bytes)
     })

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import { requireChild } from '../access.js'
 import { allItems, factsOf, history, taxonomy, type QuestionFacts, newestFirst } from '../model/answerHistory.js'
+import { ownEntry } from '../model/ownEntry.js'
 
 // Progress figures of a student: overview, skills, questions done, streak, completed quizzes and the
 // quiz performance chart; the parent reads the same figures of one child.
@@ -144,7 +145,7 @@ function performanceChart(ctx: ServiceContext, userId: string, quizIds: string[]
       .sort(newestFirst)[0]
     if (!latest) continue
     const answered = allItems(ctx, latest)
-    const classAverage = progressOf(ctx, userId)?.classAverage[quizId] ?? 0
+    const classAverage = ownEntry(progressOf(ctx, userId)?.classAverage, quizId) ?? 0
     const me = percent(answered.filter((item) => item.correct).length, answered.length)
     chart.categories.push(latest.quizTitle)
     chart.classAvg.push(classAverage)

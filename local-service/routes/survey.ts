@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.js'
 import { created, fail, ok } from '../envelope.js'
 import { sessionOf } from '../access.js'
 import type { SurveyEntry, SurveyUpload } from '../model/collections.js'
+import { ownEntry } from '../model/ownEntry.js'
 
 // Surveys that some quizzes ask for before they start, the student's submissions, and their files.
 
@@ -86,7 +87,7 @@ export const surveyRoutes: RouteModule = ({ app, child }, ctx) => {
   // shown by address, without a token.
   for (const path of ['/api/v1/customer/survey/media/:id', '/api/v1/customer/survey/media/:id/:name']) {
     app.get<{ Params: { id: string } }>(path, async (request, reply) => {
-      const file = ctx.db.surveys.uploads?.[request.params.id]
+      const file = ownEntry(ctx.db.surveys.uploads, request.params.id)
       if (!file) return fail(reply, 404, 'File not found')
       const inline = INLINE_TYPES.has(file.type)
       void reply

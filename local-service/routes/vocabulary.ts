@@ -10,6 +10,8 @@ import { userOf, users } from '../model/accounts.js'
 import { absolute } from '../model/courseContent.js'
 import type { Card, Repository, Topic, WordTestQuestion } from '../model/collections.js'
 import { keepFile } from '../model/uploads.js'
+import { ownEntry } from '../model/ownEntry.js'
+import { textPastCap } from '../textCaps.js'
 
 // The vocabulary section: topics and cards, the word repository with the student's own topics, card
 // creation, the study session, the word test, the matching game with its leaderboard, the dictionary.
@@ -67,7 +69,7 @@ function repositoryCards(ctx: ServiceContext, userId: string): Card[] {
 
 function repositoryCardOut(ctx: ServiceContext, card: Card, userId: string) {
   const repository = repositoryOf(ctx, userId)
-  const topic = ctx.db.vocabulary.ownTopics.find((item) => item.id === repository.assignments[card.id])
+  const topic = ctx.db.vocabulary.ownTopics.find((item) => item.id === ownEntry(repository.assignments, card.id))
   return {
     ...cardOut(ctx, card),
     ...(topic ? { vocabulary: { id: topic.id, title: topic.title } } : {}),
@@ -141,9 +143,9 @@ const cardRoutes: RouteModule = ({ child }, ctx) => {
     const repository = repositoryOf(ctx, userId)
     const cards = repositoryCards(ctx, userId)
     let chosen: Card[]
-    if (isSharedAndEmptyTopic === 'true') chosen = cards.filter((card) => !repository.assignments[card.id])
-    else if (isEmptyTopic === 'true') chosen = cards.filter((card) => !repository.assignments[card.id] && card.sharedWithClass === undefined)
-    else if (vocabularyId) chosen = cards.filter((card) => repository.assignments[card.id] === vocabularyId || card.topicId === vocabularyId)
+    if (isSharedAndEmptyTopic === 'true') chosen = cards.filter((card) => !ownEntry(repository.assignments, card.id))
+    else if (isEmptyTopic === 'true') chosen = cards.filter((card) => !ownEntry(repository.assignments, card.id) && card.sharedWithClass === undefined)
+    else if (vocabularyId) chosen = cards.filter((card) => ownEntry(repository.assignments, card.id) === vocabularyId || card.topicId === vocabularyId)
     else return fail(reply, 400, 'One filter is required: isSharedAndEmptyTopic, isEmptyTopic or vocabularyId')
     const { items, pagination } = paginate(chosen, request.query, 999)
     return ok({ archive: items.map((card) => repositoryCardOut(ctx, card, userId)), pagination })
@@ -165,12 +167,13 @@ const cardRoutes: RouteModule = ({ child }, ctx) => {
   child.post('/api/v1/customer/flashcard', async (request, reply) => {
     const session = sessionOf(request)
     if (!request.isMultipart()) return fail(reply, 400, 'Expected multipart/form-data')
-    const fields: Record<string, string> = {}
+    // Field names are the caller's: kept where no name reaches an inherited member.
+    const fields = Object.create(null) as Record<string, string>
     let picture: { type: string; name: string; bytes: Buffer } | undefined
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
-          if (part.fieldname !== 'file' || !PICTURE_TYPES[part.mimetype]) return fail(reply, 400, 'The picture must be a PNG, JPEG, GIF or WebP file named "file"')
+          if (part.fieldname !== 'file' || !ownEntry(PICTURE_TYPES, part.mimetype)) return fail(reply, 400, 'The picture must be a PNG, JPEG, GIF or WebP file named "file"')
           picture = { type: part.mimetype, name: part.filename || 'card', bytes: await part.toBuffer() }
         } else {
           fields[part.fieldname] = String(part.value)
@@ -179,6 +182,8 @@ const cardRoutes: RouteModule = ({ child }, ctx) => {
     } catch (error) {
       return multipartFailure(error, reply)
     }
+    const pastCap = textPastCap(fields)
+    if (pastCap) return fail(reply, 400, pastCap)
     const user = userOf(ctx, session.userId)
     if (!fields.frontText?.trim() || !fields.backText?.trim()) return fail(reply, 400, 'frontText and backText are required')
     const list = (name: string): string[] | undefined => {

@@ -251,3 +251,39 @@ describe('transport failures', () => {
     expect(store.getState().auth.user).toEqual(STUDENT)
   })
 })
+
+describe('idempotency key', () => {
+  const SUBSCRIBE = '/api/v1/customer/subscribe'
+  const keyOf = (request: { headers: Record<string, string> }) => request.headers['idempotency-key']
+
+  it.each([
+    { method: 'post', call: () => apiClient.post(url(SUBSCRIBE), { message: 'hi' }) },
+    { method: 'put', call: () => apiClient.put(url(SETTINGS), { enabled: true, category: 'comments' }) },
+    { method: 'patch', call: () => apiClient.patch(url('/api/v1/customer/update-firebase'), { webFirebasePushToken: 'push' }) },
+    { method: 'delete', call: () => apiClient.delete(url('/api/v1/customer/discussions/v2/q/comments/c')) },
+  ])('every $method carries a key of its own; a read carries none', async ({ method, call }) => {
+    await signIn()
+    await call()
+    await call()
+    await apiClient.get(url(PROFILES))
+    const sent = (await testService.requests()).filter((request) => request.method === method.toUpperCase())
+    expect(sent.map(keyOf)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), expect.stringMatching(/^[0-9a-f]{32}$/)])
+    expect(keyOf(sent[0])).not.toBe(keyOf(sent[1]))
+    expect((await logged(PROFILES)).map(keyOf)).toEqual([undefined])
+  })
+
+  it('a registration, sent past the shared client, carries a key too', async () => {
+    await authService.register({ firstName: 'Minh', lastName: 'Pham', email: 'keyed@tavi.test', password: 'Secret@123', typeUser: 'child' })
+    expect((await logged('/api/v1/customer/register')).map(keyOf)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)])
+  })
+
+  it('the resend after a refresh carries the same key as the first send', async () => {
+    await signIn()
+    await testService.expireTokens()
+    await apiClient.post(url(SUBSCRIBE), { message: 'hi' })
+    const sent = await logged(SUBSCRIBE)
+    expect(sent).toHaveLength(2)
+    expect(keyOf(sent[1])).toBe(keyOf(sent[0]))
+    expect(await logged(REFRESH)).toHaveLength(1)
+  })
+})

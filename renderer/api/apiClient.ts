@@ -256,15 +256,41 @@ function signOutHere(): void {
   else localToken.remove()
 }
 
+/** The header a write carries, so that a service can tell a resend of it from a new one. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key'
+
+const WRITE_METHODS = new Set(['post', 'put', 'patch', 'delete'])
+
+/** 128 random bits as hex; `getRandomValues` works on a page of any origin, unlike `randomUUID`. */
+function newIdempotencyKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * One key per call, made before it first leaves: the browser's own resend of a write whose reply
+ * was lost, and rule 2's resend after a refresh, carry the same key, so the service does the work
+ * once; a new call (a new press) is a new action with a key of its own.
+ */
+function write(config: SessionConfig): SessionConfig {
+  return { ...config, headers: { ...config.headers, [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() } }
+}
+
 export const apiClient: ApiClient = {
   get: (url, o) => send({ ...toConfig(o), method: 'get', url }),
-  delete: (url, o) => send({ ...toConfig(o), method: 'delete', url }),
-  post: (url, body, o) => send({ ...toConfig(o), method: 'post', url, data: body }),
-  put: (url, body, o) => send({ ...toConfig(o), method: 'put', url, data: body }),
-  patch: (url, body, o) => send({ ...toConfig(o), method: 'patch', url, data: body }),
+  delete: (url, o) => send(write({ ...toConfig(o), method: 'delete', url })),
+  post: (url, body, o) => send(write({ ...toConfig(o), method: 'post', url, data: body })),
+  put: (url, body, o) => send(write({ ...toConfig(o), method: 'put', url, data: body })),
+  patch: (url, body, o) => send(write({ ...toConfig(o), method: 'patch', url, data: body })),
 }
 
 /** The same transport without any of the shared rules: whole replies, every failure raised. */
 export const bareClient = axios.create()
-bareClient.interceptors.request.use(withTimeLimit)
+// It never resends by itself, so each request is its own action (a registration sent twice by the
+// browser must not answer "already exists" to the one press that made the account).
+bareClient.interceptors.request.use((config) => {
+  if (WRITE_METHODS.has(config.method?.toLowerCase() ?? '') && !config.headers.has(IDEMPOTENCY_KEY_HEADER)) {
+    config.headers.set(IDEMPOTENCY_KEY_HEADER, newIdempotencyKey())
+  }
+  return withTimeLimit(config)
+})
 watchConnection(bareClient)

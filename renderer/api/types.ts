@@ -45,6 +45,16 @@ export function isApiFailure(value: unknown): value is ApiFailure {
   return typeof value === 'object' && value !== null && (value as ApiFailure).isApiFailure === true
 }
 
+/**
+ * The service's own message when it refused what was sent (400), such as a text past its cap: the
+ * user can mend the input by it. Undefined for any other outcome, whose screens say it their way.
+ */
+export function refusalMessage(result: unknown): string | undefined {
+  if (!isApiFailure(result) || result.response?.status !== 400) return undefined
+  const body = result.response.data as { message?: unknown } | null | undefined
+  return typeof body?.message === 'string' && body.message ? body.message : undefined
+}
+
 /** The data of a reply that created something (status 201); absent for any other reply or a failure. */
 export function createdData<T>(reply: ApiResult<T>): Partial<T> | undefined {
   return 'statusCode' in reply && reply.statusCode === 201 ? ((reply.data ?? {}) as Partial<T>) : undefined

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Paths } from '../app/paths'
 import { localToken } from '../api/localToken'
@@ -104,6 +104,19 @@ describe('registering', () => {
     const { notices } = renderSignin(<Register />, as('child'))
     await register('student@tavi.test')
     await vi.waitFor(() => expect(notices.notifyError).toHaveBeenCalledWith('Email already exists'))
+  })
+
+  it("shows the service's refusal of a first name past its cap and keeps every field", async () => {
+    const { notices } = renderSignin(<Register />, as('child'))
+    const long = 'M'.repeat(101)
+    fireEvent.change(screen.getByPlaceholderText('First name'), { target: { value: long } })
+    await userEvent.type(screen.getByPlaceholderText('Last name'), 'Pham')
+    await userEvent.type(screen.getByPlaceholderText('Email'), 'long-name@tavi.test')
+    await userEvent.type(screen.getByPlaceholderText('Password'), 'Secret@123')
+    await userEvent.click(screen.getByRole('button', { name: 'REGISTER' }))
+    await vi.waitFor(() => expect(notices.notifyError).toHaveBeenCalledWith('The first name is too long: at most 100 characters'))
+    expect(screen.getByPlaceholderText('First name')).toHaveValue(long)
+    expect(screen.getByPlaceholderText('Email')).toHaveValue('long-name@tavi.test')
   })
 
   it('falls back to "Register failed" when the service cannot be reached', async () => {

@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react'
 import type { Dayjs } from 'dayjs'
 import type { ProfileUpdate } from '../../api/records/auth'
 import { authService } from '../../api/services/authService'
+import { refusalMessage } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppSelector } from '../../store/hooks'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -50,7 +51,8 @@ export function FormProfile() {
     event.preventDefault()
     const reply = await authService.updateProfile(profileBody(values, birthday))
     if ('statusCode' in reply && reply.statusCode === 200) notifySuccess('Profile updated successfully')
-    else notifyError('Failed to update profile')
+    // A refused text (one past its cap, say) is named by the service; what was typed stays.
+    else notifyError(refusalMessage(reply) ?? 'Failed to update profile')
   }
 
   return (

@@ -1,5 +1,6 @@
 import type { FormEvent } from 'react'
 import { authService } from '../../api/services/authService'
+import { refusalMessage } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { DateFieldProfile } from './DateFieldProfile'
@@ -20,7 +21,8 @@ export function FormProfileParent() {
     event.preventDefault()
     const reply = await authService.updateProfile(profileBody(values, birthday))
     if ('statusCode' in reply && reply.statusCode === 200) notifySuccess('Update successfully')
-    else notifyError('Fail')
+    // A refused text (one past its cap, say) is named by the service; what was typed stays.
+    else notifyError(refusalMessage(reply) ?? 'Fail')
   }
 
   return (

@@ -117,6 +117,15 @@ describe('the profile form', () => {
       birthday: '2008-02-01',
     })
   })
+
+  it("shows the service's refusal of a text past its cap and keeps what was typed", async () => {
+    const { notices } = renderSignin(<FormProfile />, await signedIn('student-3'))
+    const long = 'M'.repeat(101)
+    fireEvent.change(screen.getByLabelText('Nick name'), { target: { value: long } })
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }))
+    await eventually(() => expect(notices.notifyError).toHaveBeenCalledWith('The nick name is too long: at most 100 characters'))
+    expect(screen.getByLabelText('Nick name')).toHaveValue(long)
+  })
 })
 
 describe('the notification centre', () => {

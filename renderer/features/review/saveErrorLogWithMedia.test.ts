@@ -32,6 +32,8 @@ function scripted({ upload, create, update }: { upload?: unknown; create?: unkno
   return { uploadFile, createErrorLog, updateErrorLog }
 }
 
+const refusal = (message: string) => ({ ...failure, message: 'Request failed with status code 400', response: { status: 400, data: { statusCode: 400, message, data: null } } })
+
 function run(site: ErrorLogSaveSite, files: File[] = []) {
   const store = makeStore()
   const notifySuccess = vi.fn()
@@ -79,6 +81,9 @@ describe.each(Object.entries(SITES))('saveErrorLogWithMedia at the %s', (_name, 
     { name: 'an upload answered 500 stops before any write', replies: { upload: failure }, entryId: undefined, files: picked, message: UPLOAD_FAILED },
     { name: 'a create answered 200', replies: { create: ok({ id: 'x' }, 200) }, entryId: undefined, files: [], message: SAVE_FAILED },
     { name: 'an update answered 201', replies: { update: ok({ id: 'log-1' }, 201) }, entryId: 'log-1', files: [], message: SAVE_FAILED },
+    { name: 'a create answered 500', replies: { create: failure }, entryId: undefined, files: [], message: SAVE_FAILED },
+    { name: 'a create refused (400) names what to mend', replies: { create: refusal('The note is too long: at most 5000 characters') }, entryId: undefined, files: [], message: 'The note is too long: at most 5000 characters' },
+    { name: 'an update refused (400) names what to mend', replies: { update: refusal('The note is too long: at most 5000 characters') }, entryId: 'log-1', files: [], message: 'The note is too long: at most 5000 characters' },
   ])('$name fails', async ({ replies, entryId, files, message }) => {
     const calls = scripted(replies)
     const { result, notifyError, notifySuccess } = run({ ...site, entryId }, files)

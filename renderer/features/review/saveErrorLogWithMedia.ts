@@ -1,6 +1,6 @@
 import type { ErrorLogDraft, ErrorLogWrite } from '../../api/records/errorLog'
 import { errorLogService } from '../../api/services/errorLogService'
-import { isApiFailure } from '../../api/types'
+import { isApiFailure, refusalMessage } from '../../api/types'
 import { dataOf, isRecord } from '../../api/records/read'
 import type { AppDispatch } from '../../store'
 import { createErrorLog, getDataErrorLogByQuestionId, updateErrorLog } from '../../store/slices/errorLogSlice'
@@ -75,6 +75,7 @@ export async function saveErrorLogWithMedia(draft: ErrorLogDraft, site: ErrorLog
     })
     if (site.isSingleQuestion !== undefined) body.isSingleQuestion = site.isSingleQuestion
 
+    let refused: unknown
     if (site.entryId) {
       const action = await dispatch(updateErrorLog({ id: site.entryId, ...body }))
       const reply = action.payload as { statusCode?: number } | undefined
@@ -82,6 +83,7 @@ export async function saveErrorLogWithMedia(draft: ErrorLogDraft, site: ErrorLog
         notifySuccess('Error log updated successfully')
         return { kind: 'updated', id: site.entryId }
       }
+      refused = reply
     } else {
       const action = await dispatch(createErrorLog(body))
       const reply = action.payload as { statusCode?: number; data?: { id?: string; _id?: string } } | undefined
@@ -89,8 +91,10 @@ export async function saveErrorLogWithMedia(draft: ErrorLogDraft, site: ErrorLog
         notifySuccess('Error log created successfully')
         return { kind: 'created', id: String(reply.data?.id ?? reply.data?._id ?? '') }
       }
+      refused = reply
     }
-    notifyError(SAVE_FAILED)
+    // A text the service refused (one past its cap) is named by it; the drawer keeps what was typed.
+    notifyError(refusalMessage(refused) ?? SAVE_FAILED)
     return { kind: 'failed' }
   } catch {
     notifyError(SAVE_FAILED)

@@ -78,11 +78,18 @@ describe('flashcard form', () => {
     expect(form.has('customerEmail')).toBe(false)
   })
 
-  it('a refused creation tells "Fail" and keeps what was typed', async () => {
+  it.each([
+    { name: 'a creation without a reply tells "Fail"', reply: { isApiFailure: true, message: 'Network Error' }, notice: 'Fail' },
+    {
+      name: "a creation refused (400) tells the service's message",
+      reply: { isApiFailure: true, message: 'Request failed with status code 400', response: { status: 400, data: { statusCode: 400, message: 'The word is too long: at most 200 characters', data: null } } },
+      notice: 'The word is too long: at most 200 characters',
+    },
+  ])('$name and keeps what was typed', async ({ reply, notice }) => {
     const { create, notices } = openForm({ defaultFrontText: 'w', defaultBackText: 'd', defaultExplanation: 'v', fromDictionary: true })
-    create.mockResolvedValue({ isApiFailure: true, message: 'Network Error' } as never)
+    create.mockResolvedValue(reply as never)
     submit()
-    await waitFor(() => expect(notices.notifyError).toHaveBeenCalledWith('Fail'))
+    await waitFor(() => expect(notices.notifyError).toHaveBeenCalledWith(notice))
     expect(screen.getByLabelText('Vocabulary')).toHaveValue('w')
     expect(screen.getByRole('button', { name: 'Create Flashcard' })).toBeEnabled()
   })

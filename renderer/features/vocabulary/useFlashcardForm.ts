@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react
 import { Form, Modal } from 'antd'
 import type { DialogInfo, ShareType } from '../../api/records/vocabulary'
 import { buildTagForm, vocabService } from '../../api/services/vocabService'
-import { createdData } from '../../api/types'
+import { createdData, refusalMessage } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { selectLang } from '../../store/slices/routerSlice'
@@ -185,7 +185,8 @@ export function useFlashcardForm(defaults: FlashcardDefaults, onSuccess?: () => 
     setBusy(true)
     try {
       const extras = { file: draft.file, synonyms: draft.synonyms, antonyms: draft.antonyms, vocabularyId: draft.topicId }
-      const texts = createdData(await vocabService.createTag(buildTagForm(tagInputOf({ ...form.getFieldsValue(true), ...values }, extras))))
+      const reply = await vocabService.createTag(buildTagForm(tagInputOf({ ...form.getFieldsValue(true), ...values }, extras)))
+      const texts = createdData(reply)
       if (texts) {
         const info = (lang === 'vi' ? texts.vi : texts.en) ?? ({} as Partial<DialogInfo>)
         notifySuccess(info.title || 'Create tag successfully')
@@ -195,7 +196,8 @@ export function useFlashcardForm(defaults: FlashcardDefaults, onSuccess?: () => 
         if (fileInput.current) fileInput.current.value = ''
         setSuccess(info)
       } else {
-        notifyError('Fail')
+        // A text the service refused (one past its cap) is named by it; the form keeps what was typed.
+        notifyError(refusalMessage(reply) ?? 'Fail')
       }
     } catch {
       notifyError('Fail')
