@@ -407,6 +407,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       case 'menu':
         return Menu.getApplicationMenu()?.toModel() ?? []
       case 'role':
+        log.info('Menu action:', String(message.role))
         performRole(this, message.role as MenuRole)
         return undefined
       case 'open':
