@@ -201,5 +201,8 @@ describe('contentSecurityPolicy', () => {
   ])('frames only from the frame origins named: $name', ({ env, frames }) => {
     const directives = Object.fromEntries(contentSecurityPolicy(env).split('; ').map((directive) => [directive.split(' ')[0], directive]))
     expect(directives['frame-src']).toBe(frames)
+    // No window of the page's own, whatever frame asks; forms send to the app alone.
+    expect(directives.sandbox.split(' ').sort()).toEqual(['allow-downloads', 'allow-forms', 'allow-modals', 'allow-same-origin', 'allow-scripts', 'sandbox'])
+    expect(directives['form-action']).toBe("form-action 'self'")
   })
 })

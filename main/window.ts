@@ -75,6 +75,12 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): str
     `frame-src ${frames}`,
     "object-src 'none'",
     "base-uri 'self'",
+    // A form sends to the app alone, whatever window or frame it aims at.
+    "form-action 'self'",
+    // No window opens from the page or any frame in it, so none can load an outside address before
+    // the host has refused it: the app's own new-window requests (its links, its window.open) go to
+    // the host instead. Everything else a document may do is kept.
+    'sandbox allow-scripts allow-same-origin allow-forms allow-modals allow-downloads',
   ].join('; ')
 }
 
