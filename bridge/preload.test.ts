@@ -76,7 +76,7 @@ describe('context', () => {
     await expect(context.getDeviceInfo()).rejects.toThrow('The system lists no processor')
   })
 
-  it.each([
+  it.each<{ name: string; arg: unknown }>([
     { name: 'a record', arg: { href: 'file:///etc/passwd' } },
     { name: 'an object whose toString gives an address', arg: { toString: () => 'https://example.org/object' } },
     { name: 'a URL object', arg: new URL('https://example.org/url') },

@@ -1,9 +1,13 @@
 import { log } from './log.js'
 
-interface HistorySession {
-  send(method: 'Page.getNavigationHistory'): Promise<{ currentIndex: number; entries: Array<{ id: number; url: string }> }>
-  send(method: 'Page.resetNavigationHistory'): Promise<unknown>
-  send(method: 'Page.navigateToHistoryEntry', params: { entryId: number }): Promise<unknown>
+/** The part of the window's debugging session that the history needs. */
+export interface HistorySession {
+  send(method: 'Page.getNavigationHistory' | 'Page.resetNavigationHistory' | 'Page.navigateToHistoryEntry', params?: { entryId: number }): Promise<unknown>
+}
+
+interface NavigationHistory {
+  currentIndex: number
+  entries: Array<{ id: number; url: string }>
 }
 
 /** While the top frame swaps its document (a first load in a new process), its history cannot be read yet. */
@@ -23,7 +27,7 @@ export function keepHistoryInApp(session: HistorySession, inApp: (url: string) =
   let again = false
 
   async function checkOnce(): Promise<void> {
-    const { currentIndex, entries } = await session.send('Page.getNavigationHistory')
+    const { currentIndex, entries } = (await session.send('Page.getNavigationHistory')) as NavigationHistory
     const current = entries[currentIndex]
     if (!current) return
     if (inApp(current.url)) {
