@@ -76,8 +76,23 @@ describe('context', () => {
     await expect(context.getDeviceInfo()).rejects.toThrow('The system lists no processor')
   })
 
-  it('refuses an argument that is not a text without asking the host', async () => {
-    await expect((context.openExternal as (url: unknown) => Promise<void>)({ href: 'file:///etc/passwd' })).rejects.toThrow('Refused')
+  it.each<{ name: string; arg: unknown }>([
+    { name: 'a record', arg: { href: 'file:///etc/passwd' } },
+    { name: 'an object whose toString gives an address', arg: { toString: () => 'https://example.org/object' } },
+    { name: 'a URL object', arg: new URL('https://example.org/url') },
+    { name: 'a function', arg: () => 'https://example.org/function' },
+    { name: 'a number', arg: 42 },
+  ])('refuses $name at once, without a call to the isolated world', async ({ arg }) => {
+    // In the window the two worlds copy what they pass: what cannot be copied arrives as nothing.
+    const calls: unknown[] = []
+    const hear = (event: Event) => calls.push((event as CustomEvent).detail)
+    document.addEventListener(config.link.callEvent, hear)
+    try {
+      await expect((context.openExternal as (url: unknown) => Promise<void>)(arg)).rejects.toThrow('Refused')
+    } finally {
+      document.removeEventListener(config.link.callEvent, hear)
+    }
+    expect(calls).toEqual([])
     expect(sent).toEqual([])
   })
 

@@ -1,12 +1,13 @@
 import { EventEmitter } from 'node:events'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { homedir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { acquireInstanceLock, lockAddress, reopenApp, type InstanceLock } from './instanceLock.js'
 import { saveCodeCache } from './codeCache.js'
 import { log } from './log.js'
 import { restrictToUser } from './userFiles.js'
+import { userDataDirOf } from './userDataDir.js'
 
 const QUIT_TIME_LIMIT_MS = 8000
 
@@ -27,12 +28,6 @@ function readVersion(root: string): string {
   } catch {
     return '0.0.0'
   }
-}
-
-function appDataDir(): string {
-  if (process.platform === 'win32') return process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming')
-  if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support')
-  return process.env.XDG_CONFIG_HOME ?? join(homedir(), '.config')
 }
 
 export interface ClosableWindow {
@@ -83,7 +78,7 @@ class DesktopApp extends EventEmitter {
 
   getPath(name: 'userData' | 'logs' | 'home'): string {
     if (name === 'home') return homedir()
-    const userData = process.env.APP_USER_DATA_DIR ? resolve(process.env.APP_USER_DATA_DIR) : join(appDataDir(), this.name)
+    const userData = userDataDirOf(this.name)
     return name === 'logs' ? join(userData, 'logs') : userData
   }
 
@@ -143,6 +138,7 @@ class DesktopApp extends EventEmitter {
     }
     if (!this.lock) {
       log.info('Another instance is running; it was asked to come forward.')
+      console.log(`${this.name} is already running: its window was brought forward.`)
       this.exit(0)
     }
     // The app runs until it is quit, with or without a window (on macOS it stays up without one).

@@ -73,7 +73,7 @@ export function chromiumFlags(options: Pick<LaunchOptions, 'title' | 'width' | '
 
 /**
  * The window is the app, not a browser: no offer to save the sign-in password, to translate the
- * page or to fill in addresses. Chromium keeps these in the profile, so they are set before launch.
+ * page or to fill in addresses, no connection opened ahead of a page. Chromium keeps these in the profile, so they are set before launch.
  */
 export function quietBrowserPreferences(userDataDir: string): void {
   const folder = join(userDataDir, 'Default')
@@ -89,6 +89,9 @@ export function quietBrowserPreferences(userDataDir: string): void {
   prefs.profile = { ...section('profile'), password_manager_enabled: false }
   prefs.translate = { ...section('translate'), enabled: false }
   prefs.autofill = { ...section('autofill'), profile_enabled: false, credit_card_enabled: false }
+  // Nor does it connect ahead to where the page might go: a frame or a form the content policy
+  // refuses would otherwise still open a connection to its server.
+  prefs.net = { ...section('net'), network_prediction_options: 2 }
   mkdirSync(folder, { recursive: true, mode: 0o700 })
   writeFileSync(file, JSON.stringify(prefs), { mode: 0o600 })
 }

@@ -42,7 +42,8 @@ function closeServer(server: Server, address: string): void {
   if (!address.startsWith('\\\\')) rmSync(address, { force: true })
 }
 
-function pingHolder(address: string, timeoutMs: number): Promise<boolean> {
+/** Whether an instance holds the lock; one that does is thereby asked to come forward. */
+export function pingHolder(address: string, timeoutMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = createConnection(address)
     const timer = setTimeout(() => finish(false), timeoutMs)

@@ -54,6 +54,13 @@ describe('link clicks in the window', () => {
     expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(pages)
   })
 
+  it('a middle click on a plain link is a new-window request, and opens no tab', async () => {
+    const pages = browser.contexts().flatMap((context) => context.pages()).length
+    await page.click('#plain', { button: 'middle' })
+    await expect.poll(() => opened).toEqual(['https://example.org/plain'])
+    expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(pages)
+  })
+
   it('a middle click on a cancelled link opens no tab', async () => {
     const pages = browser.contexts().flatMap((context) => context.pages()).length
     await page.click('#stored', { button: 'middle' })

@@ -59,7 +59,7 @@ type ReceiverClass = typeof PushReceiver
 /** Registration without the push project's settings: push is off by choice, nothing failed. */
 export class PushNotConfiguredError extends Error {
   constructor() {
-    super('the push project is not configured (PUSH_API_KEY, PUSH_APP_ID, PUSH_PROJECT_ID, PUSH_VAPID_KEY in .env); push notifications are off')
+    super('Push notifications are off: the push project is not configured (PUSH_API_KEY, PUSH_APP_ID, PUSH_PROJECT_ID, PUSH_VAPID_KEY in .env)')
     this.name = 'PushNotConfiguredError'
   }
 }

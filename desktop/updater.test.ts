@@ -114,15 +114,14 @@ describe('updater against a feed', () => {
     expect(notAvailable).toHaveBeenCalledTimes(1)
   })
 
-  it('without a configured feed logs one line per check, with no stack and no events', async () => {
+  it('without a configured feed logs one line for the whole run, with no stack and no events', async () => {
     const lines: unknown[][] = []
     updater.logger = { info: () => {}, warn: (...args: unknown[]) => void lines.push(args), error: (...args: unknown[]) => void lines.push(args) }
     const events = vi.fn()
     for (const name of ['checking-for-update', 'error', 'update-available', 'update-not-available'] as const) updater.on(name, events)
     updater.setFeedURL(() => ({ provider: 's3', bucket: undefined }))
-    await expect(updater.checkForUpdates()).resolves.toBeNull()
-    await expect(updater.checkForUpdates()).resolves.toBeNull()
-    expect(lines).toEqual([['No update check: the update feed is not configured (no bucket)'], ['No update check: the update feed is not configured (no bucket)']])
+    for (let check = 0; check < 3; check++) await expect(updater.checkForUpdates()).resolves.toBeNull()
+    expect(lines).toEqual([['No update check: the update feed is not configured (no bucket)']])
     expect(events).not.toHaveBeenCalled()
     expect(feed.requests).toEqual([])
   })

@@ -236,6 +236,8 @@ export class AppUpdater extends EventEmitter {
   private available: UpdateInfo | undefined
   private downloaded: { info: UpdateInfo; file: string; sha512: string } | undefined
   private quitHooked = false
+  /** The missing feed is said once: the page asks for a check at every move through its menu. */
+  private toldUnconfigured = false
 
   constructor(private readonly hostProvider: () => Promise<UpdaterHost>) {
     super()
@@ -340,7 +342,8 @@ export class AppUpdater extends EventEmitter {
 
   private async runCheck(): Promise<UpdateCheckResult | null> {
     if (!(typeof this.feed === 'function' ? this.feed() : this.feed)?.bucket) {
-      this.logger?.warn('No update check: the update feed is not configured (no bucket)')
+      if (!this.toldUnconfigured) this.logger?.warn('No update check: the update feed is not configured (no bucket)')
+      this.toldUnconfigured = true
       return null
     }
     try {

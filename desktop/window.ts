@@ -10,6 +10,7 @@ import { saveCodeCache } from './codeCache.js'
 import { consoleDigest } from './consoleDigest.js'
 import { browserProfileDir } from './earlyWindow.js'
 import { saveDownload } from './downloads.js'
+import { keepHistoryInApp } from './history.js'
 import type { AppImage } from './image.js'
 import { hostRequests } from './ipc.js'
 import { log, pageConsoleLine } from './log.js'
@@ -312,7 +313,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     // app is in, and a top document that is not the app's (a blank or blob page) is left again.
     // The history is read again at load: when the top frame reports its new document, the window
     // may not have taken the entry in yet.
-    const keepHistory = () => void this.keepHistoryInApp(session).catch((error) => log.error('Could not keep the history in the app:', error))
+    const keepHistory = keepHistoryInApp(session, (url) => /^https?:$/.test(protocolOf(url)) && originOf(url) === this.serverOptions.appOrigin, protocolOf)
     session.on('Page.frameNavigated', ({ frame }: { frame: { parentId?: string } }) => {
       if (!frame.parentId) keepHistory()
     })
@@ -329,22 +330,6 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     this.opened = { context, page, session, windowId, targetId: targetInfo.targetId, topFrameId: frameTree.frame.id }
     if (this.options.show !== false) this.show()
     return this.opened
-  }
-
-  private async keepHistoryInApp(session: CDPSession): Promise<void> {
-    const inApp = (url: string) => /^https?:$/.test(protocolOf(url)) && originOf(url) === this.serverOptions.appOrigin
-    const { currentIndex, entries } = (await session.send('Page.getNavigationHistory')) as { currentIndex: number; entries: Array<{ id: number; url: string }> }
-    const current = entries[currentIndex]
-    if (!current) return
-    if (inApp(current.url)) {
-      if (entries.some((entry) => !inApp(entry.url))) await session.send('Page.resetNavigationHistory')
-      return
-    }
-    // Before the app's first load the launch page is all there is.
-    const back = [...entries.slice(0, currentIndex)].reverse().find((entry) => inApp(entry.url)) ?? entries.slice(currentIndex + 1).find((entry) => inApp(entry.url))
-    if (!back) return
-    log.warn('Returned to the app from a page outside it:', protocolOf(current.url))
-    await session.send('Page.navigateToHistoryEntry', { entryId: back.id })
   }
 
   private async refusePopup(popup: Page): Promise<void> {
@@ -407,6 +392,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       case 'menu':
         return Menu.getApplicationMenu()?.toModel() ?? []
       case 'role':
+        log.info('Menu action:', String(message.role))
         performRole(this, message.role as MenuRole)
         return undefined
       case 'open':

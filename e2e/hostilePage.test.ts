@@ -1,4 +1,6 @@
 import { mkdtempSync } from 'node:fs'
+import { createServer as createHttpServer } from 'node:http'
+import { createServer as createTcpServer, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
@@ -6,7 +8,8 @@ import { fakeOpener } from '../testing/hostApp'
 import { APP_VERSION, expect, test } from '../testing/e2e'
 
 // A script or stylesheet that got into the page cannot hide or remove the host's menu bar, open a
-// link with a click it makes up, or read, change or forge what the host tells the page.
+// link with a click it makes up, read, change or forge what the host tells the page, or reach an
+// outside address through a window or a frame.
 
 const opener = fakeOpener(mkdtempSync(join(tmpdir(), 'hostile-opener-')))
 test.use({ hostEnv: opener.env })
@@ -102,6 +105,68 @@ test.describe('a hostile page', () => {
       expect(result.seen.filter((text) => text.includes(APP_VERSION))).toEqual([])
     })
   }
+
+  test('a script reaches no outside address through a window, a frame or a form, and a request of the wrong kind is refused at once', async ({ page, hostWindow }) => {
+    // Two listeners on this machine: one answers plain http; the other stands for an https server
+    // and notes each connection that says something (a handshake or a request), then ends it.
+    const reached: string[] = []
+    const http = createHttpServer((request, response) => {
+      reached.push(`${request.method} ${request.url}`)
+      response.end('<p>outside</p>')
+    })
+    const tls = createTcpServer((socket) => {
+      socket.once('data', (chunk) => {
+        reached.push(`the https listener: ${chunk[0] === 0x16 ? 'a TLS handshake' : chunk.toString().split(' ').slice(0, 2).join(' ')}`)
+        socket.destroy()
+      })
+    })
+    await Promise.all([http, tls].map((server) => new Promise<void>((done) => server.listen(0, '127.0.0.1', done))))
+    const outside = `http://127.0.0.1:${(http.address() as AddressInfo).port}`
+    const outsideHttps = `https://127.0.0.1:${(tls.address() as AddressInfo).port}`
+    try {
+      await expect(page.getByRole('button', { name: 'Student', exact: true })).toBeVisible()
+      const answers = await page.evaluate(
+        async ({ outside, outsideHttps }) => {
+          const frame = (attributes: Record<string, string> = {}) => {
+            const element = Object.assign(document.createElement('iframe'), attributes)
+            document.body.append(element)
+            return element
+          }
+          const submit = (action: string, target: string) => {
+            const form = Object.assign(document.createElement('form'), { action, method: 'post', target })
+            document.body.append(form)
+            form.submit()
+          }
+          // A same-origin frame has a window.open of its own.
+          const own = frame().contentWindow!.open(`${outside}/frame-window`)
+          frame({ src: `${outside}/frame` })
+          frame({ src: `${outsideHttps}/https-frame` })
+          frame({ name: 'sink' })
+          submit(`${outsideHttps}/form-to-frame`, 'sink')
+          submit(`${outside}/form-to-window`, '_blank')
+          const refusedIn = (call: Promise<unknown>) =>
+            Promise.race([call.then(() => 'answered', (error: Error) => error.message), new Promise((resolve) => setTimeout(() => resolve('no answer'), 5000))])
+          const openExternal = window.context!.openExternal as (url: unknown) => Promise<void>
+          return {
+            frameWindow: own === null ? 'none' : 'a window',
+            object: await refusedIn(openExternal({ toString: () => 'https://example.org/object' })),
+            url: await refusedIn(openExternal(new URL('https://example.org/url'))),
+          }
+        },
+        { outside, outsideHttps },
+      )
+      expect(answers).toEqual({ frameWindow: 'none', object: 'Refused', url: 'Refused' })
+      // Asked for through `context`, last: once it is opened, what came before has been dealt with.
+      await page.evaluate(() => window.context!.openExternal('https://example.org/asked'))
+      await expect.poll(() => opener.opened()).toContain('https://example.org/asked')
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      expect(reached).toEqual([])
+      expect(opener.opened().filter((url) => url.includes('example.org/object') || url.includes('example.org/url'))).toEqual([])
+      expect(hostWindow!.context.pages().filter((each) => !each.url().startsWith('devtools:'))).toHaveLength(1)
+    } finally {
+      await Promise.all([http, tls].map((server) => new Promise((done) => server.close(done))))
+    }
+  })
 
   test('a click a script makes up on a new-window link opens nothing', async ({ page }) => {
     await expect(page.getByRole('button', { name: 'Student', exact: true })).toBeVisible()

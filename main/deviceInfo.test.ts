@@ -87,6 +87,27 @@ describe('device record', () => {
     expect(info.cpuInfo.model).toBe('Test CPU')
   })
 
+  it.each([
+    { name: 'a number it read', run: (): string => 'SN-123\n', serial: 'SN-123', errorLines: 0 },
+    { name: 'a command that failed, with its one line', run: fails, serial: 'Unknown', errorLines: 1 },
+  ])('reads the serial number once per run and answers it again: $name', ({ run, serial, errorLines }) => {
+    let runs = 0
+    const machine = system({
+      run: () => {
+        runs++
+        return run()
+      },
+      freemem: () => (runs === 0 ? 5 * GiB : 4 * GiB),
+    })
+    const first = getDeviceInfo(machine)
+    const second = getDeviceInfo(machine)
+    expect([first.hardwareInfo.serialNumber, second.hardwareInfo.serialNumber]).toEqual([serial, serial])
+    expect(runs).toBe(1)
+    expect(errors.filter((line) => line === 'Error getting serial number:')).toHaveLength(errorLines)
+    // Everything else is read at each request.
+    expect(second.memoryInfo.free).toBe(4 * GiB)
+  })
+
   it('fails the request when the system lists no processor', () => {
     expect(() => getDeviceInfo(system({ cpus: () => [] }))).toThrow()
   })

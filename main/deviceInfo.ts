@@ -65,14 +65,24 @@ export function formatUsedPercentage(total: number, free: number): string {
   return `${(((total - free) / total) * 100).toFixed(2)}%`
 }
 
-/** The device record, gathered anew at every request. */
+// The serial number does not change while the app runs, and its command blocks the host's loop
+// (and on failure writes its line): it is read once per run, the rest of the record at each request.
+const serialNumbers = new WeakMap<DeviceSystem, string>()
+
+function serialNumberOnce(system: DeviceSystem): string {
+  let serialNumber = serialNumbers.get(system)
+  if (serialNumber === undefined) serialNumbers.set(system, (serialNumber = getSerialNumber(system)))
+  return serialNumber
+}
+
+/** The device record, gathered anew at every request but for the serial number. */
 export function getDeviceInfo(system: DeviceSystem = nodeSystem): DeviceInfo {
   const cpus = system.cpus()
   const first = cpus[0]
   if (!first) throw new Error('The system lists no processor')
   const total = system.totalmem()
   const free = system.freemem()
-  const serialNumber = getSerialNumber(system)
+  const serialNumber = serialNumberOnce(system)
   return {
     cpuInfo: { model: first.model, speed: first.speed, cores: cpus.length, architecture: system.arch() },
     memoryInfo: { total, free, used: total - free, usedPercentage: formatUsedPercentage(total, free) },

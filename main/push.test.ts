@@ -85,12 +85,11 @@ describe('registration', () => {
     expect(sentOn(window, messageChannels.onFcmToken)).toEqual([])
   })
 
-  it('a push project left unconfigured is one line that says push is off, without a trace', async () => {
+  it('a push project left unconfigured is one plain line on the ordinary output that says push is off', async () => {
     desktop.pushClient.registrationFailure = new desktop.PushNotConfiguredError()
     expect(await push.registerForPushNotifications()).toBeUndefined()
-    expect(output).toEqual([
-      'Failed to register for push notifications: the push project is not configured (PUSH_API_KEY, PUSH_APP_ID, PUSH_PROJECT_ID, PUSH_VAPID_KEY in .env); push notifications are off',
-    ])
+    expect(output).toEqual(['Push notifications are off: the push project is not configured (PUSH_API_KEY, PUSH_APP_ID, PUSH_PROJECT_ID, PUSH_VAPID_KEY in .env)'])
+    expect(console.error).not.toHaveBeenCalled()
   })
 })
 

@@ -49,8 +49,9 @@ export async function registerForPushNotifications(): Promise<PushCredentials | 
     if (window && !window.isDestroyed() && hasPainted(window)) sendToken(window)
     return credentials
   } catch (error) {
-    // Left unconfigured is a setting, not a fault: one line says so, without a trace.
-    console.error('Failed to register for push notifications:', error instanceof PushNotConfiguredError ? error.message : error)
+    // Left unconfigured is a setting, not a fault: one plain line says so, on the ordinary output.
+    if (error instanceof PushNotConfiguredError) console.log(error.message)
+    else console.error('Failed to register for push notifications:', error)
     return undefined
   }
 }

@@ -193,4 +193,16 @@ describe('contentSecurityPolicy', () => {
     expect(directives['img-src']).toBe(`img-src 'self' data: blob: ${allowed}`)
     expect(directives['media-src']).toBe(`media-src 'self' data: blob: ${allowed}`)
   })
+
+  it.each([
+    { name: 'no frame setting', env: { VITE_API_ORIGIN: 'https://api.example.org', VITE_MEDIA_ORIGINS: 'https://media.example.org' }, frames: "frame-src 'none'" },
+    { name: 'the player\'s origin named', env: { VITE_FRAME_ORIGINS: 'https://player.example.org/embed/, https://player.example.org' }, frames: 'frame-src https://player.example.org' },
+    { name: 'unusable frame entries', env: { VITE_FRAME_ORIGINS: "https: * 'self' data:" }, frames: "frame-src 'none'" },
+  ])('frames only from the frame origins named: $name', ({ env, frames }) => {
+    const directives = Object.fromEntries(contentSecurityPolicy(env).split('; ').map((directive) => [directive.split(' ')[0], directive]))
+    expect(directives['frame-src']).toBe(frames)
+    // No window of the page's own, whatever frame asks; forms send to the app alone.
+    expect(directives.sandbox.split(' ').sort()).toEqual(['allow-downloads', 'allow-forms', 'allow-modals', 'allow-same-origin', 'allow-scripts', 'sandbox'])
+    expect(directives['form-action']).toBe("form-action 'self'")
+  })
 })

@@ -47,9 +47,10 @@ function originsOf(list: string | undefined): string[] {
 }
 
 /**
- * The built page may run its own scripts (and the calculator's), call the REST service, and show
- * pictures and media only from where the service keeps them: its own origin and the media origins
- * of the setting. Content cannot make the window fetch from any other server.
+ * The built page may run its own scripts (and the calculator's), call the REST service, show
+ * pictures and media only from where the service keeps them (its own origin and the media origins
+ * of the setting) and frames only from the frame origins of theirs. Content cannot make the window
+ * fetch from any other server.
  */
 // The page's HTML carries two inline scripts (the stored theme before the first paint, the app's
 // script started after it); they alone run.
@@ -60,6 +61,9 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): str
   const calculator = originOf(env.VITE_CALCULATOR_URL)
   const extra = calculator ? ` ${calculator}` : ''
   const media = [...new Set([service, ...originsOf(env.VITE_MEDIA_ORIGINS)])].join(' ')
+  // Frames only from the origins the app shows in one (a video player's, when guides are kept
+  // there); none by default, so no frame, and no form aimed at one, connects anywhere else.
+  const frames = [...new Set(originsOf(env.VITE_FRAME_ORIGINS))].join(' ') || "'none'"
   return [
     "default-src 'self'",
     `script-src 'self' ${INLINE_SCRIPT_SOURCE}${extra}`,
@@ -68,9 +72,15 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): str
     `media-src 'self' data: blob: ${media}`,
     "font-src 'self' data:",
     `connect-src 'self' ${service}${extra}`,
-    'frame-src https:',
+    `frame-src ${frames}`,
     "object-src 'none'",
     "base-uri 'self'",
+    // A form sends to the app alone, whatever window or frame it aims at.
+    "form-action 'self'",
+    // No window opens from the page or any frame in it, so none can load an outside address before
+    // the host has refused it: the app's own new-window requests (its links, its window.open) go to
+    // the host instead. Everything else a document may do is kept.
+    'sandbox allow-scripts allow-same-origin allow-forms allow-modals allow-downloads',
   ].join('; ')
 }
 

@@ -4,6 +4,12 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# A second start brings the running window forward and starts nothing.
+status=0
+node scripts/bring-forward.mjs || status=$?
+[ "$status" -eq 0 ] && exit 0
+[ "$status" -eq 3 ] || exit "$status"
+
 port=${SERVICE_PORT:-4010}
 out=$(mktemp)
 trap 'rm -f "$out"' EXIT

@@ -19,7 +19,7 @@ const STYLE = (height: number) => `
   .menu{display:none;position:absolute;top:${height}px;left:0;min-width:220px;padding:4px 0;background:#fff;border:1px solid #c8c8cf;box-shadow:0 4px 14px rgba(0,0,0,.18)}
   .top.open .menu{display:block}
   .item{display:flex;justify-content:space-between;gap:24px;width:100%;padding:5px 14px;border:0;background:none;font:inherit;color:inherit;text-align:left;cursor:default}
-  .item:hover{background:#2f5fd0;color:#fff}
+  .item:hover,.item:focus{background:#2f5fd0;color:#fff;outline:none}
   .key{opacity:.7}
   hr{border:0;border-top:1px solid #e0e0e5;margin:4px 0}
   .about{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.3)}
@@ -51,10 +51,72 @@ export function createMenuBar(config: RuntimeConfig, runRole: (role: string) => 
   // Keeping focus where it was lets Edit items act on the page's selection.
   bar.addEventListener('mousedown', (event) => event.preventDefault())
 
+  // Where the keys were before F10 took them into the bar: they go back there when the menu closes,
+  // so an Edit item acts on what the user was editing.
+  let focusBefore: HTMLElement | undefined
   const close = () => {
     for (const open of shadow.querySelectorAll('.top.open')) open.classList.remove('open')
+    const back = focusBefore
+    focusBefore = undefined
+    if (back && shadow.activeElement) back.focus({ preventScroll: true })
   }
-  document.addEventListener('mousedown', close, true)
+  const tops = () => [...shadow.querySelectorAll<HTMLElement>('.top')]
+  const itemsOf = (top: Element) => [...top.querySelectorAll<HTMLElement>('.item')]
+  const openAt = (index: number, item: 'first' | 'last' = 'first') => {
+    const all = tops()
+    if (all.length === 0) return
+    const top = all[((index % all.length) + all.length) % all.length]
+    for (const open of shadow.querySelectorAll('.top.open')) if (open !== top) open.classList.remove('open')
+    top.classList.add('open')
+    const items = itemsOf(top)
+    ;(item === 'first' ? items[0] : items[items.length - 1])?.focus({ preventScroll: true })
+  }
+  // A press anywhere else closes the open menu; a press on the bar or in a menu is the bar's own,
+  // or the item would be gone before its click.
+  document.addEventListener('mousedown', (event) => {
+    if (!event.composedPath().includes(host)) close()
+  }, true)
+
+  // The bar is not in the page's Tab order, as a native menu bar is not: F10 opens its first menu,
+  // the arrows move through the menus and their items, Enter or Space acts, Escape closes.
+  addEventListener(
+    'keydown',
+    (event) => {
+      // An open message box or about panel keeps the keys.
+      if (!event.isTrusted || event.ctrlKey || event.altKey || event.metaKey || shadow.querySelector('.backdrop, .about')) return
+      const open = shadow.querySelector('.top.open')
+      if (event.key === 'F10' && !event.shiftKey) {
+        event.preventDefault()
+        event.stopImmediatePropagation()
+        if (open) return close()
+        const active = document.activeElement
+        focusBefore = active instanceof HTMLElement && active !== host ? active : undefined
+        openAt(0)
+        return
+      }
+      if (!open || !shadow.activeElement) return
+      const all = tops()
+      const at = all.indexOf(open as HTMLElement)
+      const items = itemsOf(open)
+      const current = items.indexOf(shadow.activeElement as HTMLElement)
+      const moves: Record<string, () => void> = {
+        ArrowDown: () => items[(current + 1) % items.length]?.focus(),
+        ArrowUp: () => items[(current - 1 + items.length) % items.length]?.focus(),
+        Home: () => items[0]?.focus(),
+        End: () => items[items.length - 1]?.focus(),
+        ArrowRight: () => openAt(at + 1),
+        ArrowLeft: () => openAt(at - 1),
+        Tab: () => openAt(at + (event.shiftKey ? -1 : 1)),
+        Escape: () => close(),
+      }
+      const move = moves[event.key]
+      if (!move) return
+      event.preventDefault()
+      event.stopImmediatePropagation()
+      move()
+    },
+    true,
+  )
 
   function draw(model: MenuModel[]) {
     bar.replaceChildren()
@@ -65,6 +127,7 @@ export function createMenuBar(config: RuntimeConfig, runRole: (role: string) => 
       button.textContent = menu.label
       button.setAttribute('role', 'menuitem')
       button.setAttribute('aria-haspopup', 'true')
+      button.tabIndex = -1
       const list = document.createElement('div')
       list.className = 'menu'
       list.setAttribute('role', 'menu')
@@ -75,6 +138,7 @@ export function createMenuBar(config: RuntimeConfig, runRole: (role: string) => 
         }
         const entry = document.createElement('button')
         entry.className = 'item'
+        entry.tabIndex = -1
         entry.setAttribute('role', 'menuitem')
         const label = document.createElement('span')
         label.textContent = item.label ?? ''
@@ -119,10 +183,16 @@ export function createMenuBar(config: RuntimeConfig, runRole: (role: string) => 
     version.textContent = `Version ${config.appVersion}`
     const ok = document.createElement('button')
     ok.textContent = 'OK'
-    onTrustedClick(ok, () => panel.remove())
+    // The panel takes the keys while it shows (Enter answers its OK) and gives them back after.
+    const before = focusBefore ?? document.activeElement
+    onTrustedClick(ok, () => {
+      panel.remove()
+      if (before instanceof HTMLElement && before !== host) before.focus({ preventScroll: true })
+    })
     box.append(name, version, ok)
     panel.append(box)
     overlay.replaceChildren(panel)
+    ok.focus({ preventScroll: true })
   }
 
   return { shadow, host, draw, close, showAbout }

@@ -87,7 +87,13 @@ export function startPageWorld(config: Pick<RuntimeConfig, 'link' | 'messageChan
   })
 
   return freeze({
-    invoke: (channel: string, ...args: unknown[]) => request({ kind: 'invoke', channel, ...(args[0] === undefined ? {} : { arg: args[0] }) }),
+    invoke: (channel: string, ...args: unknown[]) => {
+      const arg = args[0]
+      // Only text crosses to the isolated world: anything else (an object whose toString gives an
+      // address, a function) would reach it as nothing and never be answered, so it is refused here.
+      if (arg !== undefined && typeof arg !== 'string') return NativePromise.reject(new NativeError('Refused'))
+      return request({ kind: 'invoke', channel, ...(arg === undefined ? {} : { arg }) })
+    },
     subscribe: (channel: string, handler: (data: unknown) => void) => {
       const key = nextListener++
       const handlers = listeners[channel] ?? (listeners[channel] = create(null) as Record<number, (data: unknown) => void>)

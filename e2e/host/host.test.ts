@@ -1,9 +1,10 @@
+import { spawnSync } from 'node:child_process'
 import { chmodSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { APP_NAME, closeWindow, hostCopy, isOnScreen, screenSize, startHost, stopHost, windowsTitled, type HostProcess, reportsAllowed } from '../../testing/hostApp'
+import { APP_NAME, closeWindow, hostCopy, isOnScreen, PROJECT, screenSize, startHost, stopHost, windowsTitled, type HostProcess, reportsAllowed } from '../../testing/hostApp'
 
 const VERSION = '9.8.7-e2e'
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -97,6 +98,33 @@ test('the host shows its window only after first paint, answers the page and end
     await stopHost(host)
     held?.destroy()
     server.close()
+    await copy.remove()
+  }
+})
+
+test('a second start while the app runs says its window was brought forward, and starts nothing', async () => {
+  test.setTimeout(90_000)
+  const copy = hostCopy({ version: VERSION, page: { 'index.html': `<!doctype html><title>${APP_NAME}</title><p>running</p>` } })
+  const env = { ...process.env, APP_USER_DATA_DIR: join(copy.dir, 'user-data') }
+  // What `make start` asks first, before it starts the local service.
+  const bringForward = () => spawnSync(process.execPath, [join(PROJECT, 'scripts', 'bring-forward.mjs')], { env, encoding: 'utf8' })
+  let first: HostProcess | undefined
+  let second: HostProcess | undefined
+  try {
+    const before = bringForward()
+    expect({ status: before.status, output: before.stdout + before.stderr }).toEqual({ status: 3, output: '' })
+    first = startHost(copy.dir)
+    await expect.poll(() => first!.output(), { timeout: 30_000 }).toContain('First paint of window')
+    const again = bringForward()
+    expect({ status: again.status, output: again.stdout + again.stderr }).toEqual({ status: 0, output: `${APP_NAME} is already running: its window was brought forward.\n` })
+    // The host started a second time says the same, and ends.
+    second = startHost(copy.dir, { APP_LOG_CONSOLE: 'warn' })
+    expect(await withLimit(second.exited, 15_000, 'the second host kept running')).toBe(0)
+    expect(second.output()).toBe(`${APP_NAME} is already running: its window was brought forward.\n`)
+    expect(first.child.exitCode).toBeNull()
+  } finally {
+    await stopHost(second)
+    await stopHost(first)
     await copy.remove()
   }
 })

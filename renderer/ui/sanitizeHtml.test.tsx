@@ -153,8 +153,9 @@ describe('text written by users', () => {
     expect(body.querySelector('img')!.getAttribute('src')).toBe(upload)
     expect(body.querySelector('img')!.getAttribute('srcset')).toContain(`${upload}/large 2x`)
     expect(body.querySelector('video')!.getAttribute('poster')).toBe(`${upload}/poster`)
-    expect(body.querySelector('rect')!.getAttribute('fill')).toBe('url(#g)')
-    expect(body.querySelector('rect')!.getAttribute('style')).toContain("url('#g')")
+    const gradient = body.querySelector('linearGradient')!.id
+    expect(body.querySelector('rect')!.getAttribute('fill')).toBe(`url(#${gradient})`)
+    expect(body.querySelector('rect')!.getAttribute('style')).toContain(`url('#${gradient}')`)
   })
 
   it('draws through SafeHtml only when told the text is a user\'s', () => {
@@ -184,7 +185,67 @@ describe('figures keep every reference inside the picture', () => {
 
   it.each(['url(#a)', "url('#a')", 'url( "#a" )'])('keeps %s', (local) => {
     const out = parse(sanitizeSvgMarkup(figureOf(`filter="${local.replace(/"/g, '&quot;')}" style="fill: ${local.replace(/"/g, '&quot;')}"`)))
-    expect(out.querySelector('rect')!.getAttribute('filter')).toBe(local)
-    expect(out.querySelector('rect')!.getAttribute('style')).toContain(local)
+    const target = local.replace('#a', `#${out.querySelector('filter')!.id}`)
+    expect(out.querySelector('rect')!.getAttribute('filter')).toBe(target)
+    expect(out.querySelector('rect')!.getAttribute('style')).toContain(target)
+  })
+})
+
+describe('ids and names stand for nothing of the page', () => {
+  const figure = (attribute: string) => `<svg xmlns="http://www.w3.org/2000/svg"><rect width="4" height="4" ${attribute}/></svg>`
+  const profiles: Array<{ profile: string; clean(markup: string): ParentNode }> = [
+    { profile: 'service markup', clean: (markup) => parse(sanitizeHtml(markup)) },
+    { profile: 'users\' text', clean: (markup) => parse(sanitizeUserHtml(markup)) },
+    { profile: 'question content', clean: (markup) => sanitizeToFragment(markup) },
+    { profile: 'a figure', clean: (markup) => parse(sanitizeSvgMarkup(markup)) },
+    { profile: 'a drawn figure', clean: (markup) => parseSvgFigure(markup)!.parentNode ?? parseSvgFigure(markup)! },
+  ]
+  // The calculator's global, read before its script loads; properties the page and its libraries read of the document.
+  const names: Array<{ name: string; of: 'window' | 'document' }> = [
+    { name: 'Desmos', of: 'window' },
+    { name: 'cookie', of: 'document' },
+    { name: 'getElementById', of: 'document' },
+    { name: 'forms', of: 'document' },
+  ]
+  it.each(profiles.flatMap(({ profile, clean }) => names.flatMap(({ name, of }) => [
+    { profile, clean, name, of, attribute: 'id', markup: profile.includes('figure') ? figure(`id="${name}"`) : `<img id="${name}" alt=""><p>text</p>` },
+    { profile, clean, name, of, attribute: 'name', markup: profile.includes('figure') ? figure(`name="${name}"`) : `<img name="${name}" alt=""><a name="${name}">x</a>` },
+  ])))('$profile: an $attribute "$name" leaves the $of\'s own', ({ clean, name, of, markup }) => {
+    const out = clean(markup)
+    expect(out.querySelector('rect, img, p')).not.toBeNull()
+    for (const element of Array.from(out.querySelectorAll('*'))) {
+      expect(element.getAttribute('id')).not.toBe(name)
+      expect(element.getAttribute('name')).not.toBe(name)
+    }
+    const holder = document.createElement('div')
+    holder.append(...Array.from(out.childNodes).map((node) => node.cloneNode(true)))
+    document.body.append(holder)
+    try {
+      const value = (of === 'window' ? (window as unknown as Record<string, unknown>) : (document as unknown as Record<string, unknown>))[name]
+      expect(value instanceof Element ? (value as Element).outerHTML : value).not.toBeInstanceOf(Element)
+    } finally {
+      holder.remove()
+    }
+  })
+
+  it('references inside the markup still reach their target', () => {
+    const html =
+      '<svg><defs><linearGradient id="g"></linearGradient><filter id="f"></filter></defs><rect fill="url(#g)" filter="url(\'#f\')" style="stroke: url(#g)"/><a href="#g"><text>t</text></a></svg>' +
+      '<p id="label">Label</p><p aria-labelledby="label">x</p><img usemap="#m" alt=""><map name="m"></map>'
+    for (const body of [parse(sanitizeHtml(html)), sanitizeToFragment(html)]) {
+      const gradient = body.querySelector('linearGradient')!.getAttribute('id')!
+      const filter = body.querySelector('filter')!.getAttribute('id')!
+      const rect = body.querySelector('rect')!
+      expect(rect.getAttribute('fill')).toBe(`url(#${gradient})`)
+      expect(rect.getAttribute('filter')).toBe(`url('#${filter}')`)
+      expect(rect.getAttribute('style')).toContain(`url(#${gradient})`)
+      expect(body.querySelector('svg a')!.getAttribute('href')).toBe(`#${gradient}`)
+      expect(body.querySelector('[aria-labelledby]')!.getAttribute('aria-labelledby')).toBe(body.querySelector('p')!.id)
+      expect(body.querySelector('img')!.getAttribute('usemap')).toBe(`#${body.querySelector('map')!.getAttribute('name')}`)
+    }
+    // A figure cleaned twice (stored, then drawn) keeps one prefix and its references.
+    const twice = parse(sanitizeSvgMarkup(sanitizeSvgMarkup('<svg><filter id="a"></filter><rect filter="url(#a)"/></svg>')))
+    expect(twice.querySelector('rect')!.getAttribute('filter')).toBe(`url(#${twice.querySelector('filter')!.id})`)
+    expect(twice.querySelector('filter')!.id).toBe('user-content-a')
   })
 })

@@ -12,16 +12,24 @@ const FORBID_ATTR = ['formaction', 'action', 'srcdoc']
 
 const SVG_NAMESPACE = 'http://www.w3.org/2000/svg'
 
+// An `id` or `name` in the markup would otherwise stand for a global of the page or a property of
+// the document (`window.Desmos`, `document.cookie`): values that name the document's are dropped,
+// every other one is kept behind a prefix, and references inside the markup follow it.
+const NAMED_PROPS: Config = { SANITIZE_DOM: true, SANITIZE_NAMED_PROPS: true }
+const NAMED_PREFIX = 'user-content-'
+
 const HTML_CONFIG: Config = {
   USE_PROFILES: { html: true, svg: true, svgFilters: true, mathMl: true },
   FORBID_TAGS,
   FORBID_ATTR,
+  ...NAMED_PROPS,
 }
 // Figures are pictures: no embedded HTML, styles or scripts.
 const SVG_CONFIG: Config = {
   USE_PROFILES: { svg: true, svgFilters: true },
   FORBID_TAGS: [...FORBID_TAGS, 'foreignObject'],
   FORBID_ATTR,
+  ...NAMED_PROPS,
 }
 
 // `url(#id)` points into the same picture; any other CSS reference may fetch. Escapes can spell any
@@ -72,6 +80,24 @@ function keepsUserAttribute(node: Element, name: string, value: string): boolean
 const svgPurifier = DOMPurify()
 const htmlPurifier = DOMPurify()
 const userPurifier = DOMPurify()
+
+const LOCAL_URL = new RegExp(`(url\\(\\s*['"]?)#(?!${NAMED_PREFIX})`, 'gi')
+const ID_LIST_ATTRIBUTES = new Set(['aria-labelledby', 'aria-describedby', 'headers'])
+const prefixed = (name: string) => (name.startsWith(NAMED_PREFIX) ? name : `${NAMED_PREFIX}${name}`)
+
+/** A reference to an id or name of the same markup points at its prefixed value. */
+function followNamedProps(_node: Node, event: UponSanitizeAttributeHookEvent): void {
+  const { attrName, attrValue } = event
+  const value = attrValue.trim()
+  if (attrName === 'href' || attrName === 'xlink:href' || attrName === 'usemap') {
+    if (value.length > 1 && value.startsWith('#')) event.attrValue = `#${prefixed(value.slice(1))}`
+  } else if (ID_LIST_ATTRIBUTES.has(attrName)) {
+    event.attrValue = value.split(/\s+/).filter(Boolean).map(prefixed).join(' ')
+  } else if (attrValue.includes('#')) {
+    event.attrValue = attrValue.replace(LOCAL_URL, `$1#${NAMED_PREFIX}`)
+  }
+}
+for (const purifier of [svgPurifier, htmlPurifier, userPurifier]) purifier.addHook('uponSanitizeAttribute', followNamedProps)
 
 svgPurifier.addHook('uponSanitizeAttribute', (node, event) => {
   if (reachesOutOfPicture(node as Element, event.attrName, event.attrValue)) event.keepAttr = false

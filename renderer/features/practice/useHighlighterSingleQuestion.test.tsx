@@ -72,11 +72,11 @@ describe('the single-question highlighter', () => {
     },
   ])('$name', ({ content, colour, underline }) => {
     const { body, notices, h } = setUp(content)
-    act(() => selectAcross(body.querySelector('#a')!, body.querySelector('#b')!, body))
+    act(() => selectAcross(body.querySelector('#user-content-a')!, body.querySelector('#user-content-b')!, body))
     act(() => h().handleSelectColor('#fce77f'))
     expect(notices.notifyError).toHaveBeenLastCalledWith(colour)
     vi.mocked(notices.notifyError).mockClear()
-    act(() => selectAcross(body.querySelector('#a')!, body.querySelector('#b')!, body))
+    act(() => selectAcross(body.querySelector('#user-content-a')!, body.querySelector('#user-content-b')!, body))
     act(() => h().handleUnderLine())
     if (underline) expect(notices.notifyError).toHaveBeenCalledWith(underline)
     else expect(notices.notifyError).not.toHaveBeenCalled()
@@ -94,7 +94,7 @@ describe('the single-question highlighter', () => {
     expect(notices.notifyError).toHaveBeenCalledWith('Please select text and select color for text to add note')
     expect(store.getState().singleQuestion.showInputText).toBe(true)
 
-    const text = body.querySelector('#a')!.firstChild as Text
+    const text = body.querySelector('#user-content-a')!.firstChild as Text
     act(() => {
       const range = document.createRange()
       range.setStart(text, 0)

@@ -73,7 +73,7 @@ describe('selection toolbar', () => {
     const writeText = vi.fn().mockResolvedValue(undefined)
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
     const { body, notices } = setUp()
-    const text = body.querySelector('#a')!.firstChild!
+    const text = body.querySelector('#user-content-a')!.firstChild!
     await selectIn([text, 0], [text, 14], body)
     expect(toolbar()).not.toBeNull()
     expect(fireEvent.mouseDown(screen.getByRole('button', { name: 'Copy text' }))).toBe(false)
@@ -87,7 +87,7 @@ describe('selection toolbar', () => {
   it('a refused clipboard shows nothing and keeps the bar', async () => {
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: vi.fn().mockRejectedValue(new Error('denied')) } })
     const { body, notices } = setUp()
-    const text = body.querySelector('#a')!.firstChild!
+    const text = body.querySelector('#user-content-a')!.firstChild!
     await selectIn([text, 4], [text, 9], body)
     fireEvent.click(screen.getByRole('button', { name: 'Copy text' }))
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)))
@@ -103,7 +103,7 @@ describe('selection toolbar', () => {
       return true
     })
     const { body, notices } = setUp()
-    const text = body.querySelector('#a')!.firstChild!
+    const text = body.querySelector('#user-content-a')!.firstChild!
     await selectIn([text, 0], [text, 9], body)
     fireEvent.click(screen.getByRole('button', { name: 'Copy text' }))
     await waitFor(() => expect(notices.notifySuccess).toHaveBeenCalledWith('Copied to clipboard'))
@@ -112,8 +112,8 @@ describe('selection toolbar', () => {
   })
 
   it.each([
-    { case: 'only punctuation', content: '<p id="a">... !!</p>', from: 'a', to: 'a' },
-    { case: 'begun outside the container', content: '<p id="a">the quick fox.</p>', from: 'outside', to: 'a' },
+    { case: 'only punctuation', content: '<p id="a">... !!</p>', from: 'user-content-a', to: 'user-content-a' },
+    { case: 'begun outside the container', content: '<p id="a">the quick fox.</p>', from: 'outside', to: 'user-content-a' },
   ])('a selection of $case shows no bar', async ({ content, from, to }) => {
     const { body } = setUp(content)
     await selectIn([document.getElementById(from)!.firstChild!, 0], [document.getElementById(to)!.firstChild!, 3], body)
@@ -122,7 +122,7 @@ describe('selection toolbar', () => {
 
   it('a press outside hides the bar', async () => {
     const { body } = setUp()
-    const text = body.querySelector('#a')!.firstChild!
+    const text = body.querySelector('#user-content-a')!.firstChild!
     await selectIn([text, 0], [text, 3], body)
     fireEvent.mouseDown(document.getElementById('outside')!)
     expect(toolbar()).toBeNull()
@@ -130,7 +130,7 @@ describe('selection toolbar', () => {
 
   it('"Dictionary" shows the entry of the last word, and "Add to flashcard" opens the card prefilled', async () => {
     const { body } = setUp()
-    const text = body.querySelector('#a')!.firstChild!
+    const text = body.querySelector('#user-content-a')!.firstChild!
     await selectIn([text, 0], [text, 14], body)
     fireEvent.click(screen.getByRole('button', { name: 'Dictionary' }))
     expect(await screen.findByText('A wild animal of the dog family.')).toBeInTheDocument()
@@ -145,7 +145,7 @@ describe('selection toolbar', () => {
 
   it('"Add to vocabulary" on an unknown word stays on the not-found state and opens no card', async () => {
     const { body } = setUp('<p id="a">an unknown zzzq</p>')
-    const text = body.querySelector('#a')!.firstChild!
+    const text = body.querySelector('#user-content-a')!.firstChild!
     await selectIn([text, 0], [text, 15], body)
     fireEvent.click(screen.getByRole('button', { name: 'Add to vocabulary' }))
     expect(await screen.findByText('No definition found')).toBeInTheDocument()

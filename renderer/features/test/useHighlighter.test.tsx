@@ -79,7 +79,7 @@ describe('making, restyling and removing highlights', () => {
   it('a selection across two paragraphs becomes one highlight; trash removes both spans and merges the text back', () => {
     const { items } = setUp('test', ['<p id="a">alpha beta</p>\n<p id="b">gamma delta</p>'])
     const [body] = items
-    select([textIn(body, '#a'), 6], [textIn(body, '#b'), 5], body)
+    select([textIn(body, '#user-content-a'), 6], [textIn(body, '#user-content-b'), 5], body)
     press('Yellow')
     const made = spans(body)
     expect(made.map((span) => span.textContent)).toEqual(['beta', 'gamma'])
@@ -131,10 +131,10 @@ describe('making, restyling and removing highlights', () => {
   it('a selection that begins inside a highlight opens no menu, and a blank selection makes no span', () => {
     const { items } = setUp('test', ['<p id="a">first words</p>\n<p id="b">second</p>'])
     const [body] = items
-    select([textIn(body, '#a'), 0], [textIn(body, '#a'), 5], body)
+    select([textIn(body, '#user-content-a'), 0], [textIn(body, '#user-content-a'), 5], body)
     press('Yellow')
     fireEvent.mouseDown(document.body)
-    select([spans(body)[0].firstChild!, 1], [textIn(body, '#b'), 3], body)
+    select([spans(body)[0].firstChild!, 1], [textIn(body, '#user-content-b'), 3], body)
     expect(screen.queryByRole('toolbar', { name: 'Highlight' })).toBeNull()
 
     select([body.childNodes[1], 0], [body.childNodes[1], 1], body)
