@@ -36,15 +36,18 @@ export default function MyScoreDetail() {
   const [failure, setFailure] = useState<Outcome | null>(null)
 
   /** Loads the attempt in its variant; a reload after an error log keeps the blocks on screen. */
-  const getDetailData = useCallback(async () => {
+  const getDetailData = useCallback(async (): Promise<Outcome | undefined> => {
     const id = read(selectIdSessionMyScore)
-    if (!id) return
+    if (!id) return undefined
     const revise = read(selectIsReviseMyScore)
     const outcome = detailReadOutcome(await dispatch(revise ? getDetailDataMyScoreRevise(id) : getDetailDataMyScore(id)))
-    if (!outcome) return
-    setFailure(outcome.ok ? null : outcome)
-    if (outcome.ok && !revise) void dispatch(enrichMyScoreDetailWithHints(id))
+    if (outcome?.ok && !revise) void dispatch(enrichMyScoreDetailWithHints(id))
+    return outcome
   }, [dispatch, read])
+  // A read that a newer one replaced tells nothing.
+  const showOutcome = (outcome: Outcome | undefined) => {
+    if (outcome) setFailure(outcome.ok ? null : outcome)
+  }
 
   useEffect(() => {
     void dispatch(fetchErrorLogCategories())
@@ -66,8 +69,10 @@ export default function MyScoreDetail() {
   useEffect(() => {
     if (!idSessionMyScore) return
     let live = true
-    void getDetailData().then(() => {
-      if (live) setLoading(false)
+    void getDetailData().then((outcome) => {
+      if (!live) return
+      if (outcome) setFailure(outcome.ok ? null : outcome)
+      setLoading(false)
     })
     return () => {
       live = false
@@ -77,7 +82,10 @@ export default function MyScoreDetail() {
   const back = () => dispatch(routerActions.changePath(Paths.MY_SCORE))
   const handleTryAgain = () => {
     setLoading(true)
-    void getDetailData().then(() => setLoading(false))
+    void getDetailData().then((outcome) => {
+      showOutcome(outcome)
+      setLoading(false)
+    })
   }
   const failed = !loading && failure !== null
   // No attempt anywhere or an attempt without sections: say so rather than a blank page.
@@ -91,7 +99,7 @@ export default function MyScoreDetail() {
           <Loading isLoading={loading} />
           {!loading
             ? detail.map((block, index) => (
-                <AccordionMyScoreDetail key={`${block?.section?.id ?? 'section'}-${index}`} {...block} getDetailData={() => void getDetailData()} />
+                <AccordionMyScoreDetail key={`${block?.section?.id ?? 'section'}-${index}`} {...block} getDetailData={() => void getDetailData().then(showOutcome)} />
               ))
             : null}
           {failed ? (
