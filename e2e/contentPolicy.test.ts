@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, type SignInAs } from '../testing/e2e'
+import { expect, signIn, stillPage, test, type SignInAs } from '../testing/e2e'
 import type { HostWindow } from '../testing/hostWindow.mjs'
 
 // The page's content policy refuses nothing on any screen of the sample content: stored markup,
@@ -94,3 +94,27 @@ test('no screen of a parent makes the content policy refuse anything', async ({ 
   for (const path of PARENT_PAGES) await visit(page, path, seen, refusals)
   await expectNoRefusal(seen, refusals, hostWindow)
 })
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+
+for (const look of [
+  { theme: 'light', lang: 'en' },
+  { theme: 'dark', lang: 'en' },
+  { theme: 'light', lang: 'vi' },
+  { theme: 'dark', lang: 'vi' },
+] as const) {
+  test(`pinned comments with handlers in their markup draw their text and refuse nothing (${look.theme}, ${look.lang})`, async ({ page, hostWindow }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const refusals = await watchRefusals(page)
+    const seen: string[] = []
+    await signIn(page, { ...look, pointerAway: true })
+    await visit(page, '/pin-comment', seen, refusals)
+    await page.getByPlaceholder(/Search enter your keyword|Tìm kiếm/).fill('handler')
+    await page.getByRole('button', { name: /^(Search|Tìm kiếm)$/ }).click()
+    await expect(page.locator('.discussion-card').first()).toContainText('Picture with a handler.')
+    await page.locator('.discussion-card__head').first().click()
+    await stillPage(page)
+    await page.screenshot({ path: `${SHOTS}/pinned-${look.theme}-${look.lang}-1280.png` })
+    await expectNoRefusal(seen, refusals, hostWindow)
+  })
+}
