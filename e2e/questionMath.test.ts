@@ -60,7 +60,16 @@ for (const look of looks) {
     await stillPage(page)
     await page.screenshot({ path: `${SHOTS}/sessions-tab-${look.theme}-${look.lang}-1280.png` })
 
-    await page.locator('.msq-row--data').filter({ hasText: 'If' }).filter({ has: page.locator('.katex') }).first().click()
+    const mathRow = page.locator('.msq-row--data').filter({ hasText: 'If' }).filter({ has: page.locator('.katex') }).first()
+    await mathRow.getByRole('button', { name: /^(Review|Xem lại)$/ }).click()
+    const historyDialog = page.getByRole('dialog', { name: /Question History|Lịch sử câu hỏi/ })
+    await expectTypeset(historyDialog)
+    await stillPage(page)
+    await page.screenshot({ path: `${SHOTS}/question-history-${look.theme}-${look.lang}-1280.png` })
+    await historyDialog.getByRole('button', { name: 'Close' }).click()
+    await expect(historyDialog).toHaveCount(0)
+
+    await mathRow.click()
     await expectTypeset(page.locator('.review-question__content'))
     await page.getByRole('button', { name: /^Explanation$/ }).first().click()
     const dialog = page.getByRole('dialog', { name: 'Explanation' })
