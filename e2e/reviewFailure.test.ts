@@ -42,3 +42,31 @@ for (const { look, fault, says } of cases) {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 }
+
+for (const look of [
+  { theme: 'light', lang: 'en' },
+  { theme: 'dark', lang: 'vi' },
+] as const) {
+  test(`the report's question review whose history read fails says so and "Try again" brings it (${look.theme}, ${look.lang})`, async ({ page, service }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await signIn(page, { ...look, pointerAway: true })
+    await page.evaluate(() => localStorage.setItem('path', '/my-score'))
+    await page.reload()
+    const card = page.getByTestId('score-card').first()
+    await card.locator('.score-card__head').click()
+    await card.getByRole('button', { name: 'Report Detail' }).click()
+    await page.getByRole('button', { name: 'Detailed Analysis' }).click()
+    await page.locator('.analysis-card__row').first().click()
+    await expect(page.locator('.rows-table tbody tr').first()).toBeVisible()
+    await service.fault(HISTORY, { status: 500 })
+    await page.locator('.rows-table tbody tr').first().getByRole('button', { name: 'Review' }).click()
+
+    const alert = page.getByRole('alert').filter({ hasText: /could not be loaded|Không thể tải phần xem lại/ })
+    await expect(alert).toBeVisible()
+    await stillPage(page)
+    await page.screenshot({ path: `${SHOTS}/question-detail-failed-${look.theme}-${look.lang}-1280.png` })
+    await alert.getByRole('button', { name: /Try again|Thử lại/ }).click()
+    await expect(page.locator('[data-page="QuestionDetail"] .session-question-item:visible').first()).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+}

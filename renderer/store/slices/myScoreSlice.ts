@@ -16,7 +16,7 @@ import { dataMember, dataOf, isRecord, listOf, recordOf } from '../../api/record
 import { createLatestLane, createLatestThunk } from '../latestReply'
 import { isApiFailure } from '../../api/types'
 import { readJson, STORAGE } from '../../api/storage'
-import type { Outcome } from '../outcome'
+import { listReadOutcome } from '../outcome'
 
 const eightZeros = () => [0, 0, 0, 0, 0, 0, 0, 0]
 export const emptyCategoryChart = (): CategoryScoreChart => ({ categoryQuestionTotal: eightZeros(), categoryQuestion: eightZeros() })
@@ -163,20 +163,8 @@ detailLane)
 export const getDetailDataMyScoreRevise = createLatestThunk('myScore/getDetailDataMyScoreRevise', (attemptId: string) =>
   myScoreService.getDetailDataMyScoreRevise(attemptId),
 detailLane)
-/**
- * How a read of an attempt's review ended: `ok`, or not with the service's own message when it
- * refused the read for a reason (a 4xx reply that says why); nothing for a read a newer one replaced.
- */
-export function detailReadOutcome(action: { payload?: unknown } | undefined): Outcome | undefined {
-  if (!action) return undefined
-  const reply = action.payload
-  // A reply of another shape than the list of sections is as unreadable as none.
-  if (isRecord(reply) && reply.statusCode === 200 && Array.isArray(reply.data)) return { ok: true }
-  const status = isApiFailure(reply) ? reply.response?.status : undefined
-  const body = isApiFailure(reply) ? reply.response?.data : undefined
-  const said = status !== undefined && status >= 400 && status < 500 && isRecord(body) ? body.message : undefined
-  return { ok: false, message: typeof said === 'string' && said ? said : undefined }
-}
+/** How a read of an attempt's review ended (nothing for a read a newer one replaced). */
+export const detailReadOutcome = listReadOutcome
 export const enrichMyScoreDetailWithHints = createAsyncThunk('myScore/enrichMyScoreDetailWithHints', async (attemptId: string) =>
   listOf(dataOf(await myScoreService.getDetailDataMyScoreRevise(attemptId))),
 )
