@@ -186,6 +186,7 @@ export const en = {
   all: 'All',
   back_to_my_score: 'Back to My Score',
   nothing_to_review: 'There is nothing to review for this attempt.',
+  review_load_failed: 'The review of this attempt could not be loaded.',
   back: 'Back',
   why_it_correct: 'Why it correct',
   why_it_incorrect: 'Why it incorrect',

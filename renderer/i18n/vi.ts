@@ -190,6 +190,7 @@ export const vi: Record<string, string> = {
   all: 'Tất cả',
   back_to_my_score: 'Quay lại Điểm của tôi',
   nothing_to_review: 'Bài làm này không có nội dung nào để xem lại.',
+  review_load_failed: 'Không thể tải phần xem lại của bài làm này.',
   back: 'Quay lại',
   why_it_correct: 'Lựa chọn đúng vì',
   why_it_incorrect: 'Lựa chọn sai vì',

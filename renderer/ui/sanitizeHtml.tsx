@@ -1,9 +1,12 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { createElement, type HTMLAttributes } from 'react'
 import { MEDIA_ORIGINS } from '../api/constants'
+import { withoutHandlerAttributes } from './handlerAttributes'
 import { decodeSvgValue, encodeSvgValue } from './svgValue'
 
-// The one place where markup from the service or from other users reaches the page.
+// The one place where markup from the service or from other users reaches the page. DOMPurify
+// parses it in an inert document (DOMParser), never in the page's; handler attributes are renamed
+// before that parse (`withoutHandlerAttributes`), so not even a refused one is created.
 // Formatting, images, tables, SVG figures and math survive; scripts, handlers, forms and
 // script-bearing links do not. Figures never reach outside themselves; text that other users
 // wrote also loses its links and every picture that is not one of the service's uploads.
@@ -105,7 +108,7 @@ svgPurifier.addHook('uponSanitizeAttribute', (node, event) => {
 
 /** The SVG markup cleaned of everything script-capable or external. */
 export function sanitizeSvgMarkup(markup: string): string {
-  return svgPurifier.sanitize(markup, SVG_CONFIG) as string
+  return svgPurifier.sanitize(withoutHandlerAttributes(markup), SVG_CONFIG) as string
 }
 
 /** A stored figure is cleaned once here and written back as a Base64 data URL, whose text cannot
@@ -138,23 +141,23 @@ userPurifier.addHook('uponSanitizeAttribute', (node, event) => {
  * pictures and media only from the service's own upload addresses. */
 export function sanitizeUserHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return userPurifier.sanitize(html, HTML_CONFIG) as string
+  return userPurifier.sanitize(withoutHandlerAttributes(html), HTML_CONFIG) as string
 }
 
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return htmlPurifier.sanitize(html, HTML_CONFIG) as string
+  return htmlPurifier.sanitize(withoutHandlerAttributes(html), HTML_CONFIG) as string
 }
 
 /** The cleaned markup as nodes of this document, ready to be put into the page. */
 export function sanitizeToFragment(html: string | null | undefined): DocumentFragment {
   if (!html) return document.createDocumentFragment()
-  return htmlPurifier.sanitize(html, { ...HTML_CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+  return htmlPurifier.sanitize(withoutHandlerAttributes(html), { ...HTML_CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
 }
 
 /** The first SVG element of the markup, cleaned again, or null when the markup holds none. */
 export function parseSvgFigure(markup: string): SVGSVGElement | null {
-  const fragment = svgPurifier.sanitize(markup.trim(), { ...SVG_CONFIG, RETURN_DOM_FRAGMENT: true })
+  const fragment = svgPurifier.sanitize(withoutHandlerAttributes(markup.trim()), { ...SVG_CONFIG, RETURN_DOM_FRAGMENT: true })
   return fragment?.querySelector('svg') ?? null
 }
 

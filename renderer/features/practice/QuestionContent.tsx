@@ -1,7 +1,6 @@
 import type { MouseEvent } from 'react'
 import type { SingleQuestionContent } from '../../api/records/singleQuestion'
 import { MarkIcon, MarkIconActive } from '../../ui/icons'
-import { SafeHtml } from '../../ui/sanitizeHtml'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { AnswerSection } from './AnswerSection'
 
@@ -71,7 +70,7 @@ export function QuestionContent(props: QuestionContentProps) {
   )
   const rendered = (html: string | undefined | null, name: string) =>
     html ? <ContentRenderer content={html} className={`sq-attempt-${name}${selectable}`} onMouseUp={handleMouse} onClick={handleClickText} /> : null
-  const title = content.title ? <SafeHtml html={content.title} className="sq-attempt-title" /> : null
+  const title = content.title ? <ContentRenderer content={content.title} className="sq-attempt-title" /> : null
 
   if (layout === 'one-column') {
     return (

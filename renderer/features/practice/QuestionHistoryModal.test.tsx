@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { screen, within } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { ok } from '../../../testing/replies'
@@ -45,6 +45,16 @@ describe('QuestionHistoryModal', () => {
     rows[2].focus()
     await user.keyboard('{Enter}')
     expect(onSelectQuestion.mock.calls).toEqual([['q'], ['q']])
+  })
+
+  it('typesets the math of a row\'s question', async () => {
+    vi.spyOn(singleQuestionService, 'getQuestionAttemptHistory').mockResolvedValue(
+      ok({ history: [{ id: 's1', questionId: 'q', describe: '<p>If <span data-type="inline-math" data-latex="\\frac{x}{4} = 5">\\frac{x}{4} = 5</span></p>' }], pagination: { page: 1, limit: 5, total: 1 } }) as never,
+    )
+    renderWithProviders(<QuestionHistoryModal open questionId="q" onClose={() => {}} />)
+    const dialog = await screen.findByRole('dialog', { name: 'Question History' })
+    await waitFor(() => expect(dialog.querySelector('.question-history__text [data-latex] .katex')).not.toBeNull())
+    expect(dialog.textContent).not.toContain('\\frac')
   })
 
   it.each([

@@ -6,8 +6,8 @@ import type { AttemptHistoryRow } from '../../api/records/singleQuestion'
 import { toWholeNumber } from '../../api/types'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { fetchQuestionAttemptHistory, selectAttemptHistory, selectLoadingAttemptHistory, selectMetaPageAttemptHistory, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
-import { SafeHtml } from '../../ui/sanitizeHtml'
 import { CloseIcon, TickIcon } from '../../ui/icons'
+import { ContentRenderer } from '../test/ContentRenderer'
 import './QuestionHistoryModal.css'
 
 export const PAGE_SIZE = 5
@@ -120,7 +120,7 @@ export function QuestionHistoryModal({ open, questionId, onClose, onSelectQuesti
                     <span>{rowNumber(meta ?? {}, activePage, position)}</span>
                     <span>{formatTimeSpent(filled(row.time) ? row.time : row.timeSpent)}</span>
                     <span>{formatDate(filled(row.date) ? row.date : row.createdAt)}</span>
-                    {text ? <SafeHtml html={text} className="question-history__text" /> : <span className="question-history__text">--</span>}
+                    {text ? <ContentRenderer content={text} className="question-history__text" /> : <span className="question-history__text">--</span>}
                     <span className={`question-history__mark ${row.isRight === true ? 'is-right' : 'is-wrong'}`} aria-label={row.isRight === true ? 'Correct' : 'Incorrect'}>
                       {row.isRight === true ? <TickIcon /> : <CloseIcon />}
                     </span>

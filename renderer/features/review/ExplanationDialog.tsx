@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { Modal } from 'antd'
-import { SafeHtml } from '../../ui/sanitizeHtml'
+import { ContentRenderer } from '../test/ContentRenderer'
 import { useFullscreenImage } from './FullscreenImage'
 import './ExplanationDialog.css'
 
@@ -27,7 +27,7 @@ export function explanationTabs(hintEN: unknown, hintVN: unknown, images: unknow
 
 /**
  * Hints are stored HTML whose line breaks are meant as breaks: they become <br> and the whole goes
- * through the sanitiser (escaping them first would show their tags as text).
+ * through the content renderer (escaping them first would show their tags as text).
  */
 export function hintHtml(text: string): string {
   return /\r\n|\r|\n/.test(text) ? text.replace(/\r\n|\r|\n/g, '<br>') : text
@@ -78,7 +78,7 @@ export function ExplanationDialog({ open, onClose, tabs }: ExplanationDialogProp
         ))}
       </div>
       <div className="explanation-tabs__panel" role="tabpanel">
-        {current ? current.key === 'images' ? <HintImagesTab images={current.images} /> : <SafeHtml html={hintHtml(current.html)} /> : null}
+        {current ? current.key === 'images' ? <HintImagesTab images={current.images} /> : <ContentRenderer content={hintHtml(current.html)} /> : null}
       </div>
     </Modal>
   )

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import type { AnsweredQuestion, SessionSectionResult } from '../../api/records/myScore'
 import type { ReportQuestionRow } from '../../api/records/report'
 import { useTheme } from '../../app/theme'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import type { Outcome } from '../../store/outcome'
 import { errorLogActions, fetchErrorLogCategories, getDataErrorLogByQuestionId, selectCategories } from '../../store/slices/errorLogSlice'
-import { getDetailDataSession, reportActions, selectDataQuestionReview, selectDataSessionDetail, selectQuestionList, selectReportSessionId } from '../../store/slices/reportSlice'
+import { getDetailDataSession, reportActions, sessionDetailOutcome, selectDataQuestionReview, selectDataSessionDetail, selectQuestionList, selectReportSessionId } from '../../store/slices/reportSlice'
 import { AllQuestionIcon, ArrowIcon, CloseIcon, TickIcon } from '../../ui/icons'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -105,6 +107,7 @@ export interface QuestionDetailProps {
 
 /** One question of a finished attempt at a time, with its facts, Back/Next and a summary grid. */
 export function QuestionDetail({ onBack, questionData, listDataMapFromProps, isCustomNextButton = false, handleNextCustomQuestion, handleBackCustomQuestion, compact = false }: QuestionDetailProps) {
+  const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const { theme } = useTheme()
   const history = useAppSelector(selectDataSessionDetail)
@@ -113,19 +116,29 @@ export function QuestionDetail({ onBack, questionData, listDataMapFromProps, isC
   const rows = useAppSelector(selectQuestionList)
   const [loading, setLoading] = useState(!listDataMapFromProps)
   const [summaryOpen, setSummaryOpen] = useState(false)
+  // A history that could not be read is told as such, never as an empty question area.
+  const [failure, setFailure] = useState<Outcome | null>(null)
+  const [attempt, setAttempt] = useState(0)
 
   useEffect(() => {
     if (listDataMapFromProps) return
     let live = true
-    void dispatch(getDetailDataSession(sessionId)).finally(() => {
-      if (live) setLoading(false)
+    void dispatch(getDetailDataSession(sessionId)).then((action) => {
+      if (!live) return
+      const outcome = sessionDetailOutcome(action)
+      setFailure(outcome && !outcome.ok ? outcome : null)
+      setLoading(false)
     })
     return () => {
       live = false
     }
-    // The history is loaded once per opening; moving between questions never asks again.
+    // The history is loaded once per opening (and per "Try again"); moving between questions never asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, listDataMapFromProps])
+  }, [dispatch, listDataMapFromProps, attempt])
+  const handleTryAgain = () => {
+    setLoading(true)
+    setAttempt((count) => count + 1)
+  }
 
   const hasStored = stored && Object.keys(stored).length > 0
   const current = hasStored ? stored : questionData
@@ -216,6 +229,14 @@ export function QuestionDetail({ onBack, questionData, listDataMapFromProps, isC
       <div className="qd-main">
         <Loading isLoading={loading} />
         {factsBlock}
+        {!loading && failure ? (
+          <div className="qd-failed" role="alert">
+            <p>{failure.message ?? t('review_load_failed')}</p>
+            <PrimaryButton active onClick={handleTryAgain}>
+              {t('try_again')}
+            </PrimaryButton>
+          </div>
+        ) : null}
         {!loading
           ? blocks.map((block, index) => <ListQuestionSessionReport key={`${block?.section?.id ?? 'block'}-${index}`} {...block} hideErrorLog={compact} compact={compact} />)
           : null}

@@ -1,6 +1,5 @@
 import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
-import { SafeHtml } from '../../ui/sanitizeHtml'
 import { ContentRenderer } from '../test/ContentRenderer'
 import type { OptionPreview, QuestionPreview } from './questionPreview'
 import './QuestionPreview.css'
@@ -21,8 +20,7 @@ export function QuestionStem({ question }: { question: QuestionPreview }) {
     <div className="question-stem">
       {question.describe ? <ContentRenderer content={question.describe} className="question-stem__describe" /> : null}
       {question.description ? <ContentRenderer content={question.description} className="question-stem__description" /> : null}
-      {/* The title is plain HTML, not typeset; it still goes through the sanitiser. */}
-      {!question.description && question.title ? <SafeHtml html={question.title} className="question-stem__title" /> : null}
+      {!question.description && question.title ? <ContentRenderer content={question.title} className="question-stem__title" /> : null}
     </div>
   )
 }

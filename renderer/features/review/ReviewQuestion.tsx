@@ -6,7 +6,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { fetchErrorLogCategories, selectDataErrorLogsByQuestionId } from '../../store/slices/errorLogSlice'
 import { selectContentQuestionDetail, selectCurrentQuestion, selectDataReviewQuestion, selectIdStartTestQuestionDetail, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
-import { SafeHtml } from '../../ui/sanitizeHtml'
 import { ArrowIcon, CloseIcon, TickIcon } from '../../ui/icons'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { CommentEntry } from './commentEntry'
@@ -155,7 +154,7 @@ function ReviewQuestionBody({ onBackToList, onNextQuestion, hideBackButton = fal
       <div className="review-question__content">
         {content.describe ? <ContentRenderer content={content.describe} enableDictionary={!isParent} /> : null}
         {content.description ? <ContentRenderer content={content.description} enableDictionary={!isParent} /> : null}
-        {content.title ? <SafeHtml html={content.title} className="review-question__title-html" /> : null}
+        {content.title ? <ContentRenderer content={content.title} className="review-question__title-html" /> : null}
       </div>
       {answerLine}
       {answerArea}

@@ -59,7 +59,6 @@ describe('MyScoreDetail after a reload', () => {
 
   it.each([
     { case: 'no attempt anywhere', stored: false, reply: ok([]) },
-    { case: 'a failed load', stored: true, reply: failure },
     { case: 'an attempt without sections', stored: true, reply: ok([]) },
   ])('with $case it says there is nothing to review and leads back to My Scores', async ({ stored, reply }) => {
     serve()
@@ -69,6 +68,15 @@ describe('MyScoreDetail after a reload', () => {
     expect(await screen.findByText('There is nothing to review for this attempt.')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: 'Back to My Score' }))
     expect(store.getState().router.path).toBe(Paths.MY_SCORE)
+  })
+
+  it('a failed load says the review could not be loaded, not that there is nothing in it', async () => {
+    serve()
+    vi.spyOn(myScoreService, 'getDetailDataMyScore').mockResolvedValue(failure as never)
+    localStorage.setItem(STORAGE.idSessionMyScore, 'attempt-7')
+    draw()
+    expect(await screen.findByRole('alert')).toHaveTextContent('The review of this attempt could not be loaded.')
+    expect(screen.queryByText('There is nothing to review for this attempt.')).toBeNull()
   })
 
   it('of two overlapping loads keeps the latest', async () => {

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next'
 import type { SingleQuestionRow } from '../../api/records/singleQuestion'
-import { SafeHtml } from '../../ui/sanitizeHtml'
+import { ContentRenderer } from '../test/ContentRenderer'
 import { ErrorLogButton } from '../review/ErrorLogButton'
 import { CompletionMark, LevelMark } from '../practice/QuestionRowMarks'
 
@@ -36,7 +36,7 @@ export function MySingleQuestionRow({ row, number, onOpen, onHistory, onErrorLog
       <span>{row.category}</span>
       <span>{row.subCategory}</span>
       <LevelMark level={row.level} className="msq-level" />
-      <SafeHtml html={row.describe || row.description || row.title || ''} className="sq-question-cell" />
+      <ContentRenderer content={row.describe || row.description || row.title || ''} className="sq-question-cell" />
       <span>
         <button
           type="button"

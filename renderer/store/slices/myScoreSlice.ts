@@ -16,6 +16,7 @@ import { dataMember, dataOf, isRecord, listOf, recordOf } from '../../api/record
 import { createLatestLane, createLatestThunk } from '../latestReply'
 import { isApiFailure } from '../../api/types'
 import { readJson, STORAGE } from '../../api/storage'
+import { listReadOutcome } from '../outcome'
 
 const eightZeros = () => [0, 0, 0, 0, 0, 0, 0, 0]
 export const emptyCategoryChart = (): CategoryScoreChart => ({ categoryQuestionTotal: eightZeros(), categoryQuestion: eightZeros() })
@@ -162,6 +163,8 @@ detailLane)
 export const getDetailDataMyScoreRevise = createLatestThunk('myScore/getDetailDataMyScoreRevise', (attemptId: string) =>
   myScoreService.getDetailDataMyScoreRevise(attemptId),
 detailLane)
+/** How a read of an attempt's review ended (nothing for a read a newer one replaced). */
+export const detailReadOutcome = listReadOutcome
 export const enrichMyScoreDetailWithHints = createAsyncThunk('myScore/enrichMyScoreDetailWithHints', async (attemptId: string) =>
   listOf(dataOf(await myScoreService.getDetailDataMyScoreRevise(attemptId))),
 )

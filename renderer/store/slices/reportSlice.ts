@@ -12,6 +12,7 @@ import type {
 } from '../../api/records/report'
 import { dataMember, dataOf, firstPresent, isRecord, listOf, recordOf } from '../../api/records/read'
 import { createLatestThunk } from '../latestReply'
+import { listReadOutcome } from '../outcome'
 import { emptyReportView, reportViewCases, reportViewReducers, type ReportViewState } from './reportCases'
 
 export type ReportTab = 'report-test' | 'detailed-analysis' | 'all-question' | 'question-detail'
@@ -70,6 +71,8 @@ export const getAllQuestions = createLatestThunk('report/getAllQuestions', (para
 export const getDetailDataSession = createAsyncThunk('report/getDetailDataSession', (attemptId: string) =>
   reportService.getDetailDataSession(attemptId),
 )
+/** How a read of an attempt's history for the question review ended. */
+export const sessionDetailOutcome = listReadOutcome
 export const getReportsStatistics = createAsyncThunk('report/getReportsStatistics', () => reportService.getReportsStatistics())
 export const getReportsList = createLatestThunk('report/getReportsList', (params: ReportsListQuery, { signal }) =>
   reportService.getReportsList(params, { signal }),
