@@ -74,7 +74,8 @@ export function testRecordsKeeper(folder: string) {
 
 /**
  * The page-world script that gives the kept records back to page storage before the app reads it,
- * once per browser session: a reload in the same run keeps what the page holds now.
+ * once per browser session: a reload in the same run keeps what the page holds now. The page's own
+ * reset keeps the session's mark (renderer/api/storage.ts names it too).
  */
 export function restoreScript(records: TestRecords): string {
   return `(function (records) {

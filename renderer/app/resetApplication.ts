@@ -1,8 +1,14 @@
+import { PATH_KEY as STORAGE_PATH_KEY, RECORDS_RESTORED_KEY } from '../api/storage'
+import { durableRecordsKept, noteStorageWrite } from '../store/durableRecords'
 import { reloadPage } from './pageReload'
 
 /** The way out of the error screens: forget everything the page stored and start as on a first start. */
 export function resetApplication(): void {
+  const restored = sessionStorage.getItem(RECORDS_RESTORED_KEY)
   localStorage.clear()
   sessionStorage.clear()
-  reloadPage()
+  // The host's copy of the test goes too, and is not given back by this reload.
+  if (restored) sessionStorage.setItem(RECORDS_RESTORED_KEY, restored)
+  noteStorageWrite(STORAGE_PATH_KEY)
+  void durableRecordsKept().finally(reloadPage)
 }

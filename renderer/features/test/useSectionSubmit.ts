@@ -3,13 +3,15 @@ import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useSound } from '../../app/useSound'
 import { STORAGE } from '../../api/storage'
-import { buildSubmitBody, quizzService } from '../../api/services/quizzService'
+import { alreadySubmitted, buildSubmitBody, quizzService } from '../../api/services/quizzService'
 import type { QuizSection, SubmitPerformance } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
+import type { AppDispatch } from '../../store'
 import { useAppDispatch, useAppStore } from '../../store/hooks'
 import { testProgress } from '../../store/persistence'
-import { fetchStartTime, quizzActions, type QuizzState } from '../../store/slices/quizzSlice'
+import { quizzActions, type QuizzState } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
+import { BREAK_SECONDS } from './CountdownTimer'
 import { flushPendingWrites } from './pendingWrites'
 
 export const NETWORK_ERROR_NOTICE = 'Something went wrong. Please try again.'
@@ -18,6 +20,7 @@ export const AUTO_SUBMIT_FAILED_NOTICE = 'Time is up, but the section could not 
 /** Kept in the confirm dialog after a failed submission, until "Submit" is pressed again. */
 export const NOT_SENT_NOTICE = 'Your answers have not been sent. They are kept here; press "Submit" to try again.'
 export const NOT_THIS_SECTION_NOTICE = 'This section does not belong to the test on screen, so it was not sent. Please leave the test and open it again.'
+export const ALREADY_SUBMITTED_NOTICE = 'This test has already been submitted. Its result is in My score.'
 export const REVISE_NOTICE =
   'Your answers must be all correct before being able to check your score and move to the next lesson. Revise the wrong answer(s) now.'
 
@@ -27,7 +30,9 @@ export const AUTO_RETRY_DELAYS_MS = [2000, 4000, 8000]
 export type SubmitOutcome = 'busy' | 'failed' | 'revise' | 'next' | 'break' | 'result'
 
 /** How a submission reply is handled; the first matching case applies. */
-export function replyCase(reply: unknown, index: number, attempts: number): 'network' | 'revise' | 'next' | 'result' | 'other' {
+export function replyCase(reply: unknown, index: number, attempts: number): 'network' | 'revise' | 'next' | 'result' | 'done' | 'other' {
+  // The service holds this section already (sent before a crash): the test goes on from it.
+  if (alreadySubmitted(reply)) return index < attempts - 1 ? 'next' : 'done'
   if (isRecord(reply) && reply.message === 'Network Error' && !('statusCode' in reply)) return 'network'
   const data = dataOf(reply)
   if (isRecord(data) && data.isComplete === false) return 'revise'
@@ -53,6 +58,20 @@ export function attemptOnScreen(state: Pick<QuizzState, 'indexSection' | 'dataCu
   const index = sections[stored]?.id === onScreen ? stored : sections.findIndex((section) => section.id === onScreen)
   const attemptId = index >= 0 ? state.listIDQuizz[index] : undefined
   return onScreen && attemptId ? { index, attemptId } : null
+}
+
+/**
+ * Puts the test on the section at `index`: the position is stored first, then the slice follows,
+ * which loads the section and, once the position is on disk, asks for its start time (the test page).
+ */
+export function moveToSection(dispatch: AppDispatch, state: Pick<QuizzState, 'listIDQuizz' | 'dataCurrentCourse'>, index: number): void {
+  const attemptId = state.listIDQuizz[index] ?? ''
+  const sectionId = state.dataCurrentCourse.sections?.[index]?.id ?? ''
+  testProgress.position({ index, attemptId, sectionId })
+  dispatch(quizzActions.setCurrentIDSection(sectionId))
+  dispatch(quizzActions.setCurrentIDQuizz(attemptId))
+  dispatch(quizzActions.setIsCheckTime(true))
+  dispatch(quizzActions.setIndexSection(index))
 }
 
 /** The sound named by a result's file name: the part before its first ".". */
@@ -87,15 +106,7 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
 
   const nextSection = useCallback(
     (i: number) => {
-      const { listIDQuizz, dataCurrentCourse } = store.getState().quizz
-      const nextId = listIDQuizz[i + 1] ?? ''
-      const nextSectionId = dataCurrentCourse.sections?.[i + 1]?.id ?? ''
-      testProgress.position({ index: i + 1, attemptId: nextId, sectionId: nextSectionId })
-      void dispatch(fetchStartTime(nextId))
-      dispatch(quizzActions.setCurrentIDSection(nextSectionId))
-      dispatch(quizzActions.setCurrentIDQuizz(nextId))
-      dispatch(quizzActions.setIsCheckTime(true))
-      dispatch(quizzActions.setIndexSection(i + 1))
+      moveToSection(dispatch, store.getState().quizz, i + 1)
       if (mounted.current) {
         setLoading(false)
         setOpen(false)
@@ -145,8 +156,10 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
       }
       if (kind === 'next') {
         if (i + 1 === 2) {
-          // The service has this section: a restart during the break opens the next one, never this one again.
+          // The service has this section: a restart during the break shows the break with its time
+          // left, then opens the next section, never this one again.
           testProgress.position({ index: i + 1, attemptId: state.listIDQuizz[i + 1] ?? '', sectionId: state.dataCurrentCourse.sections?.[i + 1]?.id ?? '' })
+          testProgress.breakUntil(Date.now() + BREAK_SECONDS * 1000)
           setOpen(false)
           setLoading(false)
           dispatch(quizzActions.setIsShowBreakTime(true))
@@ -155,6 +168,15 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
         }
         nextSection(i)
         return 'next'
+      }
+      if (kind === 'done') {
+        // Sent before a crash, with its result: nothing is left to take or to resume.
+        dispatch(quizzActions.resetDataQuizzLocalStorage())
+        setLoading(false)
+        setOpen(false)
+        notifyError(ALREADY_SUBMITTED_NOTICE)
+        dispatch(routerActions.changePath(Paths.MY_SCORE))
+        return 'result'
       }
       // The whole test is in: nothing is left to resume, so a restart from here goes home.
       dispatch(quizzActions.resetDataQuizzLocalStorage())
