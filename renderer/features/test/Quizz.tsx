@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { readJson, STORAGE } from '../../api/storage'
@@ -35,12 +36,9 @@ import { DemosCalculator } from './DemosCalculator'
 import { FooterQuizz } from './FooterQuizz'
 import { HeaderQuizz } from './HeaderQuizz'
 import { MappingDataWithFormatType2 } from './MappingDataWithFormatType2'
-import { ALREADY_SUBMITTED_NOTICE, moveToSection, storedIndex } from './useSectionSubmit'
+import { moveToSection, storedIndex } from './useSectionSubmit'
 import './header.css'
 
-export const START_TEST_FAILED = 'The test could not be started. Check your connection and try again.'
-export const START_TIME_FAILED = 'The section clock could not be loaded. Check your connection and try again.'
-export const SECTION_FAILED = 'This section could not be loaded. Check your connection and try again.'
 export const ERROR_START_TEST = 'Error start test'
 
 /**
@@ -73,6 +71,7 @@ type Problem = 'startTest' | 'startTime' | null
 
 /** The full-screen test: starts or resumes the attempt, loads each section and its clock, and hosts the parts. */
 export default function Quizz() {
+  const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const read = useStoreReader()
   const { notifyError } = useNotification()
@@ -112,7 +111,7 @@ export default function Quizz() {
         } else {
           // Told, with a way to try again or leave, rather than a page without a header.
           setProblem('startTest')
-          notifyError(START_TEST_FAILED)
+          notifyError(t('test_start_failed'))
         }
       } catch {
         notifyError(ERROR_START_TEST)
@@ -122,7 +121,7 @@ export default function Quizz() {
         if (mounted.current) setLoadingStart(false)
       }
     },
-    [dispatch, goHome, notifyError, read],
+    [dispatch, goHome, notifyError, read, t],
   )
 
   // Reads the course from the store at call time, so a launch after a reset starts the right attempt.
@@ -168,10 +167,10 @@ export default function Quizz() {
         return
       }
       dispatch(quizzActions.resetDataQuizzLocalStorage())
-      notifyError(ALREADY_SUBMITTED_NOTICE)
+      notifyError(t('test_already_submitted'))
       dispatch(routerActions.changePath(Paths.MY_SCORE))
     },
-    [dispatch, goTo, notifyError, read],
+    [dispatch, goTo, notifyError, read, t],
   )
 
   // Start time of the attempt on screen, asked once the position it is for is on disk: a crash
@@ -190,10 +189,10 @@ export default function Quizz() {
       if (fetchStartTime.fulfilled.match(action) && alreadySubmitted(action.payload)) sectionHeld(attemptId)
       else if (read((state) => startTimeMissing(action, state))) {
         setProblem('startTime')
-        notifyError(START_TIME_FAILED)
+        notifyError(t('test_clock_failed'))
       } else setTimingFor(attemptId)
     },
-    [dispatch, notifyError, read, sectionHeld],
+    [dispatch, notifyError, read, sectionHeld, t],
   )
 
   // Section reaction. Only the latest load settles the loading flag: its reply is the one drawn.
@@ -212,10 +211,10 @@ export default function Quizz() {
         // A failed read draws no module: it is told, with a way to try again.
         const loaded = !!action && fetchDataSections.fulfilled.match(action) && !!read(selectDataSections).id
         setSectionFailed(!loaded)
-        if (!loaded) notifyError(SECTION_FAILED)
+        if (!loaded) notifyError(t('test_section_failed'))
       })
     },
-    [dispatch, notifyError, read],
+    [dispatch, notifyError, read, t],
   )
   useEffect(() => {
     if (currentIDSection) {
@@ -273,7 +272,7 @@ export default function Quizz() {
     if (problem === 'startTest') void updateLocalStorageAndStartTest()
     else if (problem === 'startTime') void handleFetchStartTime(read(selectCurrentIDQuizz))
   }
-  const message = problem === 'startTest' ? START_TEST_FAILED : problem === 'startTime' ? START_TIME_FAILED : SECTION_FAILED
+  const message = t(problem === 'startTest' ? 'test_start_failed' : problem === 'startTime' ? 'test_clock_failed' : 'test_section_failed')
 
   return (
     <div className="quizz-page" data-page="Quizz">
@@ -286,9 +285,9 @@ export default function Quizz() {
               <p>{message}</p>
               <div className="quizz-page__problem-actions">
                 <PrimaryButton active onClick={retry}>
-                  Try again
+                  {t('try_again')}
                 </PrimaryButton>
-                <PrimaryButton onClick={goHome}>Back to Home</PrimaryButton>
+                <PrimaryButton onClick={goHome}>{t('back_to_home')}</PrimaryButton>
               </div>
             </div>
           )}

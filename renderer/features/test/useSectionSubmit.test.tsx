@@ -9,7 +9,8 @@ import { quizzActions } from '../../store/slices/quizzSlice'
 import { buildSection } from './answerRecords'
 import { resumeDecision } from './Quizz'
 import { engineWrapper } from './testKit'
-import { ALREADY_SUBMITTED_NOTICE, AUTO_RETRY_DELAYS_MS, NETWORK_ERROR_NOTICE, NOT_SENT_NOTICE, NOT_THIS_SECTION_NOTICE, REVISE_NOTICE, SUBMIT_FAILED_NOTICE, useSectionSubmit } from './useSectionSubmit'
+import { en } from '../../i18n/en'
+import { AUTO_RETRY_DELAYS_MS, NETWORK_ERROR_NOTICE, NOT_SENT_NOTICE, NOT_THIS_SECTION_NOTICE, REVISE_NOTICE, SUBMIT_FAILED_NOTICE, useSectionSubmit } from './useSectionSubmit'
 
 const section = {
   id: 'sec-1',
@@ -75,7 +76,7 @@ describe('the reply to a submission', () => {
     { name: 'the second of four opens the break', reply: undefined, index: 1, outcome: 'break', notice: undefined, kept: false },
     { name: 'a section the service holds already moves on', reply: () => HttpResponse.json({ statusCode: 409, message: 'held' }, { status: 409 }), index: 0, outcome: 'next', notice: undefined, kept: false },
     { name: 'the second held already opens the break', reply: () => HttpResponse.json({ statusCode: 409, message: 'held' }, { status: 409 }), index: 1, outcome: 'break', notice: undefined, kept: false },
-    { name: 'the last held already leaves for My score', reply: () => HttpResponse.json({ statusCode: 409, message: 'held' }, { status: 409 }), index: 3, outcome: 'result', notice: ALREADY_SUBMITTED_NOTICE, kept: false },
+    { name: 'the last held already leaves for My score', reply: () => HttpResponse.json({ statusCode: 409, message: 'held' }, { status: 409 }), index: 3, outcome: 'result', notice: en.test_already_submitted, kept: false },
     { name: 'the last shows the result', reply: () => HttpResponse.json({ statusCode: 200, message: 'x', data: { performance: { percentCorrect: 40, sound: 'Range_3.mp3' } } }), index: 3, outcome: 'result', notice: undefined, kept: false },
   ])('$name', async ({ reply, index, outcome, notice, kept }) => {
     if (reply) submitReply = reply

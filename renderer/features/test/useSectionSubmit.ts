@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useSound } from '../../app/useSound'
@@ -20,7 +21,6 @@ export const AUTO_SUBMIT_FAILED_NOTICE = 'Time is up, but the section could not 
 /** Kept in the confirm dialog after a failed submission, until "Submit" is pressed again. */
 export const NOT_SENT_NOTICE = 'Your answers have not been sent. They are kept here; press "Submit" to try again.'
 export const NOT_THIS_SECTION_NOTICE = 'This section does not belong to the test on screen, so it was not sent. Please leave the test and open it again.'
-export const ALREADY_SUBMITTED_NOTICE = 'This test has already been submitted. Its result is in My score.'
 export const REVISE_NOTICE =
   'Your answers must be all correct before being able to check your score and move to the next lesson. Revise the wrong answer(s) now.'
 
@@ -85,6 +85,7 @@ interface Options {
 
 /** The submission of the running section, with one in-flight guard for "Submit" and the clock. */
 export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options) {
+  const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const { notifyError } = useNotification()
@@ -174,7 +175,7 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
         dispatch(quizzActions.resetDataQuizzLocalStorage())
         setLoading(false)
         setOpen(false)
-        notifyError(ALREADY_SUBMITTED_NOTICE)
+        notifyError(t('test_already_submitted'))
         dispatch(routerActions.changePath(Paths.MY_SCORE))
         return 'result'
       }
@@ -188,7 +189,7 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
     } finally {
       inFlight.current = false
     }
-  }, [dispatch, nextSection, notifyError, playRange, resetAllHighlights, store])
+  }, [dispatch, nextSection, notifyError, playRange, resetAllHighlights, store, t])
 
   /** The clock's end: submits once, retries a failure a few times, then offers "Submit" again. */
   const handleEndTime = useCallback(() => {
