@@ -291,6 +291,10 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       if (pageDialog.type() === 'beforeunload') void this.unloadRefused(pageDialog)
     })
     page.on('load', () => (this.unloadIntent = undefined))
+    // A new document holds nothing until it says so.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.unloadHeld = false
+    })
     page.on('download', (download) => void saveDownload(download))
     page.on('close', () => this.markClosed())
     context.on('close', () => this.markClosed())

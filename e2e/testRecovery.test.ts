@@ -166,6 +166,20 @@ test('the break asks before a close, a quit or a reload, and a kill 5 s into it 
       })
     }
 
+    await test.step('Leave on a reload reloads into the break with its time left', async () => {
+      const before = await secondsLeft()
+      keys('ctrl+r')
+      await expect.poll(covered, { timeout: 10_000 }).toBe(true)
+      const reloaded = app.page.waitForEvent('load')
+      keys('Left', 'Return')
+      await reloaded
+      await expect(pause(app.page)).toBeVisible({ timeout: 30_000 })
+      await expect(app.page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0)
+      await expect.poll(covered, { timeout: 10_000 }).toBe(false)
+      expect(await secondsLeft()).toBeLessThanOrEqual(before)
+      expect(await startTimes(service, attempts[2])).toBe(0)
+    })
+
     await test.step('Leave quits; the next start shows the break again, then Math 1 with its own clock', async () => {
       keys('ctrl+q')
       await expect.poll(covered, { timeout: 10_000 }).toBe(true)
