@@ -2,6 +2,8 @@ import { PATH_KEY as STORAGE_PATH_KEY, RECORDS_RESTORED_KEY } from '../api/stora
 import { durableRecordsKept, noteStorageWrite } from '../store/durableRecords'
 import { reloadPage } from './pageReload'
 
+const RESET_WAIT_MS = 2000
+
 /** The way out of the error screens: forget everything the page stored and start as on a first start. */
 export function resetApplication(): void {
   const restored = sessionStorage.getItem(RECORDS_RESTORED_KEY)
@@ -10,5 +12,6 @@ export function resetApplication(): void {
   // The host's copy of the test goes too, and is not given back by this reload.
   if (restored) sessionStorage.setItem(RECORDS_RESTORED_KEY, restored)
   noteStorageWrite(STORAGE_PATH_KEY)
-  void durableRecordsKept().finally(reloadPage)
+  // A host that does not answer never keeps the page from starting again.
+  void Promise.race([durableRecordsKept(), new Promise((resolve) => setTimeout(resolve, RESET_WAIT_MS))]).finally(reloadPage)
 }

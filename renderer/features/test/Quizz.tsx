@@ -65,6 +65,9 @@ export function storedBreakEnd(): number | undefined {
   return Number.isFinite(endsAt) ? endsAt : undefined
 }
 
+/** The break comes between the second section and the third. */
+const BREAK_BEFORE_INDEX = 2
+
 const LAYOUTS = { ContentQuizzCol2Math, MappingDataWithFormatType2, ContentQuizzCol1, ContentQuizzCol2 }
 
 type Problem = 'startTest' | 'startTime' | null
@@ -145,7 +148,7 @@ export default function Quizz() {
       // A break left by a quit or a crash goes on with the time it has left; the section after it
       // starts its clock only when the break ends.
       const breakEnd = storedBreakEnd()
-      if (breakEnd !== undefined && breakEnd > Date.now()) dispatch(quizzActions.setIsShowBreakTime(true))
+      if (breakEnd !== undefined && breakEnd > Date.now() && index === BREAK_BEFORE_INDEX) dispatch(quizzActions.setIsShowBreakTime(true))
       else if (breakEnd !== undefined) testProgress.breakUntil(null)
       dispatch(quizzActions.setListIDQuizz(list))
       dispatch(quizzActions.setCurrentIDQuizz(list[index] ?? list[0] ?? ''))
