@@ -48,14 +48,24 @@ describe('restoreScript', () => {
     sessionStorage.clear()
   })
 
-  it('gives the records back to page storage once per browser session, removing what is null', () => {
+  it.each([
+    ['after a crash that lost the last writes', '5', { index: '1', gone: null, quote: '</script>"\'', 'tavi.recordsAt': '7' }, { index: '1', quote: '</script>"\'', 'tavi.recordsAt': '7' }],
+    ['into a page storage without a stamp', null, { index: '1', 'tavi.recordsAt': '7' }, { gone: 'old', index: '1', 'tavi.recordsAt': '7' }],
+    ['never over a page storage a clean stop left newer', '9', { index: '1', 'tavi.recordsAt': '7' }, { index: '0', gone: 'old', 'tavi.recordsAt': '9' }],
+    ['never from a file without a stamp', null, { index: '1' }, { index: '0', gone: 'old' }],
+  ])('gives the records back %s', (_name, pageStamp, records, expected) => {
     localStorage.setItem('gone', 'old')
     localStorage.setItem('index', '0')
-    new Function(restoreScript({ index: '1', gone: null, quote: '</script>"\'' }))()
-    expect({ ...localStorage }).toEqual({ index: '1', quote: '</script>"\'' })
-    // A reload in the same run keeps what the page wrote since.
+    if (pageStamp !== null) localStorage.setItem('tavi.recordsAt', pageStamp)
+    new Function(restoreScript(records as Record<string, string | null>))()
+    expect({ ...localStorage }).toEqual(expected)
+  })
+
+  it('once per browser session: a reload in the same run keeps what the page wrote since', () => {
+    new Function(restoreScript({ index: '1', 'tavi.recordsAt': '7' }))()
     localStorage.setItem('index', '2')
-    new Function(restoreScript({ index: '1' }))()
+    localStorage.removeItem('tavi.recordsAt')
+    new Function(restoreScript({ index: '1', 'tavi.recordsAt': '7' }))()
     expect(localStorage.getItem('index')).toBe('2')
   })
 })

@@ -74,18 +74,22 @@ export function testRecordsKeeper(folder: string) {
 
 /**
  * The page-world script that gives the kept records back to page storage before the app reads it,
- * once per browser session: a reload in the same run keeps what the page holds now. The page's own
- * reset keeps the session's mark (renderer/api/storage.ts names it too).
+ * once per browser session (a reload in the same run keeps what the page holds now; the page's own
+ * reset keeps the session's mark), and only over a page storage older than the file: a clean stop
+ * may leave page storage newer than the last records the host heard of. The page names both keys
+ * too (renderer/api/storage.ts).
  */
 export function restoreScript(records: TestRecords): string {
   return `(function (records) {
   try {
     if (sessionStorage.getItem('tavi.recordsRestored')) return;
+    sessionStorage.setItem('tavi.recordsRestored', '1');
+    const stamp = (text) => (Number.isFinite(Number(text)) ? Number(text) : 0);
+    if (stamp(localStorage.getItem('tavi.recordsAt')) >= stamp(records['tavi.recordsAt'])) return;
     for (const key of Object.keys(records)) {
       const text = records[key];
       if (text === null) localStorage.removeItem(key); else localStorage.setItem(key, text);
     }
-    sessionStorage.setItem('tavi.recordsRestored', '1');
   } catch (error) {
     console.error('The kept test records could not be restored:', error);
   }

@@ -40,6 +40,9 @@ export const DURABLE_KEYS: readonly string[] = [
   STORAGE.breakEndsAt,
 ]
 
+/** When those keys were last handed to the host; read by the host's restore as well, so fixed. */
+export const RECORDS_AT_KEY = 'tavi.recordsAt'
+
 /** Set by the host's restore of those keys, once per browser session; a reset of the page keeps it. */
 export const RECORDS_RESTORED_KEY = 'tavi.recordsRestored'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { RECORDS_RESTORED_KEY, STORAGE } from '../api/storage'
+import { RECORDS_AT_KEY, RECORDS_RESTORED_KEY, STORAGE } from '../api/storage'
 import { reloadPage } from './pageReload'
 import { resetApplication } from './resetApplication'
 
@@ -19,11 +19,13 @@ describe('resetApplication', () => {
     localStorage.setItem(STORAGE.keptAnswers, '{}')
     sessionStorage.setItem(RECORDS_RESTORED_KEY, '1')
     resetApplication()
-    expect(localStorage.length).toBe(0)
+    // Only the stamp of the hand-over that forgets the host's copy.
+    expect(Object.keys(localStorage)).toEqual([RECORDS_AT_KEY])
     expect(sessionStorage.getItem(RECORDS_RESTORED_KEY)).toBe('1')
     await vi.waitFor(() => expect(keepTestRecords).toHaveBeenCalledTimes(1))
-    const records = JSON.parse((keepTestRecords.mock.calls[0] as unknown as [string])[0]) as Record<string, unknown>
+    const { [RECORDS_AT_KEY]: stamp, ...records } = JSON.parse((keepTestRecords.mock.calls[0] as unknown as [string])[0]) as Record<string, unknown>
     expect(Object.values(records).every((value) => value === null)).toBe(true)
+    expect(Number(stamp)).toBeGreaterThan(0)
     expect(reloadPage).not.toHaveBeenCalled()
     settle()
     await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledTimes(1))

@@ -1,4 +1,4 @@
-import { DURABLE_KEYS } from '../api/storage'
+import { DURABLE_KEYS, RECORDS_AT_KEY } from '../api/storage'
 import { hostContext } from '../app/hostContext'
 
 // Page storage reaches the disk when Chromium decides, up to a minute after a write. The keys a
@@ -8,9 +8,23 @@ import { hostContext } from '../app/hostContext'
 const durable = new Set(DURABLE_KEYS)
 let timer: ReturnType<typeof setTimeout> | undefined
 let sending: Promise<void> = Promise.resolve()
+let lastStamp = 0
 
+/**
+ * The records with a stamp that grows with each hand-over, stored beside them in page storage: at
+ * the next start the host gives them back only when page storage holds an older stamp (a crash
+ * lost its last writes), never over a page storage that a clean stop left newer than the file.
+ */
 function snapshot(): string {
-  const records: Record<string, string | null> = {}
+  try {
+    // Past what page storage holds, even if the machine's clock went back since.
+    lastStamp = Math.max(Date.now(), lastStamp + 1, (Number(localStorage.getItem(RECORDS_AT_KEY)) || 0) + 1)
+    localStorage.setItem(RECORDS_AT_KEY, String(lastStamp))
+  } catch {
+    // a refused write only makes the file win at the next start
+    lastStamp = Math.max(Date.now(), lastStamp + 1)
+  }
+  const records: Record<string, string | null> = { [RECORDS_AT_KEY]: String(lastStamp) }
   for (const key of DURABLE_KEYS) {
     try {
       records[key] = localStorage.getItem(key)
