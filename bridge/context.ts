@@ -38,7 +38,14 @@ export interface AppContext {
   getDeviceInfo(): Promise<DeviceInfo>
   onFcmToken(callback: (data: FcmTokenMessage) => void): Unsubscribe
   onNotificationClicked(callback: (data: NotificationClickedMessage) => void): Unsubscribe
+  /** Keeps the running test's stored records (`TestRecords` as JSON) on disk; settles once they are there. */
+  keepTestRecords(recordsJson: string): Promise<void>
+  /** While held, every close, quit or reload asks before it goes ahead (the break between sections). */
+  holdTestLeave(state: 'held' | 'released'): Promise<void>
 }
+
+/** Page storage entries the host keeps for the running test; `null` stands for a removed key. */
+export type TestRecords = Record<string, string | null>
 
 /** Requests the page sends; the host answers each one. */
 export const requestChannels = {
@@ -46,6 +53,8 @@ export const requestChannels = {
   getAppVersion: 'app:get-version',
   checkForUpdates: 'app:check-for-updates',
   getDeviceInfo: 'app:get-device-info',
+  keepTestRecords: 'app:keep-test-records',
+  holdTestLeave: 'app:hold-test-leave',
 } as const satisfies Partial<Record<keyof AppContext, string>>
 
 /** Messages the host sends; every current subscriber of the member receives each one. */
@@ -68,6 +77,8 @@ export const contextMembers = [
   ['getDeviceInfo', 'request'],
   ['onFcmToken', 'message'],
   ['onNotificationClicked', 'message'],
+  ['keepTestRecords', 'request'],
+  ['holdTestLeave', 'request'],
 ] as const satisfies ReadonlyArray<readonly [keyof AppContext, 'request' | 'message']>
 
 export type RequestChannel = (typeof requestChannels)[keyof typeof requestChannels]

@@ -51,7 +51,7 @@ beforeEach(() => {
 
 // The scripts define their globals once per document, so the cases share this page.
 describe('context', () => {
-  it('has the nine members in order, frozen', () => {
+  it('has its members in order, frozen', () => {
     expect(Object.keys(context)).toEqual(bridgeChannels.members.map(([member]) => member))
     expect(Object.isFrozen(context)).toBe(true)
     expect(() => {
@@ -64,6 +64,8 @@ describe('context', () => {
     { member: 'getDeviceInfo' as const, arg: undefined, channel: requestChannels.getDeviceInfo, value: { osInfo: {} } },
     { member: 'checkForUpdates' as const, arg: undefined, channel: requestChannels.checkForUpdates, value: undefined },
     { member: 'openExternal' as const, arg: 'https://example.org', channel: requestChannels.openExternal, value: undefined },
+    { member: 'keepTestRecords' as const, arg: '{"tavi.indexSection":"1"}', channel: requestChannels.keepTestRecords, value: undefined },
+    { member: 'holdTestLeave' as const, arg: 'held', channel: requestChannels.holdTestLeave, value: undefined },
   ])('$member asks the host on its channel and settles with the answer', async ({ member, arg, channel, value }) => {
     answer = () => ({ ok: true, value })
     const call = context[member] as (a?: string) => Promise<unknown>

@@ -136,11 +136,13 @@ export class WebContents extends EventEmitter {
   }
 
   reload(): void {
+    if (this.window.askBeforeUnload('reload')) return
     this.window.expectUnload('reload')
     void this.window.whenOpen().then((o) => o.session.send('Page.reload', {})).catch((error) => log.error('Reload failed:', error))
   }
 
   reloadIgnoringCache(): void {
+    if (this.window.askBeforeUnload('reload')) return
     this.window.expectUnload('reload')
     void this.window.whenOpen().then((o) => o.session.send('Page.reload', { ignoreCache: true })).catch((error) => log.error('Reload failed:', error))
   }
@@ -227,6 +229,8 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
   private readonly messageBoxes = new Map<number, { model: MessageBoxModel; settle: (response: number) => void }>()
   /** The close or reload under way, by whom it was asked, and whether the page's refusal is to be overruled. */
   private unloadIntent: { reason: PreventedUnload['reason']; overrule: boolean; at: number } | undefined
+  /** The page has told the host that leaving it now costs the user (see `holdUnload`). */
+  private unloadHeld = false
 
   constructor(private readonly options: WindowOptions) {
     super()
@@ -288,6 +292,10 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       if (pageDialog.type() === 'beforeunload') void this.unloadRefused(pageDialog)
     })
     page.on('load', () => (this.unloadIntent = undefined))
+    // A new document holds nothing until it says so.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.unloadHeld = false
+    })
     page.on('download', (download) => void saveDownload(download))
     page.on('close', () => this.markClosed())
     context.on('close', () => this.markClosed())
@@ -420,6 +428,37 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
     }
   }
 
+  /**
+   * While held, every close or reload the host is asked for (the window's keys, the menu, a quit)
+   * is first put to the 'will-prevent-unload' listeners, whether or not the page's own refusal
+   * would reach the host. Chromium honours a page's refusal only after a user gesture in it, so
+   * holding also grants the page one: a close from the window's frame is refused too.
+   */
+  holdUnload(held: boolean): void {
+    this.unloadHeld = held
+    if (held && !this.destroyed) this.whenOpenDo((o) => o.session.send('Runtime.evaluate', { expression: '0', userGesture: true }))
+  }
+
+  /** @internal True when the unload is held and has been put to the listeners instead of done. */
+  askBeforeUnload(reason: PreventedUnload['reason']): boolean {
+    if (!this.unloadHeld || this.destroyed || this.webContents.listenerCount('will-prevent-unload') === 0) return false
+    this.webContents.emit('will-prevent-unload', this.preventedUnload(reason))
+    return true
+  }
+
+  /** A refused close or reload, which the listener may let go ahead after all, overruling the page. */
+  private preventedUnload(reason: PreventedUnload['reason']): PreventedUnload {
+    return {
+      reason,
+      proceed: () => {
+        if (this.destroyed) return
+        this.unloadHeld = false
+        this.expectUnload(reason, true)
+        this.whenOpenDo((o) => (reason === 'reload' ? o.session.send('Page.reload', {}) : o.page.close({ runBeforeUnload: true })))
+      },
+    }
+  }
+
   /** @internal The host is about to close or reload the page: a refusal that follows is about that. */
   expectUnload(reason: PreventedUnload['reason'], overrule = false): void {
     this.unloadIntent = { reason, overrule, at: Date.now() }
@@ -439,15 +478,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
       log.info('The page refused to', reason)
       return
     }
-    const event: PreventedUnload = {
-      reason,
-      proceed: () => {
-        if (this.destroyed) return
-        this.expectUnload(reason, true)
-        this.whenOpenDo((o) => (reason === 'reload' ? o.session.send('Page.reload', {}) : o.page.close({ runBeforeUnload: true })))
-      },
-    }
-    this.webContents.emit('will-prevent-unload', event)
+    this.webContents.emit('will-prevent-unload', this.preventedUnload(reason))
   }
 
   /** @internal Draws a message box over the page, modal to this window; answers the pressed button or the box's cancel answer. */
@@ -601,6 +632,7 @@ export class AppWindow extends EventEmitter implements ClosableWindow {
   }
 
   close(): void {
+    if (this.askBeforeUnload('close')) return
     this.expectUnload('close')
     this.whenOpenDo((o) => o.page.close({ runBeforeUnload: true }))
   }

@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { findChromium } from '../desktop/chromium'
 import { expect, finishSection, signIn, test, type WorkerService } from '../testing/e2e'
-import { APP_ORIGIN, startHostWindow, type HostWindow } from '../testing/hostWindow.mjs'
+import { APP_ORIGIN } from '../testing/hostWindow.mjs'
+import { killOwnHost, openOwnHost, type OwnHost } from '../testing/ownHost'
 
 // The sample practice test taken in the real host's window, with the host stopped at each stage
 // (a clean stop, and a kill of the host with its Chromium, as a crash) and started again on the
@@ -23,40 +22,12 @@ const FULL = ['Digital SAT', 'Full-Length Practice Tests']
 
 type Stop = 'stop' | 'kill'
 
-interface Run {
-  window: HostWindow
-  page: Page
-}
+type Run = OwnHost
+const open = openOwnHost
 
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })
-
-/** Starts the host on the folder and hands back its window, going to paths as the fixture's page does. */
-async function open(hostApp: string, hostDisplay: string, service: WorkerService, userDataDir: string): Promise<Run> {
-  const window = await startHostWindow({
-    app: hostApp,
-    userDataDir,
-    serviceOrigin: service.listening,
-    chromium: findChromium(),
-    env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: hostDisplay },
-  })
-  const page = window.page as Page
-  const goto = page.goto.bind(page)
-  page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
-  return { window, page }
-}
-
-/** Every process under the host: its Chromium and Chromium's own. */
-function processesUnder(pid: number): number[] {
-  let children: number[] = []
-  try {
-    children = execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' }).split(/\s+/).filter(Boolean).map(Number)
-  } catch {
-    // no children
-  }
-  return children.flatMap((child) => [child, ...processesUnder(child)])
-}
 
 const STORAGE_FOLDER = (userDataDir: string) => join(userDataDir, 'browser', 'Default', 'Local Storage', 'leveldb')
 
@@ -72,10 +43,6 @@ function onDisk(userDataDir: string, ...forms: Buffer[]): boolean {
 
 /** A text of the kept answers on disk, in either of the two forms Chromium stores a value in. */
 const textOnDisk = (userDataDir: string, text: string) => onDisk(userDataDir, Buffer.from(text, 'latin1'), Buffer.from(text, 'utf16le'))
-
-/** A key of the page written with this value: the key, the value's length and the value, each marked as one-byte text. */
-const putOnDisk = (userDataDir: string, key: string, value: string) =>
-  onDisk(userDataDir, Buffer.concat([Buffer.from(`\x01${key}`, 'latin1'), Buffer.from([value.length + 1]), Buffer.from(`\x01${value}`, 'latin1')]))
 
 /** A key of the page removed: the deletion mark and the whole key. */
 function removedOnDisk(userDataDir: string, key: string): boolean {
@@ -95,16 +62,7 @@ async function end(run: Run, userDataDir: string, how: Stop, marker?: string) {
     if (how === 'kill') await expect.poll(() => textOnDisk(userDataDir, marker), DISK_WAIT).toBe(true)
   }
   if (how === 'stop') return run.window.close()
-  const host = run.window.host
-  for (const pid of [host.pid!, ...processesUnder(host.pid!)]) {
-    try {
-      process.kill(pid, 'SIGKILL')
-    } catch {
-      // already gone
-    }
-  }
-  await run.window.browser.close().catch(() => undefined)
-  if (host.exitCode === null && host.signalCode === null) await new Promise((done) => host.once('exit', done))
+  await killOwnHost(run)
 }
 
 const current = (page: Page) => page.locator('[data-item]:visible')
@@ -121,6 +79,14 @@ async function showsModule(page: Page, title: string) {
   await expect(sectionTitle(page)).toContainText(title, { timeout: 30_000 })
   await expect(page.getByRole('timer', { name: 'Time remaining' })).toHaveText(/\d\d:\d\d:\d\d/)
   await expect(page.getByRole('dialog', { name: 'Practice Test Break' })).toHaveCount(0)
+}
+
+/** The break is back after a start, with the time it has left; "Resume Testing" ends it. */
+async function resumesBreak(page: Page) {
+  const pause = page.getByRole('dialog', { name: 'Practice Test Break' })
+  await expect(pause).toBeVisible({ timeout: 30_000 })
+  await expect(pause.getByRole('timer')).toHaveText(/0\d:\d\d/)
+  await pause.getByRole('button', { name: 'Resume Testing' }).click()
 }
 
 /** The option id the kept answers hold for item `n`, once the page has written it there. */
@@ -209,12 +175,9 @@ for (const how of ['stop', 'kill'] as const) {
         await expect(run.page.getByRole('dialog', { name: 'Practice Test Break' })).toBeVisible()
       })
 
-      await test.step('the break: a start opens Math 1, never module 2 again', async () => {
-        if (how === 'kill') {
-          // The position of the section due has to be on disk before the kill.
-          await expect.poll(() => putOnDisk(userDataDir, 'tavi.currentIDSection', 'section-math-1'), DISK_WAIT).toBe(true)
-        }
+      await test.step('the break: a start shows the break again, then Math 1, never module 2 again', async () => {
         await restart()
+        await resumesBreak(run.page)
         await showsModule(run.page, 'Math: Module 1')
         await expect(run.page.locator('[data-layout="MappingDataWithFormatType2"]')).toBeVisible()
       })
@@ -269,7 +232,7 @@ for (const how of ['stop', 'kill'] as const) {
   })
 }
 
-test('a restart during the break opens Math 1 every time, ten times over', async ({ hostApp, hostDisplay, service }, testInfo) => {
+test('a restart during the break shows the break, then Math 1, every time, ten times over', async ({ hostApp, hostDisplay, service }, testInfo) => {
   test.setTimeout(600_000)
   const userDataDir = join(hostApp!, 'profiles', `${testInfo.testId}-${testInfo.retry}`, 'user-data')
   let run = await open(hostApp!, hostDisplay!, service, userDataDir)
@@ -289,6 +252,7 @@ test('a restart during the break opens Math 1 every time, ten times over', async
 
       await run.window.close()
       run = await open(hostApp!, hostDisplay!, service, userDataDir)
+      await resumesBreak(run.page)
       await showsModule(run.page, 'Math: Module 1')
       await expect(current(run.page).locator('[aria-checked="true"]')).toHaveCount(0)
       // The clock of the section due is asked for once by this start.

@@ -277,14 +277,14 @@ describe('what the local service gives out', () => {
     expect((await review()).status).toBe(200)
   })
 
-  it('an accepted section keeps its score when it is submitted again with other answers', async () => {
+  it('an accepted section keeps its score when it is submitted again with other answers, which are refused', async () => {
     await service.resetAll()
     const access = (await token()).token
     const [first] = await startedTest(access)
     const right = { question: 'question-section-rw-1-1', type: 1, answers: ['question-section-rw-1-1-d'], answerText: '' }
     const wrong = { ...right, answers: ['question-section-rw-1-1-a'] }
     expect((await call('POST', `/customer-answers/${first}/submit`, { token: access, body: { answers: [wrong] } })).status).toBe(200)
-    expect((await call('POST', `/customer-answers/${first}/submit`, { token: access, body: { answers: [right] } })).status).toBe(200)
+    expect((await call('POST', `/customer-answers/${first}/submit`, { token: access, body: { answers: [right] } })).status).toBe(409)
     const attempt = service.ctx.db.customerAnswers.find((item) => item.id === first)!
     expect(attempt).toMatchObject({ totalRight: 0, answers: [wrong] })
   })

@@ -88,6 +88,8 @@ describe('ready sequence', () => {
       `handle ${requestChannels.checkForUpdates}`,
       `handle ${requestChannels.getAppVersion}`,
       `handle ${requestChannels.getDeviceInfo}`,
+      `handle ${requestChannels.keepTestRecords}`,
+      `handle ${requestChannels.holdTestLeave}`,
       `handle ${requestChannels.openExternal}`,
       'new AppWindow',
       'Menu.setApplicationMenu',

@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestChannels } from '../bridge/context.js'
 import * as desktopModule from '../desktop/index.js'
@@ -24,7 +27,13 @@ describe('setupIpcHandlers', () => {
     const first = new Map(desktop.hostRequests.handlers)
     expect(() => setupIpcHandlers()).not.toThrow()
     expect(desktop.hostRequests.handlers).toEqual(first)
-    expect([...first.keys()]).toEqual([requestChannels.checkForUpdates, requestChannels.getAppVersion, requestChannels.getDeviceInfo])
+    expect([...first.keys()]).toEqual([
+      requestChannels.checkForUpdates,
+      requestChannels.getAppVersion,
+      requestChannels.getDeviceInfo,
+      requestChannels.keepTestRecords,
+      requestChannels.holdTestLeave,
+    ])
   })
 
   it('answers the version and the device record', async () => {
@@ -65,5 +74,33 @@ describe('link opening', () => {
     const answer = desktop.hostRequests.invoke(requestChannels.openExternal, 'https://example.org/policy', 'ignored')
     expect(answer).toBeUndefined()
     expect(desktop.opened).toEqual(['https://example.org/policy'])
+  })
+})
+
+describe('the running test\'s requests', () => {
+  it('keeps the records in the user-data folder before it answers, and refuses records of another shape', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'records-'))
+    try {
+      desktop.app.userData = folder
+      setupIpcHandlers()
+      await desktop.hostRequests.invoke(requestChannels.keepTestRecords, JSON.stringify({ 'tavi.indexSection': '2', 'tavi.keptAnswers': null }))
+      expect(JSON.parse(readFileSync(join(folder, 'test-records.json'), 'utf8'))).toEqual({ 'tavi.indexSection': '2', 'tavi.keptAnswers': null })
+      await expect(desktop.hostRequests.invoke(requestChannels.keepTestRecords, JSON.stringify({ '../x': 'y' }))).rejects.toThrow(/map of key to text/)
+      await expect(desktop.hostRequests.invoke(requestChannels.keepTestRecords, '{"key":')).rejects.toThrow(/map of key to text/)
+      expect(JSON.parse(readFileSync(join(folder, 'test-records.json'), 'utf8'))).toEqual({ 'tavi.indexSection': '2', 'tavi.keptAnswers': null })
+    } finally {
+      rmSync(folder, { recursive: true, force: true })
+    }
+  })
+
+  it('holds the main window\'s leaving while asked, and takes only true or false', () => {
+    setupIpcHandlers()
+    const window = new desktop.AppWindow({})
+    host.mainWindow = window as never
+    desktop.hostRequests.invoke(requestChannels.holdTestLeave, 'held')
+    expect(window.unloadHeld).toBe(true)
+    expect(() => desktop.hostRequests.invoke(requestChannels.holdTestLeave, true)).toThrow(/held/)
+    desktop.hostRequests.invoke(requestChannels.holdTestLeave, 'released')
+    expect(window.unloadHeld).toBe(false)
   })
 })

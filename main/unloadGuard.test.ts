@@ -22,7 +22,7 @@ describe('guardUnload', () => {
   it.each([
     ['close', 0, 1, /close the app/],
     ['close', 1, 0, /close the app/],
-    ['reload', 0, 1, /^Are you sure you want to reload\? This will reset your quiz progress\.$/],
+    ['reload', 0, 1, /^Are you sure you want to reload during the break\?$/],
     ['reload', -1, 0, /reload/],
   ] as const)('a refused %s answered %i goes ahead %i time(s)', async (reason, response, calls, message) => {
     const window = new fakes.AppWindow({})

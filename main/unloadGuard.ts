@@ -1,8 +1,8 @@
 import { dialog, type AppWindow, type MessageBoxOptions, type PreventedUnload } from '../desktop/index.js'
 
-// The page refuses to be closed or reloaded only while giving that up would cost the student
-// their test (the break between sections). The host then asks, in its own box, instead of
-// refusing without a word; leaving lets the page's unload reset run as usual.
+// The page refuses to be closed or reloaded only during the break between sections, when the
+// student is told not to leave. The host then asks, in its own box, instead of refusing without a
+// word; leaving keeps the test, which opens again where it was at the next start.
 
 export const LEAVE_BUTTONS = ['Leave', 'Stay']
 
@@ -12,9 +12,9 @@ function leaveBox(reason: PreventedUnload['reason']): MessageBoxOptions {
     title: 'Leave the test?',
     message:
       reason === 'reload'
-        ? 'Are you sure you want to reload? This will reset your quiz progress.'
-        : 'Are you sure you want to close the app? This will reset your quiz progress.',
-    detail: 'The test cannot be resumed afterwards.',
+        ? 'Are you sure you want to reload during the break?'
+        : 'Are you sure you want to close the app during the break?',
+    detail: 'Your test is kept and opens again where you left it; the break goes on meanwhile.',
     buttons: LEAVE_BUTTONS,
     // Enter and Escape both keep the test: leaving takes a deliberate choice.
     defaultId: 1,

@@ -8,6 +8,7 @@ import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint.js'
 import { app, AppWindow, log, shell, toolkit } from '../desktop/index.js'
 import { createMenu } from './menu.js'
 import { host, MAIN_WINDOW } from './state.js'
+import { readTestRecords, restoreScript } from './testRecords.js'
 import { guardUnload } from './unloadGuard.js'
 import { setupAutoUpdater } from './updater.js'
 
@@ -130,7 +131,8 @@ export function createWindow(): void {
       ? { vibrancy: 'under-window', visualEffectState: 'active', trafficLightPosition: { x: 15, y: 10 } }
       : {}),
     webPreferences: {
-      preload: bridgeScript,
+      // The kept test records go back to page storage before the bridge and the app start.
+      preload: `${restoreScript(readTestRecords(app.getPath('userData')))}\n${bridgeScript}`,
       sandbox: true,
       contextIsolation: true,
       nodeIntegration: false,

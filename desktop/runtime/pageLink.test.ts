@@ -17,7 +17,7 @@ describe('calls from the page world', () => {
     { detail: { id: 8, kind: 'messageBoxes' }, passes: false },
     { detail: { id: 9, kind: 'paint', screen: {} }, passes: false },
     { detail: { id: 10, kind: 'invoke', channel: 'app:open-external', arg: { toString: (): string => 'x' } }, passes: false },
-    { detail: { id: 11, kind: 'invoke', channel: 'app:open-external', arg: 'x'.repeat(9000) }, passes: false },
+    { detail: { id: 11, kind: 'invoke', channel: 'app:open-external', arg: 'x'.repeat(4_000_001) }, passes: false },
     { detail: { id: 12, kind: 'invoke', channel: 'app:get-version', args: ['a', 'b'] }, passes: false },
     { detail: { id: '13', kind: 'invoke', channel: 'app:get-version' }, passes: false },
     { detail: { id: 14, kind: 'open', url: 42 }, passes: false },

@@ -3,7 +3,9 @@
 // worlds as copies, so neither side can hand the other an object to tamper with.
 import type { PageAnswer, PageCall, RuntimeConfig } from './model.js'
 
-const MAX_ARGUMENT_LENGTH = 8192
+const MAX_URL_LENGTH = 8192
+/** A request's one argument: the longest is the running test's records (its kept answers). */
+const MAX_ARGUMENT_LENGTH = 4_000_000
 
 /** The call as the isolated world accepts it, or none: only `context`'s requests and new windows pass. */
 export function checkedCall(detail: unknown, requestChannels: readonly string[]): PageCall | undefined {
@@ -20,7 +22,7 @@ export function checkedCall(detail: unknown, requestChannels: readonly string[])
     return { id, kind: 'invoke', channel: call.channel, arg: call.arg }
   }
   if (call.kind === 'open') {
-    if (typeof call.url !== 'string' || call.url.length > MAX_ARGUMENT_LENGTH) return undefined
+    if (typeof call.url !== 'string' || call.url.length > MAX_URL_LENGTH) return undefined
     if (keys.some((key) => !['id', 'kind', 'url'].includes(key))) return undefined
     return { id, kind: 'open', url: call.url }
   }

@@ -26,6 +26,7 @@ type Body = Record<string, unknown>
 /** A submission within this long after the deadline counts as on time (network and clock drift). */
 const GRACE_MS = 60_000
 const POINTS_PER_ANSWER = 10
+const ALREADY_SUBMITTED = 'This section has already been submitted'
 
 const shortId = () => randomUUID().slice(0, 8)
 
@@ -109,6 +110,8 @@ export const quizzRoutes: RouteModule = ({ signedIn, child }, ctx) => {
     const session = sessionOf(request)
     const attempt = ownAttempt(ctx, request.params.id, session.userId)
     if (!attempt) return fail(reply, 404, 'Attempt not found')
+    // A resume behind the service (its position lost in a crash) learns that this section is done.
+    if (attempt.status === 'submitted') return fail(reply, 409, ALREADY_SUBMITTED)
     // The clock starts once: asking again (a resumed test) gives the same deadline.
     attempt.startTime ??= new Date().toISOString()
     return ok({ time: attempt.time, startTime: attempt.startTime })
@@ -124,6 +127,9 @@ export const quizzRoutes: RouteModule = ({ signedIn, child }, ctx) => {
     const session = sessionOf(request)
     const attempt = ownAttempt(ctx, request.params.id, session.userId)
     if (!attempt) return fail(reply, 404, 'Attempt not found')
+    // An accepted section keeps its answers and score: a second submission (the section reopened
+    // after a crash, or other answers sent later) is refused and told, never filed or rescored.
+    if (attempt.status === 'submitted') return fail(reply, 409, ALREADY_SUBMITTED)
     const answers = submittedAnswers(request.body?.answers)
     if (!answers) return fail(reply, 400, 'answers must be a list')
     const section = sectionById(ctx, attempt.sectionId)
@@ -135,27 +141,23 @@ export const quizzRoutes: RouteModule = ({ signedIn, child }, ctx) => {
       return fail(reply, 400, "The answers are not of this attempt's section")
     }
 
-    // An accepted section keeps its answers and score: a second submission (a retry whose first
-    // reply was lost, or other answers sent later) gets the same reply without rescoring.
-    if (attempt.status !== 'submitted') {
-      const byQuestion = new Map(answers.map((answer) => [answer.question, answer]))
-      const questions = questionsOf(section)
-      const now = Date.now()
-      attempt.answers = answers
-      attempt.answerQuestion = Array.isArray(request.body?.answerQuestion) ? (request.body.answerQuestion as unknown[]) : []
-      attempt.totalRight = questions.filter((question) => isAnswerRight(question, byQuestion.get(question.id))).length
-      attempt.totalQuestion = questions.length
-      attempt.endTime = new Date(now).toISOString()
-      attempt.startTime ??= attempt.endTime
-      attempt.isLate = now > Date.parse(attempt.startTime) + attempt.time * 60_000 + GRACE_MS
+    const byQuestion = new Map(answers.map((answer) => [answer.question, answer]))
+    const questions = questionsOf(section)
+    const now = Date.now()
+    attempt.answers = answers
+    attempt.answerQuestion = Array.isArray(request.body?.answerQuestion) ? (request.body.answerQuestion as unknown[]) : []
+    attempt.totalRight = questions.filter((question) => isAnswerRight(question, byQuestion.get(question.id))).length
+    attempt.totalQuestion = questions.length
+    attempt.endTime = new Date(now).toISOString()
+    attempt.startTime ??= attempt.endTime
+    attempt.isLate = now > Date.parse(attempt.startTime) + attempt.time * 60_000 + GRACE_MS
 
-      if (quiz.isRevise && attempt.totalRight < attempt.totalQuestion) {
-        attempt.status = 'revising'
-        attempt.firstAnswers ??= answers
-        return ok({ isComplete: false, dataSection: sectionForTest(section) }, 'Every answer must be right before the score is shown')
-      }
-      attempt.status = 'submitted'
+    if (quiz.isRevise && attempt.totalRight < attempt.totalQuestion) {
+      attempt.status = 'revising'
+      attempt.firstAnswers ??= answers
+      return ok({ isComplete: false, dataSection: sectionForTest(section) }, 'Every answer must be right before the score is shown')
     }
+    attempt.status = 'submitted'
     if (attempt.index < quiz.sections.length - 1) return ok({ isComplete: true })
 
     // The last section: the result of the whole test, counting unsubmitted sections as unanswered.

@@ -55,4 +55,23 @@ describe('a section submission', () => {
     const [first] = started.body.data as unknown as string[]
     expect((await post(`/customer-answers/${first}/submit`, { answers: [], answerQuestion: [record('')] })).status).toBe(200)
   })
+
+  it('of a section already submitted is refused with its message, and nothing it sent is filed; its start time is refused too', async () => {
+    const started = await post('/customer-answers/start-test', { quizID: 'quiz-full-1' })
+    const [first, second] = started.body.data as unknown as string[]
+    const own = ids('section-rw-1')
+    expect((await post(`/customer-answers/${first}/start-time`, {})).status).toBe(200)
+    const accepted = await post(`/customer-answers/${first}/submit`, { answers: own.slice(0, 2).map(chosen), answerQuestion: own.map((id) => record(id)) })
+    expect(accepted.body).toMatchObject({ statusCode: 200, data: { isComplete: true } })
+    const attempt = attempts(service.ctx).find((each) => each.id === first)!
+    const filed = { answers: attempt.answers, totalRight: attempt.totalRight, endTime: attempt.endTime }
+
+    const again = await post(`/customer-answers/${first}/submit`, { answers: own.slice(0, 5).map(chosen), answerQuestion: own.map((id) => record(id)) })
+    expect(again.status).toBe(409)
+    expect(again.body).toMatchObject({ statusCode: 409, message: 'This section has already been submitted' })
+    expect({ answers: attempt.answers, totalRight: attempt.totalRight, endTime: attempt.endTime }).toEqual(filed)
+    expect((await post(`/customer-answers/${first}/start-time`, {})).status).toBe(409)
+    // The section after it is untouched and starts as usual.
+    expect((await post(`/customer-answers/${second}/start-time`, {})).status).toBe(200)
+  })
 })

@@ -11,8 +11,10 @@ type RealWebContents = Desktop.WebContents
 export const journal: string[] = []
 const note = (entry: string) => journal.push(entry)
 
-class FakeApp extends EventEmitter implements Pick<RealApp, 'getName' | 'getVersion' | 'isPackaged' | 'quit' | 'resourcesPath' | 'setAppUserModelId' | 'setName' | 'whenReady'> {
+class FakeApp extends EventEmitter implements Pick<RealApp, 'getName' | 'getPath' | 'getVersion' | 'isPackaged' | 'quit' | 'resourcesPath' | 'setAppUserModelId' | 'setName' | 'whenReady'> {
   resourcesPath = '/app'
+  /** Where the host keeps its files; a test that writes any points it at a folder of its own. */
+  userData = '/nonexistent/user-data'
   readonly isPackaged = false
   version = '1.0.70'
   name = ''
@@ -24,6 +26,7 @@ class FakeApp extends EventEmitter implements Pick<RealApp, 'getName' | 'getVers
   reset() {
     this.removeAllListeners()
     this.quitCalls = 0
+    this.userData = '/nonexistent/user-data'
     this.name = ''
     this.userModelId = ''
     this.ready = new Promise<void>((resolve) => (this.resolveReady = resolve))
@@ -45,6 +48,7 @@ class FakeApp extends EventEmitter implements Pick<RealApp, 'getName' | 'getVers
   }
   setName(name: string) { note(`app.setName ${name}`); this.name = name }
   getName() { return this.name }
+  getPath(name: 'userData' | 'logs' | 'home') { return name === 'logs' ? `${this.userData}/logs` : this.userData }
   getVersion() { return this.version }
   setAppUserModelId(id: string) { note(`app.setAppUserModelId ${id}`); this.userModelId = id }
   quit() { note('app.quit'); this.quitCalls++ }
@@ -67,7 +71,7 @@ export class FakeWebContents extends EventEmitter implements Pick<RealWebContent
   async executeJavaScript(_code: string) { return undefined }
 }
 
-export class AppWindow extends EventEmitter implements Pick<RealWindow, 'isDestroyed' | 'isMinimized' | 'loadFile' | 'loadURL' | 'setIcon' | 'show'> {
+export class AppWindow extends EventEmitter implements Pick<RealWindow, 'holdUnload' | 'isDestroyed' | 'isMinimized' | 'loadFile' | 'loadURL' | 'setIcon' | 'show'> {
   static all: AppWindow[] = []
   static getAllWindows() { return AppWindow.all.filter((w) => !w.destroyed) }
   readonly webContents = new FakeWebContents(this)
@@ -82,7 +86,10 @@ export class AppWindow extends EventEmitter implements Pick<RealWindow, 'isDestr
     AppWindow.all.push(this)
     app.emit('window-created', {}, this)
   }
+  /** Whether every close or reload is asked about first. */
+  unloadHeld = false
   show() { note('window.show'); this.shown = true }
+  holdUnload(held: boolean) { note(`window.holdUnload ${held}`); this.unloadHeld = held }
   isDestroyed() { return this.destroyed }
   isMinimized() { return false }
   setIcon(icon: unknown) {

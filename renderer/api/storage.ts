@@ -16,12 +16,35 @@ export const STORAGE = {
   keptAnswers: 'tavi.keptAnswers',
   /** The application settings of the last read that succeeded, for a start without the service. */
   appSettings: 'tavi.appSettings',
+  /** When the break between sections ends (milliseconds since the epoch), while it runs. */
+  breakEndsAt: 'tavi.breakEndsAt',
 } as const
 
 /** Read by the host process as well, so these three texts are fixed. */
 export const PATH_KEY = 'path'
 export const TYPE_USER_KEY = 'typeUser'
 export const SHOW_403_NOTIFICATION_KEY = 'show_403_notification'
+
+/**
+ * The keys a crash must not cost: the running test's position, attempt, course, kept answers and
+ * break, and the route that reopens it. The host keeps them on disk (see store/durableRecords.ts).
+ */
+export const DURABLE_KEYS: readonly string[] = [
+  PATH_KEY,
+  STORAGE.indexSection,
+  STORAGE.currentIDQuizz,
+  STORAGE.currentIDSection,
+  STORAGE.listIDQuizz,
+  STORAGE.dataCurrentCourse,
+  STORAGE.keptAnswers,
+  STORAGE.breakEndsAt,
+]
+
+/** When those keys were last handed to the host; read by the host's restore as well, so fixed. */
+export const RECORDS_AT_KEY = 'tavi.recordsAt'
+
+/** Set by the host's restore of those keys, once per browser session; a reset of the page keeps it. */
+export const RECORDS_RESTORED_KEY = 'tavi.recordsRestored'
 
 /** Parses a stored JSON text; a missing or damaged value reads as absent rather than breaking start-up. */
 export function readJson<T>(key: string): T | null {

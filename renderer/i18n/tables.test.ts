@@ -8,9 +8,9 @@ const enTable: Record<string, string> = en
 const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort()
 
 describe('key sets', () => {
-  it('English holds 232 keys and Vietnamese the 229 shared ones, in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(232)
-    expect(Object.keys(vi)).toHaveLength(229)
+  it('English holds 236 keys and Vietnamese the 233 shared ones, in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(236)
+    expect(Object.keys(vi)).toHaveLength(233)
     expect(Object.keys(vi)).toEqual(Object.keys(en).filter((key) => !englishOnly.includes(key)))
   })
 })

@@ -33,6 +33,8 @@ export const testProgress = {
     storeText(STORAGE.currentIDQuizz, attemptId ?? null)
     storeText(STORAGE.currentIDSection, sectionId ?? null)
   },
+  /** The break between sections runs until then; a restart before it shows the break with what is left. */
+  breakUntil: (endsAt: number | null) => storeText(STORAGE.breakEndsAt, endsAt === null ? null : String(endsAt)),
   /** A start that raised leaves nothing to resume. */
   forgetStart: () => {
     storeText(STORAGE.dataCurrentCourse, null)

@@ -4,6 +4,7 @@ import { PATH_KEY, TYPE_USER_KEY } from '../api/storage'
 import { setLanguage } from '../i18n'
 import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
+import { noteStorageWrite } from './durableRecords'
 
 /**
  * The one writer of page storage for the keys the store and the test own: `null` removes the key.
@@ -13,6 +14,7 @@ export function storeText(key: string, text: string | null): void {
   try {
     if (text === null) localStorage.removeItem(key)
     else localStorage.setItem(key, text)
+    noteStorageWrite(key)
   } catch (error) {
     console.error('Page storage refused a write:', error)
   }

@@ -33,6 +33,10 @@ export const quizzService = {
     settle(apiClient.put<unknown>(`${BASE_URL}/quizzes/tracking/${id(trackingId)}`)),
 }
 
+/** The service's refusal of a section it holds already (submitted earlier, perhaps before a crash). */
+export const alreadySubmitted = (reply: unknown): boolean =>
+  typeof reply === 'object' && reply !== null && (reply as { isApiFailure?: unknown }).isApiFailure === true && (reply as { response?: { status?: unknown } }).response?.status === 409
+
 function toSubmitted(entry: Pick<AnswerEntry, 'answerText' | 'answerChooseId' | 'questionId' | 'type'>): SubmittedAnswer {
   return {
     answerText: entry.answerText || '',

@@ -41,18 +41,29 @@ describe('the break between sections', () => {
     unmount()
   })
 
-  it('refuses an unload while shown and gives the attempt up if the page goes anyway; after it, neither', () => {
-    const resetQuiz = vi.fn()
-    const { unmount } = render(<CountdownTimer resetQuiz={resetQuiz} />)
-    const refused = unloadEvent()
-    // The host sees the refusal and asks the student in its own box.
-    expect(refused.defaultPrevented).toBe(true)
-    window.dispatchEvent(new Event('unload'))
-    expect(resetQuiz).toHaveBeenCalledTimes(1)
+  it('refuses an unload and holds the host\'s leaving while shown, and neither after it; leaving gives nothing up', () => {
+    const holdTestLeave = vi.fn(() => Promise.resolve())
+    Object.defineProperty(window, 'context', { value: { holdTestLeave }, configurable: true })
+    try {
+      const { unmount } = render(<CountdownTimer />)
+      // The host asks the student in its own box, whether or not the page was touched.
+      expect(unloadEvent().defaultPrevented).toBe(true)
+      expect(holdTestLeave.mock.calls).toEqual([['held']])
+      unmount()
+      expect(unloadEvent().defaultPrevented).toBe(false)
+      expect(holdTestLeave.mock.calls).toEqual([['held'], ['released']])
+    } finally {
+      delete (window as unknown as { context?: unknown }).context
+    }
+  })
 
-    unmount()
-    expect(unloadEvent().defaultPrevented).toBe(false)
-    window.dispatchEvent(new Event('unload'))
-    expect(resetQuiz).toHaveBeenCalledTimes(1)
+  it.each([
+    ['shows what is left of a break that ends later', 95_500, '01:36'],
+    ['ends at once when the break is over', -1000, '00:00'],
+  ])('%s', (_name, endsIn, shown) => {
+    const onComplete = vi.fn()
+    render(<CountdownTimer initialTime={600} endsAt={Date.now() + endsIn} onComplete={onComplete} />)
+    expect(screen.getByRole('timer')).toHaveTextContent(shown)
+    expect(onComplete).toHaveBeenCalledTimes(endsIn > 0 ? 0 : 1)
   })
 })

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
+import { hostContext } from '../../app/hostContext'
 import logo from '../../images/newlogo.png'
 import './header.css'
 
@@ -8,10 +9,14 @@ export const RELOAD_WARNING = 'Are you sure you want to reload? This will reset 
 
 export interface CountdownTimerProps {
   initialTime?: number
+  /** When the break ends (milliseconds since the epoch): the count follows it, so a restart goes on where it was. */
+  endsAt?: number
   onComplete?: () => void
   handleResume?: () => void
-  resetQuiz?: () => void
 }
+
+/** Whole seconds from now to the end, never below 0. */
+const secondsUntil = (endsAt: number) => Math.max(0, Math.ceil((endsAt - Date.now()) / 1000))
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -23,12 +28,18 @@ const RULES = [
   'Do not speak in the test room; outside the test room, do not discuss the exam with anyone.',
 ]
 
+function holdLeave(state: 'held' | 'released') {
+  const hold = hostContext()?.holdTestLeave
+  if (typeof hold !== 'function') return
+  void Promise.resolve(hold(state)).catch((error: unknown) => console.error('The host could not hold the break:', error))
+}
+
 /** The ten-minute break between the second and third sections. */
-export function CountdownTimer({ initialTime = BREAK_SECONDS, onComplete, handleResume, resetQuiz }: CountdownTimerProps) {
-  const [timeLeft, setTimeLeft] = useState(initialTime)
-  const latest = useRef({ onComplete, resetQuiz })
+export function CountdownTimer({ initialTime = BREAK_SECONDS, endsAt, onComplete, handleResume }: CountdownTimerProps) {
+  const [timeLeft, setTimeLeft] = useState(() => (endsAt === undefined ? initialTime : Math.min(initialTime, secondsUntil(endsAt))))
+  const latest = useRef({ onComplete })
   useEffect(() => {
-    latest.current = { onComplete, resetQuiz }
+    latest.current = { onComplete }
   })
 
   useEffect(() => {
@@ -36,23 +47,24 @@ export function CountdownTimer({ initialTime = BREAK_SECONDS, onComplete, handle
       latest.current.onComplete?.()
       return
     }
-    const timer = setTimeout(() => setTimeLeft((left) => left - 1), 1000)
+    const timer = setTimeout(() => setTimeLeft((left) => (endsAt === undefined ? left - 1 : Math.min(left - 1, secondsUntil(endsAt)))), 1000)
     return () => clearTimeout(timer)
-  }, [timeLeft])
+  }, [timeLeft, endsAt])
 
-  // While the break is shown the page refuses to unload; if it goes anyway, the attempt is given up.
+  // While the break is shown the page refuses to unload, and the host asks before any close, quit
+  // or reload, whether or not the student has touched the page. Leaving keeps the test: the next
+  // start shows the break with its time left.
   useEffect(() => {
     const guard = (event: BeforeUnloadEvent) => {
       event.preventDefault()
       event.returnValue = RELOAD_WARNING
       return RELOAD_WARNING
     }
-    const reset = () => latest.current.resetQuiz?.()
     window.addEventListener('beforeunload', guard)
-    window.addEventListener('unload', reset)
+    holdLeave('held')
     return () => {
       window.removeEventListener('beforeunload', guard)
-      window.removeEventListener('unload', reset)
+      holdLeave('released')
     }
   }, [])
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react'
+import { useState } from 'react'
 import { Modal, Popover } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
@@ -9,13 +9,12 @@ import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { testProgress } from '../../store/persistence'
 import { selectCourseDataBreadcrumb } from '../../store/slices/courseSlice'
-import { quizzActions, selectDataSections, selectDataStartTime, selectIndexSection, selectIsCheckTime, selectIsShowBreakTime, selectQuizzCurrentQuestionNumber, selectQuizzIsHighlightMode, selectQuizzListDataAnswer, selectShowsNote } from '../../store/slices/quizzSlice'
+import { quizzActions, selectDataSections, selectDataStartTime, selectIsCheckTime, selectQuizzCurrentQuestionNumber, selectQuizzIsHighlightMode, selectQuizzListDataAnswer, selectShowsNote } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { ClockTime } from './ClockTime'
 import { ContentRenderer } from './ContentRenderer'
-import { CountdownTimer } from './CountdownTimer'
 import { HeaderTools } from './HeaderTools'
 import { ModalCheckQuestion } from './ModalCheckQuestion'
 import { ModalConfirmTest } from './ModalConfirmTest'
@@ -68,15 +67,15 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
   const dataStartTime = useAppSelector(selectDataStartTime)
   const isCheckTime = useAppSelector(selectIsCheckTime)
   const isHighlightMode = useAppSelector(selectQuizzIsHighlightMode)
-  const isShowBreakTime = useAppSelector(selectIsShowBreakTime)
   const isShowNote = useAppSelector(selectShowsNote)
   const [openCheckQuestion, setOpenCheckQuestion] = useState(false)
   const [isShowClock, setIsShowClock] = useState(true)
   const [busy, setBusy] = useState(false)
   // Page-wide: clears the highlights of every item once the service has the section.
   const { resetAllHighlights } = useHighlighter()
-  const { loading, open, setOpen, failure, result, handleFinish, handleEndTime, nextSection, handleReset } = useSectionSubmit({ isTimeExceeded, resetAllHighlights })
-  // The header is drawn while a section runs; with the result on screen the test is over.
+  const { loading, open, setOpen, failure, result, handleFinish, handleEndTime } = useSectionSubmit({ isTimeExceeded, resetAllHighlights })
+  // The header is drawn while a section runs; with the result on screen the test is over. The
+  // break, which follows the second section, is the test page's.
   useTestLeaveGuard(result === null)
 
   const handleOpenCheck = () => {
@@ -87,14 +86,6 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
     dispatch(quizzActions.setIsShowNote(!isShowNote))
     if (isShowNote) dispatch(quizzActions.setShowInputText(false))
   }
-  const handleResume = useCallback(() => {
-    dispatch(quizzActions.setIsShowBreakTime(false))
-    nextSection(read(selectIndexSection))
-  }, [dispatch, nextSection, read])
-  const resetQuiz = useCallback(() => {
-    dispatch(quizzActions.setIsShowBreakTime(false))
-    handleReset()
-  }, [dispatch, handleReset])
 
   const changeToMyScore = () => {
     dispatch(quizzActions.resetDataQuizzLocalStorage())
@@ -194,7 +185,6 @@ export function HeaderQuizz({ isTimeExceeded, handleCallStartTest }: HeaderQuizz
       <Modal open={open} onCancel={() => setOpen(false)} footer={null} width={1280} centered>
         <ModalConfirmTest handleFinish={() => void handleFinish()} loading={loading} failure={failure} />
       </Modal>
-      {isShowBreakTime && <CountdownTimer initialTime={600} onComplete={handleResume} handleResume={handleResume} resetQuiz={resetQuiz} />}
       <ResultOverlay
         open={result !== null}
         sectionTitle={dataSections.title}

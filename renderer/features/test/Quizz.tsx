@@ -1,13 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { readJson, STORAGE } from '../../api/storage'
-import { quizzService } from '../../api/services/quizzService'
+import { alreadySubmitted, quizzService } from '../../api/services/quizzService'
 import type { CurrentCourse } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
+import { durableRecordsKept } from '../../store/durableRecords'
 import { testProgress } from '../../store/persistence'
-import { fetchDataSections, fetchStartTime, quizzActions, selectCurrentIDSection, selectDataCurrentCourse, selectDataSections, selectDataStartTime, selectIndexSection, selectIsTimeExceeded, selectListIDQuizz, startTimeMissing } from '../../store/slices/quizzSlice'
+import {
+  fetchDataSections,
+  fetchStartTime,
+  quizzActions,
+  selectCurrentIDQuizz,
+  selectCurrentIDSection,
+  selectDataCurrentCourse,
+  selectDataSections,
+  selectDataStartTime,
+  selectIndexSection,
+  selectIsShowBreakTime,
+  selectIsTimeExceeded,
+  selectListIDQuizz,
+  startTimeMissing,
+} from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -15,15 +31,14 @@ import { chooseLayout } from './answerRecords'
 import { ContentQuizzCol1 } from './ContentQuizzCol1'
 import { ContentQuizzCol2 } from './ContentQuizzCol2'
 import { ContentQuizzCol2Math } from './ContentQuizzCol2Math'
+import { BREAK_SECONDS, CountdownTimer } from './CountdownTimer'
 import { DemosCalculator } from './DemosCalculator'
 import { FooterQuizz } from './FooterQuizz'
 import { HeaderQuizz } from './HeaderQuizz'
 import { MappingDataWithFormatType2 } from './MappingDataWithFormatType2'
-import { storedIndex } from './useSectionSubmit'
+import { moveToSection, storedIndex } from './useSectionSubmit'
 import './header.css'
 
-export const START_TEST_FAILED = 'The test could not be started. Check your connection and try again.'
-export const START_TIME_FAILED = 'The section clock could not be loaded. Check your connection and try again.'
 export const ERROR_START_TEST = 'Error start test'
 
 /**
@@ -44,27 +59,42 @@ export function resumeDecision(stored: Partial<CurrentCourse> | null, slice: Par
   return 'resume'
 }
 
+/** When the running break ends, as stored; none when no break runs. */
+export function storedBreakEnd(): number | undefined {
+  const endsAt = Number(localStorage.getItem(STORAGE.breakEndsAt) ?? Number.NaN)
+  return Number.isFinite(endsAt) ? endsAt : undefined
+}
+
+/** The break comes between the second section and the third. */
+const BREAK_BEFORE_INDEX = 2
+
 const LAYOUTS = { ContentQuizzCol2Math, MappingDataWithFormatType2, ContentQuizzCol1, ContentQuizzCol2 }
 
 type Problem = 'startTest' | 'startTime' | null
 
 /** The full-screen test: starts or resumes the attempt, loads each section and its clock, and hosts the parts. */
 export default function Quizz() {
+  const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const read = useStoreReader()
   const { notifyError } = useNotification()
   const currentIDSection = useAppSelector(selectCurrentIDSection)
-  const listIDQuizz = useAppSelector(selectListIDQuizz)
+  const currentIDQuizz = useAppSelector(selectCurrentIDQuizz)
   const dataSections = useAppSelector(selectDataSections)
   const dataStartTime = useAppSelector(selectDataStartTime)
   const isTimeExceeded = useAppSelector(selectIsTimeExceeded)
+  const isShowBreakTime = useAppSelector(selectIsShowBreakTime)
   const [loadingSection, setLoadingSection] = useState(true)
   const [loadingStart, setLoadingStart] = useState(false)
   const [loadingTime, setLoadingTime] = useState(false)
   const [problem, setProblem] = useState<Problem>(null)
+  const [sectionFailed, setSectionFailed] = useState(false)
+  // The attempt whose start time the slice holds: a section's clock never runs on another's.
+  const [timingFor, setTimingFor] = useState('')
   const mounted = useRef(true)
 
   const goHome = useCallback(() => dispatch(routerActions.changePath(Paths.HOME)), [dispatch])
+  const goTo = useCallback((index: number) => moveToSection(dispatch, read((state) => state.quizz), index), [dispatch, read])
 
   const updateLocalStorageAndStartTest = useCallback(
     async (quizId?: string) => {
@@ -78,13 +108,13 @@ export default function Quizz() {
         if (isRecord(reply) && reply.statusCode === 200) {
           const ids = dataOf(reply)
           if (!Array.isArray(ids)) throw new Error('start-test reply without attempt ids')
+          testProgress.attemptIds(ids as string[])
           dispatch(quizzActions.setListIDQuizz(ids as string[]))
           dispatch(quizzActions.setCurrentIDQuizz((ids[0] as string) ?? ''))
-          testProgress.attemptIds(ids as string[])
         } else {
           // Told, with a way to try again or leave, rather than a page without a header.
           setProblem('startTest')
-          notifyError(START_TEST_FAILED)
+          notifyError(t('test_start_failed'))
         }
       } catch {
         notifyError(ERROR_START_TEST)
@@ -94,7 +124,7 @@ export default function Quizz() {
         if (mounted.current) setLoadingStart(false)
       }
     },
-    [dispatch, goHome, notifyError, read],
+    [dispatch, goHome, notifyError, read, t],
   )
 
   // Reads the course from the store at call time, so a launch after a reset starts the right attempt.
@@ -115,6 +145,11 @@ export default function Quizz() {
       if (!Array.isArray(list)) return
       const index = storedIndex(read(selectIndexSection))
       const openSection = read(selectCurrentIDSection)
+      // A break left by a quit or a crash goes on with the time it has left; the section after it
+      // starts its clock only when the break ends.
+      const breakEnd = storedBreakEnd()
+      if (breakEnd !== undefined && breakEnd > Date.now() && index === BREAK_BEFORE_INDEX) dispatch(quizzActions.setIsShowBreakTime(true))
+      else if (breakEnd !== undefined) testProgress.breakUntil(null)
       dispatch(quizzActions.setListIDQuizz(list))
       dispatch(quizzActions.setCurrentIDQuizz(list[index] ?? list[0] ?? ''))
       dispatch(quizzActions.setDataCurrentCourse(stored ?? {}))
@@ -125,33 +160,74 @@ export default function Quizz() {
     [dispatch, goHome, read, updateLocalStorageAndStartTest],
   )
 
-  const handleFetchStartTime = useCallback(async (list: readonly string[] = read(selectListIDQuizz)) => {
-    if (list.length === 0) return
-    setLoadingTime(true)
-    const index = storedIndex(read(selectIndexSection))
-    const action = await dispatch(fetchStartTime(list[index] ?? ''))
-    if (!mounted.current) return
-    setLoadingTime(false)
-    if (read((state) => startTimeMissing(action, state))) {
-      setProblem('startTime')
-      notifyError(START_TIME_FAILED)
-    }
-  }, [dispatch, notifyError, read])
+  /** The service holds this attempt's section already: the test goes on with the one after it. */
+  const sectionHeld = useCallback(
+    (attemptId: string) => {
+      const list = read(selectListIDQuizz)
+      const index = list.indexOf(attemptId)
+      if (index >= 0 && index + 1 < list.length) {
+        goTo(index + 1)
+        return
+      }
+      dispatch(quizzActions.resetDataQuizzLocalStorage())
+      notifyError(t('test_already_submitted'))
+      dispatch(routerActions.changePath(Paths.MY_SCORE))
+    },
+    [dispatch, goTo, notifyError, read, t],
+  )
+
+  // Start time of the attempt on screen, asked once the position it is for is on disk: a crash
+  // after the service starts a section's clock never reopens the section before it.
+  const timingAsked = useRef('')
+  const handleFetchStartTime = useCallback(
+    async (attemptId: string) => {
+      timingAsked.current = attemptId
+      setLoadingTime(true)
+      setProblem(null)
+      await durableRecordsKept()
+      if (!mounted.current || timingAsked.current !== attemptId) return
+      const action = await dispatch(fetchStartTime(attemptId))
+      if (!mounted.current || timingAsked.current !== attemptId) return
+      setLoadingTime(false)
+      if (fetchStartTime.fulfilled.match(action) && alreadySubmitted(action.payload)) sectionHeld(attemptId)
+      else if (read((state) => startTimeMissing(action, state))) {
+        setProblem('startTime')
+        notifyError(t('test_clock_failed'))
+      } else setTimingFor(attemptId)
+    },
+    [dispatch, notifyError, read, sectionHeld, t],
+  )
 
   // Section reaction. Only the latest load settles the loading flag: its reply is the one drawn.
   const sectionLoad = useRef(0)
-  useEffect(() => {
-    if (currentIDSection) {
+  const loadSection = useCallback(
+    (sectionId: string) => {
       const load = ++sectionLoad.current
       // The layout goes down while the section loads, and comes back built for the new one.
-      queueMicrotask(() => setLoadingSection(true))
-      void dispatch(fetchDataSections(currentIDSection)).finally(() => mounted.current && load === sectionLoad.current && setLoadingSection(false))
+      queueMicrotask(() => {
+        setLoadingSection(true)
+        setSectionFailed(false)
+      })
+      void dispatch(fetchDataSections(sectionId)).then((action) => {
+        if (!mounted.current || load !== sectionLoad.current) return
+        setLoadingSection(false)
+        // A failed read draws no module: it is told, with a way to try again.
+        const loaded = !!action && fetchDataSections.fulfilled.match(action) && !!read(selectDataSections).id
+        setSectionFailed(!loaded)
+        if (!loaded) notifyError(t('test_section_failed'))
+      })
+    },
+    [dispatch, notifyError, read, t],
+  )
+  useEffect(() => {
+    if (currentIDSection) {
+      loadSection(currentIDSection)
       return
     }
     const due = storedSectionDue()
     if (due) dispatch(quizzActions.setCurrentIDSection(due))
     else queueMicrotask(() => setLoadingSection(false))
-  }, [currentIDSection, dispatch])
+  }, [currentIDSection, dispatch, loadSection])
 
   // Start reaction, once; and the closing reaction.
   useEffect(() => {
@@ -166,49 +242,63 @@ export default function Quizz() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per opening of the page
   }, [])
 
-  // Start-time reaction, once for each content of the attempt list, and for the list it ran for: the
-  // opening's run, queued behind the resumption, must not ask too for the list the resumption set.
-  const listKey = JSON.stringify(listIDQuizz)
+  // Start-time reaction: once for each attempt that comes on screen (at opening, a new start, a
+  // resume, each section change), never during the break.
   const fetchStartTimeNow = useRef(handleFetchStartTime)
   useEffect(() => {
     fetchStartTimeNow.current = handleFetchStartTime
   })
   useEffect(() => {
-    const list = JSON.parse(listKey) as string[]
-    queueMicrotask(() => void fetchStartTimeNow.current(list))
-  }, [listKey])
+    if (!currentIDQuizz || isShowBreakTime || timingAsked.current === currentIDQuizz) return
+    timingAsked.current = currentIDQuizz
+    queueMicrotask(() => void fetchStartTimeNow.current(currentIDQuizz))
+  }, [currentIDQuizz, isShowBreakTime])
+
+  // The break ends by its button or at zero: the section after it comes with its own clock.
+  const breakEnd = useMemo(() => (isShowBreakTime ? storedBreakEnd() : undefined), [isShowBreakTime])
+  const leaveBreak = useCallback(() => {
+    testProgress.breakUntil(null)
+    dispatch(quizzActions.setIsShowBreakTime(false))
+    goTo(storedIndex(read(selectIndexSection) + 1))
+  }, [dispatch, goTo, read])
 
   const loading = loadingSection || loadingStart
   const layout = chooseLayout(dataSections)
   const Layout = layout ? LAYOUTS[layout] : null
-  const hasTiming = Object.keys(dataStartTime).length > 0
+  const hasTiming = Object.keys(dataStartTime).length > 0 && timingFor === currentIDQuizz
+  const failed = problem !== null || sectionFailed
+  // A module is drawn only with its header, which comes with its start time.
+  const ready = hasTiming && !sectionFailed
 
   const retry = () => {
+    if (sectionFailed) loadSection(currentIDSection)
     if (problem === 'startTest') void updateLocalStorageAndStartTest()
-    else void handleFetchStartTime()
+    else if (problem === 'startTime') void handleFetchStartTime(read(selectCurrentIDQuizz))
   }
+  const message = t(problem === 'startTest' ? 'test_start_failed' : problem === 'startTime' ? 'test_clock_failed' : 'test_section_failed')
 
   return (
     <div className="quizz-page" data-page="Quizz">
       <Loading isLoading={loading || loadingTime} />
       {!loading && (
         <>
-          {hasTiming && <HeaderQuizz isTimeExceeded={isTimeExceeded} handleCallStartTest={handleCallStartTest} />}
-          {!hasTiming && problem && !loadingTime && (
+          {ready && <HeaderQuizz isTimeExceeded={isTimeExceeded} handleCallStartTest={handleCallStartTest} />}
+          {failed && !loadingTime && (
             <div className="quizz-page__problem" role="alert">
-              <p>{problem === 'startTest' ? START_TEST_FAILED : START_TIME_FAILED}</p>
+              <p>{message}</p>
               <div className="quizz-page__problem-actions">
                 <PrimaryButton active onClick={retry}>
-                  Try again
+                  {t('try_again')}
                 </PrimaryButton>
-                <PrimaryButton onClick={goHome}>Back to Home</PrimaryButton>
+                <PrimaryButton onClick={goHome}>{t('back_to_home')}</PrimaryButton>
               </div>
             </div>
           )}
-          {Layout && <Layout key={dataSections.id} />}
-          <FooterQuizz />
+          {ready && Layout && <Layout key={dataSections.id} />}
+          {(ready || (!failed && !loadingTime)) && <FooterQuizz />}
         </>
       )}
+      {isShowBreakTime && <CountdownTimer initialTime={BREAK_SECONDS} endsAt={breakEnd} onComplete={leaveBreak} handleResume={leaveBreak} />}
       <DemosCalculator />
     </div>
   )

@@ -9,6 +9,7 @@ import { quizzActions } from '../../store/slices/quizzSlice'
 import { buildSection } from './answerRecords'
 import { resumeDecision } from './Quizz'
 import { engineWrapper } from './testKit'
+import { en } from '../../i18n/en'
 import { AUTO_RETRY_DELAYS_MS, NETWORK_ERROR_NOTICE, NOT_SENT_NOTICE, NOT_THIS_SECTION_NOTICE, REVISE_NOTICE, SUBMIT_FAILED_NOTICE, useSectionSubmit } from './useSectionSubmit'
 
 const section = {
@@ -73,6 +74,9 @@ describe('the reply to a submission', () => {
     { name: 'revise', reply: () => HttpResponse.json({ statusCode: 200, message: 'x', data: { isComplete: false, dataSection: { ...section, id: 'again' } } }), index: 0, outcome: 'revise', notice: REVISE_NOTICE, kept: false },
     { name: 'the first of four moves on', reply: undefined, index: 0, outcome: 'next', notice: undefined, kept: false },
     { name: 'the second of four opens the break', reply: undefined, index: 1, outcome: 'break', notice: undefined, kept: false },
+    { name: 'a section the service holds already moves on', reply: () => HttpResponse.json({ statusCode: 409, message: 'held' }, { status: 409 }), index: 0, outcome: 'next', notice: undefined, kept: false },
+    { name: 'the second held already opens the break', reply: () => HttpResponse.json({ statusCode: 409, message: 'held' }, { status: 409 }), index: 1, outcome: 'break', notice: undefined, kept: false },
+    { name: 'the last held already leaves for My score', reply: () => HttpResponse.json({ statusCode: 409, message: 'held' }, { status: 409 }), index: 3, outcome: 'result', notice: en.test_already_submitted, kept: false },
     { name: 'the last shows the result', reply: () => HttpResponse.json({ statusCode: 200, message: 'x', data: { performance: { percentCorrect: 40, sound: 'Range_3.mp3' } } }), index: 3, outcome: 'result', notice: undefined, kept: false },
   ])('$name', async ({ reply, index, outcome, notice, kept }) => {
     if (reply) submitReply = reply
@@ -92,13 +96,17 @@ describe('the reply to a submission', () => {
     expect(submits).toHaveLength(1)
   })
 
-  it('after the second of four a restart opens the third, never the second again', async () => {
+  it('after the second of four a restart shows the break with its end, then opens the third, never the second again', async () => {
     submitReply = () => HttpResponse.json({ statusCode: 200, message: 'OK', data: { isComplete: true } })
     const kit = setUp(1)
+    const before = Date.now()
     await act(async () => void (await kit.result.current.handleFinish()))
     expect(kit.quizz().isShowBreakTime).toBe(true)
     expect(localStorage.getItem(STORAGE.indexSection)).toBe('2')
     expect(localStorage.getItem(STORAGE.currentIDQuizz)).toBe('att-2')
+    const endsAt = Number(localStorage.getItem(STORAGE.breakEndsAt))
+    expect(endsAt - before).toBeGreaterThanOrEqual(600_000)
+    expect(endsAt - Date.now()).toBeLessThanOrEqual(600_000)
   })
 
   it('sends the section once while one submission is in flight', async () => {

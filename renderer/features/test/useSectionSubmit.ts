@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import { useSound } from '../../app/useSound'
 import { STORAGE } from '../../api/storage'
-import { buildSubmitBody, quizzService } from '../../api/services/quizzService'
+import { alreadySubmitted, buildSubmitBody, quizzService } from '../../api/services/quizzService'
 import type { QuizSection, SubmitPerformance } from '../../api/records/quizz'
 import { dataOf, isRecord } from '../../api/records/read'
+import type { AppDispatch } from '../../store'
 import { useAppDispatch, useAppStore } from '../../store/hooks'
 import { testProgress } from '../../store/persistence'
-import { fetchStartTime, quizzActions, type QuizzState } from '../../store/slices/quizzSlice'
+import { quizzActions, type QuizzState } from '../../store/slices/quizzSlice'
 import { routerActions } from '../../store/slices/routerSlice'
+import { BREAK_SECONDS } from './CountdownTimer'
 import { flushPendingWrites } from './pendingWrites'
 
 export const NETWORK_ERROR_NOTICE = 'Something went wrong. Please try again.'
@@ -27,7 +30,9 @@ export const AUTO_RETRY_DELAYS_MS = [2000, 4000, 8000]
 export type SubmitOutcome = 'busy' | 'failed' | 'revise' | 'next' | 'break' | 'result'
 
 /** How a submission reply is handled; the first matching case applies. */
-export function replyCase(reply: unknown, index: number, attempts: number): 'network' | 'revise' | 'next' | 'result' | 'other' {
+export function replyCase(reply: unknown, index: number, attempts: number): 'network' | 'revise' | 'next' | 'result' | 'done' | 'other' {
+  // The service holds this section already (sent before a crash): the test goes on from it.
+  if (alreadySubmitted(reply)) return index < attempts - 1 ? 'next' : 'done'
   if (isRecord(reply) && reply.message === 'Network Error' && !('statusCode' in reply)) return 'network'
   const data = dataOf(reply)
   if (isRecord(data) && data.isComplete === false) return 'revise'
@@ -55,6 +60,20 @@ export function attemptOnScreen(state: Pick<QuizzState, 'indexSection' | 'dataCu
   return onScreen && attemptId ? { index, attemptId } : null
 }
 
+/**
+ * Puts the test on the section at `index`: the position is stored first, then the slice follows,
+ * which loads the section and, once the position is on disk, asks for its start time (the test page).
+ */
+export function moveToSection(dispatch: AppDispatch, state: Pick<QuizzState, 'listIDQuizz' | 'dataCurrentCourse'>, index: number): void {
+  const attemptId = state.listIDQuizz[index] ?? ''
+  const sectionId = state.dataCurrentCourse.sections?.[index]?.id ?? ''
+  testProgress.position({ index, attemptId, sectionId })
+  dispatch(quizzActions.setCurrentIDSection(sectionId))
+  dispatch(quizzActions.setCurrentIDQuizz(attemptId))
+  dispatch(quizzActions.setIsCheckTime(true))
+  dispatch(quizzActions.setIndexSection(index))
+}
+
 /** The sound named by a result's file name: the part before its first ".". */
 export const soundNameOf = (sound: unknown) => (typeof sound === 'string' ? sound.split('.')[0] : '')
 
@@ -66,6 +85,7 @@ interface Options {
 
 /** The submission of the running section, with one in-flight guard for "Submit" and the clock. */
 export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options) {
+  const { t } = useTranslation()
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const { notifyError } = useNotification()
@@ -87,15 +107,7 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
 
   const nextSection = useCallback(
     (i: number) => {
-      const { listIDQuizz, dataCurrentCourse } = store.getState().quizz
-      const nextId = listIDQuizz[i + 1] ?? ''
-      const nextSectionId = dataCurrentCourse.sections?.[i + 1]?.id ?? ''
-      testProgress.position({ index: i + 1, attemptId: nextId, sectionId: nextSectionId })
-      void dispatch(fetchStartTime(nextId))
-      dispatch(quizzActions.setCurrentIDSection(nextSectionId))
-      dispatch(quizzActions.setCurrentIDQuizz(nextId))
-      dispatch(quizzActions.setIsCheckTime(true))
-      dispatch(quizzActions.setIndexSection(i + 1))
+      moveToSection(dispatch, store.getState().quizz, i + 1)
       if (mounted.current) {
         setLoading(false)
         setOpen(false)
@@ -145,8 +157,10 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
       }
       if (kind === 'next') {
         if (i + 1 === 2) {
-          // The service has this section: a restart during the break opens the next one, never this one again.
+          // The service has this section: a restart during the break shows the break with its time
+          // left, then opens the next section, never this one again.
           testProgress.position({ index: i + 1, attemptId: state.listIDQuizz[i + 1] ?? '', sectionId: state.dataCurrentCourse.sections?.[i + 1]?.id ?? '' })
+          testProgress.breakUntil(Date.now() + BREAK_SECONDS * 1000)
           setOpen(false)
           setLoading(false)
           dispatch(quizzActions.setIsShowBreakTime(true))
@@ -155,6 +169,15 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
         }
         nextSection(i)
         return 'next'
+      }
+      if (kind === 'done') {
+        // Sent before a crash, with its result: nothing is left to take or to resume.
+        dispatch(quizzActions.resetDataQuizzLocalStorage())
+        setLoading(false)
+        setOpen(false)
+        notifyError(t('test_already_submitted'))
+        dispatch(routerActions.changePath(Paths.MY_SCORE))
+        return 'result'
       }
       // The whole test is in: nothing is left to resume, so a restart from here goes home.
       dispatch(quizzActions.resetDataQuizzLocalStorage())
@@ -166,7 +189,7 @@ export function useSectionSubmit({ isTimeExceeded, resetAllHighlights }: Options
     } finally {
       inFlight.current = false
     }
-  }, [dispatch, nextSection, notifyError, playRange, resetAllHighlights, store])
+  }, [dispatch, nextSection, notifyError, playRange, resetAllHighlights, store, t])
 
   /** The clock's end: submits once, retries a failure a few times, then offers "Submit" again. */
   const handleEndTime = useCallback(() => {

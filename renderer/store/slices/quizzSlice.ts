@@ -85,6 +85,7 @@ export const TEST_IN_PROGRESS_KEYS: readonly string[] = [
   STORAGE.listIDQuizz,
   STORAGE.dataCurrentCourse,
   STORAGE.keptAnswers,
+  STORAGE.breakEndsAt,
 ]
 
 const quizzSlice = createSlice({
