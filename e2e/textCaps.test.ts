@@ -90,3 +90,31 @@ test("a flashcard word past its cap is refused with the service's message and st
   const cards = (await service.records<{ cards: { front: { text: string } }[] }>('vocabulary')).cards
   expect(cards.filter((card) => card.front.text === word)).toHaveLength(0)
 })
+
+test("an edit of an own comment past its cap is refused with the service's message and stays in the open edit box", async ({ page, service }) => {
+  const long = `${'A longer second thought. '.repeat(210)}end`
+  expect(long.length).toBeGreaterThan(5000)
+  for (const look of LOOKS) {
+    await page.setViewportSize({ width: look.width, height: look.height })
+    if (look === LOOKS[0]) await signIn(page, { ...look, pointerAway: true })
+    await page.evaluate(({ theme, lang }) => {
+      localStorage.setItem('tavi.theme', theme ?? 'light')
+      localStorage.setItem('tavi.language', lang ?? 'en')
+      localStorage.setItem('path', '/top-comment')
+    }, look)
+    await page.reload()
+    const first = page.locator('.discussion-card').first()
+    await first.locator('.discussion-card__head').click()
+    await first.getByRole('button', { name: /^(Comment|Bình luận)/ }).click()
+    const thread = page.getByRole('region', { name: /Comment|Bình luận/ })
+    await thread.getByRole('button', { name: 'Edit' }).first().click()
+    const box = thread.getByRole('textbox', { name: 'Edit your comment' })
+    await box.fill(long)
+    await thread.getByRole('button', { name: 'Save' }).click()
+    await expect(notice(page, 'The comment is too long: at most 5000 characters')).toBeVisible()
+    await expect(box).toHaveValue(long)
+    await shoot(page, 'comment-edit-refused', look, look.width)
+  }
+  const stored = await service.records<{ comments: { text: string }[] }>('discussions')
+  expect(stored.comments.filter((comment) => comment.text === long)).toHaveLength(0)
+})

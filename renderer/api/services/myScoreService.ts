@@ -1,7 +1,7 @@
 import { apiClient } from '../apiClient'
 import { BASE_URL } from '../constants'
 import { present } from '../query'
-import { isApiFailure, type RequestOptions } from '../types'
+import { isApiFailure, type ApiFailure, type RequestOptions } from '../types'
 import type {
   AppSettings,
   CategoryScoreChart,
@@ -51,13 +51,13 @@ export const myScoreService = {
     apiClient.post<{ media: string[] }>(`${BASE_URL}/customer/discussions/media/upload`, form, {
       headers: { 'Content-Type': 'multipart/form-data' },
     }),
-  /** The updated comment, or nothing when the edit failed. */
-  updateComment: async (questionId: string, commentId: string, fields: CommentUpdate): Promise<CommentEntry | undefined> => {
+  /** The updated comment, or the failure itself: a refused edit carries the service's reason for the editor. */
+  updateComment: async (questionId: string, commentId: string, fields: CommentUpdate): Promise<CommentEntry | ApiFailure | undefined> => {
     const reply = await apiClient.patch<CommentEntry>(
       `${BASE_URL}/customer/discussions/v2/${id(questionId)}/comments/${id(commentId)}`,
       fields,
     )
-    return isApiFailure(reply) ? undefined : reply.data
+    return isApiFailure(reply) ? reply : reply.data
   },
   /** The reply's data (present means deleted), or nothing when the deletion failed. Note the argument order. */
   deleteComment: async (commentId: string, questionId: string): Promise<unknown> => {

@@ -95,7 +95,7 @@ describe('score history and discussion', () => {
     expect((await lastRequest('/api/v1/customer/discussions/comment-v2'))?.body).not.toHaveProperty('parentId')
     expect(await myScoreService.updateComment('question-section-rw-1-4', 'comment-2', { text: 'edited' })).toMatchObject({ id: 'comment-2', text: 'edited' })
     // comment-1 belongs to another student.
-    expect(await myScoreService.updateComment('question-section-rw-1-4', 'comment-1', { text: 'mine now' })).toBeUndefined()
+    expect(await myScoreService.updateComment('question-section-rw-1-4', 'comment-1', { text: 'mine now' })).toMatchObject({ isApiFailure: true, response: { status: 404 } })
     expect(await myScoreService.deleteComment('comment-2', 'question-section-rw-1-4')).toEqual({ id: 'comment-2' })
   })
 })

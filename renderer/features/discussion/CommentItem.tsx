@@ -14,7 +14,8 @@ export interface CommentOperations {
   onReply: (comment: CommentEntry) => void
   onLike: (commentId: string) => void
   onMarkForReview: (commentId: string) => void
-  onEdit: (commentId: string, text: string, image: string[], audio: string) => void
+  /** Resolves false when the edit was not saved: the edit box then opens again on what was typed. */
+  onEdit: (commentId: string, text: string, image: string[], audio: string) => Promise<boolean> | void
   onDelete: (commentId: string) => void
   onToggleReplies: (commentId: string) => void
 }
@@ -184,10 +185,10 @@ export function CommentItem(props: CommentItemProps) {
   const replies = comment.replies ?? []
   const expanded = expandedReplies.has(comment.id)
 
-  const handleSaveEdit = () => {
+  const handleSaveEdit = async () => {
     if (editText.trim() === '') return
-    onEdit(comment.id, editText, images, comment.audio ?? '')
     setIsEditing(false)
+    if ((await onEdit(comment.id, editText, images, comment.audio ?? '')) === false) setIsEditing(true)
   }
   const handleCancelEdit = () => {
     setIsEditing(false)
@@ -211,7 +212,7 @@ export function CommentItem(props: CommentItemProps) {
         <div className="comment-item__edit">
           <Input autoFocus value={editText} placeholder="Edit your comment..." onChange={(event) => setEditText(event.target.value)} aria-label="Edit your comment" />
           <Button onClick={handleCancelEdit}>Cancel</Button>
-          <Button type="primary" onClick={handleSaveEdit}>
+          <Button type="primary" onClick={() => void handleSaveEdit()}>
             Save
           </Button>
         </div>

@@ -3,7 +3,7 @@ import { Tooltip } from 'antd'
 import type { CommentEntry } from '../../api/records/myScore'
 import { myScoreService } from '../../api/services/myScoreService'
 import { dataMember, recordOf } from '../../api/records/read'
-import type { PageMeta } from '../../api/types'
+import { isApiFailure, type PageMeta } from '../../api/types'
 import { outcomeOf, useScrollPaging, type PageOutcome } from '../../store/scrollPaging'
 import { PagedScroll } from '../../ui/PagedScroll'
 import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
@@ -18,6 +18,8 @@ import { CommentItem } from './CommentItem'
 import { CommentComposer } from './CommentComposer'
 import { removeCommentFromList, updateCommentInList, canHaveReplies } from './commentTree'
 import { useCommentStream } from './useCommentStream'
+import { replyMessage } from './commentPost'
+import { useNotification } from '../../app/ProviderNotification'
 import { selectIsParent, selectUser } from '../../store/slices/authSlice'
 import './discussion.css'
 
@@ -64,6 +66,7 @@ export function knownErrorLogId(props: Pick<ModalCommentImageProps, 'errorLogId'
 export function ModalCommentImage(props: ModalCommentImageProps) {
   const { questionId, handleClose, children, isCorrect = false, question, sectionId, childSectionId, quizId, isSingleQuestion = false } = props
   const dispatch = useAppDispatch()
+  const { notifyError } = useNotification()
   const read = useStoreReader()
   const listComment = useAppSelector(selectListComment)
   const idSessionMyScore = useAppSelector(selectIdSessionMyScore)
@@ -107,16 +110,24 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
     }
   }, [dispatch, start])
 
-  const saveEditComment = async (commentId: string, text: string, image: string[], audio: string) => {
+  /** Whether the service took the edit; when it did not, the student is told why. */
+  const saveEditComment = async (commentId: string, text: string, image: string[], audio: string): Promise<boolean> => {
     try {
       const updated = await myScoreService.updateComment(questionId, commentId, { text, image, audio: audio || '' })
-      if (!updated) return
-      const { replies: _kept, ...fields } = updated as CommentEntry
+      if (isApiFailure(updated)) {
+        notifyError(replyMessage(updated))
+        return false
+      }
+      if (!updated) return true
+      const { replies: _kept, ...fields } = updated
       void _kept
       // Laid over the list as it is now, which may hold comments that arrived meanwhile.
       dispatch(myScoreActions.setListComment(updateCommentInList(storeList(), commentId, fields)))
+      return true
     } catch (error) {
       console.error('Comment edit failed', error)
+      notifyError(replyMessage(error))
+      return false
     }
   }
 
@@ -172,7 +183,7 @@ export function ModalCommentImage(props: ModalCommentImageProps) {
     },
     onLike: (commentId: string) => void dispatch(likeComment({ commentId, questionId })),
     onMarkForReview: (commentId: string) => void dispatch(markForReview({ commentId, questionId, sessionId: idSessionMyScore })),
-    onEdit: (commentId: string, text: string, image: string[], audio: string) => void saveEditComment(commentId, text, image, audio),
+    onEdit: saveEditComment,
     onDelete: (commentId: string) => void deleteComment(commentId),
     onToggleReplies: toggleRepliesExpansion,
   }

@@ -221,10 +221,10 @@ describe('myScoreService', () => {
     expect(body).toHaveProperty('parentId', parentId)
   })
 
-  it('updateComment and deleteComment hand back the data, or nothing on a failure', async () => {
+  it('updateComment hands back the data or the failure, deleteComment the data', async () => {
     vi.spyOn(apiClient, 'patch').mockResolvedValueOnce(ok({ id: 'c1', text: 'edited' })).mockResolvedValueOnce(failure)
     expect(await myScoreService.updateComment('q1', 'c1', { text: 'edited' })).toEqual({ id: 'c1', text: 'edited' })
-    expect(await myScoreService.updateComment('q1', 'c1', { text: 'edited' })).toBeUndefined()
+    expect(await myScoreService.updateComment('q1', 'c1', { text: 'edited' })).toBe(failure)
     const del = vi.spyOn(apiClient, 'delete').mockResolvedValueOnce(ok({ id: 'c1' }))
     expect(await myScoreService.deleteComment('c1', 'q1')).toEqual({ id: 'c1' })
     expect(del.mock.calls[0][0]).toMatch(/\/customer\/discussions\/v2\/q1\/comments\/c1$/)
