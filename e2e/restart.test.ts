@@ -28,6 +28,9 @@ interface Run {
   page: Page
 }
 
+// Each test starts and ends its own hosts on a user folder of its own.
+test.use({ ownHost: true })
+
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })

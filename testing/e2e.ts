@@ -1,11 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { loadEnv } from 'vite'
 import { findChromium } from '../desktop/chromium'
-import { APP_ORIGIN, layOutApp, startDisplay, startHostWindow, type HostWindow } from './hostWindow.mjs'
+import { APP_ORIGIN, connectToWindow, layOutApp, startDisplay, startHostWindow, type HostWindow } from './hostWindow.mjs'
 import { serviceControls, type ServiceControls } from './serviceControls'
 
 export { expect }
@@ -69,7 +69,14 @@ export interface E2EOptions {
 interface Fixtures {
   /** Settings added to the host's environment, e.g. a stand-in for the system's link opener on its PATH. */
   hostEnv: NodeJS.ProcessEnv
+  /**
+   * The test has a host of its own, started for it alone on a user-data folder of its own, and no
+   * shared host runs beside it: for a test that stops, kills or restarts the host, or starts one itself.
+   */
+  ownHost: boolean
   hostWindow: HostWindow | undefined
+  /** Stops the worker's shared host before a test that has a host of its own. */
+  hostAlone: void
 }
 
 interface WorkerFixtures extends E2EOptions {
@@ -77,14 +84,180 @@ interface WorkerFixtures extends E2EOptions {
   /** The built host beside a page built for this worker's service, when the tests go through the host. */
   hostApp: string | undefined
   hostDisplay: string | undefined
+  /** The one host that the worker's tests share, when the tests go through the host. */
+  sharedHost: SharedHost | undefined
+}
+
+/** A window's place and state, as Chromium's debugging protocol gives them. */
+interface WindowBounds {
+  left?: number
+  top?: number
+  width?: number
+  height?: number
+  windowState?: 'normal' | 'minimized' | 'maximized' | 'fullscreen'
+}
+
+const WINDOW_SHOWN_LIMIT_MS = 10_000
+
+/**
+ * The worker's shared host: started when a test first takes the window, and started afresh once it
+ * has ended (a test closed or killed it), for a test with other host settings, and after a test that
+ * failed or changed what a reset cannot take back (the page's permissions). Between tests the page
+ * is put back as a fresh start shows it: see `reset`.
+ */
+class SharedHost {
+  private running: { window: HostWindow; settings: string; entry: string; bounds: WindowBounds } | undefined
+  private readonly root: string
+  private readonly userDataDir: string
+  /** The folder the host saves the page's downloads in, emptied between tests. */
+  readonly downloads: string
+
+  constructor(
+    private readonly app: string,
+    private readonly display: string,
+    private readonly service: WorkerService,
+  ) {
+    this.root = join(app, 'shared-host')
+    this.userDataDir = join(this.root, 'user-data')
+    this.downloads = join(this.root, 'downloads')
+  }
+
+  /** The window for one test, on the host started with these settings, its page as a fresh start shows it. */
+  async open(hostEnv: NodeJS.ProcessEnv): Promise<{ window: HostWindow; release(keep: boolean): Promise<void> }> {
+    const settings = JSON.stringify(Object.entries(hostEnv).sort(([a], [b]) => a.localeCompare(b)))
+    const running = this.running
+    if (running && (running.settings !== settings || running.window.host.exitCode !== null || running.window.host.signalCode !== null)) await this.stop()
+    // The service as the test starts it: running, and back to its seed.
+    await this.service.start()
+    await this.service.reset()
+    const fresh = !this.running
+    const { window: base, entry, bounds } = this.running ?? (await this.start(settings, hostEnv))
+    // The first test on a fresh start takes the start's own connection; each later test a new one,
+    // so that nothing a test added through the driver outlives it.
+    const { browser, context, page } = fresh ? base : await connectToWindow(this.userDataDir, base.output)
+    try {
+      if (!fresh) await this.reset(page as Page, context as BrowserContext, entry, bounds)
+    } catch (error) {
+      await browser.close().catch(() => undefined)
+      await this.stop()
+      throw error
+    }
+    // A permission granted or taken back through the driver is the window's, not the connection's: only a new start undoes it.
+    let changed = false
+    for (const name of ['grantPermissions', 'clearPermissions'] as const) {
+      const own = context[name].bind(context) as (...args: unknown[]) => Promise<void>
+      ;(context as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => ((changed = true), own(...args))
+    }
+    const from = base.output().length
+    const window: HostWindow = {
+      host: base.host,
+      browser,
+      context,
+      page,
+      output: () => base.output().slice(from),
+      close: () => this.stop(),
+    }
+    return {
+      window,
+      release: async (keep) => {
+        await browser.close().catch(() => undefined)
+        if (!keep || changed) await this.stop()
+      },
+    }
+  }
+
+  /** Ends the host, if one runs, and removes its folder. */
+  async stop(): Promise<void> {
+    const running = this.running
+    this.running = undefined
+    if (running) await running.window.close()
+    rmSync(this.root, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+  }
+
+  private async start(settings: string, hostEnv: NodeJS.ProcessEnv): Promise<NonNullable<SharedHost['running']>> {
+    rmSync(this.root, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+    mkdirSync(this.downloads, { recursive: true })
+    const window = await startHostWindow({
+      app: this.app,
+      userDataDir: this.userDataDir,
+      serviceOrigin: this.service.listening,
+      chromium: findChromium(),
+      // The test machine has no sound device.
+      env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: this.display, APP_DOWNLOAD_DIR: this.downloads, ...hostEnv },
+    })
+    try {
+      const page = window.page as Page
+      const session = await (window.context as BrowserContext).newCDPSession(page)
+      // The host shows the window just after its first paint: the place it gives it is the one each test starts from.
+      const deadline = Date.now() + WINDOW_SHOWN_LIMIT_MS
+      let bounds: WindowBounds
+      for (;;) {
+        bounds = ((await session.send('Browser.getWindowForTarget')) as { bounds: WindowBounds }).bounds
+        if ((bounds.left ?? 0) > -10_000 && bounds.windowState === 'normal') break
+        if (Date.now() > deadline) throw new Error(`The host did not show its window within ${WINDOW_SHOWN_LIMIT_MS} ms\n${window.output()}`)
+        await new Promise((resolveWait) => setTimeout(resolveWait, 50))
+      }
+      await session.detach()
+      this.running = { window, settings, entry: page.url(), bounds }
+      return this.running
+    } catch (error) {
+      await window.close()
+      throw error
+    }
+  }
+
+  /**
+   * The page as a fresh start of the host shows it: nothing stored for the app or the service (page
+   * storage, cookies, the HTTP cache), no pointer over it, the window in its first place, at the
+   * entry the host loaded with no history before it, and no download kept.
+   */
+  private async reset(page: Page, context: BrowserContext, entry: string, bounds: WindowBounds): Promise<void> {
+    const session = await context.newCDPSession(page)
+    try {
+      const { windowId, bounds: now } = (await session.send('Browser.getWindowForTarget')) as { windowId: number; bounds: WindowBounds }
+      if (now.windowState !== 'normal') await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
+      const { left, top, width, height } = bounds
+      await session.send('Browser.setWindowBounds', { windowId, bounds: { left, top, width, height } })
+      // Off the page, so that nothing stays hovered under where the last test left the pointer.
+      await session.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 })
+      // A page that refuses to unload (a test's break) would hold the reset behind the host's question.
+      await page.evaluate(() => addEventListener('beforeunload', (event) => event.stopImmediatePropagation(), true)).catch(() => undefined)
+      for (const origin of new Set([APP_ORIGIN, new URL(this.service.listening).origin, BUILT_SERVICE_ORIGIN])) {
+        await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
+      }
+      await session.send('Network.clearBrowserCookies')
+      await session.send('Network.clearBrowserCache')
+      // What the leaving page writes as it unloads is cleared before the new one reads it.
+      const { identifier } = (await session.send('Page.addScriptToEvaluateOnNewDocument', { source: 'localStorage.clear(); sessionStorage.clear()' })) as { identifier: string }
+      await page.goto(entry, { waitUntil: 'load' })
+      await session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier })
+      await session.send('Page.resetNavigationHistory')
+      await page.bringToFront()
+      await framesDrawn(page)
+    } finally {
+      await session.detach().catch(() => undefined)
+    }
+    rmSync(this.downloads, { recursive: true, force: true })
+    mkdirSync(this.downloads, { recursive: true })
+  }
 }
 
 /**
  * End-to-end tests of the built page: each worker has its own local service, so workers and other
  * checkouts never share state or ports. In a plain browser the page's calls to the service origin
- * it was built with are routed there. Through the host, each test gets a fresh start of the real
- * host (its own user-data folder) whose window is `page`, on a page built for the worker's service;
- * `page.goto` takes the same paths as in the browser.
+ * it was built with are routed there. Through the host, `page` is the real host's window, on a page
+ * built for the worker's service; `page.goto` takes the same paths as in the browser.
+ *
+ * The tests of a worker share one host. Before each test its page is put back as a fresh start of
+ * the host shows it (nothing stored, the window in its first place, at its entry with no history,
+ * the service at its seed), through a new connection of the driver, so that the routes, init scripts,
+ * sizes and listeners a test added go with it. A test that failed, or changed the page's permissions,
+ * leaves the host to be started afresh; one with other `hostEnv` settings gets a host started with them.
+ *
+ * A test that stops, kills or restarts the host, starts one itself, or needs a user-data folder of
+ * its own, says so with `test.use({ ownHost: true })` (for its file or its `describe`): it then gets a
+ * fresh start of the host of its own, on its own user-data folder (`hostWindow`), as before, and
+ * the shared host is stopped while it runs.
  */
 export const test = base.extend<Fixtures, WorkerFixtures>({
   throughHost: [false, { option: true, scope: 'worker' }],
@@ -138,9 +311,42 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  sharedHost: [
+    async ({ hostApp, hostDisplay, service }, use) => {
+      if (!hostApp || !hostDisplay) return use(undefined)
+      const shared = new SharedHost(hostApp, hostDisplay, service)
+      try {
+        await use(shared)
+      } finally {
+        await shared.stop()
+      }
+    },
+    { scope: 'worker' },
+  ],
   hostEnv: [{}, { option: true }],
-  hostWindow: async ({ hostApp, hostDisplay, hostEnv, service }, use, testInfo) => {
+  ownHost: [false, { option: true }],
+  hostAlone: [
+    async ({ ownHost, sharedHost }, use) => {
+      if (ownHost) await sharedHost?.stop()
+      await use()
+    },
+    { auto: true },
+  ],
+  hostWindow: async ({ hostApp, hostDisplay, hostEnv, ownHost, sharedHost, service }, use, testInfo) => {
     if (!hostApp) return use(undefined)
+    const failed = () => testInfo.status !== testInfo.expectedStatus
+    if (!ownHost && sharedHost) {
+      const { window, release } = await sharedHost.open(hostEnv)
+      const goto = window.page.goto.bind(window.page)
+      window.page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
+      try {
+        await use(window)
+      } finally {
+        if (failed()) await testInfo.attach('host output', { body: window.output(), contentType: 'text/plain' })
+        await release(!failed())
+      }
+      return
+    }
     const userDataDir = join(hostApp, 'profiles', `${testInfo.testId}-${testInfo.retry}`, 'user-data')
     const window = await startHostWindow({
       app: hostApp,
@@ -156,7 +362,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await use(window)
     } finally {
       await window.close()
-      if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('host output', { body: window.output(), contentType: 'text/plain' })
+      if (failed()) await testInfo.attach('host output', { body: window.output(), contentType: 'text/plain' })
       rmSync(join(userDataDir, '..'), { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
     }
   },
