@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { loadEnv } from 'vite'
 import { findChromium } from '../desktop/chromium'
 import { APP_ORIGIN, connectToWindow, layOutApp, startDisplay, startHostWindow, type HostWindow } from './hostWindow.mjs'
@@ -131,17 +131,25 @@ class SharedHost {
     await this.service.start()
     await this.service.reset()
     const fresh = !this.running
-    const { window: base, entry, bounds } = this.running ?? (await this.start(settings, hostEnv))
+    const { window: started, entry, bounds } = this.running ?? (await this.start(settings, hostEnv))
+    let base = started
     // The first test on a fresh start takes the start's own connection; each later test a new one,
     // so that nothing a test added through the driver outlives it.
-    const { browser, context, page } = fresh ? base : await connectToWindow(this.userDataDir, base.output)
-    try {
-      if (!fresh) await this.reset(page as Page, context as BrowserContext, entry, bounds)
-    } catch (error) {
-      await browser.close().catch(() => undefined)
-      await this.stop()
-      throw error
+    let connection: Pick<HostWindow, 'browser' | 'context' | 'page'> = base
+    if (!fresh) {
+      try {
+        connection = await connectToWindow(this.userDataDir, base.output)
+        await this.reset(connection.page as Page, connection.context as BrowserContext, entry, bounds)
+      } catch (error) {
+        // A window that cannot be put back is started afresh.
+        console.warn(`The shared window could not be put back, its host starts again: ${error instanceof Error ? error.message : error}`)
+        await connection.browser.close().catch(() => undefined)
+        await this.stop()
+        base = (await this.start(settings, hostEnv)).window
+        connection = base
+      }
     }
+    const { browser, context, page } = connection
     // A permission granted or taken back through the driver is the window's, not the connection's: only a new start undoes it.
     let changed = false
     for (const name of ['grantPermissions', 'clearPermissions'] as const) {
@@ -208,7 +216,7 @@ class SharedHost {
 
   /**
    * The page as a fresh start of the host shows it: nothing stored for the app or the service (page
-   * storage, cookies, the HTTP cache), no pointer over it, the window in its first place, at the
+   * storage, cookies, the HTTP cache), the window in its first place, at the
    * entry the host loaded with no history before it, and no download kept.
    */
   private async reset(page: Page, context: BrowserContext, entry: string, bounds: WindowBounds): Promise<void> {
@@ -218,10 +226,15 @@ class SharedHost {
       if (now.windowState !== 'normal') await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
       const { left, top, width, height } = bounds
       await session.send('Browser.setWindowBounds', { windowId, bounds: { left, top, width, height } })
-      // Off the page, so that nothing stays hovered under where the last test left the pointer.
-      await session.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 })
-      // A page that refuses to unload (a test's break) would hold the reset behind the host's question.
-      await page.evaluate(() => addEventListener('beforeunload', (event) => event.stopImmediatePropagation(), true)).catch(() => undefined)
+      // A question of the host left open is drawn again over each new page: each is answered as a
+      // user keeps what they had, with its cancel answer.
+      await answerHostBoxes(page, session)
+      // A page that refuses to unload (the break of a test) would hold the reset behind the host's question.
+      await page.evaluate(() => {
+        Object.defineProperty(BeforeUnloadEvent.prototype, 'preventDefault', { value: () => undefined })
+        Object.defineProperty(BeforeUnloadEvent.prototype, 'returnValue', { get: () => '', set: () => undefined })
+        window.onbeforeunload = null
+      })
       for (const origin of new Set([APP_ORIGIN, new URL(this.service.listening).origin, BUILT_SERVICE_ORIGIN])) {
         await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
       }
@@ -234,11 +247,37 @@ class SharedHost {
       await session.send('Page.resetNavigationHistory')
       await page.bringToFront()
       await framesDrawn(page)
+      await answerHostBoxes(page, session)
     } finally {
       await session.detach().catch(() => undefined)
     }
     rmSync(this.downloads, { recursive: true, force: true })
     mkdirSync(this.downloads, { recursive: true })
+  }
+}
+
+interface DomNode {
+  nodeName: string
+  attributes?: string[]
+  children?: DomNode[]
+  shadowRoots?: DomNode[]
+}
+
+/** The host's message boxes drawn in the window: they lie in the menu bar's closed shadow root, out of the driver's reach. */
+async function hostBoxes(session: CDPSession): Promise<number> {
+  const { root } = (await session.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode }
+  const count = (node: DomNode, inShadow: boolean): number => {
+    const attributes = node.attributes ?? []
+    const own = inShadow && attributes[attributes.indexOf('aria-modal') + 1] === 'true' && attributes.includes('box') ? 1 : 0
+    return own + (node.children ?? []).reduce((sum, child) => sum + count(child, inShadow), 0) + (node.shadowRoots ?? []).reduce((sum, shadow) => sum + count(shadow, true), 0)
+  }
+  return count(root, false)
+}
+
+async function answerHostBoxes(page: Page, session: CDPSession): Promise<void> {
+  for (let left = await hostBoxes(session); left > 0; left = await hostBoxes(session)) {
+    await page.keyboard.press('Escape')
+    await expect.poll(() => hostBoxes(session), { message: "the host's message box answered" }).toBeLessThan(left)
   }
 }
 
