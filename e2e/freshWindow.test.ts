@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { expect, signIn, test } from '../testing/e2e'
+import { APP_ORIGIN } from '../testing/hostWindow.mjs'
 
 // The tests of a worker share its host: what one test leaves in the window, the next one never
 // finds. The first test leaves all it can (stored values, a cookie, a script for every new
@@ -89,5 +90,8 @@ test.describe('a test with a host of its own', () => {
     expect(hostWindow!.host.pid).not.toBe(firstStart!.pid)
     expect(() => process.kill(firstStart!.pid, 0), 'the shared host has ended').toThrow()
     await expect(page.getByRole('button', { name: 'Student', exact: true })).toBeVisible()
+    // As it opens, the window's history loses the launch page once the app is in: the one entry is the app's.
+    const { cdp } = await windowOf(page)
+    await expect.poll(async () => ((await cdp.send('Page.getNavigationHistory')) as { entries: Array<{ url: string }> }).entries.map((entry) => new URL(entry.url).origin)).toEqual([APP_ORIGIN])
   })
 })
