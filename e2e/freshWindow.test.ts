@@ -1,3 +1,5 @@
+import { execFileSync, spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import type { CDPSession, Page } from '@playwright/test'
 import { expect, signIn, test } from '../testing/e2e'
 import { APP_ORIGIN } from '../testing/hostWindow.mjs'
@@ -6,7 +8,8 @@ import { APP_ORIGIN } from '../testing/hostWindow.mjs'
 // finds. The first test leaves all it can (stored values, a cookie, a script for every new
 // document, an emulated size, a moved window, a history, a page that refuses to unload and the
 // host's question about it, a fault of the service); the next finds the window as a fresh start
-// shows it. A test with a host of its own gets a new one, and the shared host is not running beside it.
+// shows it. A test that killed the shared host leaves the next a fresh start; a test with a host of
+// its own gets a new one, and the shared host is not running beside it.
 
 test.describe.configure({ mode: 'serial' })
 test.skip(({ throughHost }) => !throughHost, 'the shared window is the host’s')
@@ -56,6 +59,8 @@ test('a test leaves its marks in the shared window', async ({ page, hostWindow, 
   const menu = page.getByRole('navigation', { name: 'Menu' }).getByRole('button').first()
   // As the break of a test does: the page refuses to go, and the user has pressed in it. A reload
   // asked for then leaves the host's question over the page.
+  // The driver would otherwise accept the page's refusal itself, before the host asks.
+  page.on('dialog', () => {})
   await page.evaluate(() => addEventListener('beforeunload', (event) => event.preventDefault()))
   await menu.click()
   await page.keyboard.press('Control+r')
@@ -82,13 +87,34 @@ test('the next test finds the window as a fresh start shows it', async ({ page, 
   await expect(page.locator('html')).not.toHaveClass(/dark/)
 })
 
+let killed: { pid: number; profile: string } | undefined
+let lastShared: number | undefined
+
+test('a test that kills the shared host, and leaves its Chromium running', async ({ page, hostWindow }) => {
+  await expect(page.getByRole('button', { name: 'Student', exact: true })).toBeVisible()
+  const chromium = Number(execFileSync('pgrep', ['-o', '-P', String(hostWindow!.host.pid)], { encoding: 'utf8' }).trim())
+  const profile = /--user-data-dir=([^\0]+)/.exec(readFileSync(`/proc/${chromium}/cmdline`, 'utf8'))![1]
+  killed = { pid: hostWindow!.host.pid!, profile }
+  hostWindow!.host.kill('SIGKILL')
+  await new Promise((done) => hostWindow!.host.once('exit', done))
+})
+
+test('the next test after a kill gets a fresh start, with nothing left of the killed one', async ({ page, hostWindow }) => {
+  expect(killed, 'the host was killed').toBeDefined()
+  expect(hostWindow!.host.pid).not.toBe(killed!.pid)
+  // pgrep ends with 1 when it counts none.
+  lastShared = hostWindow!.host.pid
+  expect(spawnSync('pgrep', ['-f', '-c', '--', killed!.profile], { encoding: 'utf8' }).stdout.trim(), 'processes on the killed host\'s profile').toBe('0')
+  await signIn(page)
+})
+
 test.describe('a test with a host of its own', () => {
   test.use({ ownHost: true })
 
   test('gets a fresh start of its own, with no shared host beside it', async ({ page, hostWindow }) => {
-    expect(firstStart, 'the first test ran').toBeDefined()
-    expect(hostWindow!.host.pid).not.toBe(firstStart!.pid)
-    expect(() => process.kill(firstStart!.pid, 0), 'the shared host has ended').toThrow()
+    expect(lastShared, 'a shared host ran').toBeDefined()
+    expect(hostWindow!.host.pid).not.toBe(lastShared)
+    expect(() => process.kill(lastShared!, 0), 'the shared host has ended').toThrow()
     await expect(page.getByRole('button', { name: 'Student', exact: true })).toBeVisible()
     // As it opens, the window's history loses the launch page once the app is in: the one entry is the app's.
     const { cdp } = await windowOf(page)

@@ -1,3 +1,25 @@
+// End-to-end tests of the built page. Each worker has its own local service, so workers and other
+// checkouts never share state or ports. In a plain browser the page's calls to the service origin
+// it was built with are routed there. Through the host, `page` is the real host's window, on a page
+// built for the worker's service; `page.goto` takes the same paths as in the browser.
+//
+// The tests of a worker share one start of the host. Before each test its window is put back as a
+// fresh start shows it: the service running and at its seed; nothing stored for the app or the
+// service (page storage, cookies, the HTTP cache); any question of the host left open answered with
+// its cancel answer; the window in its first place and size; the page loaded again at the host's
+// entry, with no history before it; no download kept. Each test has a new connection of the driver,
+// so the routes, init scripts, emulated sizes, listeners and sessions it added go with it. The host
+// starts afresh after a failed test, after one that granted or cleared permissions, for a test with
+// other `hostEnv`, and once a test has closed or killed it.
+//
+// A host of its own: a test that stops, kills or restarts the host, reads what the host logged or
+// kept over its life, or needs a user-data folder of its own, says
+//     test.use({ ownHost: true })
+// for its file or inside a `test.describe`. Its `hostWindow` and `page` are then a fresh start of
+// the host for that test alone, on a user-data folder of its own, as every test had before the host
+// was shared. Before any host is started through `startHostWindow` other than the shared one (a
+// test that starts its own from `hostApp` and `hostDisplay`), the shared host is stopped: no other
+// host of the worker runs beside it.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -5,7 +27,8 @@ import { join, resolve } from 'node:path'
 import { test as base, expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { loadEnv } from 'vite'
 import { findChromium } from '../desktop/chromium'
-import { APP_ORIGIN, connectToWindow, layOutApp, startDisplay, startHostWindow, type HostWindow } from './hostWindow.mjs'
+import { endProcessesUsing } from './hostApp'
+import { APP_ORIGIN, beforeHostWindowStarts, connectToWindow, layOutApp, startDisplay, startHostWindow, type HostWindow } from './hostWindow.mjs'
 import { serviceControls, type ServiceControls } from './serviceControls'
 
 export { expect }
@@ -75,8 +98,6 @@ interface Fixtures {
    */
   ownHost: boolean
   hostWindow: HostWindow | undefined
-  /** Stops the worker's shared host before a test that has a host of its own. */
-  hostAlone: void
 }
 
 interface WorkerFixtures extends E2EOptions {
@@ -107,20 +128,19 @@ const WINDOW_SHOWN_LIMIT_MS = 10_000
  */
 class SharedHost {
   private running: { window: HostWindow; settings: string; entry: string; bounds: WindowBounds } | undefined
-  private readonly root: string
-  private readonly userDataDir: string
+  private starting = false
+  private starts = 0
+  // Each start has a folder of its own: a Chromium left by a killed host cannot hold the next one's profile.
+  private root = ''
+  private userDataDir = ''
   /** The folder the host saves the page's downloads in, emptied between tests. */
-  readonly downloads: string
+  private downloads = ''
 
   constructor(
     private readonly app: string,
     private readonly display: string,
     private readonly service: WorkerService,
-  ) {
-    this.root = join(app, 'shared-host')
-    this.userDataDir = join(this.root, 'user-data')
-    this.downloads = join(this.root, 'downloads')
-  }
+  ) {}
 
   /** The window for one test, on the host started with these settings, its page as a fresh start shows it. */
   async open(hostEnv: NodeJS.ProcessEnv): Promise<{ window: HostWindow; release(keep: boolean): Promise<void> }> {
@@ -174,17 +194,27 @@ class SharedHost {
     }
   }
 
-  /** Ends the host, if one runs, and removes its folder. */
+  /** Ends the host, if one runs, with whatever it left running, and removes its folder. */
   async stop(): Promise<void> {
     const running = this.running
     this.running = undefined
     if (running) await running.window.close()
+    if (!this.root) return
+    await endProcessesUsing(`${this.root}/`)
     rmSync(this.root, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
   }
 
+  /** Stops the host before another one starts, unless that one is its own start. */
+  async stopForAnother(): Promise<void> {
+    if (!this.starting) await this.stop()
+  }
+
   private async start(settings: string, hostEnv: NodeJS.ProcessEnv): Promise<NonNullable<SharedHost['running']>> {
-    rmSync(this.root, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+    this.root = join(this.app, `shared-host-${++this.starts}`)
+    this.userDataDir = join(this.root, 'user-data')
+    this.downloads = join(this.root, 'downloads')
     mkdirSync(this.downloads, { recursive: true })
+    this.starting = true
     const window = await startHostWindow({
       app: this.app,
       userDataDir: this.userDataDir,
@@ -192,7 +222,7 @@ class SharedHost {
       chromium: findChromium(),
       // The test machine has no sound device.
       env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: this.display, APP_DOWNLOAD_DIR: this.downloads, ...hostEnv },
-    })
+    }).finally(() => (this.starting = false))
     try {
       const page = window.page as Page
       const session = await (window.context as BrowserContext).newCDPSession(page)
@@ -281,23 +311,7 @@ async function answerHostBoxes(page: Page, session: CDPSession): Promise<void> {
   }
 }
 
-/**
- * End-to-end tests of the built page: each worker has its own local service, so workers and other
- * checkouts never share state or ports. In a plain browser the page's calls to the service origin
- * it was built with are routed there. Through the host, `page` is the real host's window, on a page
- * built for the worker's service; `page.goto` takes the same paths as in the browser.
- *
- * The tests of a worker share one host. Before each test its page is put back as a fresh start of
- * the host shows it (nothing stored, the window in its first place, at its entry with no history,
- * the service at its seed), through a new connection of the driver, so that the routes, init scripts,
- * sizes and listeners a test added go with it. A test that failed, or changed the page's permissions,
- * leaves the host to be started afresh; one with other `hostEnv` settings gets a host started with them.
- *
- * A test that stops, kills or restarts the host, starts one itself, or needs a user-data folder of
- * its own, says so with `test.use({ ownHost: true })` (for its file or its `describe`): it then gets a
- * fresh start of the host of its own, on its own user-data folder (`hostWindow`), as before, and
- * the shared host is stopped while it runs.
- */
+/** The end-to-end fixtures (see the top of this file). */
 export const test = base.extend<Fixtures, WorkerFixtures>({
   throughHost: [false, { option: true, scope: 'worker' }],
   service: [
@@ -354,9 +368,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     async ({ hostApp, hostDisplay, service }, use) => {
       if (!hostApp || !hostDisplay) return use(undefined)
       const shared = new SharedHost(hostApp, hostDisplay, service)
+      // A test that starts a host of its own has the display and the service to itself, as it would alone.
+      const unwatch = beforeHostWindowStarts(() => shared.stopForAnother())
       try {
         await use(shared)
       } finally {
+        unwatch()
         await shared.stop()
       }
     },
@@ -364,13 +381,6 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
   hostEnv: [{}, { option: true }],
   ownHost: [false, { option: true }],
-  hostAlone: [
-    async ({ ownHost, sharedHost }, use) => {
-      if (ownHost) await sharedHost?.stop()
-      await use()
-    },
-    { auto: true },
-  ],
   hostWindow: async ({ hostApp, hostDisplay, hostEnv, ownHost, sharedHost, service }, use, testInfo) => {
     if (!hostApp) return use(undefined)
     const failed = () => testInfo.status !== testInfo.expectedStatus

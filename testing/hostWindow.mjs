@@ -236,6 +236,19 @@ export async function connectToWindow(userDataDir, output = () => '') {
   return { browser, context, page }
 }
 
+/** @type {Set<() => Promise<void> | void>} */
+const startWatchers = new Set()
+
+/**
+ * Has `watcher` called, and waited for, before each start of `startHostWindow`: the end-to-end
+ * fixture stops its shared host there when a test starts a host of its own. Returns its removal.
+ * @param {() => Promise<void> | void} watcher
+ */
+export function beforeHostWindowStarts(watcher) {
+  startWatchers.add(watcher)
+  return () => void startWatchers.delete(watcher)
+}
+
 /**
  * Starts the laid-out app's host with its own user-data folder against the given service, waits for
  * its window's first paint and connects to the window's Chromium. `close` ends both.
@@ -243,6 +256,7 @@ export async function connectToWindow(userDataDir, output = () => '') {
  * @returns {Promise<HostWindow>}
  */
 export async function startHostWindow({ app, userDataDir, serviceOrigin, chromium, env: extraEnv = {} }) {
+  for (const watcher of startWatchers) await watcher()
   mkdirSync(userDataDir, { recursive: true })
   const started = startHost(app, {
     APP_USER_DATA_DIR: userDataDir,
