@@ -259,18 +259,21 @@ class SharedHost {
       // A question of the host left open is drawn again over each new page: each is answered as a
       // user keeps what they had, with its cancel answer.
       await answerHostBoxes(page, session)
-      // A page that refuses to unload (the break of a test) would hold the reset behind the host's question.
+      // A page that refuses to unload (the break of a test) would hold the reset behind the host's
+      // question; and the leaving page writes nothing more: its unload can run after the next page
+      // has started, when Chromium gives that one a process of its own.
       await page.evaluate(() => {
         Object.defineProperty(BeforeUnloadEvent.prototype, 'preventDefault', { value: () => undefined })
         Object.defineProperty(BeforeUnloadEvent.prototype, 'returnValue', { get: () => '', set: () => undefined })
         window.onbeforeunload = null
+        for (const name of ['setItem', 'removeItem', 'clear']) Object.defineProperty(Storage.prototype, name, { value: () => undefined })
       })
       for (const origin of new Set([APP_ORIGIN, new URL(this.service.listening).origin, BUILT_SERVICE_ORIGIN])) {
         await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
       }
       await session.send('Network.clearBrowserCookies')
       await session.send('Network.clearBrowserCache')
-      // What the leaving page writes as it unloads is cleared before the new one reads it.
+      // And the new page finds both storages empty.
       const { identifier } = (await session.send('Page.addScriptToEvaluateOnNewDocument', { source: 'localStorage.clear(); sessionStorage.clear()' })) as { identifier: string }
       await page.goto(entry, { waitUntil: 'load' })
       await session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier })
