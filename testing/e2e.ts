@@ -314,6 +314,12 @@ async function answerHostBoxes(page: Page, session: CDPSession): Promise<void> {
   }
 }
 
+/** The window's `goto` takes the paths a plain browser's tab takes, at the app's origin. */
+function takePaths(page: Page): void {
+  const goto = page.goto.bind(page)
+  page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
+}
+
 /** The end-to-end fixtures (see the top of this file). */
 export const test = base.extend<Fixtures, WorkerFixtures>({
   throughHost: [false, { option: true, scope: 'worker' }],
@@ -389,8 +395,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     const failed = () => testInfo.status !== testInfo.expectedStatus
     if (!ownHost && sharedHost) {
       const { window, release } = await sharedHost.open(hostEnv)
-      const goto = window.page.goto.bind(window.page)
-      window.page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
+      takePaths(window.page as Page)
       try {
         await use(window)
       } finally {
@@ -408,8 +413,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       // The test machine has no sound device; files the page downloads go with the test's profile.
       env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: hostDisplay, APP_DOWNLOAD_DIR: join(userDataDir, '..', 'downloads'), ...hostEnv },
     })
-    const goto = window.page.goto.bind(window.page)
-    window.page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
+    takePaths(window.page as Page)
     try {
       await use(window)
     } finally {
