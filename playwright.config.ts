@@ -48,7 +48,8 @@ export default defineConfig<E2EOptions>({
     { name: 'host', testMatch: 'host/**/*.test.ts', workers: 1, outputDir: 'test-results/host' },
   ],
   webServer: {
-    command: `npx vite preview --port ${process.env.E2E_PAGE_PORT} --strictPort`,
+    // Beside a run of another checkout or of this one: each has a port of its own.
+    command: `npx vite preview --port ${process.env.E2E_PAGE_PORT} --strictPort --bypass-lock`,
     url: `${PAGE_ORIGIN}/`,
     reuseExistingServer: false,
     timeout: 30_000,

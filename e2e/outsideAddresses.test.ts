@@ -12,7 +12,9 @@ import { APP_ORIGIN } from '../testing/hostWindow.mjs'
 // listener, and the planted link opens nothing, in the window or through the system's opener.
 
 const opener = fakeOpener(mkdtempSync(join(tmpdir(), 'outside-opener-')))
-test.use({ hostEnv: opener.env })
+// A host of its own: the host writes each distinct page error once in its life, and the test reads
+// what it wrote of this visit.
+test.use({ hostEnv: opener.env, ownHost: true })
 
 const seedDiscussions = JSON.parse(readFileSync(resolve(import.meta.dirname, '../local-service/content/discussions.json'), 'utf8')) as { comments: unknown[] }
 

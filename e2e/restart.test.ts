@@ -25,6 +25,9 @@ type Stop = 'stop' | 'kill'
 type Run = OwnHost
 const open = openOwnHost
 
+// Each test starts and ends its own hosts on a user folder of its own.
+test.use({ ownHost: true })
+
 test.beforeEach(async ({ service }) => {
   await service.reset()
 })

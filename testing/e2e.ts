@@ -1,11 +1,34 @@
+// End-to-end tests of the built page. Each worker has its own local service, so workers and other
+// checkouts never share state or ports. In a plain browser the page's calls to the service origin
+// it was built with are routed there. Through the host, `page` is the real host's window, on a page
+// built for the worker's service; `page.goto` takes the same paths as in the browser.
+//
+// The tests of a worker share one start of the host. Before each test its window is put back as a
+// fresh start shows it: the service running and at its seed; nothing stored for the app or the
+// service (page storage, cookies, the HTTP cache); any question of the host left open answered with
+// its cancel answer; the window in its first place and size; the page loaded again at the host's
+// entry, with no history before it; no download kept. Each test has a new connection of the driver,
+// so the routes, init scripts, emulated sizes, listeners and sessions it added go with it. The host
+// starts afresh after a failed test, after one that granted or cleared permissions, for a test with
+// other `hostEnv`, and once a test has closed or killed it.
+//
+// A host of its own: a test that stops, kills or restarts the host, reads what the host logged or
+// kept over its life, or needs a user-data folder of its own, says
+//     test.use({ ownHost: true })
+// for its file or inside a `test.describe`. Its `hostWindow` and `page` are then a fresh start of
+// the host for that test alone, on a user-data folder of its own, as every test had before the host
+// was shared. Before any host is started through `startHostWindow` other than the shared one (a
+// test that starts its own from `hostApp` and `hostDisplay`), the shared host is stopped: no other
+// host of the worker runs beside it.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { loadEnv } from 'vite'
 import { findChromium } from '../desktop/chromium'
-import { APP_ORIGIN, layOutApp, startDisplay, startHostWindow, type HostWindow } from './hostWindow.mjs'
+import { endProcessesUsing } from './hostApp'
+import { APP_ORIGIN, beforeHostWindowStarts, connectToWindow, layOutApp, startDisplay, startHostWindow, type HostWindow } from './hostWindow.mjs'
 import { serviceControls, type ServiceControls } from './serviceControls'
 
 export { expect }
@@ -69,6 +92,11 @@ export interface E2EOptions {
 interface Fixtures {
   /** Settings added to the host's environment, e.g. a stand-in for the system's link opener on its PATH. */
   hostEnv: NodeJS.ProcessEnv
+  /**
+   * The test has a host of its own, started for it alone on a user-data folder of its own, and no
+   * shared host runs beside it: for a test that stops, kills or restarts the host, or starts one itself.
+   */
+  ownHost: boolean
   hostWindow: HostWindow | undefined
 }
 
@@ -77,15 +105,222 @@ interface WorkerFixtures extends E2EOptions {
   /** The built host beside a page built for this worker's service, when the tests go through the host. */
   hostApp: string | undefined
   hostDisplay: string | undefined
+  /** The one host that the worker's tests share, when the tests go through the host. */
+  sharedHost: SharedHost | undefined
 }
 
+/** A window's place and state, as Chromium's debugging protocol gives them. */
+interface WindowBounds {
+  left?: number
+  top?: number
+  width?: number
+  height?: number
+  windowState?: 'normal' | 'minimized' | 'maximized' | 'fullscreen'
+}
+
+const WINDOW_SHOWN_LIMIT_MS = 10_000
+
 /**
- * End-to-end tests of the built page: each worker has its own local service, so workers and other
- * checkouts never share state or ports. In a plain browser the page's calls to the service origin
- * it was built with are routed there. Through the host, each test gets a fresh start of the real
- * host (its own user-data folder) whose window is `page`, on a page built for the worker's service;
- * `page.goto` takes the same paths as in the browser.
+ * The worker's shared host: started when a test first takes the window, and started afresh once it
+ * has ended (a test closed or killed it), for a test with other host settings, and after a test that
+ * failed or changed what a reset cannot take back (the page's permissions). Between tests the page
+ * is put back as a fresh start shows it: see `reset`.
  */
+class SharedHost {
+  private running: { window: HostWindow; settings: string; entry: string; bounds: WindowBounds } | undefined
+  private starting = false
+  private starts = 0
+  // Each start has a folder of its own: a Chromium left by a killed host cannot hold the next one's profile.
+  private root = ''
+  private userDataDir = ''
+  /** The folder the host saves the page's downloads in, emptied between tests. */
+  private downloads = ''
+
+  constructor(
+    private readonly app: string,
+    private readonly display: string,
+    private readonly service: WorkerService,
+  ) {}
+
+  /** The window for one test, on the host started with these settings, its page as a fresh start shows it. */
+  async open(hostEnv: NodeJS.ProcessEnv): Promise<{ window: HostWindow; release(keep: boolean): Promise<void> }> {
+    const settings = JSON.stringify(Object.entries(hostEnv).sort(([a], [b]) => a.localeCompare(b)))
+    const running = this.running
+    if (running && (running.settings !== settings || running.window.host.exitCode !== null || running.window.host.signalCode !== null)) await this.stop()
+    // The service as the test starts it: running, and back to its seed.
+    await this.service.start()
+    await this.service.reset()
+    const fresh = !this.running
+    const { window: started, entry, bounds } = this.running ?? (await this.start(settings, hostEnv))
+    let base = started
+    // The first test on a fresh start takes the start's own connection; each later test a new one,
+    // so that nothing a test added through the driver outlives it.
+    let connection: Pick<HostWindow, 'browser' | 'context' | 'page'> = base
+    if (!fresh) {
+      try {
+        connection = await connectToWindow(this.userDataDir, base.output)
+        await this.reset(connection.page as Page, connection.context as BrowserContext, entry, bounds)
+      } catch (error) {
+        // A window that cannot be put back is started afresh.
+        console.warn(`The shared window could not be put back, its host starts again: ${error instanceof Error ? error.message : error}`)
+        await connection.browser.close().catch(() => undefined)
+        await this.stop()
+        base = (await this.start(settings, hostEnv)).window
+        connection = base
+      }
+    }
+    const { browser, context, page } = connection
+    // A permission granted or taken back through the driver is the window's, not the connection's: only a new start undoes it.
+    let changed = false
+    for (const name of ['grantPermissions', 'clearPermissions'] as const) {
+      const own = context[name].bind(context) as (...args: unknown[]) => Promise<void>
+      ;(context as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => ((changed = true), own(...args))
+    }
+    const from = base.output().length
+    const window: HostWindow = {
+      host: base.host,
+      browser,
+      context,
+      page,
+      output: () => base.output().slice(from),
+      close: () => this.stop(),
+    }
+    return {
+      window,
+      release: async (keep) => {
+        await browser.close().catch(() => undefined)
+        if (!keep || changed) await this.stop()
+      },
+    }
+  }
+
+  /** Ends the host, if one runs, with whatever it left running, and removes its folder. */
+  async stop(): Promise<void> {
+    const running = this.running
+    this.running = undefined
+    if (running) await running.window.close()
+    if (!this.root) return
+    await endProcessesUsing(`${this.root}/`)
+    rmSync(this.root, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+  }
+
+  /** Stops the host before another one starts, unless that one is its own start. */
+  async stopForAnother(): Promise<void> {
+    if (!this.starting) await this.stop()
+  }
+
+  private async start(settings: string, hostEnv: NodeJS.ProcessEnv): Promise<NonNullable<SharedHost['running']>> {
+    this.root = join(this.app, `shared-host-${++this.starts}`)
+    this.userDataDir = join(this.root, 'user-data')
+    this.downloads = join(this.root, 'downloads')
+    mkdirSync(this.downloads, { recursive: true })
+    this.starting = true
+    const window = await startHostWindow({
+      app: this.app,
+      userDataDir: this.userDataDir,
+      serviceOrigin: this.service.listening,
+      chromium: findChromium(),
+      // The test machine has no sound device.
+      env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: this.display, APP_DOWNLOAD_DIR: this.downloads, ...hostEnv },
+    }).finally(() => (this.starting = false))
+    try {
+      const page = window.page as Page
+      const session = await (window.context as BrowserContext).newCDPSession(page)
+      // The host shows the window just after its first paint: the place it gives it is the one each test starts from.
+      const deadline = Date.now() + WINDOW_SHOWN_LIMIT_MS
+      let bounds: WindowBounds
+      for (;;) {
+        bounds = ((await session.send('Browser.getWindowForTarget')) as { bounds: WindowBounds }).bounds
+        if ((bounds.left ?? 0) > -10_000 && bounds.windowState === 'normal') break
+        if (Date.now() > deadline) throw new Error(`The host did not show its window within ${WINDOW_SHOWN_LIMIT_MS} ms\n${window.output()}`)
+        await new Promise((resolveWait) => setTimeout(resolveWait, 50))
+      }
+      await session.detach()
+      this.running = { window, settings, entry: page.url(), bounds }
+      return this.running
+    } catch (error) {
+      await window.close()
+      throw error
+    }
+  }
+
+  /**
+   * The page as a fresh start of the host shows it: nothing stored for the app or the service (page
+   * storage, cookies, the HTTP cache), the window in its first place, at the
+   * entry the host loaded with no history before it, and no download kept.
+   */
+  private async reset(page: Page, context: BrowserContext, entry: string, bounds: WindowBounds): Promise<void> {
+    const session = await context.newCDPSession(page)
+    try {
+      const { windowId, bounds: now } = (await session.send('Browser.getWindowForTarget')) as { windowId: number; bounds: WindowBounds }
+      if (now.windowState !== 'normal') await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
+      const { left, top, width, height } = bounds
+      await session.send('Browser.setWindowBounds', { windowId, bounds: { left, top, width, height } })
+      // A question of the host left open is drawn again over each new page: each is answered as a
+      // user keeps what they had, with its cancel answer.
+      await answerHostBoxes(page, session)
+      // A page that refuses to unload (the break of a test) would hold the reset behind the host's
+      // question; and the leaving page writes nothing more: its unload can run after the next page
+      // has started, when Chromium gives that one a process of its own.
+      await page.evaluate(() => {
+        Object.defineProperty(BeforeUnloadEvent.prototype, 'preventDefault', { value: () => undefined })
+        Object.defineProperty(BeforeUnloadEvent.prototype, 'returnValue', { get: () => '', set: () => undefined })
+        window.onbeforeunload = null
+        for (const name of ['setItem', 'removeItem', 'clear']) Object.defineProperty(Storage.prototype, name, { value: () => undefined })
+      })
+      for (const origin of new Set([APP_ORIGIN, new URL(this.service.listening).origin, BUILT_SERVICE_ORIGIN])) {
+        await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
+      }
+      await session.send('Network.clearBrowserCookies')
+      await session.send('Network.clearBrowserCache')
+      // And the new page finds both storages empty.
+      const { identifier } = (await session.send('Page.addScriptToEvaluateOnNewDocument', { source: 'localStorage.clear(); sessionStorage.clear()' })) as { identifier: string }
+      await page.goto(entry, { waitUntil: 'load' })
+      await session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier })
+      await session.send('Page.resetNavigationHistory')
+      await page.bringToFront()
+      await framesDrawn(page)
+      await answerHostBoxes(page, session)
+    } finally {
+      await session.detach().catch(() => undefined)
+    }
+    rmSync(this.downloads, { recursive: true, force: true })
+    mkdirSync(this.downloads, { recursive: true })
+  }
+}
+
+interface DomNode {
+  nodeName: string
+  attributes?: string[]
+  children?: DomNode[]
+  shadowRoots?: DomNode[]
+}
+
+/** The host's message boxes drawn in the window: they lie in the menu bar's closed shadow root, out of the driver's reach. */
+async function hostBoxes(session: CDPSession): Promise<number> {
+  const { root } = (await session.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode }
+  const count = (node: DomNode, inShadow: boolean): number => {
+    const attributes = node.attributes ?? []
+    const own = inShadow && attributes[attributes.indexOf('aria-modal') + 1] === 'true' && attributes.includes('box') ? 1 : 0
+    return own + (node.children ?? []).reduce((sum, child) => sum + count(child, inShadow), 0) + (node.shadowRoots ?? []).reduce((sum, shadow) => sum + count(shadow, true), 0)
+  }
+  return count(root, false)
+}
+
+async function answerHostBoxes(page: Page, session: CDPSession): Promise<void> {
+  for (let left = await hostBoxes(session); left > 0; left = await hostBoxes(session)) {
+    await page.keyboard.press('Escape')
+    await expect.poll(() => hostBoxes(session), { message: "the host's message box answered" }).toBeLessThan(left)
+  }
+}
+
+/** The window's `goto` takes the paths a plain browser's tab takes, at the app's origin. */
+function takePaths(page: Page): void {
+  const goto = page.goto.bind(page)
+  page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
+}
+
+/** The end-to-end fixtures (see the top of this file). */
 export const test = base.extend<Fixtures, WorkerFixtures>({
   throughHost: [false, { option: true, scope: 'worker' }],
   service: [
@@ -138,9 +373,37 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  sharedHost: [
+    async ({ hostApp, hostDisplay, service }, use) => {
+      if (!hostApp || !hostDisplay) return use(undefined)
+      const shared = new SharedHost(hostApp, hostDisplay, service)
+      // A test that starts a host of its own has the display and the service to itself, as it would alone.
+      const unwatch = beforeHostWindowStarts(() => shared.stopForAnother())
+      try {
+        await use(shared)
+      } finally {
+        unwatch()
+        await shared.stop()
+      }
+    },
+    { scope: 'worker' },
+  ],
   hostEnv: [{}, { option: true }],
-  hostWindow: async ({ hostApp, hostDisplay, hostEnv, service }, use, testInfo) => {
+  ownHost: [false, { option: true }],
+  hostWindow: async ({ hostApp, hostDisplay, hostEnv, ownHost, sharedHost, service }, use, testInfo) => {
     if (!hostApp) return use(undefined)
+    const failed = () => testInfo.status !== testInfo.expectedStatus
+    if (!ownHost && sharedHost) {
+      const { window, release } = await sharedHost.open(hostEnv)
+      takePaths(window.page as Page)
+      try {
+        await use(window)
+      } finally {
+        if (failed()) await testInfo.attach('host output', { body: window.output(), contentType: 'text/plain' })
+        await release(!failed())
+      }
+      return
+    }
     const userDataDir = join(hostApp, 'profiles', `${testInfo.testId}-${testInfo.retry}`, 'user-data')
     const window = await startHostWindow({
       app: hostApp,
@@ -150,13 +413,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       // The test machine has no sound device; files the page downloads go with the test's profile.
       env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: hostDisplay, APP_DOWNLOAD_DIR: join(userDataDir, '..', 'downloads'), ...hostEnv },
     })
-    const goto = window.page.goto.bind(window.page)
-    window.page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
+    takePaths(window.page as Page)
     try {
       await use(window)
     } finally {
       await window.close()
-      if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('host output', { body: window.output(), contentType: 'text/plain' })
+      if (failed()) await testInfo.attach('host output', { body: window.output(), contentType: 'text/plain' })
       rmSync(join(userDataDir, '..'), { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
     }
   },

@@ -80,15 +80,9 @@ function processesUsing(dir: string): number[] {
   return found
 }
 
-/**
- * Waits for every process started from the copy to end. One still running long after its host has
- * gone is a Chromium the host left behind: it is ended, and the removal fails to say so.
- */
-async function untilNothingRunsFrom(dir: string): Promise<void> {
-  const deadline = Date.now() + CHROMIUM_EXIT_LIMIT_MS
-  while (processesUsing(dir).length > 0 && Date.now() < deadline) await new Promise((resolveWait) => setTimeout(resolveWait, 100))
+/** Ends at once every process whose command line names the folder; resolves once they are gone, with their ids. */
+export async function endProcessesUsing(dir: string): Promise<number[]> {
   const left = processesUsing(dir)
-  if (left.length === 0) return
   for (const pid of left) {
     try {
       process.kill(pid, 'SIGKILL')
@@ -97,6 +91,18 @@ async function untilNothingRunsFrom(dir: string): Promise<void> {
     }
   }
   while (processesUsing(dir).length > 0) await new Promise((resolveWait) => setTimeout(resolveWait, 100))
+  return left
+}
+
+/**
+ * Waits for every process started from the copy to end. One still running long after its host has
+ * gone is a Chromium the host left behind: it is ended, and the removal fails to say so.
+ */
+async function untilNothingRunsFrom(dir: string): Promise<void> {
+  const deadline = Date.now() + CHROMIUM_EXIT_LIMIT_MS
+  while (processesUsing(dir).length > 0 && Date.now() < deadline) await new Promise((resolveWait) => setTimeout(resolveWait, 100))
+  const left = await endProcessesUsing(dir)
+  if (left.length === 0) return
   throw new Error(`Processes of ${dir} were still running ${CHROMIUM_EXIT_LIMIT_MS / 1000} s after their host had been stopped: ${left.join(', ')}`)
 }
 

@@ -215,13 +215,48 @@ async function debuggingPort(userDataDir, ms = 10_000) {
  */
 
 /**
+ * Connects to the window of a host started by `startHostWindow` on this user-data folder, through
+ * its Chromium's debugging port. Each connection is the driver's own: what it adds to the page (init
+ * scripts, routes, emulated sizes, listeners) goes with it when it closes, and the host runs on.
+ * @param {string} userDataDir
+ * @param {() => string} [output] the host's output, for the error when no app page is found
+ * @returns {Promise<{ browser: import('playwright-core').Browser, context: import('playwright-core').BrowserContext, page: import('playwright-core').Page }>}
+ */
+export async function connectToWindow(userDataDir, output = () => '') {
+  const { chromium: driver } = await import('playwright-core')
+  // Without its defaults: the driver would send the window's downloads to a folder of its own,
+  // where the host never finds them, and change what the host set for the page.
+  const browser = await driver.connectOverCDP(`http://127.0.0.1:${await debuggingPort(userDataDir)}`, { noDefaults: true })
+  const context = browser.contexts()[0]
+  const page = context?.pages().find((candidate) => candidate.url().startsWith(APP_ORIGIN))
+  if (!page) {
+    await browser.close().catch(() => undefined)
+    throw new Error(`No app page in the window\n${output()}`)
+  }
+  return { browser, context, page }
+}
+
+/** @type {Set<() => Promise<void> | void>} */
+const startWatchers = new Set()
+
+/**
+ * Has `watcher` called, and waited for, before each start of `startHostWindow`: the end-to-end
+ * fixture stops its shared host there when a test starts a host of its own. Returns its removal.
+ * @param {() => Promise<void> | void} watcher
+ */
+export function beforeHostWindowStarts(watcher) {
+  startWatchers.add(watcher)
+  return () => void startWatchers.delete(watcher)
+}
+
+/**
  * Starts the laid-out app's host with its own user-data folder against the given service, waits for
  * its window's first paint and connects to the window's Chromium. `close` ends both.
  * @param {{ app: string, userDataDir: string, serviceOrigin: string, chromium: string, env?: NodeJS.ProcessEnv }} options
  * @returns {Promise<HostWindow>}
  */
 export async function startHostWindow({ app, userDataDir, serviceOrigin, chromium, env: extraEnv = {} }) {
-  const { chromium: driver } = await import('playwright-core')
+  for (const watcher of startWatchers) await watcher()
   mkdirSync(userDataDir, { recursive: true })
   const started = startHost(app, {
     APP_USER_DATA_DIR: userDataDir,
@@ -230,17 +265,9 @@ export async function startHostWindow({ app, userDataDir, serviceOrigin, chromiu
     ...extraEnv,
   })
   const host = started.child
-  /** @type {import('playwright-core').Browser | undefined} */
-  let browser
   try {
     await waitForLine(host, /First paint of window/, 'The host')
-    // Without its defaults: the driver would send the window's downloads to a folder of its own,
-    // where the host never finds them, and change what the host set for the page.
-    browser = await driver.connectOverCDP(`http://127.0.0.1:${await debuggingPort(userDataDir)}`, { noDefaults: true })
-    const connected = browser
-    const context = connected.contexts()[0]
-    const page = context?.pages().find((candidate) => candidate.url().startsWith(APP_ORIGIN))
-    if (!page) throw new Error(`No app page in the window\n${started.output()}`)
+    const { browser, context, page } = await connectToWindow(userDataDir, started.output)
     return {
       host,
       browser,
@@ -248,12 +275,11 @@ export async function startHostWindow({ app, userDataDir, serviceOrigin, chromiu
       page,
       output: started.output,
       async close() {
-        await connected.close().catch(() => undefined)
+        await browser.close().catch(() => undefined)
         await stopHost(started)
       },
     }
   } catch (error) {
-    await browser?.close().catch(() => undefined)
     await stopHost(started)
     throw error
   }
