@@ -72,7 +72,8 @@ test('the next test finds the window as a fresh start shows it', async ({ page, 
   // The same host: the first test's window was put back, not started again.
   expect(hostWindow!.host.pid).toBe(firstStart!.pid)
   await expect(page.getByRole('button', { name: 'Student', exact: true })).toBeVisible()
-  expect(await page.evaluate(() => ({ local: Object.keys(localStorage), session: Object.keys(sessionStorage), cookie: document.cookie }))).toEqual({ local: [], session: [], cookie: '' })
+  // A start leaves one mark of its own in the session: that the host's kept test records were given back.
+  expect(await page.evaluate(() => ({ local: Object.keys(localStorage), session: Object.keys(sessionStorage), cookie: document.cookie }))).toEqual({ local: [], session: ['tavi.recordsRestored'], cookie: '' })
   expect(await page.evaluate(() => ({ innerWidth, innerHeight }))).toEqual({ innerWidth: firstStart!.innerWidth, innerHeight: firstStart!.innerHeight })
   const { cdp, bounds } = await windowOf(page)
   expect(bounds).toEqual(firstStart!.bounds)

@@ -279,8 +279,9 @@ test('dictionary from question text', async ({ page, service }) => {
   // My Scores opens on its quiz tab; the sessions have their own.
   await page.getByRole('button', { name: 'Single Question Performance' }).click()
   await page.getByRole('row', { name: /what is the value of x/ }).first().locator('.sq-question-cell').click()
-  // The review's stem, not the list's cell, which draws the same text without the dictionary.
-  const stem = page.locator('.content-renderer:not(.sq-question-cell *)', { hasText: 'what is the value of' }).first()
+  // The review's stem, not the list's cell (itself a content renderer now), which draws the same
+  // text without the dictionary.
+  const stem = page.locator('.content-renderer:not(.sq-question-cell, .sq-question-cell *)', { hasText: 'what is the value of' }).first()
   await expect(stem).toBeVisible()
   const toolbar = page.getByRole('toolbar', { name: 'Selection' })
   // The dictionary tools arrive in a chunk of their own after the page: a selection made before
