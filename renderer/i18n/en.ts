@@ -227,6 +227,7 @@ export const en = {
   allQuestions: 'All Questions',
   report_list_full: 'Full-test Report',
   connection_lost: firstScreenTexts.en.connection_lost,
+  statistics_not_loaded: 'Your statistics could not be loaded.',
   // Asked for by the review screens; the Vietnamese table leaves them out, so they read in English there too.
   incorrect: 'Incorrect',
   your_answer: 'Your answer',

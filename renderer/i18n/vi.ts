@@ -231,4 +231,5 @@ export const vi: Record<string, string> = {
   allQuestions: 'Tất cả câu hỏi',
   report_list_full: 'Tất cả báo cáo',
   connection_lost: firstScreenTexts.vi.connection_lost,
+  statistics_not_loaded: 'Không tải được số liệu thống kê của bạn.',
 } satisfies Record<Exclude<keyof typeof en, EnglishOnlyKey>, string>
