@@ -26,8 +26,8 @@ const PAGE_SIZE_WHEN_UNNAMED = 20
 /**
  * Keeps the question's comment stream open while the thread is shown, and puts each new comment
  * into the held list as it stands when the event arrives. After a break the pages the thread holds
- * are read again (and the one after the last, where new comments go), and what the stream missed
- * is put in: new comments in time order, replies under their parents.
+ * are read again (and, when it held the thread's end, the pages past it, where new comments go),
+ * and what the stream missed is put in: new comments in time order, replies under their parents.
  */
 export function useCommentStream(questionId: string) {
   const dispatch = useAppDispatch()
@@ -51,15 +51,20 @@ export function useCommentStream(questionId: string) {
       }
       dispatch(myScoreActions.addNewComment(comment))
     }
+    const readPage = (page: number, limit: number) => myScoreService.getListComment(questionId, { page, limit })
+    const commentsOf = (reply: unknown) => (isApiFailure(reply) ? [] : listOf<CommentEntry>(dataMember(reply, 'comments')))
     const fillIn = async () => {
       const held = store.getState().myScore.metaPageComment
-      const pages = Math.max(1, toWholeNumber(held.page, 1)) + 1
+      const lastHeld = Math.max(1, toWholeNumber(held.page, 1))
       const limit = toWholeNumber(held.limit, PAGE_SIZE_WHEN_UNNAMED) || PAGE_SIZE_WHEN_UNNAMED
-      const replies = await Promise.all(
-        Array.from({ length: pages }, (_, at) => myScoreService.getListComment(questionId, { page: at + 1, limit })),
-      )
+      const replies = await Promise.all(Array.from({ length: lastHeld }, (_, at) => readPage(at + 1, limit)))
+      // New comments go last: past the pages held only when the thread held its end.
+      if (lastHeld * limit >= toWholeNumber(held.total, 0)) {
+        const total = Math.max(0, ...replies.map((reply) => toWholeNumber((dataMember(reply, 'pagination') as { total?: unknown } | undefined)?.total, 0)))
+        for (let page = lastHeld + 1; (page - 1) * limit < total; page += 1) replies.push(await readPage(page, limit))
+      }
       if (!live) return
-      const fetched = replies.flatMap((reply) => (isApiFailure(reply) ? [] : listOf<CommentEntry>(dataMember(reply, 'comments'))))
+      const fetched = replies.flatMap(commentsOf)
       const list = store.getState().myScore.listComment
       dispatch(myScoreActions.setListComment(mergeComments(withMissedReplies(list, fetched), fetched)))
     }
