@@ -107,6 +107,9 @@ test.describe('the service cut off and back', () => {
       await expect(figures).toHaveText(['–', '–', '–'])
       await expect(page.getByRole('button', { name: look.lang === 'en' ? 'Try again' : 'Thử lại' })).toBeVisible()
       await shot(page, `home-outage-1280-${look.theme}-${look.lang}`)
+      await page.setViewportSize({ width: 1920, height: 1080 })
+      await shot(page, `home-outage-1920-${look.theme}-${look.lang}`)
+      await page.setViewportSize({ width: 1280, height: 800 })
 
       await link.open()
       await expect(notice(page)).toHaveCount(0, { timeout: 20_000 })
@@ -134,6 +137,9 @@ test.describe('the service cut off and back', () => {
       await expect(notice(page)).toHaveCount(0, { timeout: 20_000 })
       await expect(students.getByText('An Nguyen', { exact: false })).toBeVisible()
       await expect(students.getByText('Binh Tran', { exact: false })).toBeVisible()
+      // The banners were lost to the outage too: drawn once their pictures are in.
+      await expect.poll(() => page.locator('img.home-banner').evaluateAll((pictures) => pictures.some((picture) => (picture as HTMLImageElement).naturalWidth > 0))).toBe(true)
+      await expect(page.locator('img.home-banner').first()).toBeVisible()
       await shot(page, `parent-home-back-1280-${look.theme}-${look.lang}`)
     })
   }

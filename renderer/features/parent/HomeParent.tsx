@@ -98,8 +98,9 @@ export default function HomeParent() {
             </div>
           </div>
           <div className="home-banners">
+            {/* Made anew when the banners arrive: a track laid out empty (banners read again after an outage) stays empty. */}
             {painted && (
-              <Slider dots={false} arrows={false} autoplay={false} infinite={false} speed={500} slidesToShow={1} slidesToScroll={1} initialSlide={0}>
+              <Slider key={banners.length} dots={false} arrows={false} autoplay={false} infinite={false} speed={500} slidesToShow={1} slidesToScroll={1} initialSlide={0}>
                 {banners.map((banner, index) => (
                   <div key={banner.id ?? index}>
                     <img className="home-banner" src={banner.imageDesktop ?? ''} alt="" draggable={false} />
