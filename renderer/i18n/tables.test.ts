@@ -8,9 +8,9 @@ const enTable: Record<string, string> = en
 const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort()
 
 describe('key sets', () => {
-  it('English holds 229 keys and Vietnamese the 226 shared ones, in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(229)
-    expect(Object.keys(vi)).toHaveLength(226)
+  it('English holds 230 keys and Vietnamese the 227 shared ones, in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(230)
+    expect(Object.keys(vi)).toHaveLength(227)
     expect(Object.keys(vi)).toEqual(Object.keys(en).filter((key) => !englishOnly.includes(key)))
   })
 })
