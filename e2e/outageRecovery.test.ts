@@ -208,34 +208,36 @@ test.describe('the service cut off and back', () => {
     await expect(thread.locator('.comment-item', { hasText: 'Posted after the return' })).toHaveCount(1)
   })
 
-  test('a start without the service keeps the session, says so, and opens signed in once it answers; restarts after stay signed in', async ({ hostApp, hostDisplay, service }, testInfo) => {
-    const folder = folderOf(hostApp!, testInfo.testId, testInfo.retry)
-    const link = await startPassThrough(service.listening)
-    run = await openThrough(hostApp!, hostDisplay!, service, folder, link)
-    await signInHere(run.page, LOOKS[0], 'Student', 'student@tavi.test')
-    await expect(run.page.locator('[data-page="Home"]')).toBeVisible()
-    await run.window.close()
-
-    await link.close()
-    run = await openThrough(hostApp!, hostDisplay!, service, folder, link)
-    let { page } = run
-    await expect(notice(page)).toBeVisible({ timeout: 20_000 })
-    // Held at the start, not sent to the role screen as if nobody were signed in.
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveAttribute('aria-busy', 'true')
-    await shot(page, 'start-outage-1280-light-en')
-    await link.open()
-    await expect(page.locator('[data-page="Home"]')).toBeVisible({ timeout: 20_000 })
-    await expect(notice(page)).toHaveCount(0)
-    await run.window.close()
-
-    for (let restart = 0; restart < 2; restart += 1) {
+  for (const look of LOOKS.slice(0, 2)) {
+    test(`a start without the service keeps the session, says so, and opens signed in once it answers; restarts after stay signed in (${look.theme}, ${look.lang})`, async ({ hostApp, hostDisplay, service }, testInfo) => {
+      const folder = folderOf(hostApp!, testInfo.testId, testInfo.retry)
+      const link = await startPassThrough(service.listening)
       run = await openThrough(hostApp!, hostDisplay!, service, folder, link)
-      page = run.page
-      await expect(page.locator('[data-page="Home"]')).toBeVisible()
-      await expect(page.getByText('Oops! Something Went Wrong')).toHaveCount(0)
+      await signInHere(run.page, look, 'Student', 'student@tavi.test')
+      await expect(run.page.locator('[data-page="Home"]')).toBeVisible()
       await run.window.close()
-    }
-    run = undefined
-    await link.close()
-  })
+
+      await link.close()
+      run = await openThrough(hostApp!, hostDisplay!, service, folder, link)
+      let { page } = run
+      await expect(notice(page)).toBeVisible({ timeout: 20_000 })
+      // Held at the start, not sent to the role screen as if nobody were signed in.
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveAttribute('aria-busy', 'true')
+      await shot(page, `start-outage-1280-${look.theme}-${look.lang}`)
+      await link.open()
+      await expect(page.locator('[data-page="Home"]')).toBeVisible({ timeout: 20_000 })
+      await expect(notice(page)).toHaveCount(0)
+      await run.window.close()
+
+      for (let restart = 0; restart < 2; restart += 1) {
+        run = await openThrough(hostApp!, hostDisplay!, service, folder, link)
+        page = run.page
+        await expect(page.locator('[data-page="Home"]')).toBeVisible()
+        await expect(page.getByText('Oops! Something Went Wrong')).toHaveCount(0)
+        await run.window.close()
+      }
+      run = undefined
+      await link.close()
+    })
+  }
 })
