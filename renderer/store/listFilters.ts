@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { connection } from '../api/connection'
+import { readOutcome } from './readAgain'
 
 /**
  * The search, filters and page of a numbered list on screen (a table with a pager). Typing and
@@ -29,8 +31,12 @@ export interface ListFilterOptions<F> {
   initial: F | (() => F)
   /** How long changes must pause before the list loads, in ms. */
   wait?: number
-  /** Asks the service for one page; called with the values at the moment it leaves. */
-  load: (page: number, values: F) => void
+  /**
+   * Asks the service for one page; called with the values at the moment it leaves. What it hands
+   * back (the dispatched read) tells whether the page got a reply: one that got none is asked again
+   * once the service answers, while the list is on screen.
+   */
+  load: (page: number, values: F) => unknown
 }
 
 export function useListFilters<F extends object>({ initial, wait, load }: ListFilterOptions<F>): ListFilters<F> {
@@ -54,7 +60,36 @@ export function useListFilters<F extends object>({ initial, wait, load }: ListFi
     current.current = next
     setShown(next)
   }, [])
-  const run = useCallback(() => latestLoad.current(current.current.page, current.current.values), [])
+  // The latest load's fate: a load that met the outage asks again once the service is back, even
+  // when the return came while it was still out.
+  const latestRun = useRef({ id: 0, inFlight: false, noReply: false, backMeanwhile: false })
+  const run = useCallback(function runLoad(): void {
+    const mine = { id: latestRun.current.id + 1, inFlight: true, noReply: false, backMeanwhile: false }
+    latestRun.current = mine
+    let started: unknown
+    try {
+      started = latestLoad.current(current.current.page, current.current.values)
+    } catch (error) {
+      started = Promise.reject(error as Error)
+    }
+    void Promise.resolve(started)
+      .then(readOutcome, () => 'none' as const)
+      .then((outcome) => {
+        if (latestRun.current !== mine) return
+        mine.inFlight = false
+        mine.noReply = outcome === 'noReply'
+        if (mine.noReply && mine.backMeanwhile) runLoad()
+      })
+  }, [])
+  useEffect(
+    () =>
+      connection.whenBack(() => {
+        const last = latestRun.current
+        if (last.inFlight) last.backMeanwhile = true
+        else if (last.noReply) run()
+      }),
+    [run],
+  )
 
   const apply = useCallback(
     (patch: Partial<F> = {}) => {
