@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
@@ -20,9 +21,7 @@ export default function MissionParent() {
   const [view, setView] = useState<MissionView>('Deadline')
   const childId = child ? childIdOf(child) : ''
 
-  useEffect(() => {
-    void dispatch(getListMyStudent())
-  }, [dispatch])
+  useServiceRead(useCallback(() => dispatch(getListMyStudent()), [dispatch]))
 
   return (
     <section className="dashboard-page" data-page="MissionParent">
