@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { findChromium } from '../desktop/chromium'
 import { expect, stillPage, test, type Look, type WorkerService } from '../testing/e2e'
 import { startHostWindow, type HostWindow } from '../testing/hostWindow.mjs'
@@ -77,6 +77,31 @@ async function shot(page: Page, name: string) {
 function folderOf(hostApp: string, testId: string, retry: number) {
   return join(hostApp, 'profiles', `${testId}-${retry}`, 'user-data')
 }
+
+/** A screen reached from the menu, and a thing it shows only once its opening read was answered. */
+interface ScreenRead {
+  screen: string
+  entry: Record<Required<Look>['lang'], string>
+  shows: (page: Page) => Locator
+}
+
+const STUDENT_SCREENS: ScreenRead[] = [
+  { screen: 'Archive', entry: { en: 'Archive', vi: 'Lưu trữ' }, shows: (page) => page.locator('.list-archive__total') },
+  { screen: 'Mission', entry: { en: 'Mission', vi: 'Nhiệm vụ' }, shows: (page) => page.locator('.list-mission .mission-item').first() },
+  { screen: 'Leaderboard', entry: { en: 'Leaderboard', vi: 'Bảng xếp hạng' }, shows: (page) => page.locator('.leaderboard__row').first() },
+  { screen: 'Notification', entry: { en: 'Notification', vi: 'Thông báo' }, shows: (page) => page.locator('.notification-card').first() },
+  { screen: 'Profile', entry: { en: 'Profile', vi: 'Hồ sơ' }, shows: (page) => page.locator('.board-figure__value').filter({ hasText: /^#\d+$/ }) },
+]
+
+const PARENT_SCREENS: ScreenRead[] = [
+  { screen: 'Leaderboard', entry: { en: 'Leaderboard', vi: 'Bảng xếp hạng' }, shows: (page) => page.locator('.leaderboard__row').first() },
+  { screen: 'Report', entry: { en: 'Report', vi: 'Báo cáo' }, shows: (page) => page.locator('.report-card').first() },
+]
+
+const ROLES = [
+  { role: 'Student', email: 'student@tavi.test', screens: STUDENT_SCREENS, shots: ['Leaderboard', 'Notification'] },
+  { role: 'Parent', email: 'parent@tavi.test', screens: PARENT_SCREENS, shots: ['Report'] },
+] as const
 
 test.describe('the service cut off and back', () => {
   let run: Through | undefined
@@ -239,5 +264,30 @@ test.describe('the service cut off and back', () => {
       run = undefined
       await link.close()
     })
+  }
+
+  for (const { role, email, screens, shots } of ROLES) {
+    for (const look of LOOKS.slice(0, 2)) {
+      test(`${role} screens opened during an outage fill in once the service answers, each without leaving it (${look.theme}, ${look.lang})`, async ({ hostApp, hostDisplay, service }, testInfo) => {
+        test.setTimeout(240_000)
+        const link = await startPassThrough(service.listening)
+        run = await openThrough(hostApp!, hostDisplay!, service, folderOf(hostApp!, testInfo.testId, testInfo.retry), link)
+        const { page } = run
+        await signInHere(page, look, role, email)
+        for (const { screen, entry: label, shows } of screens) {
+          await test.step(screen, async () => {
+            await link.close()
+            await entry(page, label[look.lang]).click()
+            await expect(notice(page)).toBeVisible()
+            // The outage took the read: nothing of it is on show yet.
+            await expect(shows(page)).toHaveCount(0)
+            await link.open()
+            await expect(notice(page)).toHaveCount(0, { timeout: 20_000 })
+            await expect(shows(page)).toBeVisible()
+            if ((shots as readonly string[]).includes(screen)) await shot(page, `${role.toLowerCase()}-${screen.toLowerCase()}-back-1280-${look.theme}-${look.lang}`)
+          })
+        }
+      })
+    }
   }
 })
