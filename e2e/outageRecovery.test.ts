@@ -283,7 +283,8 @@ test.describe('the service cut off and back', () => {
             await expect(shows(page)).toHaveCount(0)
             await link.open()
             await expect(notice(page)).toHaveCount(0, { timeout: 20_000 })
-            await expect(shows(page)).toBeVisible()
+            // Each screen is judged on its own: one left stale does not hide the others.
+            await expect.soft(shows(page)).toBeVisible()
             if ((shots as readonly string[]).includes(screen)) await shot(page, `${role.toLowerCase()}-${screen.toLowerCase()}-back-1280-${look.theme}-${look.lang}`)
           })
         }
