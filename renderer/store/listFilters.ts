@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { connection } from '../api/connection'
-import { readOutcome } from './readAgain'
+import { rereader, type Rereader } from './readAgain'
 
 /**
  * The search, filters and page of a numbered list on screen (a table with a pager). Typing and
@@ -60,36 +59,11 @@ export function useListFilters<F extends object>({ initial, wait, load }: ListFi
     current.current = next
     setShown(next)
   }, [])
-  // The latest load's fate: a load that met the outage asks again once the service is back, even
-  // when the return came while it was still out.
-  const latestRun = useRef({ id: 0, inFlight: false, noReply: false, backMeanwhile: false })
-  const run = useCallback(function runLoad(): void {
-    const mine = { id: latestRun.current.id + 1, inFlight: true, noReply: false, backMeanwhile: false }
-    latestRun.current = mine
-    let started: unknown
-    try {
-      started = latestLoad.current(current.current.page, current.current.values)
-    } catch (error) {
-      started = Promise.reject(error as Error)
-    }
-    void Promise.resolve(started)
-      .then(readOutcome, () => 'none' as const)
-      .then((outcome) => {
-        if (latestRun.current !== mine) return
-        mine.inFlight = false
-        mine.noReply = outcome === 'noReply'
-        if (mine.noReply && mine.backMeanwhile) runLoad()
-      })
-  }, [])
-  useEffect(
-    () =>
-      connection.whenBack(() => {
-        const last = latestRun.current
-        if (last.inFlight) last.backMeanwhile = true
-        else if (last.noReply) run()
-      }),
-    [run],
-  )
+  // A load that met an outage asks again once the service is back, while the list is on screen.
+  const reader = useRef<Rereader | null>(null)
+  const readerOf = useCallback(() => (reader.current ??= rereader(() => latestLoad.current(current.current.page, current.current.values))), [])
+  useEffect(() => readerOf().listen(), [readerOf])
+  const run = useCallback(() => readerOf().run(), [readerOf])
 
   const apply = useCallback(
     (patch: Partial<F> = {}) => {

@@ -26,6 +26,64 @@ export function readOutcome(result: unknown): ReadOutcome {
   return payload.response ? 'failed' : 'noReply'
 }
 
+/** One read that asks again by itself once the service answers after it got no reply. */
+export interface Rereader {
+  /** Runs the read now; an older run still out is outdated by it. */
+  run: () => void
+  /** Asks again on the service's return while subscribed; the returned function ends it. */
+  listen: () => () => void
+  /** No outcome is told from now on. */
+  stop: () => void
+}
+
+/**
+ * The mechanism behind every screen's read: a read that got no reply runs again when the
+ * connection is back, even when the return came while it was still out (a read of several calls
+ * can meet the outage in one and the return in the next). `settled` hears each outcome that counts.
+ */
+export function rereader(read: () => unknown, settled: (outcome: Exclude<ReadOutcome, 'none'>) => void = () => {}): Rereader {
+  let live = true
+  let latest = 0
+  let inFlight = false
+  let waitingForReply = false
+  let backWhileInFlight = false
+  const run = () => {
+    const mine = ++latest
+    inFlight = true
+    waitingForReply = false
+    backWhileInFlight = false
+    // Dispatched at once, as the screen's own effect would: its pending state shows in this drawing.
+    let started: unknown
+    try {
+      started = read()
+    } catch (error) {
+      started = Promise.reject(error as Error)
+    }
+    void Promise.resolve(started)
+      .then(readOutcome, () => 'none' as const)
+      .then((outcome) => {
+        if (!live || mine !== latest) return
+        inFlight = false
+        if (outcome === 'none') return
+        settled(outcome)
+        waitingForReply = outcome === 'noReply'
+        if (waitingForReply && backWhileInFlight) run()
+      })
+  }
+  const listen = () =>
+    connection.whenBack(() => {
+      if (inFlight) backWhileInFlight = true
+      else if (waitingForReply) run()
+    })
+  return {
+    run,
+    listen,
+    stop: () => {
+      live = false
+    },
+  }
+}
+
 export interface ServiceRead {
   /** The screen's last read failed; it stays so until a later one brings the data. */
   failed: boolean
@@ -44,44 +102,13 @@ export function useServiceRead(read: () => unknown): ServiceRead {
   const runNow = useRef<() => void>(() => {})
 
   useEffect(() => {
-    let live = true
-    let latest = 0
-    let inFlight = false
-    let waitingForReply = false
-    let backWhileInFlight = false
-    const run = () => {
-      const mine = ++latest
-      inFlight = true
-      waitingForReply = false
-      backWhileInFlight = false
-      // Dispatched at once, as the screen's own effect would: its pending state shows in this drawing.
-      let started: unknown
-      try {
-        started = read()
-      } catch (error) {
-        started = Promise.reject(error as Error)
-      }
-      void Promise.resolve(started)
-        .then(readOutcome, () => 'none' as const)
-        .then((outcome) => {
-          if (!live || mine !== latest) return
-          inFlight = false
-          if (outcome === 'none') return
-          setFailed(outcome !== 'done')
-          waitingForReply = outcome === 'noReply'
-          // A read of several calls can meet the outage in one and the return in the next.
-          if (waitingForReply && backWhileInFlight) run()
-        })
-    }
-    const offBack = connection.whenBack(() => {
-      if (inFlight) backWhileInFlight = true
-      else if (waitingForReply) run()
-    })
-    runNow.current = run
-    run()
+    const reader = rereader(read, (outcome) => setFailed(outcome !== 'done'))
+    const off = reader.listen()
+    runNow.current = reader.run
+    reader.run()
     return () => {
-      live = false
-      offBack()
+      reader.stop()
+      off()
     }
   }, [read])
 
