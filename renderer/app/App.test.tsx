@@ -147,6 +147,16 @@ describe('start-up', () => {
     expect(requests).not.toContain('GET /customer/profiles')
   })
 
+  // A sign-in whose profile read failed leaves its token and the sign-in route stored; the next
+  // start signs in there, and must not land on the fall-back page.
+  it.each([Paths.LOGIN, Paths.REGISTER, Paths.FORGOT_PASSWORD, Paths.ROLE])('a stored session on the sign-in route "%s" opens Home', async (route) => {
+    storeSession(route)
+    const { store } = renderApp()
+    await page('Home')
+    expect(store.getState().router.path).toBe(Paths.HOME)
+    expect(screen.queryByText('Oops! Something Went Wrong')).not.toBeInTheDocument()
+  })
+
   it('a slow profile keeps the veil up until a second after its reply', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let release = () => {}

@@ -25,6 +25,8 @@ const selectPathVocab = selectJoined('vocabulary', (vocabulary): unknown => voca
 
 const MenuLayout = menuLayout.Component
 
+const SIGN_IN_ROUTES: readonly string[] = [Paths.LOGIN, Paths.REGISTER, Paths.FORGOT_PASSWORD, Paths.ROLE]
+
 const PAGES: Readonly<Record<PageName, ComponentType>> = {
   ...(Object.fromEntries(PAGE_DECLARATIONS.map((page) => [page.name, page.Page])) as Record<(typeof PAGE_DECLARATIONS)[number]['name'], ComponentType>),
   Role,
@@ -130,6 +132,14 @@ export default function App() {
     const stored = localStorage.getItem(STORAGE.language)
     if (stored) dispatch(routerActions.changeLang(stored))
   }, [dispatch])
+
+  // The sign-in screens are for nobody signed in: a session restored on one of their routes (a
+  // sign-in whose profile read failed, a start that found the service away) opens on Home instead
+  // of the fall-back page.
+  const signedIn = Boolean(useAppSelector(selectUser))
+  useEffect(() => {
+    if (signedIn && SIGN_IN_ROUTES.includes(path)) dispatch(routerActions.changePath(Paths.HOME))
+  }, [dispatch, path, signedIn])
 
   // Each arrival on the home page starts the course tree from its top again.
   useEffect(() => {

@@ -4,7 +4,10 @@ import { loadLaterStyles } from './loadable'
 import type { Toasts } from './ToastHolder'
 import { PATH_KEY } from '../api/storage'
 import { localToken } from '../api/localToken'
+import { connection } from '../api/connection'
+import type { AppDispatch } from '../store'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
+import { readOutcome } from '../store/readAgain'
 import { routerActions, selectPath } from '../store/slices/routerSlice'
 import { handleGetProfile } from '../store/slices/authSlice'
 import { loadSignedInSide, selectJoined, withSignedInSide, type SignedInSide } from '../store/appStore'
@@ -53,6 +56,29 @@ function isEmptyList(list: unknown): boolean {
   return !Array.isArray(list) || list.length === 0
 }
 
+/**
+ * Reads the stored session's profile. While the service cannot be reached the session is kept, not
+ * taken for none: the read runs again each time the service answers, until a reply decides.
+ */
+async function restoreSession(dispatch: AppDispatch): Promise<void> {
+  for (let askedAtOnce = false; ; ) {
+    const outcome = readOutcome(await dispatch(handleGetProfile()))
+    if (outcome !== 'noReply' || !localToken.get()) return
+    // Back already between the failure and now: one more read at once, then wait for the next return.
+    if (!connection.isUnreachable() && !askedAtOnce) {
+      askedAtOnce = true
+      continue
+    }
+    askedAtOnce = false
+    await new Promise<void>((resolve) => {
+      const off = connection.whenBack(() => {
+        off()
+        resolve()
+      })
+    })
+  }
+}
+
 /** The start sequence: restore the route, sign a stored session back in, then lower the veil. */
 function useStartSequence(): boolean {
   const dispatch = useAppDispatch()
@@ -77,7 +103,7 @@ function useStartSequence(): boolean {
     // The start's calls and the course tree are on the signed-in side, fetched after the first paint.
     void withSignedInSide((side) => {
       dispatch(side.courseActions.resetDataBreadcrumb())
-      const profile = token ? dispatch(handleGetProfile()) : undefined
+      const profile = token ? restoreSession(dispatch) : undefined
       // Side by side with the profile, which has already left when a session is stored.
       void dispatch(side.getAppConfig())
       return profile

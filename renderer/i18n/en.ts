@@ -235,6 +235,7 @@ export const en = {
   // The parent pages when the account has no child to show.
   no_child_linked: 'No child is linked to this account.',
   children_not_loaded: 'The list of your children could not be loaded.',
+  statistics_not_loaded: 'Your statistics could not be loaded.',
   // Asked for by the review screens; the Vietnamese table leaves them out, so they read in English there too.
   incorrect: 'Incorrect',
   your_answer: 'Your answer',

@@ -8,9 +8,9 @@ const enTable: Record<string, string> = en
 const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort()
 
 describe('key sets', () => {
-  it('English holds 236 keys and Vietnamese the 233 shared ones, in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(236)
-    expect(Object.keys(vi)).toHaveLength(233)
+  it('English holds 237 keys and Vietnamese the 234 shared ones, in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(237)
+    expect(Object.keys(vi)).toHaveLength(234)
     expect(Object.keys(vi)).toEqual(Object.keys(en).filter((key) => !englishOnly.includes(key)))
   })
 })

@@ -239,4 +239,5 @@ export const vi: Record<string, string> = {
   // The parent pages when the account has no child to show.
   no_child_linked: 'Chưa có học sinh nào được liên kết với tài khoản này.',
   children_not_loaded: 'Không tải được danh sách học sinh của bạn.',
+  statistics_not_loaded: 'Không tải được số liệu thống kê của bạn.',
 } satisfies Record<Exclude<keyof typeof en, EnglishOnlyKey>, string>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, renderHook } from '@testing-library/react'
+import { noteNoReply, noteReply } from '../api/connection'
+import type { ApiFailure } from '../api/types'
 import { useListFilters, type ListFilters } from './listFilters'
 
 interface Filters {
@@ -90,5 +92,51 @@ describe('a numbered list with filters', () => {
     played.unmount()
     vi.advanceTimersByTime(1000)
     expect(played.loads).toEqual([])
+  })
+})
+
+describe('a numbered list through an outage', () => {
+  afterEach(() => {
+    act(() => noteReply())
+  })
+  const noReply: ApiFailure = { isApiFailure: true, message: 'Network Error', config: {} }
+  const refused: ApiFailure = { ...noReply, message: '500', response: { status: 500, data: {} } }
+  const reply = { statusCode: 200, message: 'OK', data: {} }
+
+  it.each<{ name: string; first: unknown; returnWhileOut: boolean; loads: number }>([
+    { name: 'a page that got no reply is asked again once the service answers', first: noReply, returnWhileOut: false, loads: 2 },
+    { name: 'so is one whose outage ended while it was still out', first: noReply, returnWhileOut: true, loads: 2 },
+    { name: 'a page the service refused is left to "Try again"', first: refused, returnWhileOut: false, loads: 1 },
+    { name: 'a page that arrived is not asked again', first: reply, returnWhileOut: false, loads: 1 },
+  ])('$name', async ({ first, returnWhileOut, loads }) => {
+    const pages: number[] = []
+    let answerFirst: (value: unknown) => void = () => {}
+    const { result } = renderHook(() =>
+      useListFilters<Filters>({
+        initial: { search: '', level: 'all' },
+        load: (at) => {
+          pages.push(at)
+          if (pages.length > 1) return Promise.resolve(reply)
+          return new Promise((resolve) => {
+            answerFirst = resolve
+          })
+        },
+      }),
+    )
+    act(() => result.current.goTo(3))
+    if (returnWhileOut) {
+      act(() => noteNoReply())
+      act(() => noteReply())
+    }
+    await act(async () => {
+      answerFirst(first)
+      await Promise.resolve()
+    })
+    if (!returnWhileOut) {
+      act(() => noteNoReply())
+      act(() => noteReply())
+    }
+    await act(async () => {})
+    expect(pages).toEqual(Array(loads).fill(3))
   })
 })

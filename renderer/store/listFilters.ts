@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { rereader, type Rereader } from './readAgain'
 
 /**
  * The search, filters and page of a numbered list on screen (a table with a pager). Typing and
@@ -29,8 +30,12 @@ export interface ListFilterOptions<F> {
   initial: F | (() => F)
   /** How long changes must pause before the list loads, in ms. */
   wait?: number
-  /** Asks the service for one page; called with the values at the moment it leaves. */
-  load: (page: number, values: F) => void
+  /**
+   * Asks the service for one page; called with the values at the moment it leaves. What it hands
+   * back (the dispatched read) tells whether the page got a reply: one that got none is asked again
+   * once the service answers, while the list is on screen.
+   */
+  load: (page: number, values: F) => unknown
 }
 
 export function useListFilters<F extends object>({ initial, wait, load }: ListFilterOptions<F>): ListFilters<F> {
@@ -54,7 +59,11 @@ export function useListFilters<F extends object>({ initial, wait, load }: ListFi
     current.current = next
     setShown(next)
   }, [])
-  const run = useCallback(() => latestLoad.current(current.current.page, current.current.values), [])
+  // A load that met an outage asks again once the service is back, while the list is on screen.
+  const reader = useRef<Rereader | null>(null)
+  const readerOf = useCallback(() => (reader.current ??= rereader(() => latestLoad.current(current.current.page, current.current.values))), [])
+  useEffect(() => readerOf().listen(), [readerOf])
+  const run = useCallback(() => readerOf().run(), [readerOf])
 
   const apply = useCallback(
     (patch: Partial<F> = {}) => {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { act, renderHook } from '@testing-library/react'
+import { noteNoReply, noteReply } from '../api/connection'
 import { answered, asked, hasMorePages, outcomeOf, pageToAsk, startCursor, useScrollPaging, type PageOutcome, type PagingCursor } from './scrollPaging'
 
 // A list of 45 items, 20 to a page: three pages.
@@ -202,5 +203,33 @@ describe('useScrollPaging', () => {
       await hook.result.current.next()
     })
     expect(pages).toEqual([1, 1])
+  })
+})
+
+describe('useScrollPaging through an outage', () => {
+  afterEach(() => {
+    act(() => noteReply())
+  })
+
+  it.each<{ name: string; outcome: PageOutcome; pages: number[] }>([
+    { name: 'a page that did not arrive is asked again once the service answers', outcome: 'failed', pages: [1, 1] },
+    { name: 'a page that arrived is not asked again', outcome: page(), pages: [1] },
+  ])('$name', async ({ outcome, pages }) => {
+    const asked: number[] = []
+    const hook = renderHook(() =>
+      useScrollPaging(async (at) => {
+        asked.push(at)
+        return asked.length === 1 ? outcome : page()
+      }),
+    )
+    await act(async () => {
+      await hook.result.current.start()
+    })
+    await act(async () => {
+      noteNoReply()
+      noteReply()
+    })
+    expect(asked).toEqual(pages)
+    expect(hook.result.current.arrived).toBe(1)
   })
 })

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { connection } from '../api/connection'
 import { isApiFailure, toWholeNumber } from '../api/types'
 
 /**
@@ -86,6 +87,8 @@ export function useScrollPaging(load: (page: number) => Promise<PageOutcome>): S
   const cursor = useRef(startCursor())
   const [shown, setShown] = useState(() => ({ cursor: startCursor(), answers: 0 }))
   const generation = useRef(0)
+  // The last page asked did not arrive: a list left open through an outage asks it again once the service answers.
+  const lastFailed = useRef(false)
 
   const move = useCallback((next: PagingCursor, answer: boolean) => {
     cursor.current = next
@@ -105,11 +108,23 @@ export function useScrollPaging(load: (page: number) => Promise<PageOutcome>): S
       outcome = 'failed'
     }
     // A reply for a list that was begun anew since has nothing to say about the new one.
-    if (generation.current === mine) move(answered(cursor.current, page, outcome), true)
+    if (generation.current === mine) {
+      lastFailed.current = outcome === 'failed'
+      move(answered(cursor.current, page, outcome), true)
+    }
   }, [load, move])
+
+  useEffect(
+    () =>
+      connection.whenBack(() => {
+        if (lastFailed.current) void ask()
+      }),
+    [ask],
+  )
 
   const start = useCallback(() => {
     generation.current += 1
+    lastFailed.current = false
     cursor.current = startCursor()
     return ask()
   }, [ask])

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useMemo, useRef, useState } from 'react'
 import { Button, Calendar, Modal, Select, Spin, Switch } from 'antd'
 import dayjs, { type Dayjs } from 'dayjs'
 import { authService } from '../../api/services/authService'
 import { dataOf } from '../../api/records/read'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { handleGetDataRanking, handleGetProfile, selectDataRanking, selectUser } from '../../store/slices/authSlice'
 import { messageOf } from './birthday'
 import { countdownExamValue, isBeforeToday, longDate, selectedLine, todayStart, withTimeOfDay } from './targetDate'
@@ -58,10 +59,12 @@ export function BoardProfile({ receiveDiscussionNoti, setReceiveDiscussionNoti, 
     setPicked({ user, id: classId })
     void dispatch(handleGetDataRanking({ classId }))
   }
-  useEffect(() => {
+  // The first class's ranking, read again by itself when an outage took it.
+  const readRanking = useCallback(() => {
     const first = user?.classes?.[0]?.id
-    if (first) void dispatch(handleGetDataRanking({ classId: first }))
+    return first ? dispatch(handleGetDataRanking({ classId: first })) : undefined
   }, [user, dispatch])
+  useServiceRead(readRanking)
 
   const handleCountdownComplete = useCallback(async () => {
     notifySuccess('Countdown completed!')

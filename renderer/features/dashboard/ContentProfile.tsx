@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { authService } from '../../api/services/authService'
 import type { NotificationSetting } from '../../api/records/auth'
 import { dataMember, listOf } from '../../api/records/read'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { notificationActions, selectDiscussionSetting } from '../../store/slices/notificationSlice'
 import { BoardProfile } from './BoardProfile'
 import { FormProfile } from './FormProfile'
@@ -25,25 +26,23 @@ export function ContentProfile() {
   )
   const [isLoadingSettings, setIsLoadingSettings] = useState(true)
 
-  useEffect(() => {
-    let live = true
-    void (async () => {
-      try {
-        const reply = await authService.getNotificationSettings()
-        if ('statusCode' in reply && reply.statusCode === 200 && reply.data) {
-          const comments = listOf<NotificationSetting>(dataMember(reply, 'settings')).find((entry) => entry?.category === 'comments')
-          if (comments && live) setReceiveDiscussionNoti(comments.enabled === true)
-        }
-      } catch (error) {
-        console.error('Error fetching notification settings:', messageOf(error))
-      } finally {
-        if (live) setIsLoadingSettings(false)
+  // Read again by itself when an outage took it, so the switch shows the service's value.
+  const readSettings = useCallback(async () => {
+    try {
+      const reply = await authService.getNotificationSettings()
+      if ('statusCode' in reply && reply.statusCode === 200 && reply.data) {
+        const comments = listOf<NotificationSetting>(dataMember(reply, 'settings')).find((entry) => entry?.category === 'comments')
+        if (comments) setReceiveDiscussionNoti(comments.enabled === true)
       }
-    })()
-    return () => {
-      live = false
+      return reply
+    } catch (error) {
+      console.error('Error fetching notification settings:', messageOf(error))
+      return undefined
+    } finally {
+      setIsLoadingSettings(false)
     }
   }, [setReceiveDiscussionNoti])
+  useServiceRead(readSettings)
 
   return (
     <div className="content-profile">

@@ -1,10 +1,11 @@
-import { Suspense, useEffect, useState } from 'react'
+import { Suspense, useCallback, useState } from 'react'
 import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { loadable } from '../../app/loadable'
 import { atIdle } from '../../app/prefetchPages'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getDataMyCourse, getDataQuizlet, getListDataBanner, getListSubject, selectListDataBanner } from '../../store/slices/homeSlice'
 import { getUnreadNotification } from '../../store/slices/notificationSlice'
 import { routerActions } from '../../store/slices/routerSlice'
@@ -74,13 +75,18 @@ export default function Home() {
   // first paint, each inside a box that already has its place, so nothing on screen moves.
   const painted = usePainted()
 
-  useEffect(() => {
-    void dispatch(getListDataBanner())
-    void dispatch(getListSubject())
-    void dispatch(getDataMyCourse())
-    void dispatch(getDataQuizlet())
-    void dispatch(getUnreadNotification())
-  }, [dispatch])
+  const readHome = useCallback(
+    () =>
+      Promise.all([
+        dispatch(getListDataBanner()),
+        dispatch(getListSubject()),
+        dispatch(getDataMyCourse()),
+        dispatch(getDataQuizlet()),
+        dispatch(getUnreadNotification()),
+      ]),
+    [dispatch],
+  )
+  useServiceRead(readHome)
 
   const handleContact = () => setOpenModalContact(true)
   const handleCloseModalContact = () => setOpenModalContact(false)

@@ -6,6 +6,7 @@ import { Paths } from '../../app/paths'
 import { useNotification } from '../../app/ProviderNotification'
 import type { NotificationItem, NotificationListQuery } from '../../api/records/notification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { myScoreActions } from '../../store/slices/myScoreSlice'
 import { fetchListNotification, seenNotification, selectListNotification, selectMetaPageNotification, selectNotificationLoading } from '../../store/slices/notificationSlice'
 import { routerActions } from '../../store/slices/routerSlice'
@@ -52,14 +53,17 @@ export default function Notification() {
   const detailDrawn = useDrawnOnceOpen(selected !== null)
   const filterArea = useRef<HTMLDivElement>(null)
 
-  const getInitData = useCallback(
-    (category = 'all', page = 1, unreadOnly = false) => dispatch(fetchListNotification(notificationQuery(category, page, unreadOnly))),
-    [dispatch],
-  )
-
-  useEffect(() => {
-    void getInitData('all', 1, false)
-  }, [getInitData])
+  // The page of the list in view: read on opening, and again by itself when an outage took it.
+  const inView = useRef({ category: 'all', page: 1, unreadOnly: false })
+  const readInView = useCallback(() => {
+    const { category, page, unreadOnly } = inView.current
+    return dispatch(fetchListNotification(notificationQuery(category, page, unreadOnly)))
+  }, [dispatch])
+  const { readAgain } = useServiceRead(readInView)
+  const getInitData = (category: string, page: number, unreadOnly: boolean) => {
+    inView.current = { category, page, unreadOnly }
+    readAgain()
+  }
 
   // The outside-press listener lives only while the menu is open.
   useEffect(() => {
@@ -75,22 +79,22 @@ export default function Notification() {
   const handleTabChange = (category: string) => {
     setActiveTab(category)
     setCurrentPage(1)
-    void getInitData(category, 1, unreadOnly)
+    getInitData(category, 1, unreadOnly)
   }
   const onChangePage = (page: number) => {
     setCurrentPage(page)
-    void getInitData(activeTab, page, unreadOnly)
+    getInitData(activeTab, page, unreadOnly)
   }
   const handleFilterChange = async (option: Exclude<FilterOption, null>) => {
     setFilter(option)
     setMenuOpen(false)
     if (option === 'unread') {
       setCurrentPage(1)
-      void getInitData(activeTab, 1, true)
+      getInitData(activeTab, 1, true)
       return
     }
     await dispatch(seenNotification({ all: true }))
-    void getInitData(activeTab, currentPage, false)
+    getInitData(activeTab, currentPage, false)
   }
   const handleClickItem = (item: NotificationItem) => {
     if (item.id && !item.read) {

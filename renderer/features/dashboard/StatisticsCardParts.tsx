@@ -4,6 +4,9 @@ import { renderDonutSegments } from './renderDonutSegments'
 
 // The drawing shared by the student's and the parent's statistics cards; each card owns its figures.
 
+/** Shown in place of a figure whose read failed: not known is not zero. */
+export const NOT_KNOWN = '–'
+
 /** The card's title with its "View All" link at the right. */
 export function StatisticsCardHeader({ title, viewAll, onViewAll }: { title: ReactNode; viewAll: string; onViewAll: () => void }) {
   return (
@@ -19,11 +22,12 @@ export function StatisticsCardHeader({ title, viewAll, onViewAll }: { title: Rea
   )
 }
 
-/** The correct rate (green) and the wrong rate (red) sharing one ring. */
-export function StatisticsDonut({ correct, wrong }: { correct: number; wrong: number }) {
+/** The correct rate (green) and the wrong rate (red) sharing one ring; the grey ring alone while they are `unknown`. */
+export function StatisticsDonut({ correct, wrong, unknown = false }: { correct: number; wrong: number; unknown?: boolean }) {
   const gradient = useId()
+  const label = unknown ? NOT_KNOWN : `${correct}% / ${wrong}%`
   return (
-    <svg className="home-statistics__donut" viewBox="0 0 120 120" width={150} height={150} role="img" aria-label={`${correct}% / ${wrong}%`}>
+    <svg className="home-statistics__donut" viewBox="0 0 120 120" width={150} height={150} role="img" aria-label={label}>
       <defs>
         <linearGradient id={gradient} x1="0" y1="16" x2="0" y2="104" gradientUnits="userSpaceOnUse">
           <stop stopColor="#51F0BA" />
@@ -32,8 +36,8 @@ export function StatisticsDonut({ correct, wrong }: { correct: number; wrong: nu
       </defs>
       {renderDonutSegments(
         [
-          { value: correct, color: `url(#${gradient})` },
-          { value: wrong, color: '#FF4C4C' },
+          { value: unknown ? 0 : correct, color: `url(#${gradient})` },
+          { value: unknown ? 0 : wrong, color: '#FF4C4C' },
         ],
         44,
         60,

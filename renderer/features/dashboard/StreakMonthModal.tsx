@@ -9,10 +9,12 @@ import { selectStreak } from '../../store/slices/statisticsSlice'
 export interface StreakMonthModalProps {
   open: boolean
   onClose: () => void
+  /** The count as the pill shows it: not known while the streak's read has failed. */
+  count: string
 }
 
 /** The month of the streak record, runs of active days joined into bands within each week row. */
-export function StreakMonthModal({ open, onClose }: StreakMonthModalProps) {
+export function StreakMonthModal({ open, onClose, count }: StreakMonthModalProps) {
   const streak = useAppSelector(selectStreak)
   const month = useMemo(() => streakMonth(streak), [streak])
   return (
@@ -50,7 +52,7 @@ export function StreakMonthModal({ open, onClose }: StreakMonthModalProps) {
         </div>
         <div className="streak-month__footer">
           <img src={streakPicture} alt="" width={24} height={24} />
-          {streak.totalActiveDays} days
+          {count} days
         </div>
       </div>
     </Modal>

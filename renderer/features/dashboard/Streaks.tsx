@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { fetchStatsStreak, selectStreak } from '../../store/slices/statisticsSlice'
 import { VideoGuideButton } from '../../ui/VideoGuide'
 import { useDrawnOnceOpen } from '../../ui/useDrawnOnceOpen'
 import { StreakMonthModal } from './StreakMonthModal'
+import { NOT_KNOWN } from './StatisticsCardParts'
 import { activeLookup, weekRow } from './streak'
 import streakPicture from '../../images/streak.svg'
 
@@ -15,9 +17,10 @@ export function Streaks() {
   const monthDrawn = useDrawnOnceOpen(open)
   const week = useMemo(() => weekRow(activeLookup(streak.days)), [streak])
 
-  useEffect(() => {
-    void dispatch(fetchStatsStreak())
-  }, [dispatch])
+  const readStreak = useCallback(() => dispatch(fetchStatsStreak()), [dispatch])
+  // A failed read leaves an empty record in the store: its 0 is not the student's count.
+  const { failed } = useServiceRead(readStreak)
+  const count = failed ? NOT_KNOWN : String(streak.totalActiveDays)
 
   const openModal = () => setOpen(true)
   return (
@@ -26,7 +29,7 @@ export function Streaks() {
         role="button"
         tabIndex={0}
         className="streaks__pill"
-        aria-label={`${streak.totalActiveDays} days`}
+        aria-label={`${count} days`}
         onClick={openModal}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -36,7 +39,7 @@ export function Streaks() {
         }}
       >
         <div className="streaks__total">
-          <span className="streaks__count">{streak.totalActiveDays} days</span>
+          <span className="streaks__count">{count} days</span>
           <span className="streak-dot is-active">
             <img src={streakPicture} alt="" width={22} height={22} />
           </span>
@@ -52,7 +55,7 @@ export function Streaks() {
         ))}
       </div>
       <VideoGuideButton screenKey="streaks" variant="icon" className="streaks__guide" />
-      {monthDrawn && <StreakMonthModal open={open} onClose={() => setOpen(false)} />}
+      {monthDrawn && <StreakMonthModal open={open} onClose={() => setOpen(false)} count={count} />}
     </div>
   )
 }

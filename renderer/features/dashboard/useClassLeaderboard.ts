@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import type { LeaderboardEntry } from '../../api/records/auth'
+import { useServiceRead } from '../../store/readAgain'
 import { LIST_TYPE_LEADERBOARD } from '../../ui/utils'
 
 export interface ClassLeaderboardSource {
@@ -42,22 +43,29 @@ export function useClassLeaderboard(source: ClassLeaderboardSource) {
 
   // The loads read the caller's latest request and podium rule, so a redraw alone asks nothing.
   const latest = useRef(source)
+  // The class in view, which an outage's return reads again.
+  const inView = useRef(classId)
   useEffect(() => {
     latest.current = source
+    inView.current = classId
   })
 
   const loadFirstPage = (id: string, type: string) =>
     latest.current.loadPage(1, id, type).then((result) => {
       // A reply overtaken by a newer request is dropped; the newer one ends the loading.
-      if (!result) return
+      if (!result) return result
       setPodium((shown) => latest.current.podiumAfter(result.payload, shown))
       setLoading(false)
+      return result
     })
 
-  // A new owner, first class or tab loads again; nothing else does.
-  useEffect(() => {
-    if (canLoad) void loadFirstPage(firstClass, activeTab)
-  }, [owner, firstClass, activeTab, canLoad])
+  // A new owner, first class or tab loads again; so does the class in view when an outage took it.
+  const readBoard = useCallback(
+    () => (canLoad ? loadFirstPage(inView.current, activeTab) : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- owner and the first class start a new board
+    [owner, firstClass, activeTab, canLoad],
+  )
+  useServiceRead(readBoard)
 
   const changeClass = (id: string) => {
     setLoading(true)

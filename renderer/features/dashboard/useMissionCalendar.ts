@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import dayjs, { type Dayjs } from 'dayjs'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getDataEventCalendar, getListMissionByCalendar, missionActions, selectListMissionByCalendar } from '../../store/slices/missionSlice'
+import { useServiceRead } from '../../store/readAgain'
 import { useTaskCounts } from './useTaskCounts'
 import { dayQuery, monthQuery } from './missionCalendar'
 
@@ -15,23 +16,29 @@ export function useMissionCalendar() {
   // Only the latest day asked for may clear the loading flag.
   const request = useRef(0)
 
-  useEffect(() => {
+  // The day in view and its month, read again by themselves after an outage.
+  const shown = useRef<Date>(new Date())
+  const readShown = useCallback(async () => {
     const mine = ++request.current
-    const now = new Date()
-    void (async () => {
-      await dispatch(getListMissionByCalendar(dayQuery(now)))
-      await dispatch(getDataEventCalendar(monthQuery(now)))
-      if (request.current === mine) setLoadingMission(false)
-    })()
-    return () => {
+    const day = shown.current
+    const read = [await dispatch(getListMissionByCalendar(dayQuery(day))), await dispatch(getDataEventCalendar(monthQuery(day)))]
+    if (request.current === mine) setLoadingMission(false)
+    return read
+  }, [dispatch])
+  useServiceRead(readShown)
+
+  useEffect(
+    () => () => {
       request.current += 1
       dispatch(missionActions.resetListMissionByCalendar())
-    }
-  }, [dispatch])
+    },
+    [dispatch],
+  )
 
   const handleSelect = useCallback(
     async (date: Dayjs) => {
       const mine = ++request.current
+      shown.current = date.toDate()
       setSelectedDate(date)
       setLoadingMission(true)
       dispatch(missionActions.resetListMissionByCalendar())

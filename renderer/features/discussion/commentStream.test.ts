@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CommentEntry } from '../../api/records/myScore'
-import { getRetryDelay, openCommentStream, SeenIds } from './commentStream'
+import { connection, noteReply } from '../../api/connection'
+import { CONNECTION_TIMEOUT, getRetryDelay, openCommentStream, SeenIds } from './commentStream'
 
 const encoder = new TextEncoder()
 
@@ -145,5 +146,70 @@ describe('comment stream reconnects', () => {
   ])('attempt %i waits %i ms plus under a second', (attempt, base) => {
     expect(getRetryDelay(attempt, () => 0)).toBe(base)
     expect(getRetryDelay(attempt, () => 0.9999)).toBe(base + 999)
+  })
+})
+
+describe('comment stream and the connection', () => {
+  afterEach(() => noteReply())
+
+  /** Refuses the first `refusals` connections as an unreachable service does, then answers as `service`. */
+  function unreachableFirst(refusals: number, service = scriptedService()) {
+    let refused = 0
+    const fetchImpl = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
+      if (refused < refusals) {
+        refused += 1
+        throw new TypeError('Failed to fetch')
+      }
+      return service.fetchImpl(url, init)
+    }) as unknown as typeof fetch
+    return { ...service, fetchImpl }
+  }
+
+  it.each([
+    { name: 'waiting out its back-off', refusals: 2, waited: getRetryDelay(1, () => 0) + 1000 },
+    { name: 'given up after five attempts', refusals: 6, waited: 2_000 + 4_000 + 8_000 + 16_000 + 30_000 + 5 * 1000 },
+  ])('a stream that gets no reply shows the outage and, $name, reconnects as soon as the service answers', async ({ refusals, waited }) => {
+    const service = unreachableFirst(refusals)
+    const onResumed = vi.fn()
+    const stream = openCommentStream({ url: 'http://x/events', token: 't', onComment: () => {}, onResumed, fetchImpl: service.fetchImpl, random: () => 0 })
+    await settle()
+    expect(connection.isUnreachable()).toBe(true)
+    await vi.advanceTimersByTimeAsync(waited)
+    const tried = vi.mocked(service.fetchImpl).mock.calls.length
+    expect(tried).toBeLessThanOrEqual(refusals)
+    expect(onResumed).not.toHaveBeenCalled()
+
+    noteReply()
+    await settle()
+    expect(vi.mocked(service.fetchImpl).mock.calls.length).toBe(tried + 1)
+    expect(service.calls).toHaveLength(1)
+    expect(onResumed).toHaveBeenCalledTimes(1)
+    stream.close()
+  })
+
+  it('a stream that opens and is renewed missed nothing', async () => {
+    const service = scriptedService()
+    const onResumed = vi.fn()
+    const stream = openCommentStream({ url: 'http://x/events', token: 't', onComment: () => {}, onResumed, fetchImpl: service.fetchImpl, random: () => 0 })
+    await settle()
+    await vi.advanceTimersByTimeAsync(CONNECTION_TIMEOUT + 3_000)
+    expect(service.calls).toHaveLength(2)
+    expect(onResumed).not.toHaveBeenCalled()
+    expect(connection.isUnreachable()).toBe(false)
+    stream.close()
+  })
+
+  it('a stream whose body ended reconnects and says it may have missed comments', async () => {
+    const service = scriptedService()
+    const onResumed = vi.fn()
+    const stream = openCommentStream({ url: 'http://x/events', token: 't', onComment: () => {}, onResumed, fetchImpl: service.fetchImpl, random: () => 0 })
+    await settle()
+    service.end()
+    await settle()
+    await vi.advanceTimersByTimeAsync(getRetryDelay(1, () => 0))
+    await settle()
+    expect(service.calls).toHaveLength(2)
+    expect(onResumed).toHaveBeenCalledTimes(1)
+    stream.close()
   })
 })

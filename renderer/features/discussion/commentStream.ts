@@ -1,10 +1,13 @@
 import { createParser, type EventSourceMessage } from 'eventsource-parser'
+import { connection, noteNoReply, noteReply } from '../../api/connection'
 import type { CommentEntry } from '../../api/records/myScore'
 
 // The live feed of new comments of one question. It runs on fetch rather than EventSource because
 // it must send the bearer token; eventsource-parser does the framing (LF, CRLF and CR line ends,
-// multi-line data), this module the keep-alives, de-duplication, renewal and back-off. Nothing here
-// is ever shown to the student: failures go to the console and take the retry path.
+// multi-line data), this module the keep-alives, de-duplication, renewal and back-off. A connection
+// that gets no reply counts as any call without one (the app's connection notice shows); otherwise
+// failures go to the console and take the retry path. Once the service answers again the stream
+// reconnects at once, and tells its caller what it may have missed.
 
 export const MAX_RETRIES = 5
 export const CONNECTION_TIMEOUT = 30_000
@@ -22,6 +25,8 @@ export interface CommentStreamOptions {
   token: string
   /** A new comment not seen on this stream before; the caller puts it into the thread. */
   onComment: (comment: CommentEntry) => void
+  /** Connected again after a break: comments sent meanwhile never came on the stream. */
+  onResumed?: () => void
   fetchImpl?: typeof fetch
   random?: () => number
 }
@@ -59,9 +64,12 @@ export function commentOfEvent(event: Pick<EventSourceMessage, 'event' | 'data'>
   return typeof comment.id === 'string' && comment.id !== '' ? comment : undefined
 }
 
-export function openCommentStream({ url, token, onComment, fetchImpl = fetch, random = Math.random }: CommentStreamOptions): CommentStream {
+export function openCommentStream({ url, token, onComment, onResumed, fetchImpl = fetch, random = Math.random }: CommentStreamOptions): CommentStream {
   let open = true
   let retryCount = 0
+  let givenUp = false
+  // Set when a connection failed or ended before its renewal; cleared by the next one that connects.
+  let broken = false
   const processedEvents = new SeenIds()
   let current: AbortController | undefined
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined
@@ -75,10 +83,12 @@ export function openCommentStream({ url, token, onComment, fetchImpl = fetch, ra
     connectionTimer = undefined
   }
 
-  const handleRetry = (connection: AbortController) => {
-    if (!open || connection !== current || reconnectTimer) return
+  const handleRetry = (attempt: AbortController, renewal = false) => {
+    if (!open || attempt !== current || reconnectTimer) return
+    if (!renewal) broken = true
     if (retryCount >= MAX_RETRIES) {
       console.warn('Comment stream: giving up after', MAX_RETRIES, 'attempts')
+      givenUp = true
       return
     }
     retryCount += 1
@@ -90,8 +100,9 @@ export function openCommentStream({ url, token, onComment, fetchImpl = fetch, ra
 
   const connectToSSE = async () => {
     endCurrent()
-    const connection = new AbortController()
-    current = connection
+    givenUp = false
+    const attempt = new AbortController()
+    current = attempt
     const parser = createParser({
       onEvent: (event) => {
         const comment = commentOfEvent(event)
@@ -100,10 +111,11 @@ export function openCommentStream({ url, token, onComment, fetchImpl = fetch, ra
         onComment(comment)
       },
     })
+    let responded = false
     try {
       const response = await fetchImpl(url, {
         method: 'GET',
-        signal: connection.signal,
+        signal: attempt.signal,
         headers: {
           Accept: 'text/event-stream',
           'Cache-Control': 'no-cache',
@@ -113,38 +125,56 @@ export function openCommentStream({ url, token, onComment, fetchImpl = fetch, ra
           'Last-Event-ID': '0',
         },
       })
+      responded = true
+      noteReply()
       if (!response.ok) {
         console.error('Comment stream: status', response.status)
-        handleRetry(connection)
+        handleRetry(attempt)
         return
       }
       retryCount = 0
-      connectionTimer = setTimeout(() => handleRetry(connection), CONNECTION_TIMEOUT)
+      connectionTimer = setTimeout(() => handleRetry(attempt, true), CONNECTION_TIMEOUT)
       if (!response.body) {
-        handleRetry(connection)
+        handleRetry(attempt)
         return
+      }
+      if (broken) {
+        broken = false
+        onResumed?.()
       }
       const reader = response.body.getReader()
       const decoder = new TextDecoder('utf-8')
       for (;;) {
         const { done, value } = await reader.read()
-        if (connection !== current) return
+        if (attempt !== current) return
         if (done) break
         parser.feed(decoder.decode(value, { stream: true }))
       }
-      handleRetry(connection)
+      handleRetry(attempt)
     } catch (error) {
-      if (connection.signal.aborted) return
+      if (attempt.signal.aborted) return
+      // A request that got no reply at all; a body cut after its reply began got one.
+      if (!responded) noteNoReply()
       console.error('Comment stream: connection failed', error)
-      handleRetry(connection)
+      handleRetry(attempt)
     }
   }
+
+  // The service answers again: no waiting out the back-off, nor staying given up.
+  const offBack = connection.whenBack(() => {
+    if (!open || (!reconnectTimer && !givenUp)) return
+    if (reconnectTimer) clearTimeout(reconnectTimer)
+    reconnectTimer = undefined
+    retryCount = 0
+    void connectToSSE()
+  })
 
   void connectToSSE()
 
   return {
     close: () => {
       open = false
+      offBack()
       endCurrent()
       if (reconnectTimer) clearTimeout(reconnectTimer)
       reconnectTimer = undefined

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CommentEntry } from '../../api/records/myScore'
-import { canHaveReplies, findAndUpdateCommentInList, getCommentLevel, removeCommentFromList, updateCommentInList } from './commentTree'
+import { canHaveReplies, findAndUpdateCommentInList, getCommentLevel, removeCommentFromList, updateCommentInList, withMissedReplies } from './commentTree'
 
 const c = (id: string, replies: CommentEntry[] = [], extra: Partial<CommentEntry> = {}): CommentEntry => ({ id, time: '2026-01-01T00:00:00Z', text: id, replies, ...extra })
 
@@ -54,5 +54,24 @@ describe('tree changes', () => {
     const edited = updateCommentInList(list, 'b', { text: 'b2' })
     expect(edited[0]).toBe(list[0])
     expect(edited[1]).not.toBe(list[1])
+  })
+})
+
+describe('withMissedReplies', () => {
+  const ids = (list: CommentEntry[]): unknown => list.map((comment) => (comment.replies?.length ? { [comment.id]: ids(comment.replies) } : comment.id))
+  it.each([
+    { name: 'a reply missed at level 1 goes last under its parent', fetched: [c('a', [c('a1'), c('a2'), c('a3')])], shape: [{ a: [{ a1: [{ a11: ['a111'] }] }, 'a2', 'a3'] }, 'b'] },
+    { name: 'a reply missed at level 2', fetched: [c('a', [c('a1', [c('a11'), c('a12')])])], shape: [{ a: [{ a1: [{ a11: ['a111'] }, 'a12'] }, 'a2'] }, 'b'] },
+    { name: 'a first reply to a comment without any', fetched: [c('b', [c('b1')])], shape: [{ a: [{ a1: [{ a11: ['a111'] }] }, 'a2'] }, { b: ['b1'] }] },
+    { name: 'top-level comments are left to the page merge', fetched: [c('z')], shape: [{ a: [{ a1: [{ a11: ['a111'] }] }, 'a2'] }, 'b'] },
+  ])('$name', ({ fetched, shape }) => {
+    expect(ids(withMissedReplies(tree(), fetched))).toEqual(shape)
+  })
+
+  it('keeps every branch it did not change', () => {
+    const held = tree()
+    const merged = withMissedReplies(held, [c('b', [c('b1')]), c('a', [c('a1'), c('a2')])])
+    expect(merged[0]).toBe(held[0])
+    expect(merged[1]).not.toBe(held[1])
   })
 })

@@ -58,3 +58,21 @@ export function containsComment(list: readonly CommentEntry[], commentId: string
 function definedFields(changes: Partial<CommentEntry>): Partial<CommentEntry> {
   return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<CommentEntry>
 }
+
+/**
+ * The held thread with the replies that a fresh read of the same comments holds and it lacks, each
+ * put at the end of its parent's replies. Top-level comments are the page merge's to add.
+ */
+export function withMissedReplies(held: readonly CommentEntry[], fetched: readonly CommentEntry[]): CommentEntry[] {
+  const freshById = new Map(fetched.map((comment) => [comment.id, comment]))
+  return held.map((comment) => {
+    const freshReplies = freshById.get(comment.id)?.replies ?? []
+    if (freshReplies.length === 0) return comment
+    const replies = comment.replies ?? []
+    const deeper = withMissedReplies(replies, freshReplies)
+    const known = new Set(replies.map((reply) => reply.id))
+    const missed = freshReplies.filter((reply) => !known.has(reply.id))
+    const unchanged = missed.length === 0 && deeper.every((reply, at) => reply === replies[at])
+    return unchanged ? comment : { ...comment, replies: [...deeper, ...missed] }
+  })
+}

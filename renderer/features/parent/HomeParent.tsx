@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getListDataBanner, selectListDataBanner } from '../../store/slices/homeSlice'
 import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
@@ -43,12 +44,13 @@ export default function HomeParent() {
 
   useEffect(() => {
     mounted.current = true
-    void dispatch(getListDataBanner())
-    void dispatch(getListMyStudent())
     return () => {
       mounted.current = false
     }
   }, [dispatch])
+  // Asked again by themselves when an outage took them: "No students" is not what a failed read means.
+  const readHome = useCallback(() => Promise.all([dispatch(getListDataBanner()), dispatch(getListMyStudent())]), [dispatch])
+  useServiceRead(readHome)
 
   // Each due moment schedules its own reading of the left column; a closed page ignores it. The
   // column is measured whenever the left column shows, so a page without banners still shows its missions.
@@ -96,8 +98,9 @@ export default function HomeParent() {
             </div>
           </div>
           <div className="home-banners">
+            {/* Made anew when the banners arrive: a track laid out empty (banners read again after an outage) stays empty. */}
             {painted && (
-              <Slider dots={false} arrows={false} autoplay={false} infinite={false} speed={500} slidesToShow={1} slidesToScroll={1} initialSlide={0}>
+              <Slider key={banners.length} dots={false} arrows={false} autoplay={false} infinite={false} speed={500} slidesToShow={1} slidesToScroll={1} initialSlide={0}>
                 {banners.map((banner, index) => (
                   <div key={banner.id ?? index}>
                     <img className="home-banner" src={banner.imageDesktop ?? ''} alt="" draggable={false} />

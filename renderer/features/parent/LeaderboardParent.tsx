@@ -1,6 +1,7 @@
-import { useEffect } from 'react'
+import { useCallback } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getListMyStudent, homeParentActions, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { TitleComp } from '../../ui/TitleComp'
 import { LeaderboardContentParent } from './LeaderboardContentParent'
@@ -13,9 +14,7 @@ export default function LeaderboardParent() {
   const listMyStudent = useAppSelector(selectListMyStudent)
   const child = useAppSelector(selectCurrentStudent)
 
-  useEffect(() => {
-    void dispatch(getListMyStudent())
-  }, [dispatch])
+  useServiceRead(useCallback(() => dispatch(getListMyStudent()), [dispatch]))
 
   return (
     <section className="dashboard-page" data-page="LeaderboardParent">

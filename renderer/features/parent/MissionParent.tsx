@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getListMyStudent, homeParentActions, selectChildState, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { TitleComp } from '../../ui/TitleComp'
@@ -22,9 +23,7 @@ export default function MissionParent() {
   const childId = child ? childIdOf(child) : ''
   const notice = noticeOf(useAppSelector(selectChildState))
 
-  useEffect(() => {
-    void dispatch(getListMyStudent())
-  }, [dispatch])
+  useServiceRead(useCallback(() => dispatch(getListMyStudent()), [dispatch]))
 
   return (
     <section className="dashboard-page" data-page="MissionParent">

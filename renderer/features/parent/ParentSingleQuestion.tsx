@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { Input, Pagination } from 'antd'
 import { useTranslation } from 'react-i18next'
 import type { SingleQuestionRow } from '../../api/records/singleQuestion'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { fetchParentListSingleQuestionSessions, fetchParentSessionReview, parentReviewArrived, selectListSingleQuestions, selectMetaPageSingleQuestions, selectSingleQuestionLoading, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -37,16 +38,16 @@ export function ParentSingleQuestion() {
   const customerId = child?.id || child?._id || ''
 
   const load = (atPage: number, search: string) => {
-    if (!customerId) return
-    void dispatch(
+    if (!customerId) return undefined
+    return dispatch(
       fetchParentListSingleQuestionSessions({ customerId, params: { limit: ITEMS_PER_PAGE, page: atPage, ...(search ? { search } : {}) } }),
     )
   }
 
-  useEffect(() => {
-    load(page, keyword)
+  useServiceRead(
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page, keyword, customerId])
+    useCallback(() => load(page, keyword), [page, keyword, customerId]),
+  )
 
   const applySearch = () => {
     setPage(1)
@@ -74,7 +75,7 @@ export function ParentSingleQuestion() {
   const handleCloseReview = () => {
     setShowReview(false)
     dispatch(singleQuestionActions.clearCurrentQuestion())
-    load(page, keyword)
+    void load(page, keyword)
   }
 
   const metaPage = meta?.page !== undefined && meta?.page !== null ? whole(meta.page, page) : page

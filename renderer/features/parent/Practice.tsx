@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { Pagination } from 'antd'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getListMyScoreStudent, selectListMyScoreStudent, selectMetaPageMyScoreStudent } from '../../store/slices/studentSlice'
 import { Loading } from '../../ui/Loading'
 import { pagerFigures } from '../dashboard/notificationRoutes'
@@ -21,12 +22,14 @@ export function Practice({ changeTab }: { changeTab: (tab: string) => void }) {
   const customerID = child && (child.id || child._id) ? childIdOf(child as { id?: string; _id?: string }) : ''
   const request = useRef(0)
 
-  useEffect(() => {
+  const readFirstPage = useCallback(() => {
     const mine = ++request.current
-    void dispatch(getListMyScoreStudent({ customerID, page: 1, limit: PAGE_LIMIT })).then(() => {
+    return dispatch(getListMyScoreStudent({ customerID, page: 1, limit: PAGE_LIMIT })).then((action) => {
       if (request.current === mine) setLoading(false)
+      return action
     })
   }, [dispatch, customerID])
+  useServiceRead(readFirstPage)
 
   const changePage = async (next: number) => {
     const mine = ++request.current

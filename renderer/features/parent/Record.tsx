@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getListRecordStudentDetail, selectListRecordStudentDetail } from '../../store/slices/studentSlice'
 import { Loading } from '../../ui/Loading'
 import { recordDate, recordMinutes } from './studentDetailRules'
@@ -14,10 +15,14 @@ export function Record() {
   const customerID = child && (child.id || child._id) ? childIdOf(child as { id?: string; _id?: string }) : ''
   const [loading, setLoading] = useState(Boolean(customerID))
 
-  useEffect(() => {
-    if (!customerID) return
-    void dispatch(getListRecordStudentDetail({ customerID })).then(() => setLoading(false))
+  const readRecords = useCallback(() => {
+    if (!customerID) return undefined
+    return dispatch(getListRecordStudentDetail({ customerID })).then((action) => {
+      setLoading(false)
+      return action
+    })
   }, [dispatch, customerID])
+  useServiceRead(readRecords)
 
   return (
     <div className="student-record">

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { Progress, Select } from 'antd'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { firstQuizzkeyOf, getDataQuizzkey, getDataRecorByQuizzKey, getDataReportDonut, selectDataReportDonut, selectListDataQuizzkey, selectListDataRecordByQuizzkey } from '../../store/slices/studentSlice'
 import { QuizPerformanceChart } from '../scores/QuizPerformanceChart'
 import { selectStudentDetail } from '../../store/slices/homeParentSlice'
@@ -74,30 +75,28 @@ export function Report() {
   const changeClass = useCallback(
     (id: string) => {
       setClassId(id)
-      void dispatch(getDataReportDonut({ customerId: childId, classId: id, type: 'donut' }))
+      return dispatch(getDataReportDonut({ customerId: childId, classId: id, type: 'donut' }))
     },
     [dispatch, childId],
   )
   const changeQuizzkey = useCallback(
     (id: string) => {
       setQuizKey(id)
-      void dispatch(getDataRecorByQuizzKey({ quizKey: id, customerId: childId, page: 1 }))
+      return dispatch(getDataRecorByQuizzKey({ quizKey: id, customerId: childId, page: 1 }))
     },
     [dispatch, childId],
   )
   const getDataListOption = useCallback(async () => {
-    const first = firstQuizzkeyOf(await dispatch(getDataQuizzkey(childId)))
-    if (first !== null) changeQuizzkey(first)
+    const keys = await dispatch(getDataQuizzkey(childId))
+    const first = firstQuizzkeyOf(keys)
+    return first !== null ? [keys, await changeQuizzkey(first)] : keys
   }, [dispatch, childId, changeQuizzkey])
 
   const firstClass = child?.classes?.[0]?.id ?? ''
-  useEffect(() => {
-    if (!childId) return
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loads follow the child opened for detail.
-    changeClass(firstClass)
-    void getDataListOption()
+  useServiceRead(
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [childId])
+    useCallback(() => (childId ? Promise.all([changeClass(firstClass), getDataListOption()]) : undefined), [childId]),
+  )
 
   return (
     <div className="student-report">

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getListMyStudent, homeParentActions, selectChildState, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { getReportsListParent, getReportsStatisticsParent, selectDefaultQuizStatisticsParent, selectLoadingReportsListParent, selectLoadingReportsStatisticsParent, selectMetaPageReportsListParent, selectMissionStatisticsParent, selectReportsListParent } from '../../store/slices/reportSlice'
 import { reportParentActions } from '../../store/slices/reportParentSlice'
@@ -42,24 +43,19 @@ export default function ReportListParent() {
   const childId = child ? childIdOf(child) : ''
   const notice = noticeOf(useAppSelector(selectChildState))
 
-  useEffect(() => {
-    void dispatch(getListMyStudent())
-  }, [dispatch])
+  useServiceRead(useCallback(() => dispatch(getListMyStudent()), [dispatch]))
 
   const fetchReportsList = useCallback(
-    (target = 1, keyword = '') => {
-      if (!childId) return
-      void dispatch(getReportsListParent(reportsQuery(childId, target, keyword)))
-    },
+    (target = 1, keyword = '') => (childId ? dispatch(getReportsListParent(reportsQuery(childId, target, keyword))) : undefined),
     [dispatch, childId],
   )
 
-  useEffect(() => {
-    if (!childId) return
+  const readChild = useCallback(() => {
+    if (!childId) return undefined
     dispatch(reportParentActions.setCustomerId(childId))
-    void dispatch(getReportsStatisticsParent(childId))
-    fetchReportsList(1)
+    return Promise.all([dispatch(getReportsStatisticsParent(childId)), fetchReportsList(1)])
   }, [dispatch, childId, fetchReportsList])
+  useServiceRead(readChild)
 
   const handleChangeStudent = (id: string) => {
     dispatch(homeParentActions.setCurrentStudent(id))
@@ -69,13 +65,13 @@ export default function ReportListParent() {
 
   const handleSearch = () => {
     setPage(1)
-    fetchReportsList(1, search)
+    void fetchReportsList(1, search)
   }
 
   const onChangePage = (next: number) => {
     setPage(next)
     // The box's text goes with the page, whether or not it was searched for.
-    fetchReportsList(next, search)
+    void fetchReportsList(next, search)
   }
 
   const loading = loadingStatistics || loadingList

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Paths } from '../../app/paths'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { homeParentActions, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { fetchParentStatsOverview, selectParentOverview } from '../../store/slices/statisticsSlice'
@@ -29,9 +30,7 @@ export function StatisticsParent() {
   const firstId = listMyStudent.length > 0 ? childIdOf(listMyStudent[0]) : ''
   if (!pick && firstId) setPick(firstId)
 
-  useEffect(() => {
-    if (pick) void dispatch(fetchParentStatsOverview(pick))
-  }, [dispatch, pick])
+  useServiceRead(useCallback(() => (pick ? dispatch(fetchParentStatsOverview(pick)) : undefined), [dispatch, pick]))
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true))

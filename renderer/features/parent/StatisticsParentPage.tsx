@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { childIdOf } from '../../api/records/course'
 import type { StatsQuizType } from '../../api/records/statistics'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { readOutcome, useServiceRead } from '../../store/readAgain'
 import { getListMyStudent, selectCurrentStudent, selectListMyStudent } from '../../store/slices/homeParentSlice'
 import { fetchParentStatsOverview, fetchParentStatsSkills, parentSkillsKey, selectLoadingParentSkills, selectParentOverview, selectParentSkillsByKey } from '../../store/slices/statisticsSlice'
 import { Loading } from '../../ui/Loading'
@@ -43,12 +44,7 @@ export default function StatisticsParentPage() {
   // Opened with no children in the store (the app restarted on this page), it fetches them itself;
   // otherwise it leaves the list, and the child selected on the other pages, as they are.
   const noChildren = listMyStudent.length === 0
-  const askedChildren = useRef(false)
-  useEffect(() => {
-    if (!noChildren || askedChildren.current) return
-    askedChildren.current = true
-    void dispatch(getListMyStudent())
-  }, [dispatch, noChildren])
+  useServiceRead(useCallback(() => (noChildren ? dispatch(getListMyStudent()) : undefined), [dispatch, noChildren]))
 
   useEffect(() => {
     if (pick) return
@@ -57,30 +53,40 @@ export default function StatisticsParentPage() {
     if (fallback) setPick(fallback)
   }, [pick, current, listMyStudent])
 
-  useEffect(() => {
-    if (!pick) return
+  const readFigures = useCallback(() => {
+    if (!pick) return undefined
     const loads: Promise<unknown>[] = []
     const pickChanged = pick !== overviewFor.current
     if (pickChanged) {
       overviewFor.current = pick
-      loads.push(dispatch(fetchParentStatsOverview(pick)))
+      loads.push(
+        dispatch(fetchParentStatsOverview(pick)).then((action) => {
+          // Lost to an outage: asked again with the rest once the service answers.
+          if (readOutcome(action) === 'noReply' && overviewFor.current === pick) overviewFor.current = ''
+          return action
+        }),
+      )
     }
     if (!has(cache, key) && !asking.current.has(key)) {
       asking.current.add(key)
       loads.push(
-        dispatch(fetchParentStatsSkills({ customerId: pick, quizType })).finally(() => {
-          asking.current.delete(key)
-        }),
+        dispatch(fetchParentStatsSkills({ customerId: pick, quizType }))
+          .finally(() => {
+            asking.current.delete(key)
+          })
+          .then((action) => (fetchParentStatsSkills.fulfilled.match(action) ? action.payload.payload : action)),
       )
     }
-    if (!pickChanged) return
+    if (!pickChanged) return Promise.all(loads)
     const round = ++reloadRound.current
     // The cover stands until this pick's loads have all ended; a newer pick takes it over.
     setReloading(true)
     void Promise.allSettled(loads).then(() => {
       if (reloadRound.current === round) setReloading(false)
     })
+    return Promise.all(loads)
   }, [dispatch, pick, key, quizType, cache])
+  useServiceRead(readFigures)
 
   const items = toSkillItems(has(cache, key) ? cache[key] : [])
 

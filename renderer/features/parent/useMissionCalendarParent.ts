@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import dayjs, { type Dayjs } from 'dayjs'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getDataEventCalendarParent, getListMissionByCalendarParent, missionParentActions, selectListMissionByCalendarParent } from '../../store/slices/missionParentSlice'
 import { useTaskCounts } from '../dashboard/useTaskCounts'
 import { parentDayQuery, parentMonthQuery } from './parentMissionQueries'
@@ -25,14 +26,20 @@ export function useMissionCalendarParent(childId: string) {
     idRef.current = childId
   }, [childId])
 
-  useEffect(() => {
+  // The held day and the shown month, read again by themselves after an outage.
+  const readShown = useCallback(async () => {
     if (!childId) return undefined
     const mine = ++request.current
-    void (async () => {
-      await dispatch(getListMissionByCalendarParent(parentDayQuery(held.current, childId)))
-      await dispatch(getDataEventCalendarParent(parentMonthQuery(shownMonth.current, childId)))
-      if (request.current === mine) setLoadingMission(false)
-    })()
+    const read = [
+      await dispatch(getListMissionByCalendarParent(parentDayQuery(held.current, childId))),
+      await dispatch(getDataEventCalendarParent(parentMonthQuery(shownMonth.current, childId))),
+    ]
+    if (request.current === mine) setLoadingMission(false)
+    return read
+  }, [dispatch, childId])
+  useServiceRead(readShown)
+  useEffect(() => {
+    if (!childId) return undefined
     return () => {
       request.current += 1
       dispatch(missionParentActions.resetListMissionByCalendar())

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { Input, Pagination, Select } from 'antd'
 import { useTranslation } from 'react-i18next'
 import type { ArchiveListQuery } from '../../api/records/archive'
 import { toWholeNumber } from '../../api/types'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { archiveActions, fetchListArchive, selectArchiveMetaPage, selectListArchive } from '../../store/slices/archiveSlice'
 import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
 import { GenerateIcon } from '../../ui/icons'
@@ -40,11 +41,22 @@ export function ListArchive() {
   const latest = useRef(0)
   const mounted = useRef(true)
 
-  const send = (page: number, mark: MarkStatus, text: string) => {
+  // The page in view: read on opening, and again by itself when an outage took it.
+  const inView = useRef<{ page: number; mark: MarkStatus; text: string }>({ page: 1, mark: 'all', text: '' })
+  const readInView = useCallback(() => {
     const serial = ++latest.current
-    void dispatch(fetchListArchive(archiveListQuery(page, text, mark))).finally(() => {
+    const { page, mark, text } = inView.current
+    return dispatch(fetchListArchive(archiveListQuery(page, text, mark))).finally(() => {
       if (mounted.current && serial === latest.current) setLoading(false)
     })
+  }, [dispatch])
+  const { readAgain } = useServiceRead(readInView)
+  const readCategories = useCallback(() => dispatch(fetchErrorLogCategories()), [dispatch])
+  useServiceRead(readCategories)
+
+  const send = (page: number, mark: MarkStatus, text: string) => {
+    inView.current = { page, mark, text }
+    readAgain()
   }
   const request = (page: number, mark: MarkStatus, text: string) => {
     setLoading(true)
@@ -53,13 +65,9 @@ export function ListArchive() {
 
   useEffect(() => {
     mounted.current = true
-    // The loading state starts on.
-    send(1, 'all', '')
-    void dispatch(fetchErrorLogCategories())
     return () => {
       mounted.current = false
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once per display
   }, [])
 
   const handleStatus = (value: MarkStatus | undefined) => {

@@ -32,15 +32,15 @@ function readStoredSubject(): string | null {
  * restores the subject and a seeded skill waits for the taxonomy just before.
  */
 export const loadSingleQuestionPage =
-  (page: number, chosen: ChosenFilters): ThunkAction<void, RootState, unknown, UnknownAction> =>
+  (page: number, chosen: ChosenFilters): ThunkAction<Promise<unknown>, RootState, unknown, UnknownAction> =>
   (dispatch, getState) => {
     const state = getState()
     const values: ListFilterValues = { ...chosen, page, subjectId: selectSubjectId(state) }
-    if (!values.subjectId) return
+    if (!values.subjectId) return Promise.resolve(undefined)
     const known = selectSingleQuestionQuestionCategories(state)
-    void dispatch(fetchListSingleQuestions(listQueryOf(values, known)))
+    const rows = dispatch(fetchListSingleQuestions(listQueryOf(values, known)))
     dispatch(singleQuestionActions.setAppliedListFilter(listFilterOf(values, known)))
-    void dispatch(fetchQuestionsKpi(countQueryOf(values, known)))
+    return Promise.all([rows, dispatch(fetchQuestionsKpi(countQueryOf(values, known)))])
   }
 
 /**

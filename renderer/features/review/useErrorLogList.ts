@@ -19,10 +19,10 @@ type ErrorLogThunk<R> = ThunkAction<R, RootState, unknown, UnknownAction>
 
 /** One page of the logs; the skill's two ids are looked up in the taxonomy as it stands when it leaves. */
 const loadErrorLogPage =
-  (page: number, filters: ErrorLogFilters): ErrorLogThunk<void> =>
+  (page: number, filters: ErrorLogFilters): ErrorLogThunk<Promise<unknown>> =>
   (dispatch, getState) => {
     dispatch(errorLogActions.setActivePage(page))
-    void dispatch(fetchErrorLogs(errorLogQuery(page, filters, selectErrorLogQuestionCategories(getState()))))
+    return dispatch(fetchErrorLogs(errorLogQuery(page, filters, selectErrorLogQuestionCategories(getState()))))
   }
 
 /**

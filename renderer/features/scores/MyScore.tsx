@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { Input, Pagination } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { PARAMS_DEFAULT } from '../../api/constants'
 import { toWholeNumber } from '../../api/types'
 import { Paths } from '../../app/paths'
 import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { fetchListDataMyScore, myScoreActions, selectAppConfig, selectListDataMyScore, selectMetaPageMyScore, selectMyScoreActivePage } from '../../store/slices/myScoreSlice'
 import { routerActions } from '../../store/slices/routerSlice'
 import { selectPendingReviewQuestionId } from '../../store/slices/singleQuestionSlice'
@@ -39,13 +40,19 @@ export default function MyScore() {
 
   useEffect(() => {
     mounted.current = true
-    void dispatch(fetchListDataMyScore({ ...PARAMS_DEFAULT, page: read(selectMyScoreActivePage), limit: LIMIT })).finally(() => {
-      if (mounted.current) setLoading(false)
-    })
     return () => {
       mounted.current = false
     }
-  }, [dispatch, read])
+  }, [])
+  // The page last shown, read again by itself when an outage took it.
+  const readScores = useCallback(
+    () =>
+      dispatch(fetchListDataMyScore({ ...PARAMS_DEFAULT, page: read(selectMyScoreActivePage), limit: LIMIT })).finally(() => {
+        if (mounted.current) setLoading(false)
+      }),
+    [dispatch, read],
+  )
+  useServiceRead(readScores)
 
   const submitSearch = () => {
     setLoading(true)

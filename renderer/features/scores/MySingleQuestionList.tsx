@@ -7,6 +7,7 @@ import { toWholeNumber } from '../../api/types'
 import { dataOf, isRecord } from '../../api/records/read'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { useListFilters } from '../../store/listFilters'
 import { fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
 import { fetchListSingleQuestionSessions, fetchSessionReview, fetchSingleQuestionSessionFilters, selectListSingleQuestions, selectMetaPageSingleQuestions, selectPendingReviewQuestionId, selectSessionFilterSubjects, selectSingleQuestionLoading, sessionReviewArrived, singleQuestionActions } from '../../store/slices/singleQuestionSlice'
@@ -48,7 +49,7 @@ export function MySingleQuestionList() {
   const list = useListFilters({
     initial: { keyword: '', subjectId: '' },
     load: (page, { keyword, subjectId }) =>
-      void dispatch(
+      dispatch(
         fetchListSingleQuestionSessions({
           limit: SESSIONS_PAGE_SIZE,
           page,
@@ -63,9 +64,8 @@ export function MySingleQuestionList() {
     reload()
   }, [reload])
 
-  useEffect(() => {
-    void dispatch(fetchSingleQuestionSessionFilters())
-  }, [dispatch])
+  const readFilters = useCallback(() => dispatch(fetchSingleQuestionSessionFilters()), [dispatch])
+  useServiceRead(readFilters)
 
   const editor = useErrorLogEditor(() => reload())
 

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { Input, Pagination } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { toWholeNumber, type PageMeta } from '../../api/types'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getReportsList, selectLoadingReportsList, selectMetaPageReportsList, selectReportsList } from '../../store/slices/reportSlice'
 import { Loading } from '../../ui/Loading'
 import { PrimaryButton } from '../../ui/PrimaryButton'
@@ -69,9 +70,9 @@ export function ReportList({ showTitle = true, showSearch = true }: ReportListPr
     void dispatch(getReportsList(text !== '' ? { limit: LIMIT, page: target, search: text } : { limit: LIMIT, page: target }))
   }
 
-  useEffect(() => {
-    void dispatch(getReportsList({ limit: LIMIT, page: 1 }))
-  }, [dispatch])
+  // Read again by itself when an outage took it.
+  const readFirstPage = useCallback(() => dispatch(getReportsList({ limit: LIMIT, page: 1 })), [dispatch])
+  useServiceRead(readFirstPage)
 
   const submit = () => {
     setPage(1)

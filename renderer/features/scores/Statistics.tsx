@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useCallback, useState, type ReactNode } from 'react'
 import { Tooltip } from 'antd'
 import { useTranslation } from 'react-i18next'
 import type { StatisticsSummary, StatsQuizType } from '../../api/records/statistics'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { getReportsStatistics, selectDefaultQuizStatistics, selectLoadingReportsStatistics, selectMissionStatistics } from '../../store/slices/reportSlice'
 import { fetchStatsOverview, fetchStatsSkills, selectLoadingOverview, selectLoadingSkills, selectOverview, selectSkillsByQuizType } from '../../store/slices/statisticsSlice'
 import { ArrowIcon, CloseIcon, TickIcon } from '../../ui/icons'
@@ -125,14 +126,18 @@ export default function Statistics() {
   const [doneOpen, setDoneOpen] = useState(false)
   const quizType = QUIZ_TYPE[section]
 
-  useEffect(() => {
-    void dispatch(fetchStatsOverview())
-    void dispatch(getReportsStatistics())
-  }, [dispatch])
+  // Each read asks again by itself when an outage took it.
+  const readFigures = useCallback(() => Promise.all([dispatch(fetchStatsOverview()), dispatch(getReportsStatistics())]), [dispatch])
+  useServiceRead(readFigures)
 
-  useEffect(() => {
-    if (!Object.prototype.hasOwnProperty.call(skillsByQuizType, quizType)) void dispatch(fetchStatsSkills(quizType))
-  }, [dispatch, quizType, skillsByQuizType])
+  const readSkills = useCallback(
+    () =>
+      Object.prototype.hasOwnProperty.call(skillsByQuizType, quizType)
+        ? undefined
+        : dispatch(fetchStatsSkills(quizType)).then((action) => (fetchStatsSkills.fulfilled.match(action) ? action.payload.payload : action)),
+    [dispatch, quizType, skillsByQuizType],
+  )
+  useServiceRead(readSkills)
 
   const items = toSkillItems(skillsByQuizType[quizType])
 

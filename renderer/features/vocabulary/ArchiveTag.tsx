@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { Skeleton } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { createdData } from '../../api/types'
 import { vocabService } from '../../api/services/vocabService'
 import { useNotification } from '../../app/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { firstSavedTopicOf, getListFlashCardArchive, getListTopicSaved, getTopicAddByStudent, selectListDataTopicAddByStudent, selectListDataTopicArchive, selectListFlashCardArchive } from '../../store/slices/vocabularySlice'
 import { ArrowIcon, FilterIcon } from '../../ui/icons'
 import { FlashcardArchive } from './FlashcardArchive'
@@ -53,25 +54,30 @@ export function ArchiveTag() {
     [dispatch, moveToIndex],
   )
 
+  // Read on opening, and again by itself when an outage took it.
+  const live = useRef(true)
   useEffect(() => {
-    let live = true
-    const load = async () => {
-      try {
-        await dispatch(getTopicAddByStudent({}))
-        const action = await dispatch(getListTopicSaved({}))
-        const first = firstSavedTopicOf(action)
-        if (first && live) await applyFilter({ ...NO_FILTER, savedTopic: first.id })
-      } catch {
-        notifyError('Có lỗi xảy ra khi tải dữ liệu')
-      } finally {
-        if (live) setInitialLoading(false)
-      }
-    }
-    void load()
+    live.current = true
     return () => {
-      live = false
+      live.current = false
+    }
+  }, [])
+  const readArchive = useCallback(async () => {
+    try {
+      const read: unknown[] = [await dispatch(getTopicAddByStudent({}))]
+      const action = await dispatch(getListTopicSaved({}))
+      read.push(action)
+      const first = firstSavedTopicOf(action)
+      if (first && live.current) read.push(await applyFilter({ ...NO_FILTER, savedTopic: first.id }))
+      return read
+    } catch {
+      notifyError('Có lỗi xảy ra khi tải dữ liệu')
+      return undefined
+    } finally {
+      if (live.current) setInitialLoading(false)
     }
   }, [dispatch, applyFilter, notifyError])
+  useServiceRead(readArchive)
 
   const handleApplyFilter = async (filter: RepositoryFilter) => {
     setFilterLoading(true)

@@ -7,6 +7,7 @@ import { toWholeNumber } from '../../api/types'
 import { useNotification } from '../../app/ProviderNotification'
 import { Paths, PathsVocabulary } from '../../app/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
+import { useServiceRead } from '../../store/readAgain'
 import { routerActions } from '../../store/slices/routerSlice'
 import { flashcardsOutcome, getListDataTopic, getListFlashcard, selectListDataTopic, selectMetaPageTopic, selectVocabularyDataBreadcrumb, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { Loading } from '../../ui/Loading'
@@ -48,24 +49,33 @@ export function RootVocab() {
 
   const loadFirstPage = useCallback(
     (kind: string) =>
-      dispatch(getListDataTopic(topicQuery(kind, 1))).then(() => {
+      dispatch(getListDataTopic(topicQuery(kind, 1))).then((action) => {
         busy.current = false
         setLoading(false)
         setCurrentPage(1)
+        return action
       }),
     [dispatch],
   )
 
+  useEffect(() => {
+    dispatch(vocabularyActions.setBreadcrumbByData(_dataBreadcrumb))
+  }, [dispatch])
+
+  // The page of topics in view: asked for again by itself when it was lost to an outage.
+  const inView = useRef({ kind: 'all', page: 1 })
+  const readInView = useCallback(() => {
+    const { kind, page } = inView.current
+    return page === 1 ? loadFirstPage(kind) : dispatch(getListDataTopic(topicQuery(kind, page)))
+  }, [dispatch, loadFirstPage])
+  const { readAgain } = useServiceRead(readInView)
+
   const getDataInit = (kind = 'all') => {
     busy.current = true
     setLoading(true)
-    return loadFirstPage(kind)
+    inView.current = { kind, page: 1 }
+    readAgain()
   }
-
-  useEffect(() => {
-    dispatch(vocabularyActions.setBreadcrumbByData(_dataBreadcrumb))
-    void loadFirstPage('all')
-  }, [dispatch, loadFirstPage])
 
   const scrollListTop = () => listRef.current?.scrollTo?.({ top: 0 })
 
@@ -73,13 +83,14 @@ export function RootVocab() {
     if (!value) return
     setFilterCategory(value)
     setCurrentPage(1)
-    void getDataInit(value)
+    getDataInit(value)
     scrollListTop()
   }
 
   const onChangePage = (page: number) => {
     if (page === currentPage) return
-    void dispatch(getListDataTopic(topicQuery(filterCategory, page)))
+    inView.current = { kind: filterCategory, page }
+    readAgain()
     setCurrentPage(page)
     scrollListTop()
   }
