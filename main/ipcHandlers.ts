@@ -1,33 +1,40 @@
-import { requestChannels } from '../bridge/context.js'
-import { app, hostRequests, log, shell } from '../desktop/index.js'
+import { requestChannels, type RequestHandlers, type RequestMember } from '../bridge/context.js'
+import { app, hostRequests, log, shell, type RequestEvent } from '../desktop/index.js'
 import { getDeviceInfo } from './deviceInfo.js'
 import { host } from './state.js'
 import { checkForUpdates } from './updater.js'
 
-/** The page's requests for an update check, the version and the device record; a second call changes nothing. */
+/** The host's answer to each of the page's requests; a request of `context` without one fails the type-check. */
+const requestHandlers = {
+  checkForUpdates: () => {
+    if (host.mainWindow && !host.mainWindow.isDestroyed()) {
+      Promise.resolve()
+        .then(() => checkForUpdates())
+        .catch((error: unknown) => log.error('Error checking for updates:', error))
+    }
+    return undefined
+  },
+  getAppVersion: () => app.getVersion(),
+  getDeviceInfo: () => getDeviceInfo(),
+  // Opening a link in the system browser: started, not awaited; only the first argument counts.
+  openExternal: (_event, url) => {
+    shell.openExternal(url).catch(() => {})
+    return undefined
+  },
+} satisfies RequestHandlers<RequestEvent>
+
+function answer(member: RequestMember): void {
+  hostRequests.handle(requestChannels[member], requestHandlers[member])
+}
+
+/** Every request of the page but link opening (the update check, the version, the device record...); a second call changes nothing. */
 export function setupIpcHandlers(): void {
-  if (!hostRequests.hasHandler(requestChannels.checkForUpdates)) {
-    hostRequests.handle(requestChannels.checkForUpdates, () => {
-      if (host.mainWindow && !host.mainWindow.isDestroyed()) {
-        Promise.resolve()
-          .then(() => checkForUpdates())
-          .catch((error: unknown) => log.error('Error checking for updates:', error))
-      }
-      return undefined
-    })
-  }
-  if (!hostRequests.hasHandler(requestChannels.getAppVersion)) {
-    hostRequests.handle(requestChannels.getAppVersion, () => app.getVersion())
-  }
-  if (!hostRequests.hasHandler(requestChannels.getDeviceInfo)) {
-    hostRequests.handle(requestChannels.getDeviceInfo, () => getDeviceInfo())
+  for (const member of Object.keys(requestHandlers) as RequestMember[]) {
+    if (member !== 'openExternal' && !hostRequests.hasHandler(requestChannels[member])) answer(member)
   }
 }
 
-/** Opening a link in the system browser: started, not awaited; only the first argument counts. */
+/** Opening a link in the system browser. */
 export function registerOpenExternal(): void {
-  hostRequests.handle(requestChannels.openExternal, (_event, url) => {
-    shell.openExternal(url).catch(() => {})
-    return undefined
-  })
+  answer('openExternal')
 }
