@@ -73,11 +73,27 @@ const componentStoreReads = [
   },
 ]
 
+// Page storage has one writer, `storeText` in api/storage.ts, which store/persistence.ts and its
+// listener write through; only the records written before the store exists keep writers of their own.
+const storageObject = '/^(localStorage|sessionStorage)$/'
+const storageWrite = '/^(setItem|removeItem|clear)$/'
 const storageWrites = [
   {
-    selector: "CallExpression[callee.object.name='localStorage'][callee.property.name=/^(setItem|removeItem|clear)$/]",
-    message: 'Write page storage through store/persistence.ts.',
+    selector: `CallExpression:matches([callee.object.name=${storageObject}], [callee.object.property.name=${storageObject}]):matches([callee.property.name=${storageWrite}], [callee.property.value=${storageWrite}])`,
+    message: 'Write page storage through storeText (api/storage.ts).',
   },
+  {
+    selector: `VariableDeclarator:matches([init.name=${storageObject}], [init.property.name=${storageObject}])`,
+    message: 'Write page storage through storeText (api/storage.ts).',
+  },
+]
+const storageWriters = [
+  'renderer/api/storage.ts',
+  // The token record, the theme, the language and the sound switch: read and written before the store exists.
+  'renderer/api/localToken.ts',
+  'renderer/app/theme.ts',
+  'renderer/i18n/index.ts',
+  'renderer/app/soundSetting.ts',
 ]
 
 export default tseslint.config(
@@ -111,13 +127,14 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads],
+      'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...storageWrites],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: nodeModules.map((name) => ({ name, message: 'The page runs sandboxed: no Node modules.' })),
           patterns: [
             { group: ['**/main/**', '**/desktop/**', 'main/*', 'desktop/*'], message: 'The page reaches the host only through context.' },
+            { group: ['**/local-service/**', 'local-service/*'], message: 'The page reaches the service only over HTTP.' },
             { group: ['**/bridge/**', 'bridge/*'], allowTypeImports: true, message: 'Only types come from bridge/; the page uses window.context.' },
             { group: ['playwright-core', 'playwright-core/*', 'fastify', '@fastify/*', 'pino', 'node-notifier', '@eneris/*', 'dotenv'], message: 'Host-only package.' },
           ],
@@ -143,6 +160,23 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { patterns: [{ group: ['playwright-core', 'playwright-core/*'], message: 'Host tests fake desktop/; they never drive Chromium themselves.' }] },
+      ],
+    },
+  },
+  {
+    // The runtime layer serves the host and drives the window: it knows neither the host's modules,
+    // the page nor the local service; only the bridge's table, which the window enforces.
+    files: ['desktop/**/*.ts'],
+    ignores: ['desktop/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/main/**', 'main/*'], message: 'desktop/ serves the host; it never imports main/.' },
+            { group: ['**/renderer/**', '**/local-service/**', '**/testing/**', '**/e2e/**'], message: 'desktop/ does not reach into the page, the local service or the tests.' },
+          ],
+        },
       ],
     },
   },
@@ -211,26 +245,17 @@ export default tseslint.config(
     },
   },
   {
-    // Stored keys have one writer, store/persistence.ts: a screen never writes page storage itself.
-    files: ['renderer/features/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...storageWrites],
-    },
-  },
-  {
-    files: ['renderer/features/**/*.tsx'],
+    files: ['renderer/features/**/*.tsx', 'renderer/ui/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...storageWrites, ...componentStoreReads] },
   },
   {
-    files: ['renderer/ui/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...componentStoreReads] },
+    files: ['renderer/ui/sanitizeHtml.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...inlineStoreReads, ...storageWrites, ...componentStoreReads] },
   },
   {
-    files: ['renderer/ui/sanitizeHtml.tsx'],
-    rules: { 'no-restricted-syntax': 'off' },
+    files: storageWriters,
+    rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads] },
   },
   {
     files: ['renderer/**/*.test.{ts,tsx}'],

@@ -34,6 +34,26 @@ export function readJson<T>(key: string): T | null {
   }
 }
 
-export function writeJson(key: string, value: unknown): void {
-  localStorage.setItem(key, JSON.stringify(value))
+/**
+ * The one writer of page storage for every key but the few records written before the store exists
+ * (the token record, the theme, the language, the sound switch): `null` removes the key. A full or
+ * refused storage is logged and never undoes what the user did on screen.
+ */
+export function storeText(key: string, text: string | null): void {
+  try {
+    if (text === null) localStorage.removeItem(key)
+    else localStorage.setItem(key, text)
+  } catch (error) {
+    console.error('Page storage refused a write:', error)
+  }
+}
+
+/** Forgets everything the page stored, as on a first start. */
+export function clearStorage(): void {
+  try {
+    localStorage.clear()
+    sessionStorage.clear()
+  } catch (error) {
+    console.error('Page storage refused to clear:', error)
+  }
 }
