@@ -95,8 +95,6 @@ export type RequestHandlers<Event> = {
   readonly [Member in RequestMember]: (event: Event, arg: unknown) => RequestAnswer<Member> | Promise<RequestAnswer<Member>>
 }
 
-export type RequestChannel = (typeof requestChannels)[keyof typeof requestChannels]
-export type MessageChannel = (typeof messageChannels)[keyof typeof messageChannels]
 
 export const bridgeChannels = { requests: requestChannels, messages: messageChannels, members: contextMembers }
 export type BridgeChannels = typeof bridgeChannels
