@@ -48,11 +48,20 @@ const featureZones = features.map((feature) => ({
   from: features.filter((other) => other !== feature && !featureNeeds[feature].includes(other)).map((other) => `./renderer/features/${other}`),
   message: `features/${feature} may import only ${featureNeeds[feature].map((other) => `features/${other}`).join(', ') || 'no other feature'}; a later feature fills a seam instead.`,
 }))
-// The shared folders serve every feature and know none of them; only app/ gathers the features.
+// The shared folders serve every feature and know none of them; only app/, the composition root,
+// gathers the features (the page table, the seams' fillings, the root switch and the menu layout).
+const sharedFolders = ['./renderer/ui', './renderer/store', './renderer/api', './renderer/i18n', './renderer/frame']
 const sharedZone = {
-  target: ['./renderer/ui', './renderer/store', './renderer/api', './renderer/i18n'],
+  target: sharedFolders,
   from: './renderer/features',
   message: 'Shared folders know no feature; the feature imports them.',
+}
+// What features and the shared folders need of the app's frame (paths, notices, sound, theme, page
+// declarations, seams) is in frame/; the root, which knows every feature, is imported by no one.
+const rootZone = {
+  target: [...sharedFolders, './renderer/features'],
+  from: './renderer/app',
+  message: 'renderer/app is the composition root and knows every feature: import what you need from renderer/frame.',
 }
 
 // A screen reads the store through the selectors its slice exports, so the state's shape is known
@@ -91,9 +100,9 @@ const storageWriters = [
   'renderer/api/storage.ts',
   // The token record, the theme, the language and the sound switch: read and written before the store exists.
   'renderer/api/localToken.ts',
-  'renderer/app/theme.ts',
+  'renderer/frame/theme.ts',
   'renderer/i18n/index.ts',
-  'renderer/app/soundSetting.ts',
+  'renderer/frame/soundSetting.ts',
 ]
 
 export default tseslint.config(
@@ -239,7 +248,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, sharedZone] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, sharedZone, rootZone] }],
       // A lazy page or seam loaded on demand may point back at what declares it; a static cycle may not.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },

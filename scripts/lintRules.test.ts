@@ -42,6 +42,12 @@ describe('lint refuses what the layers may not do', () => {
     { rule: paths, file: 'renderer/features/review/probe.ts', code: "import { x } from '../scores/pages'\nvoid x" },
     { rule: paths, file: 'renderer/store/probe.ts', code: "import { x } from '../features/test/pages'\nvoid x" },
     { rule: paths, file: 'renderer/ui/probe.ts', code: "import { x } from '../features/dashboard/pages'\nvoid x" },
+    { rule: paths, file: 'renderer/frame/probe.ts', code: "import { x } from '../features/review/pages'\nvoid x" },
+    // The composition root knows every feature: no shared folder or feature reaches one through it
+    { rule: paths, file: 'renderer/ui/probe.ts', code: "import { PAGE_DECLARATIONS } from '../app/pageTable'\nvoid PAGE_DECLARATIONS" },
+    { rule: paths, file: 'renderer/frame/probe.ts', code: "import { fillFeatureSeams } from '../app/featureSeams'\nvoid fillFeatureSeams" },
+    { rule: paths, file: 'renderer/store/probe.ts', code: "import { MenuLayout } from '../app/MenuLayout'\nvoid MenuLayout" },
+    { rule: paths, file: 'renderer/features/test/probe.ts', code: "import { AppRoot } from '../../app/AppRoot'\nvoid AppRoot" },
     // Storage has one writer
     { rule: syntax, file: 'renderer/features/test/probe.ts', code: "localStorage.setItem('k', 'v')" },
     { rule: syntax, file: 'renderer/ui/probe.tsx', code: "window.localStorage.setItem('k', 'v')" },
@@ -57,12 +63,12 @@ describe('lint refuses what the layers may not do', () => {
     // The host, its runtime layer, the bridge and the local service
     { rule: imports, file: 'main/probe.ts', code: "import { chromium } from 'playwright-core'\nvoid chromium" },
     { rule: imports, file: 'main/probe.ts', code: "import { AppWindow } from '../desktop/window.js'\nvoid AppWindow" },
-    { rule: imports, file: 'main/probe.ts', code: "import { Paths } from '../renderer/app/paths'\nvoid Paths" },
+    { rule: imports, file: 'main/probe.ts', code: "import { Paths } from '../renderer/frame/paths'\nvoid Paths" },
     { rule: imports, file: 'desktop/probe.ts', code: "import { host } from '../main/state.js'\nvoid host" },
-    { rule: imports, file: 'desktop/probe.ts', code: "import { Paths } from '../renderer/app/paths'\nvoid Paths" },
+    { rule: imports, file: 'desktop/probe.ts', code: "import { Paths } from '../renderer/frame/paths'\nvoid Paths" },
     { rule: imports, file: 'desktop/probe.ts', code: "import { buildApp } from '../local-service/app.js'\nvoid buildApp" },
     { rule: imports, file: 'bridge/probe.ts', code: "import { readFileSync } from 'node:fs'\nreadFileSync('x')" },
-    { rule: imports, file: 'local-service/probe.ts', code: "import { Paths } from '../renderer/app/paths'\nvoid Paths" },
+    { rule: imports, file: 'local-service/probe.ts', code: "import { Paths } from '../renderer/frame/paths'\nvoid Paths" },
     { rule: imports, file: 'local-service/routes/probe.ts', code: "import { registerAuth } from './auth.js'\nvoid registerAuth" },
   ])('$file refuses $code ($rule)', async ({ rule, file, code }) => {
     expect(await refusals(file, code)).toContain(rule)
@@ -75,7 +81,7 @@ describe('lint refuses what the layers may not do', () => {
 
   it.each([
     { file: 'renderer/api/storage.ts', code: "localStorage.setItem('k', 'v')" },
-    { file: 'renderer/app/theme.ts', code: "localStorage.setItem('k', 'v')" },
+    { file: 'renderer/frame/theme.ts', code: "localStorage.setItem('k', 'v')" },
     { file: 'renderer/features/test/probe.ts', code: "import type { AppContext } from '../../../bridge/context'\nexport const read = (key: string, context: AppContext) => [localStorage.getItem(key), context]" },
     { file: 'renderer/features/test/probe.test.ts', code: "localStorage.setItem('k', 'v')" },
   ])('$file may do $code', async ({ file, code }) => {

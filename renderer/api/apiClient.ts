@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
 import type { UnknownAction } from '@reduxjs/toolkit'
-import { Paths } from '../app/paths'
+import { Paths } from '../frame/paths'
 import { noteNoReply, noteReply } from './connection'
 import { BASE_URL, requestTimeoutMs } from './constants'
 import { localToken, type TokenRecord } from './localToken'

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type MouseEvent } from 'react'
-import { Paths } from '../app/paths'
-import { ThemeToggle } from '../app/ThemeToggle'
+import { Paths } from '../frame/paths'
+import { ThemeToggle } from '../frame/ThemeToggle'
 import { TYPE_USER } from '../api/constants'
 import { SHOW_403_NOTIFICATION_KEY, storeText, TYPE_USER_KEY } from '../api/storage'
 import { useAppDispatch, useAppSelector } from '../store/hooks'

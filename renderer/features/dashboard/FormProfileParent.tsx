@@ -1,6 +1,6 @@
 import type { FormEvent } from 'react'
 import { authService } from '../../api/services/authService'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { DateFieldProfile } from './DateFieldProfile'
 import { FieldOrBirthday, profileBody, useProfileForm } from './FormProfile'

@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { routerActions } from '../../store/slices/routerSlice'
 import { fetchStatsOverview, selectOverview } from '../../store/slices/statisticsSlice'

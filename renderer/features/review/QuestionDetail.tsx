@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import type { AnsweredQuestion, SessionSectionResult } from '../../api/records/myScore'
 import type { ReportQuestionRow } from '../../api/records/report'
-import { useTheme } from '../../app/theme'
+import { useTheme } from '../../frame/theme'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { errorLogActions, fetchErrorLogCategories, getDataErrorLogByQuestionId, selectCategories } from '../../store/slices/errorLogSlice'
 import { getDetailDataSession, reportActions, selectDataQuestionReview, selectDataSessionDetail, selectQuestionList, selectReportSessionId } from '../../store/slices/reportSlice'

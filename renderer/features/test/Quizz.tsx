@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { Paths } from '../../app/paths'
-import { useNotification } from '../../app/ProviderNotification'
+import { Paths } from '../../frame/paths'
+import { useNotification } from '../../frame/ProviderNotification'
 import { readJson, STORAGE } from '../../api/storage'
 import { quizzService } from '../../api/services/quizzService'
 import type { CurrentCourse } from '../../api/records/quizz'
