@@ -48,11 +48,20 @@ const featureZones = features.map((feature) => ({
   from: features.filter((other) => other !== feature && !featureNeeds[feature].includes(other)).map((other) => `./renderer/features/${other}`),
   message: `features/${feature} may import only ${featureNeeds[feature].map((other) => `features/${other}`).join(', ') || 'no other feature'}; a later feature fills a seam instead.`,
 }))
-// The shared folders serve every feature and know none of them; only app/ gathers the features.
+// The shared folders serve every feature and know none of them; only app/, the composition root,
+// gathers the features (the page table, the seams' fillings, the root switch and the menu layout).
+const sharedFolders = ['./renderer/ui', './renderer/store', './renderer/api', './renderer/i18n', './renderer/frame']
 const sharedZone = {
-  target: ['./renderer/ui', './renderer/store', './renderer/api', './renderer/i18n'],
+  target: sharedFolders,
   from: './renderer/features',
   message: 'Shared folders know no feature; the feature imports them.',
+}
+// What features and the shared folders need of the app's frame (paths, notices, sound, theme, page
+// declarations, seams) is in frame/; the root, which knows every feature, is imported by no one.
+const rootZone = {
+  target: [...sharedFolders, './renderer/features'],
+  from: './renderer/app',
+  message: 'renderer/app is the composition root and knows every feature: import what you need from renderer/frame.',
 }
 
 // A screen reads the store through the selectors its slice exports, so the state's shape is known
@@ -73,11 +82,27 @@ const componentStoreReads = [
   },
 ]
 
+// Page storage has one writer, `storeText` in api/storage.ts, which store/persistence.ts and its
+// listener write through; only the records written before the store exists keep writers of their own.
+const storageObject = '/^(localStorage|sessionStorage)$/'
+const storageWrite = '/^(setItem|removeItem|clear)$/'
 const storageWrites = [
   {
-    selector: "CallExpression[callee.object.name='localStorage'][callee.property.name=/^(setItem|removeItem|clear)$/]",
-    message: 'Write page storage through store/persistence.ts.',
+    selector: `CallExpression:matches([callee.object.name=${storageObject}], [callee.object.property.name=${storageObject}]):matches([callee.property.name=${storageWrite}], [callee.property.value=${storageWrite}])`,
+    message: 'Write page storage through storeText (api/storage.ts).',
   },
+  {
+    selector: `VariableDeclarator:matches([init.name=${storageObject}], [init.property.name=${storageObject}])`,
+    message: 'Write page storage through storeText (api/storage.ts).',
+  },
+]
+const storageWriters = [
+  'renderer/api/storage.ts',
+  // The token record, the theme, the language and the sound switch: read and written before the store exists.
+  'renderer/api/localToken.ts',
+  'renderer/frame/theme.ts',
+  'renderer/i18n/index.ts',
+  'renderer/frame/soundSetting.ts',
 ]
 
 export default tseslint.config(
@@ -111,13 +136,14 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads],
+      'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...storageWrites],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: nodeModules.map((name) => ({ name, message: 'The page runs sandboxed: no Node modules.' })),
           patterns: [
             { group: ['**/main/**', '**/desktop/**', 'main/*', 'desktop/*'], message: 'The page reaches the host only through context.' },
+            { group: ['**/local-service/**', 'local-service/*'], message: 'The page reaches the service only over HTTP.' },
             { group: ['**/bridge/**', 'bridge/*'], allowTypeImports: true, message: 'Only types come from bridge/; the page uses window.context.' },
             { group: ['playwright-core', 'playwright-core/*', 'fastify', '@fastify/*', 'pino', 'node-notifier', '@eneris/*', 'dotenv'], message: 'Host-only package.' },
           ],
@@ -143,6 +169,23 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { patterns: [{ group: ['playwright-core', 'playwright-core/*'], message: 'Host tests fake desktop/; they never drive Chromium themselves.' }] },
+      ],
+    },
+  },
+  {
+    // The runtime layer serves the host and drives the window: it knows neither the host's modules,
+    // the page nor the local service; only the bridge's table, which the window enforces.
+    files: ['desktop/**/*.ts'],
+    ignores: ['desktop/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/main/**', 'main/*'], message: 'desktop/ serves the host; it never imports main/.' },
+            { group: ['**/renderer/**', '**/local-service/**', '**/testing/**', '**/e2e/**'], message: 'desktop/ does not reach into the page, the local service or the tests.' },
+          ],
+        },
       ],
     },
   },
@@ -205,32 +248,23 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, sharedZone] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, sharedZone, rootZone] }],
       // A lazy page or seam loaded on demand may point back at what declares it; a static cycle may not.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {
-    // Stored keys have one writer, store/persistence.ts: a screen never writes page storage itself.
-    files: ['renderer/features/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...storageWrites],
-    },
-  },
-  {
-    files: ['renderer/features/**/*.tsx'],
+    files: ['renderer/features/**/*.tsx', 'renderer/ui/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...storageWrites, ...componentStoreReads] },
   },
   {
-    files: ['renderer/ui/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads, ...componentStoreReads] },
+    files: ['renderer/ui/sanitizeHtml.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...inlineStoreReads, ...storageWrites, ...componentStoreReads] },
   },
   {
-    files: ['renderer/ui/sanitizeHtml.tsx'],
-    rules: { 'no-restricted-syntax': 'off' },
+    files: storageWriters,
+    rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...inlineStoreReads] },
   },
   {
     files: ['renderer/**/*.test.{ts,tsx}'],

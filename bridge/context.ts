@@ -47,6 +47,17 @@ export interface AppContext {
 /** Page storage entries the host keeps for the running test; `null` stands for a removed key. */
 export type TestRecords = Record<string, string | null>
 
+type ContextMember = keyof AppContext
+type MemberKind = 'request' | 'message'
+/** A member that answers with a promise asks the host; one that gives back an `Unsubscribe` hears it. */
+type KindOf<Member> = Member extends (...args: never[]) => Promise<unknown> ? 'request' : 'message'
+type MembersOf<Kind extends MemberKind> = { [Member in ContextMember]: KindOf<AppContext[Member]> extends Kind ? Member : never }[ContextMember]
+export type RequestMember = MembersOf<'request'>
+export type MessageMember = MembersOf<'message'>
+
+// Each table below names every member of its kind, and no other: a member added to `AppContext`
+// without its channel, its entry in `context` or (for a request) the host's answer fails the type-check.
+
 /** Requests the page sends; the host answers each one. */
 export const requestChannels = {
   openExternal: 'app:open-external',
@@ -55,7 +66,7 @@ export const requestChannels = {
   getDeviceInfo: 'app:get-device-info',
   keepTestRecords: 'app:keep-test-records',
   holdTestLeave: 'app:hold-test-leave',
-} as const satisfies Partial<Record<keyof AppContext, string>>
+} as const satisfies { readonly [Member in RequestMember]: string }
 
 /** Messages the host sends; every current subscriber of the member receives each one. */
 export const messageChannels = {
@@ -64,25 +75,37 @@ export const messageChannels = {
   cancelUpdate: 'app:cancel-update',
   onFcmToken: 'app:fcm-token',
   onNotificationClicked: 'app:notification-clicked',
-} as const satisfies Partial<Record<keyof AppContext, string>>
+} as const satisfies { readonly [Member in MessageMember]: string }
+
+/** The members of `context` in their order, with the kind of each. */
+const memberKinds = {
+  openExternal: 'request',
+  updateMessage: 'message',
+  onUpdateProgress: 'message',
+  cancelUpdate: 'message',
+  getAppVersion: 'request',
+  checkForUpdates: 'request',
+  getDeviceInfo: 'request',
+  onFcmToken: 'message',
+  onNotificationClicked: 'message',
+  keepTestRecords: 'request',
+  holdTestLeave: 'request',
+} as const satisfies { readonly [Member in ContextMember]: KindOf<AppContext[Member]> }
 
 /** Member order of `context`, with the kind of each. */
-export const contextMembers = [
-  ['openExternal', 'request'],
-  ['updateMessage', 'message'],
-  ['onUpdateProgress', 'message'],
-  ['cancelUpdate', 'message'],
-  ['getAppVersion', 'request'],
-  ['checkForUpdates', 'request'],
-  ['getDeviceInfo', 'request'],
-  ['onFcmToken', 'message'],
-  ['onNotificationClicked', 'message'],
-  ['keepTestRecords', 'request'],
-  ['holdTestLeave', 'request'],
-] as const satisfies ReadonlyArray<readonly [keyof AppContext, 'request' | 'message']>
+export const contextMembers = Object.entries(memberKinds) as Array<[ContextMember, MemberKind]>
 
-export type RequestChannel = (typeof requestChannels)[keyof typeof requestChannels]
-export type MessageChannel = (typeof messageChannels)[keyof typeof messageChannels]
+/** What the host answers a request member with: the value its promise gives the page. */
+export type RequestAnswer<Member extends RequestMember> = Awaited<ReturnType<AppContext[Member]>>
+
+/**
+ * The host's handler of every request: it gets what the page sent, unchecked (the handler checks
+ * it), and answers the member's value.
+ */
+export type RequestHandlers<Event> = {
+  readonly [Member in RequestMember]: (event: Event, arg: unknown) => RequestAnswer<Member> | Promise<RequestAnswer<Member>>
+}
+
 
 export const bridgeChannels = { requests: requestChannels, messages: messageChannels, members: contextMembers }
 export type BridgeChannels = typeof bridgeChannels

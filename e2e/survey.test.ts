@@ -25,8 +25,8 @@ import { createRoot } from 'react-dom/client'
 import { Provider } from 'react-redux'
 import { languageReady } from '${renderer('i18n')}'
 import { loadSignedInSide, store } from '${renderer('store/appStore')}'
-import { ThemeProvider } from '${renderer('app/ThemeProvider')}'
-import ProviderNotification, { useNotification } from '${renderer('app/ProviderNotification')}'
+import { ThemeProvider } from '${renderer('frame/ThemeProvider')}'
+import ProviderNotification, { useNotification } from '${renderer('frame/ProviderNotification')}'
 import { VideoGuideButton } from '${renderer('ui/VideoGuide')}'
 
 function StartQuiz() {

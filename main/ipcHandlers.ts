@@ -1,30 +1,9 @@
-import { requestChannels } from '../bridge/context.js'
-import { app, hostRequests, log, shell } from '../desktop/index.js'
+import { requestChannels, type RequestHandlers, type RequestMember } from '../bridge/context.js'
+import { app, hostRequests, log, shell, type RequestEvent } from '../desktop/index.js'
 import { getDeviceInfo } from './deviceInfo.js'
 import { host } from './state.js'
 import { checkedRecords, testRecordsKeeper } from './testRecords.js'
 import { checkForUpdates } from './updater.js'
-
-/** The page's requests for an update check, the version and the device record; a second call changes nothing. */
-export function setupIpcHandlers(): void {
-  if (!hostRequests.hasHandler(requestChannels.checkForUpdates)) {
-    hostRequests.handle(requestChannels.checkForUpdates, () => {
-      if (host.mainWindow && !host.mainWindow.isDestroyed()) {
-        Promise.resolve()
-          .then(() => checkForUpdates())
-          .catch((error: unknown) => log.error('Error checking for updates:', error))
-      }
-      return undefined
-    })
-  }
-  if (!hostRequests.hasHandler(requestChannels.getAppVersion)) {
-    hostRequests.handle(requestChannels.getAppVersion, () => app.getVersion())
-  }
-  if (!hostRequests.hasHandler(requestChannels.getDeviceInfo)) {
-    hostRequests.handle(requestChannels.getDeviceInfo, () => getDeviceInfo())
-  }
-  setupTestHandlers()
-}
 
 const parsed = (text: unknown): unknown => {
   try {
@@ -34,29 +13,53 @@ const parsed = (text: unknown): unknown => {
   }
 }
 
-/** The running test's records, kept on disk before the page hears back, and its hold on leaving. */
-function setupTestHandlers(): void {
-  if (!hostRequests.hasHandler(requestChannels.keepTestRecords)) {
-    const keep = testRecordsKeeper(app.getPath('userData'))
-    hostRequests.handle(requestChannels.keepTestRecords, async (_event, recordsJson) => {
-      const checked = checkedRecords(parsed(recordsJson))
-      if (!checked) throw new Error('The test records are not a map of key to text')
-      await keep(checked)
-    })
-  }
-  if (!hostRequests.hasHandler(requestChannels.holdTestLeave)) {
-    hostRequests.handle(requestChannels.holdTestLeave, (_event, state) => {
-      if (state !== 'held' && state !== 'released') throw new Error('The hold on leaving is "held" or "released"')
-      if (host.mainWindow && !host.mainWindow.isDestroyed()) host.mainWindow.holdUnload(state === 'held')
-      return undefined
-    })
+// One keeper per folder, so the writes to its file go one after another.
+const keepers = new Map<string, ReturnType<typeof testRecordsKeeper>>()
+const keeperOf = (folder: string) => keepers.get(folder) ?? keepers.set(folder, testRecordsKeeper(folder)).get(folder)!
+
+/** The host's answer to each of the page's requests; a request of `context` without one fails the type-check. */
+const requestHandlers = {
+  checkForUpdates: () => {
+    if (host.mainWindow && !host.mainWindow.isDestroyed()) {
+      Promise.resolve()
+        .then(() => checkForUpdates())
+        .catch((error: unknown) => log.error('Error checking for updates:', error))
+    }
+    return undefined
+  },
+  getAppVersion: () => app.getVersion(),
+  getDeviceInfo: () => getDeviceInfo(),
+  // Opening a link in the system browser: started, not awaited; only the first argument counts.
+  openExternal: (_event, url) => {
+    shell.openExternal(url).catch(() => {})
+    return undefined
+  },
+  // The running test's records, on disk before the page hears back.
+  keepTestRecords: async (_event, recordsJson) => {
+    const checked = checkedRecords(parsed(recordsJson))
+    if (!checked) throw new Error('The test records are not a map of key to text')
+    await keeperOf(app.getPath('userData'))(checked)
+  },
+  // While held (the break between sections), every close, quit or reload asks before it goes ahead.
+  holdTestLeave: (_event, state) => {
+    if (state !== 'held' && state !== 'released') throw new Error('The hold on leaving is "held" or "released"')
+    if (host.mainWindow && !host.mainWindow.isDestroyed()) host.mainWindow.holdUnload(state === 'held')
+    return undefined
+  },
+} satisfies RequestHandlers<RequestEvent>
+
+function answer(member: RequestMember): void {
+  hostRequests.handle(requestChannels[member], requestHandlers[member])
+}
+
+/** Every request of the page but link opening (the update check, the version, the device record...); a second call changes nothing. */
+export function setupIpcHandlers(): void {
+  for (const member of Object.keys(requestHandlers) as RequestMember[]) {
+    if (member !== 'openExternal' && !hostRequests.hasHandler(requestChannels[member])) answer(member)
   }
 }
 
-/** Opening a link in the system browser: started, not awaited; only the first argument counts. */
+/** Opening a link in the system browser. */
 export function registerOpenExternal(): void {
-  hostRequests.handle(requestChannels.openExternal, (_event, url) => {
-    shell.openExternal(url).catch(() => {})
-    return undefined
-  })
+  answer('openExternal')
 }

@@ -8,10 +8,10 @@ import duration from 'dayjs/plugin/duration'
 import { languageReady } from './i18n'
 import { loadSignedInSide, store } from './store/appStore'
 import { AppRoot } from './app/AppRoot'
-import { FIRST_SCREEN_THEME, HYDRATION_MARK } from './app/firstScreen'
+import { FIRST_SCREEN_THEME, HYDRATION_MARK } from './frame/firstScreen'
 import { PREFETCH_ORDER } from './app/pageTable'
 import { fillFeatureSeams } from './app/featureSeams'
-import { prefetchAfterFirstPaint } from './app/prefetchPages'
+import { prefetchAfterFirstPaint } from './frame/prefetchPages'
 
 dayjs.extend(relativeTime)
 dayjs.extend(duration)

@@ -6,7 +6,7 @@ import duration from 'dayjs/plugin/duration'
 import './i18n'
 import { makeStore } from './store'
 import { AppRoot } from './app/AppRoot'
-import { FIRST_SCREEN_THEME } from './app/firstScreen'
+import { FIRST_SCREEN_THEME } from './frame/firstScreen'
 import { fillFeatureSeams } from './app/featureSeams'
 
 dayjs.extend(relativeTime)

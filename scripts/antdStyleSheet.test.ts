@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ANTD_STYLED_COMPONENTS } from '../renderer/app/antdThemes'
+import { ANTD_STYLED_COMPONENTS } from '../renderer/frame/antdThemes'
 import { makeAntdStyleSheets, mergeThemeSheets, topLevelRules } from './antdStyleSheet'
 
 describe('one antd sheet for both themes', () => {

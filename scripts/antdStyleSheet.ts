@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import { createElement, type ReactNode } from 'react'
 import type { Plugin } from 'vite'
-import { ANTD_THEME_CLASS } from '../renderer/app/antdThemeClass.js'
-import { ANTD_STYLED_COMPONENTS, antdThemes } from '../renderer/app/antdThemes.js'
+import { ANTD_THEME_CLASS } from '../renderer/frame/antdThemeClass.js'
+import { ANTD_STYLED_COMPONENTS, antdThemes } from '../renderer/frame/antdThemes.js'
 
 const SHEET_IDS: Record<string, 'firstScreen' | 'later' | undefined> = {
   'virtual:antd-styles.css': 'firstScreen',
@@ -93,10 +93,10 @@ export function antdStyleSheet(): Plugin {
 }
 
 const CSS_VAR_HOOK = /[\\/]@ant-design[\\/]cssinjs[\\/]es[\\/]hooks[\\/]useCSSVarRegister\.js$/
-const CSS_VAR_STAND_IN = fileURLToPath(new URL('../renderer/app/antdCssVars.ts', import.meta.url))
+const CSS_VAR_STAND_IN = fileURLToPath(new URL('../renderer/frame/antdCssVars.ts', import.meta.url))
 
 /**
- * In the page build, antd's component-variable hook is our stand-in (renderer/app/antdCssVars.ts),
+ * In the page build, antd's component-variable hook is our stand-in (renderer/frame/antdCssVars.ts),
  * which leaves the app's own theme to this sheet; the stand-in itself reaches antd's hook for the
  * nested themes. Unit tests and the build's own rendering keep antd's.
  */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_START_SCRIPT } from '../bridge/pageStart'
 import { THEME_BEFORE_PAINT_SCRIPT } from '../bridge/themeBeforePaint'
-import { THEME_STORAGE_KEY } from '../renderer/app/theme'
+import { THEME_STORAGE_KEY } from '../renderer/frame/theme'
 import { renderFirstScreen } from '../renderer/prerender'
 import { composeFirstScreenHtml, rebaseStyleUrls } from './firstScreenHtml'
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react'
 import { vi } from 'vitest'
-import { NotificationContext, type NotificationContextValue } from '../renderer/app/ProviderNotification'
+import { NotificationContext, type NotificationContextValue } from '../renderer/frame/ProviderNotification'
 import { injectStore } from '../renderer/api/apiClient'
 import { makeStore, type RootState } from '../renderer/store'
 import { accountSession } from '../renderer/store/slices/authSlice'

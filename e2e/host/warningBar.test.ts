@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { startDisplay, stopHost, type HostProcess } from '../../testing/hostWindow.mjs'
 import { APP_NAME, hostCopy, reportServer, reportsAllowed } from '../../testing/hostApp'
+import { checkReachableBy, ownModules } from '../../testing/hostModules'
 
 // A start as a user makes it: an ordinary account, so Chromium keeps its sandbox, and none of the
 // flags the host passes may make Chromium lay its warning bar over the top of the window.
@@ -35,9 +36,14 @@ test('a normal start opens the window with no warning bar above the page', async
   // A display of its own without access control: the ordinary account can reach it.
   const display = await startDisplay('1920x1200x24')
   const asRoot = process.getuid?.() === 0
-  if (asRoot) chownTree(copy.dir, NOBODY)
   let host: HostProcess | undefined
   try {
+    if (asRoot) {
+      // The account may not be able to enter the folder the project sits in, so the copy holds its own modules.
+      const packages = ownModules(copy.dir)
+      chownTree(copy.dir, NOBODY)
+      checkReachableBy(copy.dir, NOBODY, packages)
+    }
     const child = spawn(process.execPath, [join(copy.dir, 'host', 'main', 'index.js')], {
       cwd: copy.dir,
       env: { PATH: process.env.PATH, HOME: join(copy.dir, 'home'), DISPLAY: display.display, APP_USER_DATA_DIR: join(copy.dir, 'user-data'), ...reportsAllowed(reports.origin) },

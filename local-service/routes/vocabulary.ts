@@ -8,10 +8,11 @@ import { shuffled } from '../shuffled.js'
 import { text } from '../model/answerHistory.js'
 import { userOf, users } from '../model/accounts.js'
 import { absolute } from '../model/courseContent.js'
-import type { Card, Repository, Topic, WordTestQuestion } from '../model/collections.js'
+import type { Card, Repository, Topic } from '../model/collections.js'
 import { keepFile } from '../model/uploads.js'
 import { ownEntry } from '../model/ownEntry.js'
 import { textPastCap } from '../textCaps.js'
+import { startWordTest, submitWordTest } from '../model/wordTest.js'
 
 // The vocabulary section: topics and cards, the word repository with the student's own topics, card
 // creation, the study session, the word test, the matching game with its leaderboard, the dictionary.
@@ -20,7 +21,6 @@ type Body = Record<string, unknown>
 type Query = Record<string, string | undefined>
 
 const PICTURE_TYPES: Record<string, true> = { 'image/png': true, 'image/jpeg': true, 'image/gif': true, 'image/webp': true }
-const TEST_TYPES = new Set(['true_false', 'multiple_choice'])
 
 function repositoryOf(ctx: ServiceContext, userId: string): Repository {
   const list = ctx.db.vocabulary.repository
@@ -77,52 +77,8 @@ function repositoryCardOut(ctx: ServiceContext, card: Card, userId: string) {
   }
 }
 
-/** A word test over `cards`: true/false and multiple-choice questions in turn, among the types asked for. */
-function wordTestQuestions(cards: Card[], types: string[], count: number): WordTestQuestion[] {
-  const chosen = shuffled(cards).slice(0, count > 0 ? count : cards.length)
-  return chosen.map((card, index) => {
-    const type = (types.length === 1 ? types[0] : types[index % types.length]) as WordTestQuestion['type']
-    const others = cards.filter((other) => other.id !== card.id)
-    if (type === 'multiple_choice') {
-      const options = shuffled([card, ...shuffled(others).slice(0, 3)]).map((option) => ({ id: `option-${option.id}`, anwser: option.back.text }))
-      return { id: `q-${randomUUID()}`, type, question: { title: card.front.text, answer: '', image: '' }, options, correctAnswer: { id: `option-${card.id}` } }
-    }
-    const truthful = others.length === 0 || index % 2 === 0
-    const shown = truthful ? card : others[index % others.length]
-    return {
-      id: `q-${randomUUID()}`,
-      type: 'true_false',
-      question: { title: card.front.text, answer: shown.back.text, image: '' },
-      correctAnswer: { anwser: truthful ? 'true' : 'false' },
-    }
-  })
-}
-
-function scoreWordTest(questions: WordTestQuestion[], answers: unknown) {
-  const given = Array.isArray(answers) ? (answers as Body[]) : []
-  let totalRight = 0
-  for (const question of questions) {
-    const answer = given.find((item) => item.questionId === question.id)
-    const choice = (answer?.choiceAnswer ?? {}) as Body
-    const right = question.type === 'multiple_choice' ? choice.id === question.correctAnswer.id : String(choice.answer ?? choice.anwser) === question.correctAnswer.anwser
-    if (right) totalRight += 1
-  }
-  const share = questions.length === 0 ? 0 : totalRight / questions.length
-  return {
-    totalRight,
-    totalQuestions: questions.length,
-    en: { title: share >= 0.8 ? 'Excellent work!' : share >= 0.5 ? 'Good effort, keep going!' : 'Keep practising these words.' },
-    vi: { title: share >= 0.8 ? 'Xuất sắc!' : share >= 0.5 ? 'Cố gắng tốt, tiếp tục nhé!' : 'Hãy luyện thêm những từ này.' },
-  }
-}
-
 function dialogTexts(ctx: ServiceContext, texts: Record<string, Record<string, string>>) {
   return Object.fromEntries(Object.entries(texts).map(([lang, info]) => [lang, { ...info, image: info.image ? absolute(ctx, info.image) : '' }]))
-}
-
-function testTypesOf(body: Body): string[] | undefined {
-  const types = Array.isArray(body.types) ? body.types.filter((type): type is string => typeof type === 'string') : []
-  return types.length > 0 && types.every((type) => TEST_TYPES.has(type)) ? types : undefined
 }
 
 const student = (request: FastifyRequest) => sessionOf(request).userId
@@ -352,40 +308,18 @@ const wordTestRoutes: RouteModule = ({ child }, ctx) => {
     return ok({ questionCount: cardsOfTopic(ctx, topic.id).length, lastPerformance: { percentCorrect: last?.percentCorrect ?? 0 } })
   })
 
-  const startTest = (userId: string, topicId: string | null, cards: Card[], body: Body) => {
-    const types = testTypesOf(body)
-    if (!types) return undefined
-    const test = { id: `word-test-${randomUUID()}`, userId, topicId, questions: wordTestQuestions(cards, types, Number(body.questionCount) || 0) }
-    ;(ctx.db.vocabulary.wordTests ??= []).push(test)
-    return { id: test.id, questions: test.questions }
-  }
-
-  const submitTest = (userId: string, body: Body) => {
-    const test = (ctx.db.vocabulary.wordTests ?? []).find((item) => item.id === body.sessionId && item.userId === userId)
-    if (!test) return undefined
-    const result = scoreWordTest(test.questions, body.answers)
-    if (test.topicId) {
-      const percentCorrect = result.totalQuestions === 0 ? 0 : Math.round((100 * result.totalRight) / result.totalQuestions)
-      const list = ctx.db.vocabulary.wordTestResults
-      const last = list.find((item) => item.userId === userId && item.topicId === test.topicId)
-      if (last) last.percentCorrect = percentCorrect
-      else list.push({ userId, topicId: test.topicId, percentCorrect })
-    }
-    return result
-  }
-
   child.post<{ Body: Body }>('/api/v1/customer/vocabulary/test-card/start', async (request, reply) => {
     const userId = student(request)
     const topic = ctx.db.vocabulary.topics.find((item) => item.id === request.body?.id)
     if (!topic) return fail(reply, 404, 'Topic not found')
-    const test = startTest(userId, topic.id, cardsOfTopic(ctx, topic.id), request.body ?? {})
+    const test = startWordTest(ctx, userId, topic.id, cardsOfTopic(ctx, topic.id), request.body ?? {})
     if (!test) return fail(reply, 400, 'types must list "true_false" and/or "multiple_choice"')
     return reply.code(201).send(created(test))
   })
 
   child.post<{ Body: Body }>('/api/v1/customer/flashcard/archive/test-card/start', async (request, reply) => {
     const userId = student(request)
-    const test = startTest(userId, null, repositoryCards(ctx, userId), request.body ?? {})
+    const test = startWordTest(ctx, userId, null, repositoryCards(ctx, userId), request.body ?? {})
     if (!test) return fail(reply, 400, 'types must list "true_false" and/or "multiple_choice"')
     return reply.code(201).send(created(test))
   })
@@ -394,7 +328,7 @@ const wordTestRoutes: RouteModule = ({ child }, ctx) => {
   for (const path of ['/api/v1/customer/vocabulary/test-card/submit', '/api/v1/customer/flashcard/archive/test-card/submit']) {
     child.post<{ Body: Body }>(path, async (request, reply) => {
       const userId = student(request)
-      const result = submitTest(userId, request.body ?? {})
+      const result = submitWordTest(ctx, userId, request.body ?? {})
       if (!result) return fail(reply, 404, 'Word test not found')
       return reply.code(201).send(created(result))
     })

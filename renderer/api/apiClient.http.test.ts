@@ -8,7 +8,7 @@ import { isApiFailure, type ApiFailure, type ApiResult } from './types'
 import type { UserProfile } from './records/auth'
 import { makeStore, type AppStore, type RootState } from '../store'
 import { accountSession, handleGetProfile } from '../store/slices/authSlice'
-import { Paths } from '../app/paths'
+import { Paths } from '../frame/paths'
 import { testService } from '../../testing/testService'
 
 const PROFILES = '/api/v1/customer/profiles'

@@ -1,10 +1,10 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
 import type { UnknownAction } from '@reduxjs/toolkit'
-import { Paths } from '../app/paths'
+import { Paths } from '../frame/paths'
 import { noteNoReply, noteReply } from './connection'
 import { BASE_URL, requestTimeoutMs } from './constants'
 import { localToken, type TokenRecord } from './localToken'
-import { PATH_KEY, SHOW_403_NOTIFICATION_KEY } from './storage'
+import { PATH_KEY, SHOW_403_NOTIFICATION_KEY, storeText } from './storage'
 import type { RefreshData } from './records/auth'
 import { isApiFailure, type ApiClient, type ApiEnvelope, type ApiFailure, type ApiResult, type FailedRequest, type RequestOptions } from './types'
 
@@ -172,8 +172,8 @@ async function signOutForbidden(error: AxiosError): Promise<never> {
   // The notice's own outcome is ignored: the local sign-out happens whatever the service says.
   await session?.account.logout(ruleCall({ _isForbiddenNotice: true })).catch(() => undefined)
   signOutHere()
-  localStorage.setItem(SHOW_403_NOTIFICATION_KEY, 'true')
-  localStorage.setItem(PATH_KEY, Paths.ROLE)
+  storeText(SHOW_403_NOTIFICATION_KEY, 'true')
+  storeText(PATH_KEY, Paths.ROLE)
   // Status and body only: the reply's request settings would carry the bearer token along.
   throw Object.assign(new Error(FORBIDDEN_MESSAGE), { response: replyOf(error) })
 }

@@ -1,4 +1,4 @@
-import { STORAGE, readJson, writeJson } from './storage'
+import { STORAGE, readJson } from './storage'
 
 export interface TokenRecord {
   id?: string
@@ -16,7 +16,7 @@ export const localToken = {
     return { ...record, countRefreshToken: Number.isFinite(count) ? count : 0 }
   },
   set(record: TokenRecord): void {
-    writeJson(STORAGE.token, record)
+    localStorage.setItem(STORAGE.token, JSON.stringify(record))
   },
   remove(): void {
     localStorage.removeItem(STORAGE.token)

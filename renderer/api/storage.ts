@@ -57,6 +57,36 @@ export function readJson<T>(key: string): T | null {
   }
 }
 
-export function writeJson(key: string, value: unknown): void {
-  localStorage.setItem(key, JSON.stringify(value))
+/**
+ * The one writer of page storage for every key but the few records written before the store exists
+ * (the token record, the theme, the language, the sound switch): `null` removes the key. A full or
+ * refused storage is logged and never undoes what the user did on screen.
+ */
+export function storeText(key: string, text: string | null): void {
+  try {
+    if (text === null) localStorage.removeItem(key)
+    else localStorage.setItem(key, text)
+    heardBy?.(key)
+  } catch (error) {
+    console.error('Page storage refused a write:', error)
+  }
+}
+
+let heardBy: ((key: string) => void) | undefined
+
+/** Tells `listener` of each write `storeText` makes, once made: the store hands the test's keys on to the host. */
+export function hearStorageWrites(listener: (key: string) => void): void {
+  heardBy = listener
+}
+
+/** Forgets everything the page stored, as on a first start, but the session entries `keepSession` names. */
+export function clearStorage(keepSession: readonly string[] = []): void {
+  try {
+    const kept = keepSession.map((key) => [key, sessionStorage.getItem(key)] as const)
+    localStorage.clear()
+    sessionStorage.clear()
+    for (const [key, text] of kept) if (text !== null) sessionStorage.setItem(key, text)
+  } catch (error) {
+    console.error('Page storage refused to clear:', error)
+  }
 }

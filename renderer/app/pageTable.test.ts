@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { choosePage, isFullScreen, PAGE_DECLARATIONS, PARENT_MENU, STUDENT_MENU, VIDEO_GUIDE_KEYS } from './pageTable'
-import { Paths, PathsVocabulary } from './paths'
+import { Paths, PathsVocabulary } from '../frame/paths'
 
 describe('page table', () => {
   // route, nobody signed in, student, parent

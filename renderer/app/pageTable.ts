@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react'
-import { Paths } from './paths'
-import type { DeclaredPage, PageRole } from './pageDeclaration'
-import { loadable } from './loadable'
+import { Paths } from '../frame/paths'
+import type { DeclaredPage, PageRole } from '../frame/pageDeclaration'
+import { loadable } from '../frame/loadable'
 import { TYPE_USER } from '../api/constants'
 import { signInPages } from '../ui/pages'
 import { dashboardPages } from '../features/dashboard/pages'
@@ -32,7 +32,7 @@ export const PAGE_DECLARATIONS = [
 export const menuLayout = loadable(() => import('./MenuLayout'))
 
 /** The page of a signed-in user's stray route, seldom drawn: out of the start bundle too. */
-export const blankScreen = loadable(() => import('./BlankScreen'))
+export const blankScreen = loadable(() => import('../frame/BlankScreen'))
 
 /**
  * The chunks fetched ahead of use once the first screen is up: the sign-in side first (it is

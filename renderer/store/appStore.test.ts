@@ -6,7 +6,7 @@ import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
 import { myScoreActions } from './slices/myScoreSlice'
 import { PATH_KEY, STORAGE, TYPE_USER_KEY } from '../api/storage'
-import { Paths } from '../app/paths'
+import { Paths } from '../frame/paths'
 
 const selectTypePage = selectJoined('archive', (archive): unknown => archive.typePage, 'not joined')
 

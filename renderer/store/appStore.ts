@@ -9,7 +9,7 @@ import type { AppStore, RootState } from '.'
  * The page's one store. It starts with what the first screen runs: the route and auth slices and
  * their stored keys. The other slices, their stored keys and the HTTP client's sign-out rules join
  * with the signed-in side, fetched once the first screen is painted; every page but the first waits
- * for it before it draws (app/loadable.ts), so no page ever meets a slice that has not joined.
+ * for it before it draws (frame/loadable.ts), so no page ever meets a slice that has not joined.
  */
 export function makeStartStore() {
   const listener = storageListener()

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PATH_KEY, STORAGE } from '../api/storage'
-import { durableRecordsKept } from './durableRecords'
-import { storeText } from './storageListener'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { hearStorageWrites, PATH_KEY, STORAGE, storeText } from '../api/storage'
+import { durableRecordsKept, noteStorageWrite } from './durableRecords'
+
+// As the store's storage listener does.
+beforeAll(() => hearStorageWrites(noteStorageWrite))
 
 let kept: string[]
 let settle: () => void

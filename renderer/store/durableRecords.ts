@@ -1,5 +1,5 @@
-import { DURABLE_KEYS, RECORDS_AT_KEY } from '../api/storage'
-import { hostContext } from '../app/hostContext'
+import { DURABLE_KEYS, RECORDS_AT_KEY, storeText } from '../api/storage'
+import { hostContext } from '../frame/hostContext'
 
 // Page storage reaches the disk when Chromium decides, up to a minute after a write. The keys a
 // crash must not cost are handed to the host after each change; it keeps them on disk and gives
@@ -16,14 +16,15 @@ let lastStamp = 0
  * lost its last writes), never over a page storage that a clean stop left newer than the file.
  */
 function snapshot(): string {
+  let stored = 0
   try {
-    // Past what page storage holds, even if the machine's clock went back since.
-    lastStamp = Math.max(Date.now(), lastStamp + 1, (Number(localStorage.getItem(RECORDS_AT_KEY)) || 0) + 1)
-    localStorage.setItem(RECORDS_AT_KEY, String(lastStamp))
+    stored = Number(localStorage.getItem(RECORDS_AT_KEY)) || 0
   } catch {
-    // a refused write only makes the file win at the next start
-    lastStamp = Math.max(Date.now(), lastStamp + 1)
+    // an unreadable storage only makes the file win at the next start
   }
+  // Past what page storage holds, even if the machine's clock went back since.
+  lastStamp = Math.max(Date.now(), lastStamp + 1, stored + 1)
+  storeText(RECORDS_AT_KEY, String(lastStamp))
   const records: Record<string, string | null> = { [RECORDS_AT_KEY]: String(lastStamp) }
   for (const key of DURABLE_KEYS) {
     try {

@@ -1,12 +1,12 @@
 import type { Middleware } from '@reduxjs/toolkit'
-import { STORAGE } from '../api/storage'
+import { STORAGE, storeText } from '../api/storage'
 import type { AnswerEntry, CurrentCourse, KeptHighlight, MarkEntry, SubAnswer } from '../api/records/quizz'
 import { isRecord } from '../api/records/read'
 import { authActions } from './slices/authSlice'
 import { getAppConfig, myScoreActions, settingsOf } from './slices/myScoreSlice'
 import { quizzActions, TEST_IN_PROGRESS_KEYS } from './slices/quizzSlice'
 import { reportActions } from './slices/reportSlice'
-import { keepFirstScreenKeys, storageListener, storeText, type StartListening } from './storageListener'
+import { keepFirstScreenKeys, storageListener, type StartListening } from './storageListener'
 import type { RootState } from '.'
 
 export { storeText }

@@ -10,7 +10,7 @@ export { courseActions } from './slices/courseSlice'
 export { getAppConfig } from './slices/myScoreSlice'
 export { authService }
 export { quizzService } from '../api/services/quizzService'
-export { default as ToastHolder } from '../app/ToastHolder'
+export { default as ToastHolder } from '../frame/ToastHolder'
 
 /**
  * Joins every slice, its stored keys and the client's failure rules to the page's store. The slices

@@ -1,24 +1,10 @@
 import { createListenerMiddleware } from '@reduxjs/toolkit'
 import { localToken } from '../api/localToken'
-import { PATH_KEY, TYPE_USER_KEY } from '../api/storage'
+import { hearStorageWrites, PATH_KEY, storeText, TYPE_USER_KEY } from '../api/storage'
 import { setLanguage } from '../i18n'
 import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
 import { noteStorageWrite } from './durableRecords'
-
-/**
- * The one writer of page storage for the keys the store and the test own: `null` removes the key.
- * A full or refused storage is logged and never undoes what the user did on screen.
- */
-export function storeText(key: string, text: string | null): void {
-  try {
-    if (text === null) localStorage.removeItem(key)
-    else localStorage.setItem(key, text)
-    noteStorageWrite(key)
-  } catch (error) {
-    console.error('Page storage refused a write:', error)
-  }
-}
 
 export type StorageListener = ReturnType<typeof createListenerMiddleware>
 export type StartListening = StorageListener['startListening']
@@ -29,6 +15,8 @@ export type StartListening = StorageListener['startListening']
  * state when `dispatch` returns and before anything redraws.
  */
 export function storageListener(): StorageListener {
+  // The keys a crash must not cost reach the host after each write.
+  hearStorageWrites(noteStorageWrite)
   return createListenerMiddleware({
     onError: (error) => console.error('Page storage refused a write:', error),
   })

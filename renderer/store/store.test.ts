@@ -6,7 +6,7 @@ import { makeStore } from '.'
 import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
 import { PATH_KEY, STORAGE } from '../api/storage'
-import { Paths } from '../app/paths'
+import { Paths } from '../frame/paths'
 
 describe('store', () => {
   it('holds the eighteen slices in order', () => {

@@ -1,6 +1,6 @@
 import { Form, Input } from 'antd'
-import { Paths } from '../app/paths'
-import { useNotification } from '../app/ProviderNotification'
+import { Paths } from '../frame/paths'
+import { useNotification } from '../frame/ProviderNotification'
 import { authService } from '../api/services/authService'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
 import { routerActions } from '../store/slices/routerSlice'

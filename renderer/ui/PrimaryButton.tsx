@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, MouseEvent, ReactNode } from 'react'
-import { useSound } from '../app/useSound'
+import { useSound } from '../frame/useSound'
 import './PrimaryButton.css'
 
 export interface PrimaryButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'> {

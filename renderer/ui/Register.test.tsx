@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Paths } from '../app/paths'
+import { Paths } from '../frame/paths'
 import { authService } from '../api/services/authService'
 import { routerActions } from '../store/slices/routerSlice'
 import { Register } from './Register'
 import { ForgotPassword } from './ForgotPassword'
 import { renderSignin } from '../../testing/renderSignin'
 
-vi.mock('../app/AudioPlayer', () => ({
+vi.mock('../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

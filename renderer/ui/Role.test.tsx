@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Paths } from '../app/paths'
+import { Paths } from '../frame/paths'
 import { SHOW_403_NOTIFICATION_KEY, TYPE_USER_KEY } from '../api/storage'
 import { authActions } from '../store/slices/authSlice'
 import type { UserProfile } from '../api/records/auth'
@@ -9,7 +9,7 @@ import { Role } from './Role'
 import { POLICY_URL } from './openPolicy'
 import { renderSignin } from '../../testing/renderSignin'
 
-vi.mock('../app/AudioPlayer', () => ({
+vi.mock('../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState, type MouseEvent } from 'react'
-import { Paths } from '../app/paths'
-import { ThemeToggle } from '../app/ThemeToggle'
+import { Paths } from '../frame/paths'
+import { ThemeToggle } from '../frame/ThemeToggle'
 import { TYPE_USER } from '../api/constants'
-import { SHOW_403_NOTIFICATION_KEY, TYPE_USER_KEY } from '../api/storage'
+import { SHOW_403_NOTIFICATION_KEY, storeText, TYPE_USER_KEY } from '../api/storage'
 import { useAppDispatch, useAppSelector } from '../store/hooks'
 import { authActions, selectTypeUser, selectUser } from '../store/slices/authSlice'
 import { routerActions } from '../store/slices/routerSlice'
@@ -64,7 +64,7 @@ export function Role() {
 
   const handleCloseNotice = () => {
     setModalLoginAnotherDevice(false)
-    localStorage.removeItem(SHOW_403_NOTIFICATION_KEY)
+    storeText(SHOW_403_NOTIFICATION_KEY, null)
   }
 
   return (

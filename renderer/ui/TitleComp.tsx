@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { Paths } from '../app/paths'
-import { useSound } from '../app/useSound'
+import { Paths } from '../frame/paths'
+import { useSound } from '../frame/useSound'
 import { useAppDispatch } from '../store/hooks'
 import { routerActions } from '../store/slices/routerSlice'
 import { ArrowIcon } from './icons/ArrowIcon'

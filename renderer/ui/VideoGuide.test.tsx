@@ -7,7 +7,7 @@ import '../i18n'
 const getVideoGuides = vi.fn()
 vi.mock('../api/services/settingService', () => ({ settingService: { getVideoGuides: () => getVideoGuides() } }))
 const playClick = vi.fn()
-vi.mock('../app/useSound', () => ({ useSound: () => ({ playClick, playRange: vi.fn() }) }))
+vi.mock('../frame/useSound', () => ({ useSound: () => ({ playClick, playRange: vi.fn() }) }))
 
 const notices = { notifySuccess: vi.fn(), notifyError: vi.fn(), setUrlVideo: vi.fn(), openModalSurvey: vi.fn(), closeModalSurvey: vi.fn() }
 const reply = (data: unknown) => ({ statusCode: 200, message: 'ok', data })
@@ -16,7 +16,7 @@ const reply = (data: unknown) => ({ statusCode: 200, message: 'ok', data })
 async function drawButtons(...props: { screenKey: string | string[]; variant?: 'icon' | 'inline' | 'menu' | 'floating' }[]) {
   vi.resetModules()
   const { VideoGuideButton } = await import('./VideoGuide')
-  const { NotificationContext } = await import('../app/ProviderNotification')
+  const { NotificationContext } = await import('../frame/ProviderNotification')
   const onOuterClick = vi.fn()
   const view = render(
     <NotificationContext.Provider value={notices}>

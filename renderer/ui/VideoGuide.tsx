@@ -1,7 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { VideoGuide } from '../api/records/videoGuide'
-import { useNotification } from '../app/ProviderNotification'
+import { useNotification } from '../frame/ProviderNotification'
 import { VideoExplanationIcon } from './icons'
 import { PrimaryButton } from './PrimaryButton'
 import { cachedGuides, loadGuides, normalizeKey } from './videoGuides'

@@ -1,5 +1,5 @@
 import type { DeviceInfo, LoginRequest } from '../api/records/auth'
-import { hostContext } from '../app/hostContext'
+import { hostContext } from '../frame/hostContext'
 
 /** The application version from the host, or the empty text without a bridge or when the host fails. */
 export async function getAppVersion(): Promise<string> {

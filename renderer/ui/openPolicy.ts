@@ -1,5 +1,5 @@
 import { SERVICE_ORIGIN } from '../api/constants'
-import { hostContext } from '../app/hostContext'
+import { hostContext } from '../frame/hostContext'
 
 // The policy page lives on the service's web site; its origin is a build setting, else the service's.
 const WEB_ORIGIN: string = import.meta.env.VITE_WEB_ORIGIN || SERVICE_ORIGIN

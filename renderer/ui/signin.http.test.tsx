@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Paths } from '../app/paths'
+import { Paths } from '../frame/paths'
 import { localToken } from '../api/localToken'
 import { SHOW_403_NOTIFICATION_KEY } from '../api/storage'
 import { testService } from '../../testing/testService'
@@ -10,7 +10,7 @@ import { Login } from './Login'
 import { Register } from './Register'
 import { renderSignin } from '../../testing/renderSignin'
 
-vi.mock('../app/AudioPlayer', () => ({
+vi.mock('../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { afterNextPaint } from '../app/prefetchPages'
+import { afterNextPaint } from '../frame/prefetchPages'
 
 /**
  * False until the component's first drawing has been painted. A part that is slow to mount (a

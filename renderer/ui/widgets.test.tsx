@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Paths } from '../app/paths'
-import { playClickSound } from '../app/AudioPlayer'
+import { Paths } from '../frame/paths'
+import { playClickSound } from '../frame/AudioPlayer'
 import { renderWithProviders } from '../../testing/renderWithProviders'
 import { routerActions } from '../store/slices/routerSlice'
 import { ExitControl } from './ExitControl'
@@ -10,7 +10,7 @@ import { Loading } from './Loading'
 import { PrimaryButton } from './PrimaryButton'
 import { TitleComp } from './TitleComp'
 
-vi.mock('../app/AudioPlayer', () => ({
+vi.mock('../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -79,17 +79,6 @@ export interface CategoryScoreChart {
   categoryQuestionTotal: number[]
 }
 
-export const CATEGORY_NAMES = [
-  'Information and Ideas',
-  'Craft and Structure',
-  'Expression of Ideas',
-  'Standard English Conventions',
-  'Algebra',
-  'Advanced Math',
-  'Problem Solving and Data Analysis',
-  'Geometry and Trinogometry',
-] as const
-
 /** Correct and total answers per skill and difficulty of one attempt; read only by its table. */
 export type SessionSkillStats = Record<string, unknown>
 

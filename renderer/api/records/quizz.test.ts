@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { optionIdOf, quizIdOf, sectionDeadline, toCurrentCourse } from './quizz'
+import { quizIdOf, sectionDeadline, toCurrentCourse } from './quizz'
 
 describe('quiz records', () => {
   it.each([
@@ -13,7 +13,6 @@ describe('quiz records', () => {
 
   it('reads ids with the first present key winning', () => {
     expect([quizIdOf({ id: 'q', _id: 'x' }), quizIdOf({ _id: 'x' }), quizIdOf({})]).toEqual(['q', 'x', ''])
-    expect([optionIdOf({ _id: 'o', id: 'x' }), optionIdOf({ id: 'x' })]).toEqual(['o', 'x'])
   })
 
   it('keeps id, slug, sections and the revise flag of a quiz for the test', () => {

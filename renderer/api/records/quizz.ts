@@ -207,11 +207,6 @@ export function quizIdOf(quiz: Pick<QuizDetail, 'id' | '_id'>): string {
   return quiz.id ?? quiz._id ?? ''
 }
 
-/** An option's id: `_id`, or `id` when `_id` is missing. */
-export function optionIdOf(option: Pick<AnswerOption, 'id' | '_id'>): string {
-  return option._id ?? option.id ?? ''
-}
-
 /**
  * When a section ends, in milliseconds on the local clock: its start plus its length. Absent while
  * the record holds no timing (no start-time reply yet, or a failed one).

@@ -9,7 +9,7 @@ import { quizzService, buildSubmitBody } from './quizzService'
 import { getListDataBanner, getListQuizz, getListSubject, getSubjectDetail } from '../../store/slices/homeSlice'
 import { getListMyStudent } from '../../store/slices/homeParentSlice'
 import { fetchDataSections, fetchStartTime } from '../../store/slices/quizzSlice'
-import { getDataEventCalendar, getListMission, hasMoreMission, missionLabelOf, nextMissionPage } from '../../store/slices/missionSlice'
+import { getDataEventCalendar, getListMission, missionLabelOf } from '../../store/slices/missionSlice'
 import { getListMissionParent } from '../../store/slices/missionParentSlice'
 import { fetchListNotification, seenNotification } from '../../store/slices/notificationSlice'
 import { fetchListArchive, fetchQuestionArchive } from '../../store/slices/archiveSlice'
@@ -116,11 +116,11 @@ describe('missions, notifications and the archive', () => {
     await store.dispatch(getListMission({ page: 1, limit: 20, label }))
     let { mission } = store.getState()
     expect(mission.listMission).toHaveLength(20)
-    expect(hasMoreMission(mission.paginationMission, 'total', mission.listMission.length)).toBe(true)
-    await store.dispatch(getListMission({ page: nextMissionPage(mission.paginationMission), limit: 20, label }))
+    expect(mission.paginationMission).toMatchObject({ page: 1, total: 26 })
+    await store.dispatch(getListMission({ page: 2, limit: 20, label }))
     mission = store.getState().mission
     expect(mission.listMission).toHaveLength(26)
-    expect(hasMoreMission(mission.paginationMission, 'total', mission.listMission.length)).toBe(false)
+    expect(mission.paginationMission).toMatchObject({ page: 2, total: 26 })
 
     await store.dispatch(getDataEventCalendar({ page: 1, limit: 20, dateFrom: DATE_FROM, dateTo: DATE_TO }))
     expect(store.getState().mission.listEventCalendar[0]).toMatchObject({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })

@@ -4,10 +4,10 @@ import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { failure, ok } from '../../../testing/replies'
 import { authService } from '../../api/services/authService'
 import { makeStore } from '../../store'
-import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
+import { NotificationContext, type NotificationContextValue } from '../../frame/ProviderNotification'
 import { ContentProfile } from './ContentProfile'
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -2,7 +2,7 @@ import { useRef } from 'react'
 import { Form } from 'antd'
 import type { ContactRequest } from '../../api/records/auth'
 import { authService } from '../../api/services/authService'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { InputProfile } from './InputProfile'
 

@@ -1,7 +1,7 @@
 import type { FormEvent } from 'react'
 import { authService } from '../../api/services/authService'
 import { refusalMessage } from '../../api/types'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { DateFieldProfile } from './DateFieldProfile'
 import { FieldOrBirthday, profileBody, useProfileForm } from './FormProfile'

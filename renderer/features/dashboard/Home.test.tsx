@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/react'
 import { holdFrames } from '../../../testing/heldFrames'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
-import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
+import { NotificationContext, type NotificationContextValue } from '../../frame/ProviderNotification'
 import Home from './Home'
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

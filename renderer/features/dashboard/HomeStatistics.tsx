@@ -1,6 +1,6 @@
 import { useCallback } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { useServiceRead } from '../../store/readAgain'
 import { routerActions } from '../../store/slices/routerSlice'

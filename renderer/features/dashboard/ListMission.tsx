@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { PARAMS_DEFAULT } from '../../api/constants'
-import { useSound } from '../../app/useSound'
+import { useSound } from '../../frame/useSound'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import type { MissionPagination } from '../../api/records/mission'
 import { dataMember, recordOf } from '../../api/records/read'

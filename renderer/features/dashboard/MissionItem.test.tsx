@@ -7,7 +7,7 @@ import { MissionItem } from './MissionItem'
 
 const launch = vi.hoisted(() => vi.fn())
 vi.mock('../test/useCourseHandler', () => ({ useCourseHandler: () => ({ handleCourseAction: launch }) }))
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import type { AppSettings } from '../../api/records/myScore'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { routerActions } from '../../store/slices/routerSlice'

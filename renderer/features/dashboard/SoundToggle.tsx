@@ -1,5 +1,5 @@
-import { useSound } from '../../app/useSound'
-import { useSoundSetting } from '../../app/soundSetting'
+import { useSound } from '../../frame/useSound'
+import { useSoundSetting } from '../../frame/soundSetting'
 import { SpeakerOffIcon } from '../../ui/icons/SpeakerOffIcon'
 import { SpeakerOnIcon } from '../../ui/icons/SpeakerOnIcon'
 

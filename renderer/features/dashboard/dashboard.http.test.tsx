@@ -15,7 +15,7 @@ import { makeStore } from '../../store'
 import Notification from './Notification'
 import NotificationParent from './NotificationParent'
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -1,4 +1,4 @@
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import type { NotificationItem } from '../../api/records/notification'
 import type { PageMeta } from '../../api/types'
 import { toWholeNumber } from '../../api/types'

@@ -1,5 +1,5 @@
-import { Paths } from '../../app/paths'
-import { definePage } from '../../app/pageDeclaration'
+import { Paths } from '../../frame/paths'
+import { definePage } from '../../frame/pageDeclaration'
 import { HomeIcon } from '../../ui/icons/HomeIcon'
 import { LeaderboardIcon } from '../../ui/icons/LeaderboardIcon'
 import { MissionIcon } from '../../ui/icons/MissionIcon'

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react'
 import { authService } from '../../api/services/authService'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import type { UserProfile } from '../../api/records/auth'
 import { useAppDispatch } from '../../store/hooks'
 import { authActions } from '../../store/slices/authSlice'

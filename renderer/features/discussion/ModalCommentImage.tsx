@@ -19,7 +19,7 @@ import { CommentComposer } from './CommentComposer'
 import { removeCommentFromList, updateCommentInList, canHaveReplies } from './commentTree'
 import { useCommentStream } from './useCommentStream'
 import { replyMessage } from './commentPost'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { selectIsParent, selectUser } from '../../store/slices/authSlice'
 import './discussion.css'
 

@@ -8,7 +8,7 @@ import type { UserProfile } from '../../api/records/auth'
 import { FullscreenImageProvider } from '../review/FullscreenImage'
 import { ModalCommentImage } from './ModalCommentImage'
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

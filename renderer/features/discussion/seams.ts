@@ -1,4 +1,4 @@
-import { fillingOf } from '../../app/seam'
+import { fillingOf } from '../../frame/seam'
 import { commentEntrySeam } from '../review/commentEntry'
 
 /** What discussion adds to earlier screens: the comment entry under every reviewed question. */

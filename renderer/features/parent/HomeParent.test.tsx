@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/react'
 import { holdFrames } from '../../../testing/heldFrames'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
-import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
+import { NotificationContext, type NotificationContextValue } from '../../frame/ProviderNotification'
 import { makeStore } from '../../store'
 import HomeParent from './HomeParent'
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { useServiceRead } from '../../store/readAgain'

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { homeParentActions, selectListMyStudent } from '../../store/slices/homeParentSlice'

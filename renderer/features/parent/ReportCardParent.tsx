@@ -1,4 +1,4 @@
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch } from '../../store/hooks'
 import { homeParentActions } from '../../store/slices/homeParentSlice'
 import { reportParentActions } from '../../store/slices/reportParentSlice'

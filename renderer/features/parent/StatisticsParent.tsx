@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { childIdOf } from '../../api/records/course'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { useServiceRead } from '../../store/readAgain'

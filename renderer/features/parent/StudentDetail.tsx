@@ -1,5 +1,5 @@
 import { useEffect } from 'react'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { homeParentActions, selectHomeParentActiveTab, selectStudentDetail } from '../../store/slices/homeParentSlice'
 import { routerActions } from '../../store/slices/routerSlice'

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { ok } from '../../../testing/replies'
 import { missionService } from '../../api/services/missionService'
 import { dayDots, PARENT_MARK_FLAGS } from '../dashboard/missionCalendar'
-import { NotificationContext } from '../../app/ProviderNotification'
+import { NotificationContext } from '../../frame/ProviderNotification'
 import { CalendarUIParent } from './CalendarUIParent'
 
 const notices = { notifySuccess: vi.fn(), notifyError: vi.fn(), setUrlVideo: vi.fn(), openModalSurvey: vi.fn(), closeModalSurvey: vi.fn() }

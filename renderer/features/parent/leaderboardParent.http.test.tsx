@@ -8,7 +8,7 @@ import { TYPE_USER_KEY } from '../../api/storage'
 import type { ChildAccount } from '../../api/records/course'
 import LeaderboardParent from './LeaderboardParent'
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

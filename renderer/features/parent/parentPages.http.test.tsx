@@ -16,7 +16,7 @@ import { FullscreenImageProvider } from '../review/FullscreenImage'
 import ParentSingleQuestion from './ParentSingleQuestion'
 import ReportListParent from './ReportListParent'
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

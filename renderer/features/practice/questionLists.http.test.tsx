@@ -6,7 +6,7 @@ import { makeStore } from '../../store'
 import ParentSingleQuestion from '../parent/ParentSingleQuestion'
 import SingleQuestion from './SingleQuestion'
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen } from '@testing-library/react'
-import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
+import { NotificationContext, type NotificationContextValue } from '../../frame/ProviderNotification'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { ContentRenderer } from '../test/ContentRenderer'
 import { HighlightMenu } from '../test/HighlightMenu'

@@ -2,8 +2,8 @@ import { useState } from 'react'
 import { Pagination } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { toWholeNumber } from '../../api/types'
-import { Paths } from '../../app/paths'
-import { useNotification } from '../../app/ProviderNotification'
+import { Paths } from '../../frame/paths'
+import { useNotification } from '../../frame/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import {
   categoryCreation,

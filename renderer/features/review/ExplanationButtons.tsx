@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { PrimaryButton } from '../../ui/PrimaryButton'
 import { VideoExplanationIcon } from '../../ui/icons'
 import { ExplanationGlyph } from './ErrorLogButton'

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
-import { ThemeContext, type Theme } from '../../app/theme'
+import { ThemeContext, type Theme } from '../../frame/theme'
 import { makeStore } from '../../store'
 import { QuestionDetail } from './QuestionDetail'
 
 // The question walk as the window's keys and the summary grid drive it.
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -4,7 +4,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { QuestionPreviewPanel } from './QuestionPreview'
 import { SessionQuestionItem } from './SessionQuestionItem'
 import { FullscreenImageProvider } from './FullscreenImage'
-import { NotificationContext } from '../../app/ProviderNotification'
+import { NotificationContext } from '../../frame/ProviderNotification'
 
 const notices = { notifySuccess: vi.fn(), notifyError: vi.fn(), setUrlVideo: vi.fn(), openModalSurvey: vi.fn(), closeModalSurvey: vi.fn() }
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { AnswerOption } from '../../api/records/quizz'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { fetchErrorLogCategories, selectDataErrorLogsByQuestionId } from '../../store/slices/errorLogSlice'
 import { selectContentQuestionDetail, selectCurrentQuestion, selectDataReviewQuestion, selectIdStartTestQuestionDetail, singleQuestionActions } from '../../store/slices/singleQuestionSlice'

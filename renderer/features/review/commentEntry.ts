@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { createSeam } from '../../app/seam'
+import { createSeam } from '../../frame/seam'
 
 /** What a reviewed question hands the comment entry under it. */
 export interface CommentEntryProps {

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import type { ErrorLogDraft } from '../../api/records/errorLog'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { errorLogActions, selectDataErrorLogsByQuestionId } from '../../store/slices/errorLogSlice'
 import type { QuestionPreview } from './questionPreview'

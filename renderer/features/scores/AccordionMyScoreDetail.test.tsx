@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
-import { NotificationContext } from '../../app/ProviderNotification'
+import { NotificationContext } from '../../frame/ProviderNotification'
 import { FullscreenImageProvider } from '../review/FullscreenImage'
 import { AccordionMyScoreDetail } from './AccordionMyScoreDetail'
 

@@ -178,15 +178,6 @@ export function DetailedAnalysis({ handleExportPdf, isExporting, activeSection, 
   )
 }
 
-/** A parent's category card: the same card over the parent's report. */
-export function SectionCardParent(props: SectionCardProps) {
-  return (
-    <ReportScopeProvider scope={parentReport}>
-      <SectionCard {...props} />
-    </ReportScopeProvider>
-  )
-}
-
 /** A parent's analysis of a child's main section, over the parent's routes for that child. */
 export function DetailedAnalysisParent(props: DetailedAnalysisProps) {
   return (

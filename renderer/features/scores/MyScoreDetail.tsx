@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { STORAGE } from '../../api/storage'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { errorLogActions, fetchErrorLogCategories } from '../../store/slices/errorLogSlice'
 import { detailReadOutcome, enrichMyScoreDetailWithHints, getDetailDataMyScore, getDetailDataMyScoreRevise, myScoreActions, selectDetailDataMyScore, selectIdSessionMyScore, selectIsReviseMyScore } from '../../store/slices/myScoreSlice'

@@ -5,7 +5,7 @@ import type { SingleQuestionRow, SubjectOption } from '../../api/records/singleQ
 import { singleQuestionService } from '../../api/services/singleQuestionService'
 import { toWholeNumber } from '../../api/types'
 import { dataOf, isRecord } from '../../api/records/read'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { useServiceRead } from '../../store/readAgain'
 import { useListFilters } from '../../store/listFilters'

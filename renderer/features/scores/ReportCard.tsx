@@ -1,5 +1,5 @@
 import type { TestReportSummary } from '../../api/records/report'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch } from '../../store/hooks'
 import { reportActions } from '../../store/slices/reportSlice'
 import { routerActions } from '../../store/slices/routerSlice'

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import type { ReportMainSection } from '../../api/records/report'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { routerActions } from '../../store/slices/routerSlice'
 import { ButtonIcon, TickIcon } from '../../ui/icons'

@@ -1,7 +1,7 @@
 import { Modal } from 'antd'
 import { useTranslation } from 'react-i18next'
 import { STORAGE } from '../../api/storage'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch } from '../../store/hooks'
 import type { AppDispatch } from '../../store'
 import { storeText } from '../../store/persistence'

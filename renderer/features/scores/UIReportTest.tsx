@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import type { ReportQuestionRow } from '../../api/records/report'
 import { STORAGE } from '../../api/storage'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { myScoreActions, selectIdSessionMyScore } from '../../store/slices/myScoreSlice'
 import { firstOfAllQuestions, getAllQuestions, getQuestionDetail, reportActions, selectIdSectionSelected, selectReportActiveTab, selectReportDataReport, selectReportSessionId } from '../../store/slices/reportSlice'

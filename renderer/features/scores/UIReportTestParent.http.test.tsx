@@ -12,7 +12,7 @@ import { UIReportTestParent } from './UIReportTestParent'
 // routes with the child named (a "/customer" call would sign the parent out), and leaving hands
 // the page back.
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react'
 import { reportParentService } from '../../api/services/reportParentService'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { useAppDispatch, useAppSelector, useStoreReader } from '../../store/hooks'
 import { homeParentActions } from '../../store/slices/homeParentSlice'
 import { reportKey, reportParentActions, selectCustomerId, selectReportFor, selectReportParentActiveTab, selectReportParentDataReport, selectReportParentSessionId } from '../../store/slices/reportParentSlice'

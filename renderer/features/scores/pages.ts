@@ -1,5 +1,5 @@
-import { Paths } from '../../app/paths'
-import { definePage } from '../../app/pageDeclaration'
+import { Paths } from '../../frame/paths'
+import { definePage } from '../../frame/pageDeclaration'
 
 export const scoresPages = [
   definePage({

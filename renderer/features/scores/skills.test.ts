@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { STORAGE } from '../../api/storage'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { makeStore } from '../../store'
 import { singleQuestionActions } from '../../store/slices/singleQuestionSlice'
 import { exerciseSegments, missionSegments } from './reportFiltersBars'

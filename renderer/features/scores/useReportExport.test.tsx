@@ -7,7 +7,7 @@ import { useReportExport } from './useReportExport'
 
 // The export button and its handler: what is saved, what the user is told, one export at a time.
 
-vi.mock('../../app/AudioPlayer', () => ({
+vi.mock('../../frame/AudioPlayer', () => ({
   AudioPlayer: { getInstance: () => ({ init: () => Promise.resolve() }) },
   playClickSound: vi.fn(),
   playRangeSound: vi.fn(),

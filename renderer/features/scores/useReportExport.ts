@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { downloadPdf, looksLikePdf, reportFileName } from './pdfExport'
 
 type ExportCall = () => Promise<{ data?: unknown } | unknown>

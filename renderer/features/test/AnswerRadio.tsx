@@ -1,5 +1,5 @@
 import { memo, useState, type MouseEvent } from 'react'
-import { useSound } from '../../app/useSound'
+import { useSound } from '../../frame/useSound'
 import { useAppDispatch, useStoreReader } from '../../store/hooks'
 import { quizzActions, selectQuizzCurrentQuestionNumber } from '../../store/slices/quizzSlice'
 import { CloseIcon } from '../../ui/icons'

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
-import { hostContext } from '../../app/hostContext'
+import { hostContext } from '../../frame/hostContext'
 import logo from '../../images/newlogo.png'
 import './header.css'
 

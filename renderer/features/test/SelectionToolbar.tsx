@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { Tooltip } from 'antd'
 import { createPortal } from 'react-dom'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { toFixedPosition } from '../../ui/utils/fixedPosition'
 import './SelectionToolbar.css'
 

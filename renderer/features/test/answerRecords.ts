@@ -103,11 +103,6 @@ export function buildSection(layout: LayoutName, section: Partial<QuizSection>):
   }
 }
 
-/** An item with sub-answers is answered when it has some and every one of them is. */
-export function allSubAnswered(subs: readonly SubAnswer[]): boolean {
-  return subs.length > 0 && subs.every((sub) => sub.isChoose)
-}
-
 /** A typed text counts as an answer only while it holds something. */
 export const hasText = (text: string | undefined): boolean => typeof text === 'string' && text.length > 0
 

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import type { RootState } from '../../store'
 import type { HighlightNote, KeptHighlight, MarkEntry } from '../../api/records/quizz'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { toFixedPosition } from '../../ui/utils/fixedPosition'
 import { HIGHLIGHTABLE_ATTRIBUTE, MATH_SELECTOR } from './contentPasses'
 

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react'
-import { createSeam } from '../../app/seam'
+import { createSeam } from '../../frame/seam'
 
 export interface SelectionToolsProps {
   /** The content's container, whose selected text the tools act on. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { Provider } from 'react-redux'
 import { ConfigProvider } from 'antd'
 import { vi } from 'vitest'
-import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
+import { NotificationContext, type NotificationContextValue } from '../../frame/ProviderNotification'
 import { makeStore, type AppStore, type RootState } from '../../store'
 import '../../i18n'
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react'
-import { Paths } from '../../app/paths'
-import { useNotification } from '../../app/ProviderNotification'
+import { Paths } from '../../frame/paths'
+import { useNotification } from '../../frame/ProviderNotification'
 import { ELanguages } from '../../i18n'
 import { quizzService } from '../../api/services/quizzService'
 import { toCurrentCourse, type LockReason, type QuizDetail } from '../../api/records/quizz'

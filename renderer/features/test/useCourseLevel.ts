@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { useSound } from '../../app/useSound'
+import { useSound } from '../../frame/useSound'
 import type { SubjectItem } from '../../api/records/course'
 import { useAppSelector } from '../../store/hooks'
 import { useSubject } from './useSubject'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen } from '@testing-library/react'
-import { NotificationContext, type NotificationContextValue } from '../../app/ProviderNotification'
+import { NotificationContext, type NotificationContextValue } from '../../frame/ProviderNotification'
 import type { MarkEntry } from '../../api/records/quizz'
 import { renderWithProviders } from '../../../testing/renderWithProviders'
 import { ContentRenderer } from './ContentRenderer'

@@ -1,6 +1,6 @@
 import { useCallback } from 'react'
-import { Paths } from '../../app/paths'
-import { useNotification } from '../../app/ProviderNotification'
+import { Paths } from '../../frame/paths'
+import { useNotification } from '../../frame/ProviderNotification'
 import { STORAGE } from '../../api/storage'
 import { SORT_ORDER_QUIZ_LIST, SORT_ORDER_SINGLE_QUESTION, type SubjectItem } from '../../api/records/course'
 import { dataMember, isRecord, listOf } from '../../api/records/read'

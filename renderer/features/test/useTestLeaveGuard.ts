@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { Modal } from 'antd'
-import { setLeaveGuard } from '../../app/leaveGuard'
+import { setLeaveGuard } from '../../frame/leaveGuard'
 
 export const LEAVE_TITLE = 'Leave the test?'
 export const LEAVE_TEXT = 'The answers of this section have not been submitted and will be lost.'

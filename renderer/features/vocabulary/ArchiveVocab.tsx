@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { PathsVocabulary } from '../../app/paths'
+import { PathsVocabulary } from '../../frame/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { selectVocabularyDataBreadcrumb, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { BreadcrumbVocab } from '../../ui/BreadcrumbVocab'

@@ -1,7 +1,7 @@
 import { useCallback } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { VocabularyCard } from '../../api/records/vocabulary'
-import { PathsVocabulary } from '../../app/paths'
+import { PathsVocabulary } from '../../frame/paths'
 import { useAppDispatch } from '../../store/hooks'
 import { vocabularyActions } from '../../store/slices/vocabularySlice'
 import { ExitControl } from '../../ui/ExitControl'

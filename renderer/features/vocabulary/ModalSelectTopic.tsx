@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Modal, Select } from 'antd'
 import { useTranslation } from 'react-i18next'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { getTopicAddByStudent, selectListDataTopicAddByStudent } from '../../store/slices/vocabularySlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'

@@ -1,7 +1,7 @@
 import { Progress } from 'antd'
 import { useTranslation } from 'react-i18next'
 import type { VocabularyTestResult } from '../../api/records/vocabulary'
-import { PathsVocabulary } from '../../app/paths'
+import { PathsVocabulary } from '../../frame/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { vocabularyActions } from '../../store/slices/vocabularySlice'
 import { PrimaryButton } from '../../ui/PrimaryButton'

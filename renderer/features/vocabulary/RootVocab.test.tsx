@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react'
 import { vocabService } from '../../api/services/vocabService'
-import { Paths, PathsVocabulary } from '../../app/paths'
+import { Paths, PathsVocabulary } from '../../frame/paths'
 import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'
 import { useAppSelector } from '../../store/hooks'

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, configure } from '@testing-library/
 import type { QuizDetail } from '../../api/records/quizz'
 import { vocabService } from '../../api/services/vocabService'
 import { quizzService } from '../../api/services/quizzService'
-import { PathsVocabulary } from '../../app/paths'
+import { PathsVocabulary } from '../../frame/paths'
 import { vocabularyActions } from '../../store/slices/vocabularySlice'
 import { failure, ok } from '../../../testing/replies'
 import { engineWrapper } from '../test/testKit'

@@ -1,5 +1,5 @@
-import { Paths, PathsVocabulary } from '../../app/paths'
-import { definePage } from '../../app/pageDeclaration'
+import { Paths, PathsVocabulary } from '../../frame/paths'
+import { definePage } from '../../frame/pageDeclaration'
 import { VocabularyIcon } from '../../ui/icons/VocabularyIcon'
 
 // The study screen, the word test and the matching game take the whole window.

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react'
 import type { QuizDetail } from '../../api/records/quizz'
 import { quizzService } from '../../api/services/quizzService'
-import { useNotification } from '../../app/ProviderNotification'
+import { useNotification } from '../../frame/ProviderNotification'
 import { useAppSelector } from '../../store/hooks'
 import type { CourseRecord } from '../test/useCourseHandler'
 import { selectAppConfig } from '../../store/slices/myScoreSlice'

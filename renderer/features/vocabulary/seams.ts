@@ -1,4 +1,4 @@
-import { fillingOf } from '../../app/seam'
+import { fillingOf } from '../../frame/seam'
 import { selectionToolsSeam } from '../test/selectionTools'
 
 /** What vocabulary adds to earlier screens: dictionary lookup and flashcards over selected content. */

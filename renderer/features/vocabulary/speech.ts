@@ -12,8 +12,6 @@ const FINE_VOICE = /premium|enhanced|natural|neural/i
 const LANGUAGE: Record<Accent, string> = { uk: 'en-GB', us: 'en-US' }
 const GOOGLE_VOICE: Record<Accent, string> = { uk: 'google uk english', us: 'google us english' }
 
-export const languageOf = (accent: Accent) => LANGUAGE[accent]
-
 /** The first voice meeting the first rule that any voice meets; none when the list offers nothing fitting. */
 export function chooseVoice<V extends VoiceLike>(voices: readonly V[], accent: Accent): V | undefined {
   const lang = LANGUAGE[accent]

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react'
-import { useNotification } from '../../app/ProviderNotification'
-import { PathsVocabulary } from '../../app/paths'
+import { useNotification } from '../../frame/ProviderNotification'
+import { PathsVocabulary } from '../../frame/paths'
 import { useAppDispatch, useAppSelector } from '../../store/hooks'
 import { selectDataTopicDetail, selectInfoSettingChecking, startTestVocab, startTestVocabByArchive, vocabularyActions } from '../../store/slices/vocabularySlice'
 import { countChoices, testTypes } from './wordTest'

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react'
 import type { VocabularySession } from '../../api/records/vocabulary'
 import { vocabService } from '../../api/services/vocabService'
-import { PathsVocabulary } from '../../app/paths'
+import { PathsVocabulary } from '../../frame/paths'
 import type { AppStore } from '../../store'
 import { vocabularyActions } from '../../store/slices/vocabularySlice'
 

@@ -48,7 +48,6 @@ const homeSlice = createSlice({
       }),
 })
 
-export const homeActions = homeSlice.actions
 // What the screens read of this slice.
 export const selectListDataBanner = (state: { home: HomeState }) => state.home.listDataBanner
 export const selectListQuizz = (state: { home: HomeState }) => state.home.listQuizz

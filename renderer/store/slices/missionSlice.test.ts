@@ -7,10 +7,8 @@ import reducer, {
   getDataEventCalendar,
   getListMission,
   getListMissionByCalendar,
-  hasMoreMission,
   missionActions,
   missionLabelOf,
-  nextMissionPage,
   type MissionState,
 } from './missionSlice'
 import { ok } from '../../../testing/replies'
@@ -35,7 +33,6 @@ describe('mission list pages', () => {
     const state = reducer(loaded, getListMission.fulfilled(failure as never, 'r', { page: 2, limit: 20, label: 'urgent' }))
     expect(state.listMission.map((m) => m.id)).toEqual(['a'])
     expect(state.paginationMission).toEqual({})
-    expect(hasMoreMission(state.paginationMission, 'urgent', state.listMission.length)).toBe(false)
   })
 
   it('setListMission replaces the list (a tab change empties it)', () => {
@@ -44,27 +41,7 @@ describe('mission list pages', () => {
   })
 })
 
-describe('mission paging rule', () => {
-  it.each([
-    { pagination: {}, next: 1 },
-    { pagination: { page: 1 }, next: 2 },
-    { pagination: { page: '2' }, next: 3 },
-    { pagination: { page: 'x' }, next: 1 },
-  ])('after page $pagination.page the next page is $next', ({ pagination, next }) => {
-    expect(nextMissionPage(pagination)).toBe(next)
-  })
-
-  it.each([
-    { tab: 'urgent', pagination: { urgent: 45 }, loaded: 20, more: true },
-    { tab: 'urgent', pagination: { urgent: 45 }, loaded: 40, more: true },
-    { tab: 'urgent', pagination: { urgent: 45 }, loaded: 45, more: false },
-    { tab: 'onGoing', pagination: { urgent: 45 }, loaded: 0, more: false },
-    { tab: 'total', pagination: { total: '26' }, loaded: 20, more: true },
-    { tab: 'lock', pagination: { lock: 0 }, loaded: 0, more: false },
-  ])('$tab with $loaded loaded of $pagination: more = $more', ({ tab, pagination, loaded, more }) => {
-    expect(hasMoreMission(pagination, tab, loaded)).toBe(more)
-  })
-
+describe('mission tabs', () => {
   it('the total tab asks for "available", every other tab for its own id', () => {
     expect(['urgent', 'onGoing', 'retake', 'lock', 'total'].map(missionLabelOf)).toEqual(['urgent', 'onGoing', 'retake', 'lock', 'available'])
   })

@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { missionService } from '../../api/services/missionService'
-import { toWholeNumber } from '../../api/types'
 import type {
   MissionCalendarDay,
   MissionCalendarQuery,
@@ -45,16 +44,6 @@ export const getDataEventCalendar = createLatestThunk('mission/getDataEventCalen
 /** The label a tab asks for: the "total" tab asks for every mission. */
 export function missionLabelOf(tab: MissionTabId | string): string {
   return tab === 'total' ? 'available' : tab
-}
-
-/** The page to ask for next: the page just delivered plus one. */
-export function nextMissionPage(pagination: MissionPagination): number {
-  return toWholeNumber(pagination.page, 0) + 1
-}
-
-/** More pages exist while the tab's count exceeds what is loaded; a missing count means none. */
-export function hasMoreMission(pagination: MissionPagination, tab: MissionTabId | string, loaded: number): boolean {
-  return toWholeNumber(pagination[tab as keyof MissionPagination], 0) > loaded
 }
 
 const missionSlice = createSlice({

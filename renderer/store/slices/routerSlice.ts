@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 import { ELanguages } from '../../i18n'
 
 export interface RouterState {

@@ -151,7 +151,6 @@ const statisticsSlice = createSlice({
       }),
 })
 
-export const statisticsActions = statisticsSlice.actions
 // What the screens read of this slice.
 export const selectLoadingOverview = (state: { statistics: StatisticsState }) => state.statistics.loadingOverview
 export const selectLoadingParentSkills = (state: { statistics: StatisticsState }) => state.statistics.loadingParentSkills

@@ -105,7 +105,6 @@ const studentSlice = createSlice({
       }),
 })
 
-export const studentActions = studentSlice.actions
 // What the screens read of this slice.
 export const selectDataReportDonut = (state: { student: StudentState }) => state.student.dataReportDonut
 export const selectListDataQuizzkey = (state: { student: StudentState }) => state.student.listDataQuizzkey

@@ -1,5 +1,5 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
-import { PathsVocabulary } from '../../app/paths'
+import { PathsVocabulary } from '../../frame/paths'
 import { vocabService } from '../../api/services/vocabService'
 import type { ApiResult, PageMeta } from '../../api/types'
 import type {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { Paths } from '../../app/paths'
+import { Paths } from '../../frame/paths'
 
 // Small pure helpers shared across areas; none keeps state or touches the store, storage or network.
 
