@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, stillPage, test } from '../testing/e2e'
+import { expect, openScoreCard, signIn, stillPage, test } from '../testing/e2e'
 
 type Box = { x: number; y: number; width: number; height: number }
 
@@ -111,7 +111,7 @@ test('every student screen, a report, a review, a running test and its question 
   const card = page.getByTestId('score-card').first()
   await expect(card).toBeVisible({ timeout: 20_000 })
   await expectBelowBar(page, 'my-score')
-  await card.locator('.score-card__head').click()
+  await openScoreCard(card)
   await card.getByRole('button', { name: 'Report Detail' }).click()
   await expect(page.locator('.report-section').first()).toBeVisible({ timeout: 15_000 })
   await expect(page.getByRole('button', { name: /export pdf/i })).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, stillPage, test, type SignInAs } from '../testing/e2e'
+import { expect, openScoreCard, signIn, stillPage, test, type SignInAs } from '../testing/e2e'
 import type { HostWindow } from '../testing/hostWindow.mjs'
 
 // The page's content policy refuses nothing on any screen of the sample content: stored markup,
@@ -57,7 +57,7 @@ test('no screen of a student makes the content policy refuse anything, the discu
   for (const path of STUDENT_PAGES) await visit(page, path, seen, refusals)
 
   // My Scores: an attempt's review, the single-question sessions and a review of one.
-  await page.getByTestId('score-card').first().locator('.score-card__head').click()
+  await openScoreCard(page.getByTestId('score-card').first())
   await page.getByRole('button', { name: 'First Performance' }).first().click()
   await expect(page.getByRole('heading', { name: 'Review Performance' })).toBeVisible()
   await expect(page.locator('.loading.is-loading')).toHaveCount(0, { timeout: 15_000 })

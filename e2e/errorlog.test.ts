@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, framesDrawn, signIn, stillPage, test, type WorkerService } from '../testing/e2e'
+import { expect, framesDrawn, openScoreCard, signIn, stillPage, test, type WorkerService } from '../testing/e2e'
 
 // The Error Log as a student uses it: from the home card, searching and filtering, a question's
 // preview, a log reviewed and edited in the split view, Next onto a practice log and back to the
@@ -194,7 +194,7 @@ test('attempt scope: from a My Scores card only that attempt, and a later visit 
   await page.reload()
   const card = page.getByTestId('score-card').nth(1)
   await expect(card).toBeVisible({ timeout: 20_000 })
-  await card.locator('.score-card__head').click()
+  await openScoreCard(card)
   await card.getByRole('button', { name: 'Error Log' }).click()
   await expect(errorLogPage(page)).toBeVisible()
   await expect(errorLogPage(page).getByText('Error Log of Session:')).toContainText('Digital SAT Practice Test 1')

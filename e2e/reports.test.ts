@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, stillPage, test, transitionsDone } from '../testing/e2e'
+import { expect, openScoreCard, signIn, stillPage, test, transitionsDone } from '../testing/e2e'
 
 // The reports student (two pages of attempts, eleven reports) and her parent in a real browser:
 // the My Scores pager, a report walked down to the third page of rows, and the parent's read-only
@@ -48,13 +48,13 @@ test('my scores: the second page of attempts, a card of it and back on the same 
   await expect(undated).toContainText('Digital SAT Practice Test 5')
   await expect(undated.locator('.score-card__head')).not.toContainText('Time')
   const card = page.getByTestId('score-card').first()
-  await card.locator('.score-card__head').click()
+  await openScoreCard(card)
   await card.getByRole('button', { name: 'First Performance' }).click()
   await expect(page.getByRole('heading', { name: 'Review Performance' })).toBeVisible()
   await page.getByRole('button', { name: 'Back' }).first().click()
   await expect(page.getByTestId('score-card')).toHaveCount(2, { timeout: 20_000 })
   await expect(page.locator('.ant-pagination-item-active')).toHaveText('2')
-  await page.getByTestId('score-card').first().locator('.score-card__head').click()
+  await openScoreCard(page.getByTestId('score-card').first())
   await page.getByTestId('score-card').first().getByRole('button', { name: 'Skill Stats' }).click()
   await expect(page.getByRole('dialog', { name: 'Skill Stats' })).toBeVisible()
 })

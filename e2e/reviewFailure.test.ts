@@ -1,4 +1,4 @@
-import { expect, signIn, stillPage, test, type Look } from '../testing/e2e'
+import { expect, openScoreCard, signIn, stillPage, test, type Look } from '../testing/e2e'
 
 // An attempt's review whose read fails, in the real window: the page says the review could not be
 // loaded and offers "Try again", which brings it; a read the service refuses shows its reason.
@@ -27,7 +27,7 @@ for (const { look, fault, says } of cases) {
     await page.evaluate(() => localStorage.setItem('path', '/my-score'))
     await page.reload()
     const card = page.getByTestId('score-card').first()
-    await card.locator('.score-card__head').click()
+    await openScoreCard(card)
     await service.fault(HISTORY, fault)
     await card.getByRole('button', { name: 'First Performance' }).click()
 
@@ -53,7 +53,7 @@ for (const look of [
     await page.evaluate(() => localStorage.setItem('path', '/my-score'))
     await page.reload()
     const card = page.getByTestId('score-card').first()
-    await card.locator('.score-card__head').click()
+    await openScoreCard(card)
     await card.getByRole('button', { name: 'Report Detail' }).click()
     await page.getByRole('button', { name: 'Detailed Analysis' }).click()
     await page.locator('.analysis-card__row').first().click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, transitionsDone } from '../testing/e2e'
+import { expect, openScoreCard, signIn, test, transitionsDone } from '../testing/e2e'
 
 // My Scores and the test report as a student walks them: an attempt card, its report, the analysis,
 // a skill's rows, the question review with its summary grid, and the way back.
@@ -43,7 +43,7 @@ test('report: summary, analysis, a skill, its rows, the review with its grid and
   await signIn(page)
   await openMyScore(page)
   const card = page.getByTestId('score-card').first()
-  await card.locator('.score-card__head').click()
+  await openScoreCard(card)
   await card.getByRole('button', { name: 'Report Detail' }).click()
   await expect(page.getByRole('heading', { name: 'Report', exact: true })).toBeVisible()
   await expect(page.locator('.report-section').first()).toBeVisible({ timeout: 15_000 })
@@ -120,7 +120,7 @@ test('export: a successful export is confirmed, and a failing export says so', a
   await signIn(page)
   await openMyScore(page)
   const card = page.getByTestId('score-card').first()
-  await card.locator('.score-card__head').click()
+  await openScoreCard(card)
   await card.getByRole('button', { name: 'Report Detail' }).click()
   await expect(page.locator('.report-section').first()).toBeVisible({ timeout: 15_000 })
   await page.getByRole('button', { name: 'EXPORT PDF' }).click()

@@ -24,7 +24,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { test as base, expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { loadEnv } from 'vite'
 import { findChromium } from '../desktop/chromium'
 import { endProcessesUsing } from './hostApp'
@@ -467,6 +467,19 @@ export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   )
+}
+
+/**
+ * Opens an attempt card as its user does: a press on its head, then its buttons once the card has
+ * stopped opening. While the body grows, the driver scrolls a button still clipped by it into view
+ * inside the body, the growth scrolls it back down, and a press that starts on the button can end
+ * beside it: the driver checks only the first event of a click, and no click reaches the button.
+ */
+export async function openScoreCard(card: Locator, options?: { timeout?: number }): Promise<void> {
+  const head = card.locator('.score-card__head')
+  await head.click(options)
+  await expect(head).toHaveAttribute('aria-expanded', 'true')
+  await transitionsDone(card.page())
 }
 
 /** Nothing half-way, before a picture: no toast (each is closed, not waited out) and no transition running. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { APP_NAME, PROJECT, closeWindow, hostCopy, isOnScreen, startHost, stopHost, windowsTitled, type HostProcess } from '../../testing/hostApp'
-import { BUILT_SERVICE_ORIGIN, signIn, startBuiltService } from '../../testing/e2e'
+import { BUILT_SERVICE_ORIGIN, openScoreCard, signIn, startBuiltService } from '../../testing/e2e'
 import { APP_ORIGIN, startHostWindow, type HostWindow } from '../../testing/hostWindow.mjs'
 import { findChromium } from '../../desktop/chromium'
 
@@ -128,7 +128,7 @@ test('an export from a window driven through its debugging port lands in the dow
     await page.evaluate(() => localStorage.setItem('path', '/my-score'))
     await page.reload()
     const card = page.getByTestId('score-card').first()
-    await card.locator('.score-card__head').click({ timeout: 20_000 })
+    await openScoreCard(card, { timeout: 20_000 })
     await card.getByRole('button', { name: 'Report Detail' }).click()
     await expect(page.locator('.report-section').first()).toBeVisible({ timeout: 15_000 })
     await page.getByRole('button', { name: 'EXPORT PDF' }).click()
