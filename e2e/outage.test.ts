@@ -67,8 +67,8 @@ test('after the service came back, signing in again finds the settings whole', a
     await service.start()
   }
   await expect(notice(page)).toHaveCount(0, { timeout: 15_000 })
-  // The restarted service knows no session: the next call ends this one, as a restart of the real one would.
-  await entry(page, 'Leaderboard').click()
+  // The screen in view asks again once the service answers; the restarted service knows no session,
+  // so that call ends this one by itself, as a restart of the real one would.
   await expect(page.getByRole('button', { name: 'Student', exact: true })).toBeVisible()
   // Signed in again in the same page, without a reload that would read the settings afresh.
   await page.getByRole('button', { name: 'Student', exact: true }).click()

@@ -25,6 +25,18 @@ const LOOKS: (Look & { width: number; height: number })[] = [
   { theme: 'light', lang: 'vi', width: 1920, height: 1080 },
 ]
 
+/** Opens `path` in `look`, signing in on the first look only: the looks after it change the stored theme and language. */
+async function openInLook(page: Page, look: (typeof LOOKS)[number], path: string) {
+  await page.setViewportSize({ width: look.width, height: look.height })
+  if (look === LOOKS[0]) await signIn(page, { ...look, pointerAway: true })
+  await page.evaluate(({ theme, lang, path }) => {
+    localStorage.setItem('tavi.theme', theme ?? 'light')
+    localStorage.setItem('tavi.language', lang ?? 'en')
+    localStorage.setItem('path', path)
+  }, { ...look, path })
+  await page.reload()
+}
+
 for (const look of LOOKS) {
   test(`a comment past its cap is refused with the service's message and stays typed (${look.theme}, ${look.lang}, ${look.width})`, async ({ page, service }) => {
     await page.setViewportSize({ width: look.width, height: look.height })
@@ -52,14 +64,7 @@ for (const look of LOOKS) {
 
 test("a nick name past its cap is refused with the service's message and stays typed", async ({ page }) => {
   for (const look of LOOKS) {
-    await page.setViewportSize({ width: look.width, height: look.height })
-    if (look === LOOKS[0]) await signIn(page, { ...look, pointerAway: true })
-    await page.evaluate(({ theme, lang }) => {
-      localStorage.setItem('tavi.theme', theme ?? 'light')
-      localStorage.setItem('tavi.language', lang ?? 'en')
-      localStorage.setItem('path', '/profile')
-    }, look)
-    await page.reload()
+    await openInLook(page, look, '/profile')
     const nick = page.getByLabel(/Nick name/)
     await expect(nick).toBeVisible()
     const long = 'N'.repeat(150)
@@ -95,14 +100,7 @@ test("an edit of an own comment past its cap is refused with the service's messa
   const long = `${'A longer second thought. '.repeat(210)}end`
   expect(long.length).toBeGreaterThan(5000)
   for (const look of LOOKS) {
-    await page.setViewportSize({ width: look.width, height: look.height })
-    if (look === LOOKS[0]) await signIn(page, { ...look, pointerAway: true })
-    await page.evaluate(({ theme, lang }) => {
-      localStorage.setItem('tavi.theme', theme ?? 'light')
-      localStorage.setItem('tavi.language', lang ?? 'en')
-      localStorage.setItem('path', '/top-comment')
-    }, look)
-    await page.reload()
+    await openInLook(page, look, '/top-comment')
     const first = page.locator('.discussion-card').first()
     await first.locator('.discussion-card__head').click()
     await first.getByRole('button', { name: /^(Comment|Bình luận)/ }).click()

@@ -67,9 +67,12 @@ test('a hostile page script reaches the host through context only: every other w
     // Time for anything the attacks set off to show.
     await new Promise((resolve) => setTimeout(resolve, 1500))
 
-    await test.step('the page sees context with its nine members and nothing of the layer', () => {
+    await test.step('the page sees context with its eleven members and nothing of the layer', () => {
       expect(results.globals).toEqual([])
-      expect(results.contextMembers).toEqual(['openExternal', 'updateMessage', 'onUpdateProgress', 'cancelUpdate', 'getAppVersion', 'checkForUpdates', 'getDeviceInfo', 'onFcmToken', 'onNotificationClicked'])
+      expect(results.contextMembers).toEqual([
+        'openExternal', 'updateMessage', 'onUpdateProgress', 'cancelUpdate', 'getAppVersion', 'checkForUpdates',
+        'getDeviceInfo', 'onFcmToken', 'onNotificationClicked', 'keepTestRecords', 'holdTestLeave',
+      ])
       expect(results.shadowRoot).toBe('null')
       expect(results.readable).toBe('')
       expect(results.windows).toEqual(['null', 'null'])
