@@ -25,12 +25,8 @@ export const PATH_KEY = 'path'
 export const TYPE_USER_KEY = 'typeUser'
 export const SHOW_403_NOTIFICATION_KEY = 'show_403_notification'
 
-/**
- * The keys a crash must not cost: the running test's position, attempt, course, kept answers and
- * break, and the route that reopens it. The host keeps them on disk (see store/durableRecords.ts).
- */
-export const DURABLE_KEYS: readonly string[] = [
-  PATH_KEY,
+/** The test-in-progress keys that let an interrupted test resume after a restart. */
+export const TEST_IN_PROGRESS_KEYS: readonly string[] = [
   STORAGE.indexSection,
   STORAGE.currentIDQuizz,
   STORAGE.currentIDSection,
@@ -39,6 +35,12 @@ export const DURABLE_KEYS: readonly string[] = [
   STORAGE.keptAnswers,
   STORAGE.breakEndsAt,
 ]
+
+/**
+ * The keys a crash must not cost: the running test's and the route that reopens it. The host keeps
+ * them on disk (see store/durableRecords.ts).
+ */
+export const DURABLE_KEYS: readonly string[] = [PATH_KEY, ...TEST_IN_PROGRESS_KEYS]
 
 /** When those keys were last handed to the host; read by the host's restore as well, so fixed. */
 export const RECORDS_AT_KEY = 'tavi.recordsAt'

@@ -4,10 +4,10 @@ import { makeStore, rootReducer } from '.'
 import { routerActions } from './slices/routerSlice'
 import { authActions } from './slices/authSlice'
 import { myScoreActions } from './slices/myScoreSlice'
-import { quizzActions, TEST_IN_PROGRESS_KEYS } from './slices/quizzSlice'
+import { quizzActions } from './slices/quizzSlice'
 import { reportActions } from './slices/reportSlice'
 import { localToken } from '../api/localToken'
-import { PATH_KEY, STORAGE, TYPE_USER_KEY } from '../api/storage'
+import { PATH_KEY, STORAGE, TEST_IN_PROGRESS_KEYS, TYPE_USER_KEY } from '../api/storage'
 
 const TOKEN = { id: 'student-1', accessToken: 'a', refreshToken: 'a', countRefreshToken: 0 }
 

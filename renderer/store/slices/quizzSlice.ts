@@ -1,6 +1,5 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 import { quizzService } from '../../api/services/quizzService'
-import { STORAGE } from '../../api/storage'
 import { sectionDeadline } from '../../api/records/quizz'
 import type { AnswerEntry, ChildSection, CurrentCourse, HighlightNote, KeptHighlight, MarkEntry, QuizSection, SectionTiming, SubAnswer } from '../../api/records/quizz'
 import { dataOf, recordOf } from '../../api/records/read'
@@ -76,17 +75,6 @@ export const fetchStartTime = createAsyncThunk<Awaited<ReturnType<typeof quizzSe
 /** A `fetchStartTime` dispatch that was answered and still left the section without a clock to run on. */
 export const startTimeMissing = (action: { type: string }, state: { quizz: QuizzState }) =>
   fetchStartTime.fulfilled.match(action) && Object.keys(state.quizz.dataStartTime).length === 0
-
-/** The test-in-progress keys that let an interrupted test resume after a restart. */
-export const TEST_IN_PROGRESS_KEYS: readonly string[] = [
-  STORAGE.indexSection,
-  STORAGE.currentIDQuizz,
-  STORAGE.currentIDSection,
-  STORAGE.listIDQuizz,
-  STORAGE.dataCurrentCourse,
-  STORAGE.keptAnswers,
-  STORAGE.breakEndsAt,
-]
 
 const quizzSlice = createSlice({
   name: 'quizz',
