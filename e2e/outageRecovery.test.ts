@@ -12,7 +12,7 @@ import { startPassThrough, type PassThrough } from '../testing/passThrough'
 // open comment thread says it is cut off and fills in what it missed; a start without the service
 // keeps its session and opens signed in once the service answers.
 
-const SCREENS = '/tmp/shots/i46b'
+const SCREENS = 'test-results/screens'
 const THREAD_QUESTION = 'question-section-rw-1-1'
 
 test.beforeEach(async ({ service }) => {
