@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from '../testing/e2e'
+import { expect, signIn, signInFromRoleScreen, test } from '../testing/e2e'
 import { shown } from './parentSteps'
 
 // The service goes away while a student is signed in, and comes back: the app says so while it is
@@ -71,12 +71,7 @@ test('after the service came back, signing in again finds the settings whole', a
   // so that call ends this one by itself, as a restart of the real one would.
   await expect(page.getByRole('button', { name: 'Student', exact: true })).toBeVisible()
   // Signed in again in the same page, without a reload that would read the settings afresh.
-  await page.getByRole('button', { name: 'Student', exact: true }).click()
-  await page.getByRole('button', { name: /get started/i }).click()
-  await page.getByPlaceholder(/email/i).fill('student@tavi.test')
-  await page.getByPlaceholder(/password/i).fill('Student@123')
-  await page.getByRole('button', { name: /log-in/i }).click()
-  await expect(menu(page)).toBeVisible()
+  await signInFromRoleScreen(page)
   await expectSettingsShown(page)
 })
 

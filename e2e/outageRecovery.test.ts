@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { findChromium } from '../desktop/chromium'
-import { expect, stillPage, test, type Look, type WorkerService } from '../testing/e2e'
+import { expect, signInFromRoleScreen, stillPage, test, type Look, type WorkerService } from '../testing/e2e'
 import { startHostWindow, type HostWindow } from '../testing/hostWindow.mjs'
 import { startPassThrough, type PassThrough } from '../testing/passThrough'
 
@@ -60,12 +60,7 @@ async function signInHere(page: Page, look: Required<Look>, role: 'Student' | 'P
     localStorage.setItem('tavi.language', lang)
   }, look)
   await page.reload()
-  await page.getByRole('button', { name: role, exact: true }).click()
-  await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
-  await page.getByPlaceholder(/email/i).fill(email)
-  await page.getByPlaceholder(/password|mật khẩu/i).fill(role === 'Student' ? 'Student@123' : 'Parent@123')
-  await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
-  await expect(menu(page)).toBeVisible()
+  await signInFromRoleScreen(page, { role, email })
 }
 
 async function shot(page: Page, name: string) {

@@ -315,7 +315,8 @@ async function answerHostBoxes(page: Page, session: CDPSession): Promise<void> {
 }
 
 /** The window's `goto` takes the paths a plain browser's tab takes, at the app's origin. */
-function takePaths(page: Page): void {
+/** The window's `goto` takes the app's paths, as a page of the browser does. */
+export function takePaths(page: Page): void {
   const goto = page.goto.bind(page)
   page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
 }
@@ -533,13 +534,18 @@ export interface SignInAs extends Look {
 export async function signIn(page: Page, { role = 'Student', email, pointerAway = false, ...look }: SignInAs = {}): Promise<void> {
   await storeLook(page, look)
   await page.goto('/')
+  await signInFromRoleScreen(page, { role, email })
+  if (pointerAway) await page.mouse.move(700, 600)
+}
+
+/** From the role screen on view, signs in as a user does; resolves once the menu shows. */
+export async function signInFromRoleScreen(page: Page, { role = 'Student', email }: Pick<SignInAs, 'role' | 'email'> = {}): Promise<void> {
   await page.getByRole('button', { name: role, exact: true }).click()
   await page.getByRole('button', { name: /get started|bắt đầu/i }).click()
   await page.getByPlaceholder(/email/i).fill(email ?? (role === 'Student' ? 'student@tavi.test' : 'parent@tavi.test'))
   await page.getByPlaceholder(/password|mật khẩu/i).fill(role === 'Student' ? 'Student@123' : 'Parent@123')
   await page.getByRole('button', { name: /log-in|đăng nhập/i }).click()
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible()
-  if (pointerAway) await page.mouse.move(700, 600)
 }
 
 /**

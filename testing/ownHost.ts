@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process'
 import type { Page } from '@playwright/test'
 import { findChromium } from '../desktop/chromium'
-import type { WorkerService } from './e2e'
-import { APP_ORIGIN, startHostWindow, type HostWindow } from './hostWindow.mjs'
+import { takePaths, type WorkerService } from './e2e'
+import { startHostWindow, type HostWindow } from './hostWindow.mjs'
 
 // A host a test starts, stops, kills and starts again itself, on a user folder of its own.
 
@@ -21,8 +21,7 @@ export async function openOwnHost(hostApp: string, hostDisplay: string, service:
     env: { APP_TEST_FAKE_MEDIA: '1', DISPLAY: hostDisplay },
   })
   const page = window.page as Page
-  const goto = page.goto.bind(page)
-  page.goto = (url, options) => goto(new URL(url, `${APP_ORIGIN}/`).href, options)
+  takePaths(page)
   return { window, page }
 }
 
